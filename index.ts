@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { registerQuro } from '@/app/register';
+
+registerQuro(registerRootComponent);
