@@ -1,11 +1,122 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder root; the real frame (query cache, contexts, stack) replaces this.
-export default function App(_props: { latestBleedingTracking?: unknown }) {
+import { DialogHost } from '@/components/dialogs';
+import { WebViewPage } from '@/components/WebViewPage';
+import { LocalizationProvider } from '@/localization';
+import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
+import { ProvidersScreen } from '@/screens/providers/ProvidersScreen';
+import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
+import { SupportDetailScreen } from '@/screens/support/SupportDetailScreen';
+import { SupportScreen } from '@/screens/support/SupportScreen';
+import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { palette } from '@/theme/palette';
+import { useAppFonts } from '@/theme/fonts';
+
+import { linking } from '@/app/navigation';
+import { queryClient } from '@/app/queryClient';
+import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
+import { ROUTE_TITLES, type RootStackParamList } from '@/app/routes';
+import { runStartupTasks } from '@/app/startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Fonts normally load in a moment; past this the screens show with fallback fonts rather than not at all.
+export const FONT_WAIT_MS = 2500;
+
+function useFontsOrTimeout(): boolean {
+  const loaded = useAppFonts();
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    const timer = setTimeout(() => setTimedOut(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded]);
+  return loaded || timedOut;
+}
+
+function StatusBars() {
+  const scheme = useColorScheme();
+  const android = Platform.OS === 'android';
   return (
-    <View>
-      <Text>Quro</Text>
-    </View>
+    <>
+      {/* Dark content first; this library no longer sets a bar background (edge-to-edge), the second one does. */}
+      <ExpoStatusBar style="dark" />
+      {/* Rendered second, so it wins where the two differ. */}
+      <StatusBar
+        barStyle={android || scheme === 'dark' ? 'light-content' : 'dark-content'}
+        backgroundColor={android ? palette.black : palette.white}
+      />
+    </>
   );
 }
+
+function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="welcome" component={WelcomeScreen} options={{ title: ROUTE_TITLES.welcome }} />
+      <Stack.Screen name="welcomeForm" component={QuestionnaireScreen} options={{ title: ROUTE_TITLES.welcomeForm }} />
+      <Stack.Screen
+        name="providers"
+        component={ProvidersScreen}
+        options={{ title: ROUTE_TITLES.providers, animation: 'fade' }}
+      />
+      <Stack.Screen
+        name="providerDetail"
+        component={ProviderDetailScreen}
+        options={{ title: ROUTE_TITLES.providerDetail }}
+      />
+      <Stack.Screen name="support" component={SupportScreen} options={{ title: ROUTE_TITLES.support, animation: 'fade' }} />
+      <Stack.Screen
+        name="supportDetail"
+        component={SupportDetailScreen}
+        options={{ title: ROUTE_TITLES.supportDetail }}
+      />
+      <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ title: ROUTE_TITLES.WebViewPage }} />
+    </Stack.Navigator>
+  );
+}
+
+export type AppProps = { latestBleedingTracking?: unknown };
+
+/** The feature's root: request cache, root context, strings, safe area, status bar and the route stack. */
+export default function App({ latestBleedingTracking }: AppProps) {
+  const rootValue = useMemo(
+    () => ({ latestBleedingTracking: toLatestBleedingTracking(latestBleedingTracking) }),
+    [latestBleedingTracking],
+  );
+  const fontsReady = useFontsOrTimeout();
+
+  useEffect(() => {
+    void runStartupTasks();
+  }, []);
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <RootContext.Provider value={rootValue}>
+        <LocalizationProvider>
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.container}>
+              <StatusBars />
+              {fontsReady ? (
+                <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
+                  <RootStack />
+                </NavigationContainer>
+              ) : null}
+              <DialogHost />
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </LocalizationProvider>
+      </RootContext.Provider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: palette.white },
+});

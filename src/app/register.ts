@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
-
 import App from '@/app/App';
+import { registerWithHost, type Register } from '@/app/hostEntry';
 
-type Register = (component: ComponentType<{ latestBleedingTracking?: unknown }>) => void;
+export { APP_NAME } from '@/app/hostEntry';
 
 /** Registers the feature's root with the host under the name "Quro". */
 export function registerQuro(register: Register): void {
-  register(App);
+  registerWithHost(register, App);
 }

@@ -1,0 +1,186 @@
+// Root and start-up: first screen, policy warm-up over HTTP, zip database preparation, and the demo host.
+const { test, after, before } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { openApp, readStorage, byTestId, directoryRequests, HOST_URL } = require('./lib/harness');
+
+const POLICY_PATHS = {
+  waitingPeriods: '/policy/waiting-periods',
+  policyMinors: '/policy/minors',
+  gestationalLimits: '/policy/gestational-limits',
+};
+
+async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+async function policiesStored(page) {
+  const stored = await readStorage(page);
+  return Object.keys(POLICY_PATHS).every((key) => key in stored) ? stored : undefined;
+}
+
+test('start-up: welcome first, policy tables fetched once and kept, no refetch after a reload', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    assert.match(await app.page.title(), /Find care/);
+
+    const stored = await waitFor(() => policiesStored(app.page), { message: 'the three policy tables in localStorage' });
+    for (const [key, path] of Object.entries(POLICY_PATHS)) {
+      assert.equal(directoryRequests(app.requests, path).length, 1, `${path} requested once`);
+      const body = JSON.parse(stored[key]);
+      assert.equal(typeof body, 'object', `${key} holds the parsed body`);
+      assert.ok(body !== null);
+    }
+    const [first] = directoryRequests(app.requests, POLICY_PATHS.waitingPeriods);
+    assert.match(first.headers.authorization, /^Bearer [0-9a-f-]{36}$/);
+
+    const before = app.requests.length;
+    await app.page.reload();
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    await app.page.waitForLoadState('networkidle');
+    const afterReload = app.requests.slice(before);
+    for (const path of Object.values(POLICY_PATHS)) {
+      assert.equal(directoryRequests(afterReload, path).length, 0, `${path} not requested again`);
+    }
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('start-up: a stored policy table is not fetched, the missing one is', async () => {
+  const app = await openApp({
+    storage: { waitingPeriods: { waiting_periods: {} }, gestationalLimits: { gestational_limits: {} } },
+  });
+  try {
+    await waitFor(() => policiesStored(app.page), { message: 'policyMinors stored' });
+    assert.equal(directoryRequests(app.requests, POLICY_PATHS.policyMinors).length, 1);
+    assert.equal(directoryRequests(app.requests, POLICY_PATHS.waitingPeriods).length, 0);
+    assert.equal(directoryRequests(app.requests, POLICY_PATHS.gestationalLimits).length, 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('start-up: answers whose deletion date has come are purged, later ones stay', async () => {
+  const today = new Date();
+  const iso = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  for (const [deleteDataOn, kept] of [
+    [iso(today), false],
+    [iso(tomorrow), true],
+  ]) {
+    const app = await openApp({
+      storage: { 'quro-storage': { userResponse: { zipCode: '10001', weeksPregnant: '7', deleteDataOn } }, 'quro-notes-storage': { 1: 'n' } },
+    });
+    try {
+      await byTestId(app.page, 'screen-welcome').waitFor();
+      await waitFor(() => policiesStored(app.page), { message: 'start-up done' });
+      const stored = await waitFor(async () => {
+        const s = await readStorage(app.page);
+        return kept || !('quro-storage' in s) ? s : undefined;
+      }, { timeout: 5000, message: 'purge' });
+      assert.equal('quro-storage' in stored, kept, `deleteDataOn ${deleteDataOn}`);
+      assert.equal(stored['quro-notes-storage'], JSON.stringify({ 1: 'n' }), 'notes survive the purge');
+    } finally {
+      await app.close();
+    }
+  }
+});
+
+test('start-up: the zip-code database working copy is prepared in the browser', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    const size = await waitFor(() => app.page.evaluate(workingCopySize), { message: 'a data.db working copy' });
+    assert.ok(size >= 1500000, `working copy of ${size} bytes`);
+  } finally {
+    await app.close();
+  }
+});
+
+// Runs in the page: the size of a "data.db" kept in IndexedDB or the Cache API, or 0.
+async function workingCopySize() {
+  const sizeOf = (value) => {
+    if (!value) return 0;
+    if (typeof value.byteLength === 'number') return value.byteLength;
+    if (typeof value.size === 'number') return value.size;
+    if (typeof value === 'object') {
+      for (const inner of Object.values(value)) {
+        const n = sizeOf(inner);
+        if (n) return n;
+      }
+    }
+    return 0;
+  };
+  if (typeof caches !== 'undefined') {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (/data\.db/.test(request.url)) return (await (await cache.match(request)).arrayBuffer()).byteLength;
+      }
+    }
+  }
+  if (indexedDB.databases) {
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      try {
+        for (const storeName of db.objectStoreNames) {
+          const all = await new Promise((resolve, reject) => {
+            const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          for (const value of all) {
+            const n = sizeOf(value);
+            if (n >= 1500000) return n;
+          }
+        }
+      } finally {
+        db.close();
+      }
+    }
+  }
+  return 0;
+}
+
+test('demo host: starts the feature with the tracked date and closes the frame on dismiss', async () => {
+  const app = await openApp({ url: HOST_URL });
+  try {
+    const { page } = app;
+    await byTestId(page, 'host-tracked-date').fill('2024-03-05');
+    await byTestId(page, 'host-start').click();
+    const frameElement = await byTestId(page, 'host-frame').elementHandle();
+    const frame = await frameElement.contentFrame();
+    await byTestId(frame, 'screen-welcome').waitFor();
+    assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), '2024-03-05');
+
+    // A message that does not come from the framed feature changes nothing.
+    await page.evaluate(() => window.postMessage({ type: 'quro:dismiss' }, window.location.origin));
+    await page.waitForTimeout(200);
+    assert.equal(await byTestId(page, 'host-frame').count(), 1);
+
+    const back = byTestId(frame, 'app-header.back');
+    if (await back.count()) {
+      await back.first().click();
+    } else {
+      // The Welcome header is not built yet: send what its back control sends.
+      await frame.evaluate(() => window.parent.postMessage({ type: 'quro:dismiss' }, window.location.origin));
+    }
+    await page.getByText('Closed by the feature').waitFor();
+    assert.equal(await byTestId(page, 'host-frame').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,103 @@
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.db': 'application/octet-stream',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+// An empty same-origin page: the harness seeds localStorage here before the app loads.
+const BLANK_PATH = '/__e2e/blank.html';
+const BLANK_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+
+/**
+ * Serves a web export: files by path, index.html for any other path (the app's own router handles it),
+ * plus the harness's blank page. Paths are resolved inside `root` only.
+ */
+function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {} }) {
+  const rootDir = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url, 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (pathname === BLANK_PATH) {
+      send(res, req, 200, 'text/html; charset=utf-8', Buffer.from(BLANK_PAGE));
+      return;
+    }
+    if (extraFiles[pathname]) {
+      sendFile(res, req, extraFiles[pathname]);
+      return;
+    }
+    const file = path.resolve(rootDir, '.' + path.posix.normalize(pathname));
+    if (file !== rootDir && !file.startsWith(rootDir + path.sep)) {
+      res.writeHead(403).end();
+      return;
+    }
+    fs.stat(file, (err, stat) => {
+      if (!err && stat.isFile()) return sendFile(res, req, file);
+      if (!err && stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
+        return sendFile(res, req, path.join(file, 'index.html'));
+      }
+      // Missing files with an extension are real 404s; anything else is an app route.
+      if (path.extname(pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      sendFile(res, req, path.join(rootDir, 'index.html'));
+    });
+  });
+  return new Promise((resolve, reject) => {
+    server.on('error', reject);
+    server.listen(port, host, () => {
+      const address = server.address();
+      resolve({
+        url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`,
+        port: address.port,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
+
+function sendFile(res, req, file) {
+  fs.readFile(file, (err, body) => {
+    if (err) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    send(res, req, 200, MIME[path.extname(file).toLowerCase()] || 'application/octet-stream', body);
+  });
+}
+
+function send(res, req, status, type, body) {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+module.exports = { startStaticServer, BLANK_PATH, MIME };

@@ -1,0 +1,84 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { CommonActions, NavigationContext, type NavigationProp } from '@react-navigation/native';
+
+import { QuroNavigation } from '@/app/quroNavigation';
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { useUserDataStorage } from '@/storage/useStores';
+import { Icon } from '@/theme/Icon';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+/** `navLink` value that hands control back to the host app instead of navigating. */
+export const BACK_TO_NATIVE = 'backToNative';
+
+/** Routes a header can lead to by name: those that need no parameters. */
+export type HeaderRoute = Exclude<RouteName, 'providerDetail' | 'supportDetail'>;
+
+export type AppHeaderProps = ViewProps & {
+  title: string;
+  /** A route name, "backToNative" to close the feature, or absent to go back one screen. */
+  navLink?: HeaderRoute | typeof BACK_TO_NATIVE;
+};
+
+type Navigation = NavigationProp<RootStackParamList>;
+
+/** Name of the route on top of the stack, i.e. the screen being shown. */
+function topRouteName(navigation: Navigation | undefined): string | undefined {
+  const state = navigation?.getState();
+  if (!state) return undefined;
+  return state.routes[state.index]?.name;
+}
+
+export function AppHeader({ title, navLink, style, testID = 'app-header', ...rest }: AppHeaderProps) {
+  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  const userData = useUserDataStorage();
+
+  const onPress = async () => {
+    const leaving = topRouteName(navigation);
+    if (leaving !== undefined) {
+      const record = await userData.getUserDataStoredData();
+      // Without a readable record a write would drop the other fields (the onboarding flag); skip it.
+      if (record !== undefined) await userData.saveUserDataStorage({ ...record, prevRoute: leaving });
+    }
+    if (navLink === BACK_TO_NATIVE) {
+      QuroNavigation.dismiss();
+    } else if (navLink !== undefined) {
+      navigation?.dispatch(CommonActions.navigate({ name: navLink, params: { from: leaving } }));
+    } else if (navigation?.canGoBack()) {
+      navigation.goBack();
+    }
+  };
+
+  return (
+    <View testID={testID} {...rest} style={[styles.bar, style]}>
+      <Pressable
+        testID={`${testID}.back`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Icon name="arrow-left" size={18} color={palette.light.primary} />
+        <Text fontVariant="medium" weight="500" color={palette.light.primary} style={styles.title}>
+          {title}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.black,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 24 },
+  title: { marginLeft: 8 },
+});

@@ -1,0 +1,83 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { openLink } from '@/components/openLink';
+import { accentTint, fixedColors, palette } from '@/theme/palette';
+
+export type ButtonShape = 'default' | 'square';
+export type ButtonColor = 'primary' | 'lightPrimary' | 'primaryInverse' | 'white' | 'transparent';
+
+export type ButtonProps = Omit<PressableProps, 'style' | 'onPress' | 'children'> & {
+  children?: React.ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  shape?: ButtonShape;
+  color?: ButtonColor;
+  /** Opened after `onPress`: web addresses in the in-app browser, anything else through the link opener. */
+  linkingUrl?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Navigation = NavigationProp<RootStackParamList>;
+
+/**
+ * Opens a button's link. The "http" test is a plain case-sensitive substring test, so "HTTPS://…" goes
+ * to the link opener; the browser screen itself shows only http(s) addresses.
+ */
+export function openButtonLink(url: string, navigation: Navigation | undefined): void {
+  if (url.includes('http')) {
+    navigation?.navigate('WebViewPage', { url });
+    return;
+  }
+  // A link the opener cannot open fails silently; openLink has logged it.
+  openLink(url).catch(() => undefined);
+}
+
+export function Button({
+  children,
+  onPress,
+  shape = 'default',
+  color = 'primary',
+  linkingUrl,
+  disabled = false,
+  style,
+  accessibilityRole = 'button',
+  ...rest
+}: ButtonProps) {
+  const navigation = useContext(NavigationContext) as Navigation | undefined;
+
+  const handlePress = (event: GestureResponderEvent) => {
+    if (disabled) return;
+    onPress?.(event);
+    if (linkingUrl) openButtonLink(linkingUrl, navigation);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled }}
+      {...rest}
+      disabled={disabled}
+      onPress={handlePress}
+      style={[styles.base, shape === 'default' && styles.pill, colorStyles[color], disabled && styles.disabled, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { padding: 12, alignItems: 'center', justifyContent: 'center' },
+  pill: { borderRadius: 100 },
+  disabled: { backgroundColor: fixedColors.disabled },
+});
+
+const colorStyles = StyleSheet.create({
+  primary: { backgroundColor: palette.light.primary },
+  lightPrimary: { backgroundColor: accentTint.a20 },
+  primaryInverse: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.light.primary },
+  white: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.black },
+  transparent: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.black },
+});

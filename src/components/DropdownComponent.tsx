@@ -1,0 +1,111 @@
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { SELECT_PLACEHOLDER } from '@/components/fixedTexts';
+import { convertToSentence } from '@/services/utilities';
+import { Icon } from '@/theme/Icon';
+import { accentTint, fixedColors, palette } from '@/theme/palette';
+import { FONT_FAMILY, Text } from '@/theme/Text';
+
+export type DropdownOption = { label: string; value: string };
+
+export type DropdownComponentProps<O extends DropdownOption = DropdownOption> = {
+  placeholder?: string;
+  options?: O[];
+  /** Matched on `value`; a record matching no option leaves the placeholder showing. */
+  defaultValue?: DropdownOption | null;
+  onChange?: (option: O, index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+type Row = { label: string; value: string; index: number; testID?: string };
+
+/** Labels show in sentence form; a label that cannot be converted shows as given. */
+export function sentenceLabel(label: unknown): string {
+  try {
+    return convertToSentence(label as string);
+  } catch {
+    return typeof label === 'string' ? label : String(label ?? '');
+  }
+}
+
+export function DropdownComponent<O extends DropdownOption = DropdownOption>({
+  placeholder = SELECT_PLACEHOLDER,
+  options = [],
+  defaultValue,
+  onChange,
+  style,
+  testID,
+  accessibilityLabel,
+}: DropdownComponentProps<O>) {
+  const [selectedValue, setSelectedValue] = useState<string | undefined>(defaultValue?.value);
+  const rows = useMemo<Row[]>(
+    () =>
+      options.map((o, index) => ({
+        label: sentenceLabel(o.label),
+        value: o.value,
+        index,
+        testID: testID ? `${testID}.item_${o.value}` : undefined,
+      })),
+    [options, testID],
+  );
+  if (options.length === 0) return null;
+
+  const selected = rows.find((r) => r.value === selectedValue);
+
+  return (
+    <Dropdown<Row>
+      testID={testID}
+      accessibilityLabel={accessibilityLabel ?? (selected ? selected.label : placeholder)}
+      itemTestIDField="testID"
+      itemAccessibilityLabelField="label"
+      data={rows}
+      labelField="label"
+      valueField="value"
+      value={selected ? selected.value : null}
+      placeholder={placeholder}
+      style={[styles.button, style]}
+      placeholderStyle={styles.buttonText}
+      selectedTextStyle={styles.buttonText}
+      containerStyle={styles.list}
+      activeColor={fixedColors.selectHighlight}
+      showsVerticalScrollIndicator={false}
+      renderLeftIcon={() =>
+        selected ? <Icon name="checkmark" size={18} color={palette.light.primary} style={styles.leftIcon} /> : null
+      }
+      renderRightIcon={(visible) => (
+        <Icon name={visible ? 'carrot-up' : 'carrot-down'} size={18} color={palette.light.primary} />
+      )}
+      renderItem={(row, isSelected) => (
+        <View style={[styles.item, isSelected && styles.itemSelected]}>
+          {isSelected ? <Icon name="checkmark" size={16} color={palette.light.primary} /> : <View style={styles.itemSpacer} />}
+          <Text>{row.label}</Text>
+        </View>
+      )}
+      onChange={(row) => {
+        setSelectedValue(row.value);
+        onChange?.(options[row.index], row.index);
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: accentTint.a10,
+    borderWidth: 1,
+    borderColor: palette.light.primary,
+    borderRadius: 2,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  buttonText: { fontSize: 16, lineHeight: 20, fontWeight: '500', fontFamily: FONT_FAMILY.medium, color: palette.black },
+  leftIcon: { marginRight: 8 },
+  list: { backgroundColor: fixedColors.selectList, borderRadius: 8, overflow: 'hidden' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 12 },
+  itemSelected: { backgroundColor: fixedColors.selectHighlight },
+  itemSpacer: { width: 16 },
+});

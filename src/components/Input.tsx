@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { NOTE_PLACEHOLDER } from '@/components/fixedTexts';
+import { Icon, type IconName } from '@/theme/Icon';
+import { accentTint, palette } from '@/theme/palette';
+import { FONT_FAMILY } from '@/theme/Text';
+
+export type InputProps = Omit<TextInputProps, 'style'> & {
+  variant?: 'default' | 'underline';
+  icon?: IconName;
+  placeholder?: string;
+  /** Applied to the text field itself. */
+  style?: StyleProp<TextStyle>;
+};
+
+export function Input({ variant = 'default', icon, placeholder = NOTE_PLACEHOLDER, style, accessibilityLabel, ...rest }: InputProps) {
+  return (
+    <View style={[styles.row, variant === 'underline' ? styles.underline : styles.default]}>
+      {icon ? <Icon name={icon} size={20} color={palette.light.primary} style={styles.icon} /> : null}
+      <TextInput
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={palette.Gray2}
+        {...rest}
+        style={[styles.field, style]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  default: { backgroundColor: accentTint.a20, borderWidth: 1, borderColor: palette.light.primary, marginBottom: 16 },
+  underline: { borderBottomWidth: 1, borderBottomColor: palette.light.primary },
+  icon: { marginLeft: 8 },
+  field: { flex: 1, fontSize: 16, color: palette.black, fontFamily: FONT_FAMILY.regular, padding: 10 },
+});

@@ -1,0 +1,21 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { A11Y_LOADING } from '@/components/fixedTexts';
+import { palette } from '@/theme/palette';
+
+export type LoadingOverlayProps = ViewProps;
+
+/** Covers its parent with a spinner; a caller's style replaces the cover placement (e.g. an in-flow list footer). */
+export function LoadingOverlay({ style, accessibilityLabel = A11Y_LOADING, testID = 'loading-overlay', ...rest }: LoadingOverlayProps) {
+  return (
+    <View testID={testID} {...rest} style={[styles.base, style ?? styles.cover]}>
+      <ActivityIndicator size="large" color={palette.light.primary} accessibilityLabel={accessibilityLabel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFillObject, zIndex: 500 },
+});

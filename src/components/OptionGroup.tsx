@@ -1,0 +1,126 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+
+import { Icon } from '@/theme/Icon';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+export type OptionItem<V = string> = {
+  key: string;
+  /** A text, or a composed element drawn unchanged. */
+  label: React.ReactNode;
+  value: V;
+  /** Screen-reader name for a composed label (a text label names itself). */
+  accessibilityLabel?: string;
+};
+
+export type OptionGroupProps<V = string> = Omit<ViewProps, 'children'> & {
+  options: OptionItem<V>[];
+  activeItem?: V;
+  onSelectItem?: (value: V) => void;
+};
+
+function OptionLabel({ label }: { label: React.ReactNode }) {
+  return typeof label === 'string' || typeof label === 'number' ? <Text style={styles.labelText}>{label}</Text> : <>{label}</>;
+}
+
+function nameOf(option: OptionItem<unknown>): string | undefined {
+  return option.accessibilityLabel ?? (typeof option.label === 'string' ? option.label : undefined);
+}
+
+/** Single choice: the caller holds the chosen value and passes it back as `activeItem`. */
+export function OptionGroup<V = string>({ options, activeItem, onSelectItem, testID, style, ...rest }: OptionGroupProps<V>) {
+  return (
+    <View accessibilityRole="radiogroup" testID={testID} style={[styles.column, style]} {...rest}>
+      {options.map((option) => {
+        const checked = option.value === activeItem;
+        return (
+          <Pressable
+            key={option.key}
+            testID={testID ? `${testID}.${option.key}` : undefined}
+            accessibilityRole="radio"
+            accessibilityState={{ checked }}
+            accessibilityLabel={nameOf(option)}
+            onPress={() => onSelectItem?.(option.value)}
+            style={styles.row}
+          >
+            <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
+            <OptionLabel label={option.label} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export type CheckboxListProps<V = string> = Omit<ViewProps, 'children'> & {
+  options: OptionItem<V>[];
+  defaultValues?: V[];
+  onChange?: (values: V[]) => void;
+};
+
+/** Multiple choice; holds its own selection, which a new non-empty `defaultValues` replaces. */
+export function CheckboxList<V = string>({ options, defaultValues, onChange, testID, style, ...rest }: CheckboxListProps<V>) {
+  const [selected, setSelected] = useState<V[]>(defaultValues ?? []);
+  // Compare by content: callers usually build a fresh array on every render.
+  const defaultsKey = JSON.stringify(defaultValues ?? []);
+  useEffect(() => {
+    const next = JSON.parse(defaultsKey) as V[];
+    if (next.length > 0) setSelected(next);
+  }, [defaultsKey]);
+
+  const toggle = (value: V) => {
+    const next = selected.includes(value) ? selected.filter((v) => v !== value) : [...selected, value];
+    setSelected(next);
+    onChange?.(next);
+  };
+
+  return (
+    <View testID={testID} style={[styles.column, style]} {...rest}>
+      {options.map((option) => {
+        const checked = selected.includes(option.value);
+        return (
+          <Pressable
+            key={option.key}
+            testID={testID ? `${testID}.${option.key}` : undefined}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked }}
+            accessibilityLabel={nameOf(option)}
+            onPress={() => toggle(option.value)}
+            style={styles.row}
+          >
+            <View style={[styles.box, checked && styles.boxChecked]}>
+              {checked ? <Icon name="checkmark" color={palette.white} /> : null}
+            </View>
+            <OptionLabel label={option.label} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  labelText: { flexShrink: 1 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.light.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: palette.light.primary },
+  box: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: palette.light.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxChecked: { backgroundColor: palette.light.primary },
+});

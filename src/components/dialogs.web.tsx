@@ -1,0 +1,104 @@
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+
+import { DEFAULT_OK, makeConfirmDialog, type ConfirmOptions, type DialogButton, type DialogsApi } from '@/components/dialogTypes';
+import { fixedColors, palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+// Browsers' window.confirm/alert block the page and cannot be styled or tested, so the web draws its own.
+type Pending = ConfirmOptions & { id: number; buttons: DialogButton[] };
+
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+const current = () => queue[0];
+
+export const showConfirm: DialogsApi['showConfirm'] = ({ title, message, buttons }) => {
+  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: DEFAULT_OK }] }];
+  emit();
+};
+
+export const showAlert: DialogsApi['showAlert'] = (title, message) => showConfirm({ title, message });
+
+export const confirmDialog = makeConfirmDialog(showConfirm);
+
+function close(dialog: Pending, button: DialogButton | undefined) {
+  queue = queue.filter((d) => d.id !== dialog.id);
+  emit();
+  button?.onPress?.();
+}
+
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribe, current, current);
+  const firstButton = useRef<ViewType>(null);
+
+  useEffect(() => {
+    if (!dialog) return;
+    firstButton.current?.focus?.();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+        if (cancel || dialog.buttons.length === 1) close(dialog, cancel ?? dialog.buttons[0]);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialog]);
+
+  if (!dialog) return null;
+  const titleId = `quro-dialog-title-${dialog.id}`;
+  const messageId = `quro-dialog-message-${dialog.id}`;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          testID="dialog"
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={titleId}
+          aria-describedby={dialog.message ? messageId : undefined}
+          style={styles.card}
+        >
+          <Text nativeID={titleId} size={18} fontVariant="medium" weight="500">
+            {dialog.title}
+          </Text>
+          {dialog.message ? (
+            <Text nativeID={messageId} style={styles.message}>
+              {dialog.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                ref={index === 0 ? firstButton : undefined}
+                testID={`dialog.button_${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => close(dialog, button)}
+                style={styles.button}
+              >
+                <Text color={button.style === 'destructive' ? palette.light.errorText : palette.light.primary} weight="500" fontVariant="medium">
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dialogs = { showConfirm, showAlert, confirmDialog, DialogHost } satisfies DialogsApi;
+
+/** Test hook: drops pending dialogs. */
+export function resetDialogsForTest() {
+  queue = [];
+  emit();
+}

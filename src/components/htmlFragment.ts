@@ -1,0 +1,51 @@
+import { parseFragment } from 'parse5';
+
+import { isSafeExternalUrl } from '@/services/utilities';
+
+export type HtmlText = { type: 'text'; data: string };
+export type HtmlElement = { type: 'element'; name: string; attribs: Record<string, string>; children: HtmlChild[] };
+export type HtmlChild = HtmlElement | HtmlText;
+
+type P5Node = {
+  nodeName: string;
+  tagName?: string;
+  value?: string;
+  attrs?: { name: string; value: string }[];
+  childNodes?: P5Node[];
+  content?: P5Node;
+};
+
+function convert(nodes: P5Node[] | undefined): HtmlChild[] {
+  const out: HtmlChild[] = [];
+  for (const node of nodes ?? []) {
+    if (node.nodeName === '#text') out.push({ type: 'text', data: node.value ?? '' });
+    else if (node.tagName) {
+      const attribs = Object.fromEntries((node.attrs ?? []).map((a) => [a.name, a.value]));
+      const children = convert(node.tagName === 'template' ? node.content?.childNodes : node.childNodes);
+      out.push({ type: 'element', name: node.tagName, attribs, children });
+    }
+    // comments and doctype carry nothing to draw
+  }
+  return out;
+}
+
+/** Parses a markup fragment the way browsers do: stray closing tags are dropped, unclosed elements run to the end. */
+export function parseHtmlFragment(html: string): HtmlChild[] {
+  return convert((parseFragment(typeof html === 'string' ? html : '') as unknown as P5Node).childNodes);
+}
+
+/** Collapses spaces and tabs as HTML does, but keeps line breaks: texts use them for lines and paragraphs. */
+export function normalizeText(data: string): string {
+  return data.replace(/\r\n?/g, '\n').replace(/[ \t\f]+/g, ' ');
+}
+
+export type LinkKind = 'none' | 'web' | 'tel' | 'unsafe';
+
+/** What a link's address may do: web pages open in the browser screen, tel: in the dialer, anything else nowhere. */
+export function linkKind(href: string | undefined): LinkKind {
+  if (href === undefined || href.trim() === '') return 'none';
+  if (!isSafeExternalUrl(href)) return 'unsafe';
+  return /^tel:/i.test(href) ? 'tel' : 'web';
+}
+
+export const BLOCK_ELEMENTS = new Set(['p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'section']);

@@ -1,0 +1,141 @@
+// What a state's policy entries say, turned into the lines of the state-law notice. No React here.
+import type { Translations } from '@/localization';
+import { dateExtract } from '@/services/utilities';
+
+/** The three cached policy bodies, as stored under their keys (any may be missing). */
+export type PolicyEntries = {
+  gestationalLimits: unknown;
+  waitingPeriods: unknown;
+  policyMinors: unknown;
+};
+
+export type StateLawData = {
+  /** Present when the state's record has a `banned_after_weeks_since_LMP` field, whatever it holds. */
+  limit?: { value: unknown };
+  /** The state's waiting hours (0 when missing); undefined without a record. */
+  waitingHours?: number;
+  /** True when a parent must be told or must agree; undefined without a record. */
+  minorsRule?: boolean;
+  /** Date of the gestational-limits record, "YYYY-MM-DD". */
+  updated?: string;
+};
+
+export const NO_STATE_LAW: StateLawData = {};
+
+// Fixed English texts of the notice, the same in both interface languages.
+export const STATE_LAWS_TITLE_SUFFIX = ' state laws';
+export const UPDATED_PREFIX = 'Updated ';
+export const UPDATED_UNKNOWN = 'Updated: No information';
+/** The dialer address is this prefix followed by the helpline's number. */
+export const HELPLINE_TEL_PREFIX = 'tel: +1 ';
+
+/** Allowed until viability. */
+const VIABILITY_LIMIT = 99;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The record of a state in a policy map: the first key equal to the name in lower case. */
+function stateRecord(map: Record<string, unknown>, state: string): Record<string, unknown> | undefined {
+  const wanted = state.toLowerCase();
+  const key = Object.keys(map).find((name) => name.toLowerCase() === wanted);
+  if (key === undefined) return undefined;
+  const record = map[key];
+  return isRecord(record) ? record : undefined;
+}
+
+function hours(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** What the cached policy tables say about one state; nothing at all when a table or its map is missing. */
+export function readStateLaw(entries: PolicyEntries, state: string): StateLawData {
+  const limits = isRecord(entries.gestationalLimits) ? entries.gestationalLimits.gestational_limits : undefined;
+  const waiting = isRecord(entries.waitingPeriods) ? entries.waitingPeriods.waiting_periods : undefined;
+  const minors = isRecord(entries.policyMinors) ? entries.policyMinors.minors : undefined;
+  if (!isRecord(limits) || !isRecord(waiting) || !isRecord(minors)) return NO_STATE_LAW;
+
+  const data: StateLawData = {};
+  const limitRecord = stateRecord(limits, state);
+  if (limitRecord) {
+    if ('banned_after_weeks_since_LMP' in limitRecord) data.limit = { value: limitRecord.banned_after_weeks_since_LMP };
+    data.updated = dateExtract(limitRecord);
+  }
+  const waitingRecord = stateRecord(waiting, state);
+  if (waitingRecord) data.waitingHours = hours(waitingRecord.waiting_period_hours);
+  const minorsRecord = stateRecord(minors, state);
+  if (minorsRecord) {
+    data.minorsRule =
+      minorsRecord.parental_notification_required === true || minorsRecord.parental_consent_required === true;
+  }
+  return data;
+}
+
+/** A text without its markup tags and without any digits or dots, trimmed. */
+export function plainForm(text: string): string {
+  return text.replace(/<[^>]*>/g, '').replace(/[\d.]+/g, '').trim();
+}
+
+/** The number of the helpline link (`<a href="tel:…">`) in a text, or "" when it has none. */
+export function helplineNumber(text: string): string {
+  const start = text.indexOf('<a href="tel:');
+  if (start < 0) return '';
+  const from = start + '<a href="tel:'.length;
+  const end = text.indexOf('">', from);
+  return end < 0 ? '' : text.slice(from, end);
+}
+
+export type NoticeLine =
+  | { kind: 'shieldLaws' | 'limit' | 'noLimit'; text: string }
+  | { kind: 'waiting' | 'minors'; html: string }
+  | { kind: 'helpline'; text: string; number: string }
+  | { kind: 'updated'; text: string };
+
+export type Telemedicine = { legal: boolean };
+
+function limitText(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  const text = String(value);
+  return text === '' ? '0' : text;
+}
+
+/** The notice's title: a warning for an unlawful telehealth provider, the state's laws otherwise. */
+export function noticeTitle(t: Translations, state: string, telemedicine?: Telemedicine): string {
+  return telemedicine && !telemedicine.legal ? t.some_legal_risks_header : `${state}${STATE_LAWS_TITLE_SUFFIX}`;
+}
+
+/**
+ * The notice's lines, in order. The waiting-period line shows only for a real wait (more than 0 hours):
+ * "a waiting period of 0 hours" would tell the person about a rule that does not exist.
+ */
+export function noticeLines(t: Translations, data: StateLawData, telemedicine?: Telemedicine): NoticeLine[] {
+  const lines: NoticeLine[] = [];
+  const lawful = !telemedicine || telemedicine.legal;
+  const limitIsZero = data.limit !== undefined && Number(data.limit.value ?? 0) === 0;
+
+  if (!lawful) {
+    lines.push({ kind: 'shieldLaws', text: t.some_legal_risks_shield_laws_copy });
+  } else if (data.limit) {
+    const text =
+      Number(data.limit.value) === VIABILITY_LIMIT
+        ? t.some_legal_risks_viability
+        : t.formatString(t.some_legal_risks_state_GA_limit_viability, { weeks: limitText(data.limit.value), days: '0' });
+    lines.push({ kind: 'limit', text });
+    if (!limitIsZero && data.waitingHours !== undefined && data.waitingHours > 0) {
+      lines.push({ kind: 'waiting', html: t.formatString(t.some_legal_risks_waiting_copy, { hours: String(data.waitingHours) }) });
+    }
+  } else {
+    lines.push({ kind: 'noLimit', text: plainForm(t.some_legal_risks_norestrictions) });
+  }
+
+  if (data.minorsRule === true && !limitIsZero) {
+    lines.push({ kind: 'minors', html: t.some_legal_risks_parental_consent_copy });
+  }
+
+  const helpline = t.some_legal_risks_helpline_copy;
+  lines.push({ kind: 'helpline', text: plainForm(helpline), number: helplineNumber(helpline) });
+  lines.push({ kind: 'updated', text: data.updated ? `${UPDATED_PREFIX}${data.updated}` : UPDATED_UNKNOWN });
+  return lines;
+}

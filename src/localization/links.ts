@@ -1,0 +1,22 @@
+import { API_URL } from '@/services/config';
+
+// Outside pages that the string tables link to. All are home pages of public organisations, so they stay
+// stable; they carry no tracking parameters.
+export const LINKS = {
+  reproLegalHelplineSite: 'https://www.reprolegalhelpline.org',
+  reproLegalHelplinePhone: '844-868-2812',
+  eff: 'https://ssd.eff.org',
+  digitalDefenseFund: 'https://digitaldefensefund.org',
+  ftcConsumer: 'https://consumer.ftc.gov',
+  googleMapsHelp: 'https://support.google.com/maps',
+  openStreetMap: 'https://www.openstreetmap.org',
+} as const;
+
+/**
+ * Home page of the directory service that supplies the listings: the origin of its API address, which is a
+ * deployment setting. Used where the texts name the source of the information.
+ */
+export const DIRECTORY_SITE_URL: string = (() => {
+  const match = /^https?:\/\/[^/?#\s'"<>]+/i.exec(API_URL);
+  return match ? `${match[0]}/` : '';
+})();

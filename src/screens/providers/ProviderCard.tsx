@@ -1,0 +1,158 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalization, type Translations } from '@/localization';
+import type { ProviderEntry } from '@/services/providerTypes';
+import { customRound } from '@/services/utilities';
+import { Icon, type IconName } from '@/theme/Icon';
+import { Text } from '@/theme/Text';
+import { fixedColors, palette } from '@/theme/palette';
+
+/** A true value as the service may send it: true, a non-zero number or a non-empty text. */
+function truthy(value: unknown): boolean {
+  return Boolean(value);
+}
+
+function aboveZero(value: unknown): boolean {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return number > 0;
+}
+
+/** The card's second line: online for telehealth, else the location, with the distance when there is one. */
+export function cardLocationLine(entry: ProviderEntry, t: Translations): string {
+  if (entry.providerType === 'teleProvider') return t.online_provider;
+  const { distance } = entry;
+  // NaN (no coordinates) and 0 show no distance; rounding NaN would throw.
+  if (typeof distance === 'number' && Number.isFinite(distance) && distance !== 0) {
+    return `${entry.location}, ${t.formatString(t.distance, { miles: customRound(distance) })}`;
+  }
+  return entry.location;
+}
+
+export type ServiceRow = { kind: 'medication' | 'procedural'; icons: IconName[] };
+
+/** The service icon rows of a card, top to bottom. */
+export function serviceRows(entry: ProviderEntry): ServiceRow[] {
+  const services = entry.services ?? {};
+  const rows: ServiceRow[] = [];
+  if (entry.providerType === 'teleProvider') {
+    rows.push({ kind: 'medication', icons: ['pills-by-mail'] });
+  } else if (services.surgical === true || services.medicalByMail === true || aboveZero(services.medLmp)) {
+    const icons: IconName[] = [];
+    if (truthy(services.surgical) || aboveZero(services.medLmp)) icons.push('in-clinic');
+    if (truthy(services.medicalByMail)) icons.push('virtual-visit');
+    rows.push({ kind: 'medication', icons });
+  }
+  if (services.surgical === true) rows.push({ kind: 'procedural', icons: ['in-clinic'] });
+  return rows;
+}
+
+/** The note shown on the card: a non-empty text under the entry's id, else nothing. */
+export function cardNote(notes: Record<string, string>, id: ProviderEntry['id']): string | undefined {
+  const note = Object.prototype.hasOwnProperty.call(notes, String(id)) ? notes[String(id)] : undefined;
+  return typeof note === 'string' && note !== '' ? note : undefined;
+}
+
+const ICON_NAMES_FOR_READERS: Partial<Record<IconName, 'filter_model_in_clinic' | 'filter_model_virtual' | 'no_visit_required'>> = {
+  'in-clinic': 'filter_model_in_clinic',
+  'virtual-visit': 'filter_model_virtual',
+  'pills-by-mail': 'no_visit_required',
+};
+
+function rowTitle(kind: ServiceRow['kind'], t: Translations): string {
+  return kind === 'medication' ? t.medication_abortion_preview : t.procedural_abortion_preview;
+}
+
+/** What a screen reader says for the whole card, since it is one press target. */
+export function cardAccessibilityLabel(entry: ProviderEntry, t: Translations, note: string | undefined): string {
+  const parts = [entry.name, cardLocationLine(entry, t)];
+  for (const row of serviceRows(entry)) {
+    const icons = row.icons.map((icon) => ICON_NAMES_FOR_READERS[icon]).filter((key) => key !== undefined);
+    parts.push([rowTitle(row.kind, t), icons.map((key) => t[key]).join(', ')].filter(Boolean).join(' '));
+  }
+  if (note) parts.push(note);
+  return parts.join('. ');
+}
+
+export type ProviderCardProps = {
+  entry: ProviderEntry;
+  /** The `state` of the section the card stands in. */
+  section: string;
+  /** The note to show, already reduced to a non-empty text or nothing. */
+  note: string | undefined;
+  onPress: (entry: ProviderEntry, section: string) => void;
+  testID?: string;
+};
+
+function ProviderCardView({ entry, section, note, onPress, testID }: ProviderCardProps) {
+  const { translations: t } = useLocalization();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={cardAccessibilityLabel(entry, t, note)}
+      onPress={() => onPress(entry, section)}
+      style={styles.card}
+    >
+      <Text color={palette.light.primary} fontVariant="medium">
+        {entry.name}
+      </Text>
+      <Text size={14} style={styles.location}>
+        {cardLocationLine(entry, t)}
+      </Text>
+      {serviceRows(entry).map((row) => (
+        <View key={row.kind} style={styles.serviceRow} testID={testID ? `${testID}.${row.kind}` : undefined}>
+          <Icon
+            name={row.kind === 'medication' ? 'medication-abortion' : 'procedural-abortion'}
+            size={24}
+            color={palette.light.secondary}
+          />
+          <Text size={14}>{`${rowTitle(row.kind, t)} `}</Text>
+          {row.icons.map((icon) => (
+            <Icon
+              key={icon}
+              name={icon}
+              size={24}
+              color={palette.light.secondary}
+              testID={testID ? `${testID}.${row.kind}.${icon}` : undefined}
+            />
+          ))}
+        </View>
+      ))}
+      {note ? (
+        <View style={styles.note} testID={testID ? `${testID}.note` : undefined}>
+          <Icon name="edit" size={16} color={palette.light.primary} />
+          <Text size={14} color={palette.Gray2} style={styles.noteText}>
+            {note}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One provider in the results; drawn again only when its entry, note, section or press handler changes. */
+export const ProviderCard = memo(ProviderCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: fixedColors.selectHighlight,
+    gap: 6,
+  },
+  location: { marginBottom: 2 },
+  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  note: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 6,
+    marginTop: 6,
+    paddingTop: 8,
+    borderTopWidth: 1,
+    borderTopColor: palette.light.primary,
+  },
+  noteText: { fontStyle: 'italic', flexShrink: 1 },
+});

@@ -1,0 +1,109 @@
+// Distances are estimated from the centre of the zip code the person typed, never from the device's
+// position, so the estimate is deliberately coarse: banded to 5, 10 or the next multiple of 10 miles.
+import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
+import type { ZipCodeRow } from '@/storage/types';
+import { getZipCodeByZip } from '@/storage/zipDatabase';
+
+export type GeoPoint = { lat: number | string; lon: number | string };
+
+export type AssignDistancesInput = {
+  /** Travel limit in miles: 0 no travel, 99999 anywhere, or 25 … 500. */
+  distanceInMiles: number;
+  statesClinicsData: ProviderSection[];
+  zipCode: string;
+};
+
+export type ZipLookup = (zip: string) => Promise<ZipCodeRow | undefined | null>;
+
+const EARTH_RADIUS_MILES = 3958.8;
+// Roads are longer than the great circle; 1.2 is the detour allowance.
+const ROAD_FACTOR = 1.2;
+
+function toNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return NaN;
+  return Number(value);
+}
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** Banded road-distance estimate in miles between two points; NaN when a coordinate is missing or not numeric. */
+export function getDistanceInMiles(from: GeoPoint, to: GeoPoint): number {
+  const lat1 = toNumber(from.lat);
+  const lon1 = toNumber(from.lon);
+  const lat2 = toNumber(to.lat);
+  const lon2 = toNumber(to.lon);
+  if ([lat1, lon1, lat2, lon2].some(Number.isNaN)) return NaN;
+
+  const dPhi = radians(lat2 - lat1);
+  const dLambda = radians(lon2 - lon1);
+  const h =
+    Math.sin(dPhi / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLambda / 2) ** 2;
+  const p = EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR;
+
+  if (p < 7.5) return 5;
+  if (p < 10) return 10;
+  return 10 * Math.ceil(p / 10);
+}
+
+function coordinateText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** Nearest first; entries without a distance (NaN) go last, and equal distances keep their order. */
+export function compareByDistance(a: ProviderEntry, b: ProviderEntry): number {
+  const da = a.distance as number;
+  const db = b.distance as number;
+  const aMissing = Number.isNaN(da);
+  const bMissing = Number.isNaN(db);
+  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
+  return da - db;
+}
+
+/**
+ * The pure part of `assignDistances`, for a zip-code row already looked up (nothing when the zip code is
+ * not in the database).
+ */
+export function assignDistancesFromRow(
+  row: ZipCodeRow | undefined | null,
+  { distanceInMiles, statesClinicsData }: Omit<AssignDistancesInput, 'zipCode'>,
+): ProviderEntry[] {
+  if (!row) {
+    // Without a centre point nothing can be measured: every entry of every section, as it is.
+    return statesClinicsData.flatMap((section) => section.data);
+  }
+
+  const origin = { lat: row.lat, lon: row.lng };
+  // One record per id: the first occurrence fixes the place, the last one the content. A Map keeps
+  // insertion order and `set` on an existing key does not move it, so this stays linear.
+  const byId = new Map<unknown, ProviderEntry>();
+  for (const section of statesClinicsData) {
+    for (const entry of section.data) {
+      if (!entry) continue;
+      if (entry.providerType === 'teleProvider') {
+        if (!Array.isArray(entry.state) || !entry.state.includes(row.state_name)) continue;
+        byId.set(entry.id, { ...entry, distance: 0, inDistanceRange: true });
+      } else {
+        const distance = getDistanceInMiles(origin, {
+          lat: coordinateText(entry.latitude),
+          lon: coordinateText(entry.longitude),
+        });
+        byId.set(entry.id, { ...entry, distance, inDistanceRange: distance <= distanceInMiles });
+      }
+    }
+  }
+  // Array sort is stable, so equal distances keep their order.
+  return Array.from(byId.values()).sort(compareByDistance);
+}
+
+/**
+ * Entries of all sections with estimated `distance` and `inDistanceRange`, nearest first, one per `id`.
+ * An unknown zip code gives the flattened sections unchanged. Fails when the zip-code lookup fails.
+ */
+export async function assignDistances(
+  input: AssignDistancesInput,
+  lookupZip: ZipLookup = getZipCodeByZip,
+): Promise<ProviderEntry[]> {
+  const row = await lookupZip(input.zipCode);
+  return assignDistancesFromRow(row, input);
+}

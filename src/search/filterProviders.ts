@@ -1,0 +1,123 @@
+// Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
+// are new records, entries are the input's own.
+import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
+import { updateTravelDistance } from '@/storage/keyValueStore';
+import { logError } from '@/storage/logger';
+import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
+
+type EntryTest = (entry: ProviderEntry, notes: NotesMap) => boolean;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** True when the notes map has an entry for this id, also an empty note. */
+export function hasNote(id: unknown, notes: unknown): boolean {
+  return isRecord(notes) && !Array.isArray(notes) && Object.prototype.hasOwnProperty.call(notes, String(id));
+}
+
+const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>
+  isRecord(entry.services) ? entry.services : undefined;
+
+/** One test per provider option value; a value missing here lets no entry pass. */
+export const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
+  notes: (entry, notes) => hasNote(entry.id, notes),
+  // Telehealth providers spell the field `additionalInfo`, so they always pass.
+  'medication-abortion': (entry) => {
+    const s = services(entry);
+    return s !== undefined && !Object.prototype.hasOwnProperty.call(s, 'additionalinfo');
+  },
+  'procedural-abortion': (entry) => Boolean(services(entry)?.surgical),
+  'in-clinic': (entry) => entry.providerType === 'provider' || services(entry)?.surgical === true,
+  'virtual-visit': (entry) => services(entry)?.medicalByMail === true,
+  'no-visit-required': (entry) => entry.providerType === 'teleProvider',
+};
+
+/** A pregnancy limit read as weeks: empty reads as 0; absent or non-numeric never qualifies (NaN). */
+function limitWeeks(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  return value.trim() === '' ? 0 : Number(value);
+}
+
+function reachesWeeks(entry: ProviderEntry, weeks: number): boolean {
+  const s = services(entry);
+  if (!s) return false;
+  return limitWeeks(s.overallLmp) >= weeks || limitWeeks(s.medLmp) >= weeks;
+}
+
+// For the weeks order a distance that is absent, 0 or not a number counts as infinitely far.
+function sortDistance(entry: ProviderEntry): number {
+  const d = entry.distance;
+  return typeof d === 'number' && d !== 0 && !Number.isNaN(d) ? d : Infinity;
+}
+
+/** Telehealth providers first, then nearest first; equal entries keep their order (the sort is stable). */
+export function compareForWeeks(a: ProviderEntry, b: ProviderEntry): number {
+  const aTele = a.providerType === 'teleProvider';
+  const bTele = b.providerType === 'teleProvider';
+  if (aTele !== bTele) return aTele ? -1 : 1;
+  if (aTele) return 0;
+  const da = sortDistance(a);
+  const db = sortDistance(b);
+  return da === db ? 0 : da < db ? -1 : 1;
+}
+
+const chosen = (list: unknown): string[] => (Array.isArray(list) ? list : []);
+
+export type TravelDistanceUpdate = (choice: DistanceChoice) => Promise<unknown> | unknown;
+
+/**
+ * The filter itself, without the saved-distance side effect: state, weeks (limit and order), options as one
+ * OR, and sections left empty dropped. `weeks` is the saved `weeksPregnant` text.
+ */
+export function filterProviderSections(
+  filters: FilterState,
+  sections: readonly ProviderSection[],
+  weeks: string | undefined | null,
+  notes: NotesMap,
+): ProviderSection[] {
+  let kept: readonly ProviderSection[] = sections;
+
+  const stateValue = filters.providerState?.value;
+  if (filters.providerState) kept = kept.filter((section) => section.state === stateValue);
+
+  const options = [
+    ...chosen(filters.abortionTypeOptions),
+    ...chosen(filters.modelOfCareOptions),
+    ...chosen(filters.notesValue),
+  ];
+  const tests = options.map((option) => PROVIDER_OPTION_TESTS[option] ?? (() => false));
+  const hasWeeks = typeof weeks === 'string' && weeks !== '';
+  const w = hasWeeks ? Number(weeks) : NaN;
+
+  const result: ProviderSection[] = [];
+  for (const section of kept) {
+    let data = Array.isArray(section.data) ? section.data.filter(Boolean) : [];
+    if (hasWeeks) data = data.filter((entry) => reachesWeeks(entry, w)).sort(compareForWeeks);
+    if (tests.length > 0) data = data.filter((entry) => tests.some((test) => test(entry, notes)));
+    if (data.length > 0) result.push({ state: section.state, data });
+  }
+  return result;
+}
+
+/**
+ * Filters provider sections (the "Nearest" pseudo-state included) and, when the filters carry a travel
+ * distance, saves it into the answers in the background; that update never delays or fails the filter.
+ */
+export function filterProvidersClinics(
+  filters: FilterState,
+  sections: readonly ProviderSection[],
+  weeks: string | undefined | null,
+  notes: NotesMap,
+  saveTravelDistance: TravelDistanceUpdate = updateTravelDistance,
+): ProviderSection[] {
+  const choice = filters.providerDistance;
+  if (choice) {
+    // Started, not awaited: the filter must not wait for storage. Only the error is logged.
+    Promise.resolve()
+      .then(() => saveTravelDistance(choice))
+      .catch((error: unknown) => logError(String(error)));
+  }
+  return filterProviderSections(filters, sections, weeks, notes);
+}

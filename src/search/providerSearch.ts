@@ -1,0 +1,149 @@
+// The provider search: from the catalogue and the saved answers and filters to the sections the results
+// screen shows. Plain functions over plain records; the store access comes in through `SearchContext` so
+// the same code runs in the app, in tests and in the benchmark.
+import { groupClinicsByStates } from '@/services/providers';
+import {
+  NATIONAL_SECTION,
+  NEAREST_SECTION,
+  type ProviderCatalogue,
+  type ProviderSection,
+} from '@/services/providerTypes';
+import { assignDistances, type ZipLookup } from '@/search/distance';
+import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
+import type { FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
+
+/** The sections within the travel limit and the rest, offered behind the more-results control. */
+export type ResultSections = {
+  inRange: ProviderSection[];
+  outOfRange: ProviderSection[];
+};
+
+/** What one search decides: the result sections and whether the out-of-range part is shown at once. */
+export type SearchOutcome = {
+  resultSections: ResultSections;
+  showAllResults: boolean;
+};
+
+export type SearchContext = {
+  /** Reads the main store record afresh (nothing when absent or unreadable). */
+  readMainStore: () => Promise<MainStoreRecord | undefined>;
+  /** The notes map handed to the filter. */
+  notes: NotesMap;
+  /** Zip-code lookup; the zip-code database by default. */
+  lookupZip?: ZipLookup;
+  /** Background save of the travel distance; the main store's direct update by default. */
+  saveTravelDistance?: TravelDistanceUpdate;
+};
+
+export const EMPTY_RESULT_SECTIONS: ResultSections = Object.freeze({
+  inRange: [],
+  outOfRange: [],
+}) as ResultSections;
+
+/** A travel limit is any non-empty text, "0" included. */
+function hasLimit(limit: string | undefined | null): limit is string {
+  return typeof limit === 'string' && limit !== '';
+}
+
+/**
+ * With a saved zip code: the "Nearest" section (every entry with its distance, one per provider) followed
+ * by the national section. Without one, the sections unchanged. Fails when the zip-code lookup fails.
+ */
+export async function addNearestSection(
+  sections: ProviderSection[],
+  limit: string | undefined | null,
+  context: SearchContext,
+): Promise<ProviderSection[]> {
+  const record = await context.readMainStore();
+  const zipCode = record?.userResponse?.zipCode;
+  if (!zipCode || !hasLimit(limit)) return sections;
+  const nearest: ProviderSection = {
+    state: NEAREST_SECTION,
+    data: await assignDistances(
+      { distanceInMiles: Number(limit), statesClinicsData: sections, zipCode: String(zipCode) },
+      context.lookupZip,
+    ),
+  };
+  return [nearest, ...sections.filter((section) => section.state === NATIONAL_SECTION)];
+}
+
+/** Splits every section into its in-range entries and the rest (false or absent `inDistanceRange`). */
+export function splitSections(sections: readonly ProviderSection[]): ResultSections {
+  const inRange: ProviderSection[] = [];
+  const outOfRange: ProviderSection[] = [];
+  for (const section of sections) {
+    const inside = [];
+    const outside = [];
+    for (const entry of section.data) (entry.inDistanceRange === true ? inside : outside).push(entry);
+    if (inside.length > 0) inRange.push({ state: section.state, data: inside });
+    if (outside.length > 0) outOfRange.push({ state: section.state, data: outside });
+  }
+  return { inRange, outOfRange };
+}
+
+/**
+ * The common core of a search: the "Nearest" section when a limit is given, the filter when filters are
+ * present, and the split. `showAllResults` is false exactly when the filters carry a travel distance.
+ */
+export async function buildResultSections(
+  sections: ProviderSection[],
+  filters: FilterState | undefined | null,
+  limit: string | undefined | null,
+  weeks: string | undefined | null,
+  context: SearchContext,
+): Promise<SearchOutcome> {
+  let working = sections;
+  if (hasLimit(limit)) working = await addNearestSection(working, limit, context);
+  const showAllResults = !filters?.providerDistance;
+  if (filters) {
+    working = filterProvidersClinics(filters, working, weeks, context.notes, context.saveTravelDistance);
+  }
+  return { resultSections: splitSections(working), showAllResults };
+}
+
+/** A full search from the catalogue with the saved answers and filters; also gives the grouped sections. */
+export async function searchProviders(
+  catalogue: ProviderCatalogue | undefined | null,
+  context: SearchContext,
+): Promise<SearchOutcome & { allSections: ProviderSection[] }> {
+  const record = await context.readMainStore();
+  const allSections = groupClinicsByStates(Array.isArray(catalogue?.clinics) ? catalogue.clinics : []);
+  const outcome = await buildResultSections(
+    allSections,
+    record?.filters,
+    record?.filters?.providerDistance?.value,
+    record?.userResponse?.weeksPregnant,
+    context,
+  );
+  return { ...outcome, allSections };
+}
+
+/**
+ * Stores the filters handed back by the filter panel (waiting for the write, so the background distance
+ * update starts from the saved record), then searches the kept sections again with them.
+ */
+export async function applyProviderFilters(
+  filters: FilterState,
+  allSections: ProviderSection[],
+  context: SearchContext & { saveFilters: (filters: FilterState) => Promise<unknown> },
+): Promise<SearchOutcome> {
+  await context.saveFilters(filters);
+  const record = await context.readMainStore();
+  return buildResultSections(
+    allSections,
+    filters,
+    filters.providerDistance?.value,
+    record?.userResponse?.weeksPregnant,
+    context,
+  );
+}
+
+/** The sections to draw: in-range, then (when all are shown) out-of-range. */
+export function visibleSections(resultSections: ResultSections, showAllResults: boolean): ProviderSection[] {
+  return showAllResults ? [...resultSections.inRange, ...resultSections.outOfRange] : resultSections.inRange;
+}
+
+/** The number of entries behind the more-results control. */
+export function countEntries(sections: readonly ProviderSection[]): number {
+  return sections.reduce((total, section) => total + section.data.length, 0);
+}

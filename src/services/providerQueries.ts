@@ -1,0 +1,76 @@
+// Request-cache settings of the provider catalogue, kept next to the fetches they drive.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import {
+  FetchProvidersAndTeleProviders,
+  GetProviderBySlug,
+  GetTeleProviderBySlug,
+} from '@/services/providers';
+import type { DetailParams, ProviderType } from '@/services/providerTypes';
+
+export const PROVIDERS_QUERY_KEY = ['fetchProvidersAndTeleProviders'] as const;
+
+/** Cache key of a clinic's details; each language is cached apart because the parameters are in the key. */
+export function providerDetailKey(slug: string, params: DetailParams) {
+  return ['getProviderBySlug', slug, params] as const;
+}
+
+/** Cache key of a telehealth provider's details. */
+export function teleProviderDetailKey(slug: string, params: DetailParams) {
+  return ['getTeleProviderBySlug', slug, params] as const;
+}
+
+/** The request cache counts failures from 0, so the first retry waits 1 s, then 2 s, 4 s … at most 30 s. */
+export function providersRetryDelay(failureCount: number): number {
+  return Math.min(1000 * 2 ** failureCount, 30000);
+}
+
+// Always stale: the stored copy in the main store, not the cache, decides whether anything is requested.
+export const providersQueryOptions = queryOptions({
+  queryKey: PROVIDERS_QUERY_KEY,
+  queryFn: () => FetchProvidersAndTeleProviders(),
+  staleTime: 0,
+  retry: 3,
+  retryDelay: providersRetryDelay,
+});
+
+export function providerDetailQueryOptions(slug: string, params: DetailParams) {
+  return queryOptions({
+    queryKey: providerDetailKey(slug, params),
+    queryFn: () => GetProviderBySlug(slug, params),
+  });
+}
+
+export function teleProviderDetailQueryOptions(slug: string, params: DetailParams) {
+  return queryOptions({
+    queryKey: teleProviderDetailKey(slug, params),
+    queryFn: () => GetTeleProviderBySlug(slug, params),
+  });
+}
+
+/** The provider catalogue through the request cache (fetched once, then served from the main store). */
+export function useFetchProvidersAndTeleProviders() {
+  return useQuery(providersQueryOptions);
+}
+
+/** A clinic's details by slug, e.g. with `{ locale: LANGUAGE_API[language] }`. */
+export function useGetProviderBySlug(slug: string, params: DetailParams) {
+  return useQuery(providerDetailQueryOptions(slug, params));
+}
+
+/** A telehealth provider's details by slug. */
+export function useGetTeleProviderBySlug(slug: string, params: DetailParams) {
+  return useQuery(teleProviderDetailQueryOptions(slug, params));
+}
+
+/**
+ * The details for a result card: a clinic's for `providerType` "provider", a telehealth provider's for any
+ * other type. One query, so the detail screen need not call hooks conditionally.
+ */
+export function useProviderDetail(providerType: ProviderType | string, slug: string, params: DetailParams) {
+  return useQuery(
+    providerType === 'provider'
+      ? providerDetailQueryOptions(slug, params)
+      : teleProviderDetailQueryOptions(slug, params),
+  );
+}

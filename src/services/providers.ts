@@ -1,0 +1,257 @@
+// The provider catalogue: fetched page by page once, kept in the main store, and grouped into state sections.
+import { getJson, getResponse, resolveDirectoryUrl } from '@/services/http';
+import {
+  ACCEPTS_INSURANCE_AND_MEDICAID,
+  NATIONAL_SECTION,
+  OFFERS_FINANCIAL_SUPPORT,
+  ONLINE_PROVIDER_LOCATION,
+  type ClinicItem,
+  type DetailParams,
+  type ProviderCatalogue,
+  type ProviderDetail,
+  type ProviderEntry,
+  type ProviderPage,
+  type ProviderSection,
+  type TeleProviderItem,
+} from '@/services/providerTypes';
+import { USA_STATES } from '@/services/usaStates';
+import { convertToQuery, getRegionName } from '@/services/utilities';
+import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
+import { logError } from '@/storage/logger';
+
+export const PROVIDERS_ERROR = 'Error fetching providers:';
+
+// The list is always requested in English, whatever the interface language.
+const TELEHEALTH_LIST_PATH = '/telehealth-providers?locale=en-US';
+const CLINIC_LIST_PATH = '/providers?locale=en-US';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The part of a service `url` after its last "/" ("" for a url ending in "/" or no url). */
+export function slugFromUrl(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  return url.slice(url.lastIndexOf('/') + 1);
+}
+
+const nextOf = (page: Record<string, unknown>): string => (typeof page.next === 'string' ? page.next : '');
+
+/** The notes map as a record (the raw read gives an empty list when nothing is stored). */
+export async function readNotesMap(): Promise<Record<string, unknown>> {
+  const notes = await getStoredData(NOTES_KEY);
+  return isRecord(notes) ? notes : {};
+}
+
+function noteFor(notes: Record<string, unknown>, id: unknown): string | undefined {
+  const note = notes[String(id)];
+  return typeof note === 'string' ? note : undefined;
+}
+
+function listOf<T>(page: unknown, member: string): T[] {
+  const list = isRecord(page) ? page[member] : undefined;
+  if (!Array.isArray(list)) throw new Error(`List page without a "${member}" list`);
+  return list as T[];
+}
+
+/** Normalises a clinic list page into provider entries (notes attached from the notes map, read once). */
+export async function formatProviders(page: unknown): Promise<ProviderPage> {
+  const items = listOf<ClinicItem>(page, 'clinics');
+  const notes = await readNotesMap();
+  const clinics = items.map(
+    (item): ProviderEntry => ({
+      id: item.id,
+      location: typeof item.formattedCityState === 'string' ? item.formattedCityState : '',
+      name: item.name,
+      services: item.services as ProviderEntry['services'],
+      urlSlug: slugFromUrl(item.url),
+      providerType: 'provider',
+      state: [item.state as string],
+      notes: noteFor(notes, item.id),
+      latitude: item.latitude,
+      longitude: item.longitude,
+    }),
+  );
+  return { next: nextOf(page as Record<string, unknown>), clinics };
+}
+
+/** Normalises a telehealth list page into provider entries (notes attached from the notes map, read once). */
+export async function formatTeleProviders(page: unknown): Promise<ProviderPage> {
+  const items = listOf<TeleProviderItem>(page, 'telehealthProviders');
+  const notes = await readNotesMap();
+  const clinics = items.map(
+    (item): ProviderEntry => ({
+      id: item.id,
+      location: ONLINE_PROVIDER_LOCATION,
+      name: item.name,
+      services: item.services as ProviderEntry['services'],
+      urlSlug: slugFromUrl(item.url),
+      providerType: 'teleProvider',
+      state: item.teleServiceStates as string[],
+      notes: noteFor(notes, item.id),
+    }),
+  );
+  return { next: nextOf(page as Record<string, unknown>), clinics };
+}
+
+/** The stored catalogue, or nothing when none is stored. Fails when the main store cannot be read. */
+async function readStoredProviders(): Promise<ProviderCatalogue | undefined> {
+  const record = await getStoredData(STORAGE_KEY);
+  if (record === undefined) throw new Error('The main store could not be read');
+  if (!isRecord(record) || !isRecord(record.providers)) return undefined;
+  const { clinics, next } = record.providers;
+  return { clinics: Array.isArray(clinics) ? clinics : [], next: typeof next === 'string' ? next : '' };
+}
+
+function storeProviders(catalogue: ProviderCatalogue): void {
+  // Not awaited: the catalogue is given at once. The store logs its own failures.
+  void updateMainStore((record) => ({ ...record, providers: catalogue }));
+}
+
+/**
+ * The whole provider catalogue: telehealth providers, then clinics. Served from the main store when a copy
+ * is there; otherwise every page is fetched and the result stored. A failed page is logged and what was
+ * collected is stored and given. Fails only when the main store cannot be read.
+ */
+export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogue> {
+  const result: ProviderCatalogue = { clinics: [], next: '' };
+  let address = TELEHEALTH_LIST_PATH;
+  let kind: 'tele' | 'clinic' = 'tele';
+  const requested = new Set<string>();
+
+  for (;;) {
+    // Checked before every page, outside the page's error handling: an unreadable store goes to the cache.
+    const stored = await readStoredProviders();
+    if (stored) return stored;
+
+    try {
+      requested.add(resolveDirectoryUrl(address));
+      const response = await getResponse(address);
+      if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
+      const body = await response.json();
+      const page = kind === 'tele' ? await formatTeleProviders(body) : await formatProviders(body);
+      result.clinics.push(...page.clinics);
+      result.next = page.next;
+
+      if (page.next) {
+        // A `next` already requested would walk in a circle: keep what we have.
+        if (requested.has(resolveDirectoryUrl(page.next))) throw new Error(`Page address repeats: ${page.next}`);
+        address = page.next;
+      } else if (kind === 'tele') {
+        address = CLINIC_LIST_PATH;
+        kind = 'clinic';
+      } else {
+        storeProviders(result);
+        return result;
+      }
+    } catch (error) {
+      logError(PROVIDERS_ERROR, error);
+      storeProviders(result);
+      return result;
+    }
+  }
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function detailMember(body: unknown, member: string): Record<string, unknown> {
+  const detail = isRecord(body) ? body[member] : undefined;
+  if (!isRecord(detail)) throw new Error(`Detail response without "${member}"`);
+  return detail;
+}
+
+const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** A clinic detail response as a provider detail record; fails when the body has no `clinic`. */
+export function formatSingleProviderDetailPage(body: unknown): ProviderDetail {
+  const clinic = detailMember(body, 'clinic');
+  const services = isRecord(clinic.services) ? clinic.services : undefined;
+  const paymentInfo: ProviderDetail['paymentInfo'] = {};
+  if (hasValue(clinic.pricelist)) paymentInfo.financialSupport = OFFERS_FINANCIAL_SUPPORT;
+  if (services?.medicaid === true) paymentInfo.medicaid = ACCEPTS_INSURANCE_AND_MEDICAID;
+  return {
+    name: clinic.name as string,
+    id: clinic.id as ProviderDetail['id'],
+    location: textOrUndefined(clinic.formattedCityState),
+    isVirtual: false,
+    services: clinic.services as ProviderDetail['services'],
+    paymentInfo,
+    providerInfo: { website: textOrUndefined(clinic.website), phone: textOrUndefined(clinic.phone) },
+    address: textOrUndefined(clinic.streetAddress),
+    hours: isRecord(clinic.hours) ? (clinic.hours as ProviderDetail['hours']) : undefined,
+    about: textOrUndefined(services?.additionalinfo),
+    dateupdated: textOrUndefined(clinic.dateupdated),
+    state: textOrUndefined(clinic.state),
+    addressLink: textOrUndefined(clinic.addressLink),
+  };
+}
+
+/** A telehealth detail response as a provider detail record; fails when the body has no `telehealthProvider`. */
+export function formatSingleTeleProviderDetailPage(body: unknown): ProviderDetail {
+  const tele = detailMember(body, 'telehealthProvider');
+  const services = isRecord(tele.services) ? tele.services : undefined;
+  const paymentInfo: ProviderDetail['paymentInfo'] = {};
+  if (hasValue(tele.priceList)) paymentInfo.financialSupport = OFFERS_FINANCIAL_SUPPORT;
+  return {
+    name: tele.name as string,
+    id: tele.id as ProviderDetail['id'],
+    location: ONLINE_PROVIDER_LOCATION,
+    isVirtual: true,
+    services: tele.services as ProviderDetail['services'],
+    paymentInfo,
+    providerInfo: { website: textOrUndefined(tele.website), phone: textOrUndefined(tele.phone) },
+    about: textOrUndefined(services?.additionalInfo),
+    dateupdated: textOrUndefined(tele.dateUpdated),
+    legalStatus: textOrUndefined(tele.legalStatus),
+  };
+}
+
+// The slug comes from service data: encoded so it can only ever name one path segment.
+const slugSegment = (slug: string) => encodeURIComponent(slug);
+
+/** A clinic's details by slug in the given locale. Fails on a network error or a body without `clinic`. */
+export async function GetProviderBySlug(slug: string, params: DetailParams): Promise<ProviderDetail> {
+  const body = await getJson(`/provider/${slugSegment(slug)}${convertToQuery(params)}`);
+  return formatSingleProviderDetailPage(body);
+}
+
+/** A telehealth provider's details by slug. Fails on a network error or a body without `telehealthProvider`. */
+export async function GetTeleProviderBySlug(slug: string, params: DetailParams): Promise<ProviderDetail> {
+  const body = await getJson(`/telehealth-provider/${slugSegment(slug)}${convertToQuery(params)}`);
+  return formatSingleTeleProviderDetailPage(body);
+}
+
+/**
+ * State sections of provider entries: two-letter values are taken as codes, full names go through
+ * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
+ */
+export function groupClinicsByStates(entries: readonly (ProviderEntry | null | undefined)[]): ProviderSection[] {
+  const groups = new Map<string, ProviderEntry[]>();
+  // Catalogues repeat the same few state names thousands of times; look each up once.
+  const codeOfName = new Map<string, string | undefined>();
+  const codeOf = (value: string): string | undefined => {
+    if (value.length === 2) return value;
+    if (!codeOfName.has(value)) codeOfName.set(value, getRegionName(value));
+    return codeOfName.get(value);
+  };
+
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (!entry || !Array.isArray(entry.state)) continue;
+    for (const value of entry.state) {
+      if (typeof value !== 'string') continue;
+      const code = codeOf(value);
+      if (code === undefined || !Object.prototype.hasOwnProperty.call(USA_STATES, code)) continue;
+      const group = groups.get(code);
+      if (group) group.push(entry);
+      else groups.set(code, [entry]);
+    }
+  }
+
+  const sections = Array.from(groups, ([state, data]) => ({ state, data }));
+  sections.sort((a, b) => a.state.localeCompare(b.state));
+  const national = sections.findIndex((section) => section.state === NATIONAL_SECTION);
+  if (national > 0) sections.unshift(...sections.splice(national, 1));
+  return sections;
+}

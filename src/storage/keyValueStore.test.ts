@@ -1,0 +1,299 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  NOTES_KEY,
+  STORAGE_KEY,
+  USER_DATA_KEY,
+  USER_LOCATION_KEY,
+  createMainStore,
+  createNotesStore,
+  createUserDataStore,
+  dontShowOverlayKey,
+  getStoredData,
+  updateMainStore,
+  updateTravelDistance,
+} from '@/storage/keyValueStore';
+import type { MainStoreRecord } from '@/storage/types';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const raw = (key: string) => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+  .__INTERNAL_MOCK_STORAGE__[key];
+const stored = (key: string) => JSON.parse(raw(key) ?? 'undefined');
+
+const ROW = { zip: '01001', state_name: 'Massachusetts', lat: 42.06, lng: -72.61 };
+const FIFTY = { label: '50 miles', value: '50' };
+
+const realGet = storage.getItem.getMockImplementation()!;
+const realSet = storage.setItem.getMockImplementation()!;
+
+let errorSpy: jest.SpyInstance;
+let warnSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  storage.getItem.mockImplementation(realGet);
+  storage.setItem.mockImplementation(realSet);
+  errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  errorSpy.mockRestore();
+  warnSpy.mockRestore();
+});
+
+const pause = () => new Promise((resolve) => setTimeout(resolve, Math.random() * 5));
+
+/** Makes every read and write take a different, random time so read-change-write cycles really overlap. */
+function slowStore() {
+  storage.getItem.mockImplementation(async (key: string) => {
+    await pause();
+    return realGet(key);
+  });
+  storage.setItem.mockImplementation(async (key: string, value: string) => {
+    await pause();
+    return realSet(key, value);
+  });
+}
+
+describe('fresh install', () => {
+  test('handles start and read as the absent case; raw read gives an empty list', async () => {
+    const main = createMainStore();
+    const userData = createUserDataStore();
+    const notes = createNotesStore();
+    expect(main.dataStorage).toBeUndefined();
+    expect(userData.dataUserDataStorage).toEqual({});
+    expect(notes.dataNotesStorage).toEqual({});
+
+    expect(await main.getStoredData()).toBeUndefined();
+    expect(main.dataStorage).toBeUndefined();
+    expect(await userData.getUserDataStoredData()).toEqual({});
+    expect(await notes.getNotesStoredData()).toEqual({});
+    expect(await getStoredData(NOTES_KEY)).toEqual([]);
+    expect(await main.getByKey(USER_LOCATION_KEY)).toBeUndefined();
+    expect(errorSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('main store handle', () => {
+  test('save, read and remove keep the current value in step with the store', async () => {
+    const main = createMainStore();
+    const record: MainStoreRecord = { userResponse: { zipCode: '10001', weeksPregnant: '7' } };
+    expect(await main.saveStorageData(record)).toEqual({ result: true });
+    expect(main.dataStorage).toEqual(record);
+    expect(stored(STORAGE_KEY)).toEqual(record);
+
+    const other = createMainStore();
+    expect(other.dataStorage).toBeUndefined();
+    expect(await other.getStoredData()).toEqual(record);
+    expect(other.dataStorage).toEqual(record);
+
+    expect(await main.removeStorage()).toEqual({ result: true });
+    expect(main.dataStorage).toBeUndefined();
+    expect(raw(STORAGE_KEY)).toBeUndefined();
+    // Handles do not see each other's writes until they read again.
+    expect(other.dataStorage).toEqual(record);
+  });
+
+  test('saveWithKey makes the saved value the current value and leaves "quro-storage" alone', async () => {
+    const main = createMainStore();
+    await main.saveStorageData({ filters: { providerDistance: FIFTY } });
+    await main.saveWithKey(USER_LOCATION_KEY, ROW);
+    expect(main.dataStorage).toEqual(ROW);
+    expect(stored(USER_LOCATION_KEY)).toEqual(ROW);
+    expect(stored(STORAGE_KEY)).toEqual({ filters: { providerDistance: FIFTY } });
+    expect(await main.getByKey(USER_LOCATION_KEY)).toEqual(ROW);
+    expect(main.dataStorage).toEqual(ROW);
+
+    await main.getStoredData();
+    expect(main.dataStorage).toEqual({ filters: { providerDistance: FIFTY } });
+  });
+
+  test('overlay preferences round-trip through their keys', async () => {
+    const main = createMainStore();
+    await main.saveWithKey(dontShowOverlayKey('call'), true);
+    expect(raw('dontShowOverlay:call')).toBe('true');
+    expect(await main.getByKey('dontShowOverlay:call')).toBe(true);
+    expect(await main.getByKey('dontShowOverlay:map')).toBeUndefined();
+  });
+
+  test('failed write and removal give nothing, log, and keep the current value', async () => {
+    const main = createMainStore();
+    await main.saveStorageData({ userResponse: { zipCode: '10001' } });
+    const failure = new Error('disk full');
+    storage.setItem.mockRejectedValueOnce(failure);
+    expect(await main.saveStorageData({})).toBeUndefined();
+    storage.setItem.mockRejectedValueOnce(failure);
+    await main.saveWithKey(USER_LOCATION_KEY, ROW);
+    storage.removeItem.mockRejectedValueOnce(failure);
+    expect(await main.removeStorage()).toBeUndefined();
+
+    expect(main.dataStorage).toEqual({ userResponse: { zipCode: '10001' } });
+    expect(errorSpy.mock.calls).toEqual([
+      ['Error saving data', failure],
+      ['Error saving data', failure],
+      ['Error removing data', failure],
+    ]);
+  });
+});
+
+describe('reading stored text that is not what we wrote', () => {
+  test.each([
+    ['not JSON', '{oops', 'SyntaxError'],
+    ['null', 'null', 'ShapeError'],
+    ['a list', '[1,2]', 'ShapeError'],
+    ['a number', '42', 'ShapeError'],
+  ])('main store read of %s logs and gives nothing', async (_case, text, errorName) => {
+    await AsyncStorage.setItem(STORAGE_KEY, text);
+    const main = createMainStore();
+    expect(await main.getStoredData()).toBeUndefined();
+    expect(main.dataStorage).toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.objectContaining({ name: errorName }));
+  });
+
+  test('a field of the wrong shape is left out so readers can trust the rest', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ userResponse: 'x', filters: { notesValue: ['notes'] } }));
+    expect(await createMainStore().getStoredData()).toEqual({ filters: { notesValue: ['notes'] } });
+    expect(warnSpy).toHaveBeenCalled();
+  });
+
+  test('non-JSON user data and notes give nothing and keep the current value', async () => {
+    const userData = createUserDataStore();
+    const notes = createNotesStore();
+    await userData.saveUserDataStorage({ prevRoute: 'providers' });
+    await notes.saveNotesStorageData({ '7': 'call Monday' });
+    await AsyncStorage.setItem(USER_DATA_KEY, '{broken');
+    await AsyncStorage.setItem(NOTES_KEY, 'undefined');
+
+    expect(await userData.getUserDataStoredData()).toBeUndefined();
+    expect(await notes.getNotesStoredData()).toBeUndefined();
+    expect(userData.dataUserDataStorage).toEqual({ prevRoute: 'providers' });
+    expect(notes.dataNotesStorage).toEqual({ '7': 'call Monday' });
+    expect(errorSpy).toHaveBeenCalledTimes(2);
+    expect(errorSpy.mock.calls.every(([message]) => message === 'Error retrieving data')).toBe(true);
+  });
+
+  test.each([['null'], ['["a"]'], ['"text"']])('user data and notes stored as %s read as an empty record', async (text) => {
+    await AsyncStorage.setItem(USER_DATA_KEY, text);
+    await AsyncStorage.setItem(NOTES_KEY, text);
+    expect(await createUserDataStore().getUserDataStoredData()).toEqual({});
+    expect(await createNotesStore().getNotesStoredData()).toEqual({});
+    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(Error));
+  });
+
+  test('raw read gives the parsed value, and nothing for text that is not JSON', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '3': '' }));
+    expect(await getStoredData(NOTES_KEY)).toEqual({ '3': '' });
+    await AsyncStorage.setItem(NOTES_KEY, 'nope');
+    expect(await getStoredData(NOTES_KEY)).toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(SyntaxError));
+  });
+
+  test('a failing read is logged, not thrown', async () => {
+    const failure = new Error('locked');
+    storage.getItem.mockRejectedValueOnce(failure);
+    expect(await getStoredData(STORAGE_KEY)).toBeUndefined();
+    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', failure);
+  });
+});
+
+describe('user-data and notes handles', () => {
+  test('save, read and removal', async () => {
+    const userData = createUserDataStore();
+    await userData.saveUserDataStorage({ userActions: { onBoardingEnd: true } });
+    expect(await createUserDataStore().getUserDataStoredData()).toEqual({ userActions: { onBoardingEnd: true } });
+    await userData.removeUserDataStorage();
+    expect(userData.dataUserDataStorage).toEqual({});
+    expect(raw(USER_DATA_KEY)).toBeUndefined();
+
+    const notes = createNotesStore();
+    await notes.saveNotesStorageData({ '12': '', '40': 'ask about cost' });
+    expect(await createNotesStore().getNotesStoredData()).toEqual({ '12': '', '40': 'ask about cost' });
+    await notes.removeNotesStorage();
+    expect(notes.dataNotesStorage).toEqual({});
+  });
+
+  test('subscribers hear about changes of the current value only', async () => {
+    const notes = createNotesStore();
+    const listener = jest.fn();
+    const unsubscribe = notes.subscribe(listener);
+    await notes.saveNotesStorageData({ '1': 'a' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    storage.setItem.mockRejectedValueOnce(new Error('x'));
+    await notes.saveNotesStorageData({ '1': 'b' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    await notes.removeNotesStorage();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('main store writers that overlap', () => {
+  test('interleaving read-change-write cycles keep every change', async () => {
+    slowStore();
+    const writers = [
+      updateMainStore((r) => ({ ...r, providers: { clinics: [{ id: 1 }], next: null } })),
+      updateTravelDistance(FIFTY),
+      updateMainStore((r) => ({ ...r, supports: { supportOrgs: [], next: null } })),
+      updateMainStore((r) => ({ ...r, filters: { ...r.filters, notesValue: ['notes'] } })),
+      updateMainStore((r) => ({ ...r, userResponse: { ...r.userResponse, zipCode: '02134' } })),
+    ];
+    await Promise.all(writers);
+    expect(stored(STORAGE_KEY)).toEqual({
+      providers: { clinics: [{ id: 1 }], next: null },
+      supports: { supportOrgs: [], next: null },
+      filters: { notesValue: ['notes'] },
+      userResponse: { howFarCanTravel: FIFTY, zipCode: '02134' },
+    });
+  });
+
+  test('handle saves and removals take their turn with the cycles', async () => {
+    slowStore();
+    const main = createMainStore();
+    const questionnaire = { userResponse: { zipCode: '10001', weeksPregnant: '7' }, filters: { providerDistance: FIFTY } };
+    const catalogue = updateMainStore((r) => ({ ...r, providers: { clinics: [], next: null } }));
+    const save = main.saveStorageData(questionnaire);
+    const travel = updateTravelDistance({ label: 'anywhereWithinUS', value: '99999' });
+    await Promise.all([catalogue, save, travel]);
+    expect(stored(STORAGE_KEY)).toEqual({
+      ...questionnaire,
+      userResponse: { ...questionnaire.userResponse, howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' } },
+    });
+
+    const removal = main.removeStorage();
+    const recache = updateMainStore((r) => ({ ...r, supports: { supportOrgs: [] } }));
+    await Promise.all([removal, recache]);
+    expect(stored(STORAGE_KEY)).toEqual({ supports: { supportOrgs: [] } });
+  });
+
+  test('travel update starts from an empty record when nothing is stored', async () => {
+    await updateTravelDistance(FIFTY);
+    expect(stored(STORAGE_KEY)).toEqual({ userResponse: { howFarCanTravel: FIFTY } });
+  });
+
+  test('a failed read writes nothing, and a failed write does not stall the queue', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, '{not json');
+    await updateTravelDistance(FIFTY);
+    expect(raw(STORAGE_KEY)).toBe('{not json');
+    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(SyntaxError));
+
+    await AsyncStorage.removeItem(STORAGE_KEY);
+    storage.setItem.mockRejectedValueOnce(new Error('quota'));
+    const failed = updateMainStore((r) => ({ ...r, filters: {} }));
+    const next = updateMainStore((r) => ({ ...r, supports: {} }));
+    expect(await failed).toBeUndefined();
+    expect(await next).toEqual({ supports: {} });
+    expect(stored(STORAGE_KEY)).toEqual({ supports: {} });
+  });
+
+  test('a change that throws or gives nothing leaves the record as it was', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ filters: {} }));
+    expect(await updateMainStore(() => undefined)).toBeUndefined();
+    expect(
+      await updateMainStore(() => {
+        throw new Error('bug');
+      }),
+    ).toBeUndefined();
+    expect(stored(STORAGE_KEY)).toEqual({ filters: {} });
+  });
+});

@@ -1,0 +1,378 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logError, logWarn } from '@/storage/logger';
+import type {
+  DistanceChoice,
+  MainStoreRecord,
+  NotesMap,
+  OverlayKind,
+  UserDataRecord,
+} from '@/storage/types';
+
+export const STORAGE_KEY = 'quro-storage';
+export const USER_DATA_KEY = 'quro-user-data-storage';
+export const NOTES_KEY = 'quro-notes-storage';
+
+export const WAITING_PERIODS_KEY = 'waitingPeriods';
+export const POLICY_MINORS_KEY = 'policyMinors';
+export const GESTATIONAL_LIMITS_KEY = 'gestationalLimits';
+/** The policy tables in the order the start-up warm-up fetches them. */
+export const POLICY_KEYS = [WAITING_PERIODS_KEY, POLICY_MINORS_KEY, GESTATIONAL_LIMITS_KEY] as const;
+export type PolicyKey = (typeof POLICY_KEYS)[number];
+
+export const USER_LOCATION_KEY = 'userLocation';
+
+export const OVERLAY_KINDS: readonly OverlayKind[] = ['map', 'call', 'browse'];
+/** Key of the "don't show this notice again" choice for one privacy notice. */
+export function dontShowOverlayKey(kind: OverlayKind): string {
+  return `dontShowOverlay:${kind}`;
+}
+
+export const SAVE_ERROR = 'Error saving data';
+export const REMOVE_ERROR = 'Error removing data';
+export const RETRIEVE_ERROR = 'Error retrieving data';
+
+// ---------------------------------------------------------------------------------------------------------
+// Parsing. Stored text is outside input: it may be missing, not JSON, or JSON of another shape.
+
+type Parsed = { ok: true; value: unknown } | { ok: false; error: unknown };
+
+function parseJson(text: string): Parsed {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch (error) {
+    return { ok: false, error };
+  }
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class ShapeError extends Error {
+  constructor(key: string, expected: string) {
+    super(`Value under "${key}" is not ${expected}`);
+    this.name = 'ShapeError';
+  }
+}
+
+const MAIN_RECORD_FIELDS = ['userResponse', 'filters', 'providers', 'supports'] as const;
+
+/**
+ * Gives the main store record held by a parsed value, or nothing when it is not a record. Known fields that
+ * are not records are left out (and logged) so readers can rely on their shape; other fields are kept.
+ */
+function toMainStoreRecord(value: unknown): MainStoreRecord | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const record: Record<string, unknown> = { ...value };
+  for (const field of MAIN_RECORD_FIELDS) {
+    if (field in record && !isPlainRecord(record[field])) {
+      logWarn(RETRIEVE_ERROR, new ShapeError(`${STORAGE_KEY}.${field}`, 'a record'));
+      delete record[field];
+    }
+  }
+  return record as MainStoreRecord;
+}
+
+function toUserDataRecord(value: unknown): UserDataRecord | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  return value as UserDataRecord;
+}
+
+function toNotesMap(value: unknown): NotesMap | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const notes: NotesMap = {};
+  for (const [id, text] of Object.entries(value)) if (typeof text === 'string') notes[id] = text;
+  return notes;
+}
+
+/**
+ * Reads and parses one key. Gives `{ found: false }` for an absent key, the parsed value when found, and
+ * nothing (after logging) when the read fails or the text is not JSON.
+ */
+async function readKey(key: string): Promise<{ found: false } | { found: true; value: unknown } | undefined> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(key);
+  } catch (error) {
+    logError(RETRIEVE_ERROR, error);
+    return undefined;
+  }
+  if (text === null) return { found: false };
+  const parsed = parseJson(text);
+  if (!parsed.ok) {
+    logError(RETRIEVE_ERROR, parsed.error);
+    return undefined;
+  }
+  return { found: true, value: parsed.value };
+}
+
+async function writeKey(key: string, value: unknown): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    logError(SAVE_ERROR, error);
+    return false;
+  }
+}
+
+async function removeKey(key: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch (error) {
+    logError(REMOVE_ERROR, error);
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Main store queue. Several writers read "quro-storage", change their own fields and write the whole record
+// back; run every write of that key one at a time so no cycle writes over a change it has not seen.
+
+let mainStoreTail: Promise<unknown> = Promise.resolve();
+
+function enqueueMainStore<T>(job: () => Promise<T>): Promise<T> {
+  const run = mainStoreTail.then(job, job);
+  mainStoreTail = run.catch(() => undefined);
+  return run;
+}
+
+/** Reads the main store record for a read-change-write cycle: empty when absent, nothing on failure. */
+async function readMainForUpdate(): Promise<MainStoreRecord | undefined> {
+  const read = await readKey(STORAGE_KEY);
+  if (read === undefined) return undefined;
+  if (!read.found) return {};
+  const record = toMainStoreRecord(read.value);
+  if (record === undefined) {
+    // Not a record (a list, a number...): nothing of ours can be in it, so start from an empty record.
+    logWarn(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
+    return {};
+  }
+  return record;
+}
+
+/**
+ * Runs one read-change-write cycle of "quro-storage", after every cycle started before it. `change` gets the
+ * stored record (empty when absent) and gives the whole new record, or nothing to leave the key as it is.
+ * Gives the record written, or nothing when nothing was written; failures are logged, never thrown.
+ */
+export function updateMainStore(
+  change: (record: MainStoreRecord) => MainStoreRecord | undefined,
+): Promise<MainStoreRecord | undefined> {
+  return enqueueMainStore(async () => {
+    const current = await readMainForUpdate();
+    // A failed read must not be followed by a write: it would drop everything stored.
+    if (current === undefined) return undefined;
+    let next: MainStoreRecord | undefined;
+    try {
+      next = change(current);
+    } catch (error) {
+      logError(SAVE_ERROR, error);
+      return undefined;
+    }
+    if (next === undefined) return undefined;
+    return (await writeKey(STORAGE_KEY, next)) ? next : undefined;
+  });
+}
+
+/** Replaces the whole main store record, in turn with the other writers. Gives whether the write succeeded. */
+function replaceMainStore(record: unknown): Promise<boolean> {
+  return enqueueMainStore(() => writeKey(STORAGE_KEY, record));
+}
+
+/** Removes "quro-storage", in turn with the other writers. Gives whether the removal succeeded. */
+function removeMainStore(): Promise<boolean> {
+  return enqueueMainStore(() => removeKey(STORAGE_KEY));
+}
+
+/** Writes any key, sending writes of "quro-storage" through the main store queue. */
+function writeAnyKey(key: string, value: unknown): Promise<boolean> {
+  return key === STORAGE_KEY ? replaceMainStore(value) : writeKey(key, value);
+}
+
+/**
+ * Sets `userResponse.howFarCanTravel` in the main store, keeping everything else. Nobody needs to wait for
+ * it; failures are logged and dropped.
+ */
+export async function updateTravelDistance(choice: DistanceChoice): Promise<void> {
+  await updateMainStore((record) => ({
+    ...record,
+    userResponse: { ...(record.userResponse ?? {}), howFarCanTravel: choice },
+  }));
+}
+
+/**
+ * Raw read of one key: its parsed value, an empty list when the key is absent, or nothing (logged) when the
+ * read fails or the text is not JSON.
+ */
+export async function getStoredData(key: string): Promise<unknown> {
+  const read = await readKey(key);
+  if (read === undefined) return undefined;
+  return read.found ? read.value : [];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Handles. Each holds a current value that changes only through its own operations; listeners let a React
+// hook re-render when it changes.
+
+type Listener = () => void;
+
+function createCurrentValue<T>(initial: T) {
+  let value = initial;
+  const listeners = new Set<Listener>();
+  return {
+    get: () => value,
+    set(next: T) {
+      if (Object.is(next, value)) return;
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export type SaveResult = { result: true };
+
+export type MainStore = {
+  /**
+   * The current value: nothing at first, the main store record after a read or save, or, after `saveWithKey`,
+   * the value saved under that other key until the next `getStoredData`.
+   */
+  readonly dataStorage: unknown;
+  /** Writes the whole record; gives {result: true} on success, nothing on failure (logged). */
+  saveStorageData(record: MainStoreRecord): Promise<SaveResult | undefined>;
+  /** Removes the main store record; gives {result: true} on success, nothing on failure (logged). */
+  removeStorage(): Promise<SaveResult | undefined>;
+  /** Reads the main store record (nothing when absent or on failure) and makes it the current value. */
+  getStoredData(): Promise<MainStoreRecord | undefined>;
+  /** Writes a value under another key and makes it the current value; failures are logged. */
+  saveWithKey(key: string, value: unknown): Promise<void>;
+  /** Reads and parses another key: nothing when absent or on failure (logged). */
+  getByKey(key: string): Promise<unknown>;
+  subscribe(listener: Listener): () => void;
+};
+
+/** Creates a main store handle ("quro-storage"); its current value starts as nothing. */
+export function createMainStore(): MainStore {
+  const current = createCurrentValue<unknown>(undefined);
+  return {
+    get dataStorage() {
+      return current.get();
+    },
+    async saveStorageData(record) {
+      if (!(await replaceMainStore(record))) return undefined;
+      current.set(record);
+      return { result: true };
+    },
+    async removeStorage() {
+      if (!(await removeMainStore())) return undefined;
+      current.set(undefined);
+      return { result: true };
+    },
+    async getStoredData() {
+      const read = await readKey(STORAGE_KEY);
+      if (read === undefined) return undefined;
+      let record: MainStoreRecord | undefined;
+      if (read.found) {
+        record = toMainStoreRecord(read.value);
+        if (record === undefined) logError(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
+      }
+      current.set(record);
+      return record;
+    },
+    async saveWithKey(key, value) {
+      if (await writeAnyKey(key, value)) current.set(value);
+    },
+    async getByKey(key) {
+      const read = await readKey(key);
+      return read?.found ? read.value : undefined;
+    },
+    subscribe: current.subscribe,
+  };
+}
+
+export type UserDataStore = {
+  /** The current value: an empty record until read or saved. */
+  readonly dataUserDataStorage: UserDataRecord;
+  saveUserDataStorage(record: UserDataRecord): Promise<void>;
+  removeUserDataStorage(): Promise<void>;
+  /** Reads the record ({} when absent), makes it the current value and gives it; nothing on failure. */
+  getUserDataStoredData(): Promise<UserDataRecord | undefined>;
+  subscribe(listener: Listener): () => void;
+};
+
+/** Creates a user-data store handle ("quro-user-data-storage"); its current value starts as {}. */
+export function createUserDataStore(): UserDataStore {
+  const current = createCurrentValue<UserDataRecord>({});
+  return {
+    get dataUserDataStorage() {
+      return current.get();
+    },
+    async saveUserDataStorage(record) {
+      if (await writeKey(USER_DATA_KEY, record)) current.set(record);
+    },
+    async removeUserDataStorage() {
+      if (await removeKey(USER_DATA_KEY)) current.set({});
+    },
+    async getUserDataStoredData() {
+      const record = await readRecordOrEmpty(USER_DATA_KEY, toUserDataRecord);
+      if (record !== undefined) current.set(record);
+      return record;
+    },
+    subscribe: current.subscribe,
+  };
+}
+
+export type NotesStore = {
+  /** The current value: an empty map until read or saved. */
+  readonly dataNotesStorage: NotesMap;
+  saveNotesStorageData(notes: NotesMap): Promise<void>;
+  removeNotesStorage(): Promise<void>;
+  /** Reads the map ({} when absent), makes it the current value and gives it; nothing on failure. */
+  getNotesStoredData(): Promise<NotesMap | undefined>;
+  subscribe(listener: Listener): () => void;
+};
+
+/** Creates a notes store handle ("quro-notes-storage"); its current value starts as {}. */
+export function createNotesStore(): NotesStore {
+  const current = createCurrentValue<NotesMap>({});
+  return {
+    get dataNotesStorage() {
+      return current.get();
+    },
+    async saveNotesStorageData(notes) {
+      if (await writeKey(NOTES_KEY, notes)) current.set(notes);
+    },
+    async removeNotesStorage() {
+      if (await removeKey(NOTES_KEY)) current.set({});
+    },
+    async getNotesStoredData() {
+      const notes = await readRecordOrEmpty(NOTES_KEY, toNotesMap);
+      if (notes !== undefined) current.set(notes);
+      return notes;
+    },
+    subscribe: current.subscribe,
+  };
+}
+
+/**
+ * Reads a key holding a record: {} when absent; nothing when the read fails or the text is not JSON. JSON
+ * of another shape is logged and read as {} so callers always get a record.
+ */
+async function readRecordOrEmpty<T extends object>(
+  key: string,
+  toRecord: (value: unknown) => T | undefined,
+): Promise<T | undefined> {
+  const read = await readKey(key);
+  if (read === undefined) return undefined;
+  if (!read.found) return toRecord({});
+  const record = toRecord(read.value);
+  if (record !== undefined) return record;
+  logError(RETRIEVE_ERROR, new ShapeError(key, 'a record'));
+  return toRecord({});
+}

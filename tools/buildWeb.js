@@ -1,0 +1,87 @@
+// Shared build steps of `npm start`, `npm test` and the browser tests: the generated assets and the web export.
+// Usage: node tools/buildWeb.js [outDir]   (exports the web app, default dist/)
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+// Files that are generated rather than committed, and the script that makes each group.
+const GENERATED = [
+  { script: 'tools/buildZipDb.js', outputs: ['src/assets/data.db'] },
+  { script: 'tools/buildIconFont.js', outputs: ['src/assets/fonts/quro-icons.ttf', 'src/assets/fonts/quro-icons.json'] },
+];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status === null ? 1 : result.status;
+}
+
+/** Runs each generator whose outputs are missing. Fails when a generator fails or is missing. */
+function ensureGenerated({ log = console.log } = {}) {
+  for (const { script, outputs } of GENERATED) {
+    if (outputs.every((out) => fs.existsSync(path.join(ROOT, out)))) continue;
+    if (!fs.existsSync(path.join(ROOT, script))) {
+      throw new Error(`${outputs.join(', ')} missing and ${script} does not exist to build it.`);
+    }
+    log(`Building ${outputs.join(', ')} (${script}) ...`);
+    const status = run(process.execPath, [script]);
+    if (status !== 0) throw new Error(`${script} failed with exit code ${status}`);
+    const missing = outputs.filter((out) => !fs.existsSync(path.join(ROOT, out)));
+    if (missing.length) throw new Error(`${script} did not produce ${missing.join(', ')}`);
+  }
+}
+
+/** True when node_modules is missing or older than package-lock.json. */
+function needsInstall() {
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  if (!fs.existsSync(marker)) return true;
+  return fs.existsSync(lock) && fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs;
+}
+
+/** `npm install` (npm ci is avoided: it deletes node_modules each time). */
+function ensureInstalled({ log = console.log } = {}) {
+  if (!needsInstall()) return;
+  log('Installing dependencies (npm install) ...');
+  const status = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['install', '--no-audit', '--no-fund']);
+  if (status !== 0) throw new Error(`npm install failed with exit code ${status}`);
+}
+
+/**
+ * Exports the web app into `outDir` with the directory settings inlined (EXPO_PUBLIC_* are build-time values).
+ * The cache is cleared so that a changed URL or token never comes from a stale transform.
+ */
+function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet = false }) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  if (clear) args.push('--clear');
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  if (directoryUrl) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
+  if (directoryToken) env.EXPO_PUBLIC_DIRECTORY_TOKEN = directoryToken;
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args.slice(1), {
+    cwd: ROOT,
+    env,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout || ''}${result.stderr || ''}`);
+    throw new Error(`expo export failed with exit code ${result.status}`);
+  }
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export wrote no index.html to ${outDir}`);
+}
+
+module.exports = { ROOT, GENERATED, ensureGenerated, ensureInstalled, needsInstall, exportWeb };
+
+if (require.main === module) {
+  try {
+    ensureGenerated();
+    exportWeb({ outDir: path.resolve(process.argv[2] || path.join(ROOT, 'dist')) });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
