@@ -106,53 +106,32 @@ test('start-up: the zip-code database working copy is prepared in the browser', 
   }
 });
 
-// Runs in the page: the size of a "data.db" kept in IndexedDB or the Cache API, or 0.
+// Runs in the page: the size of the "data.db" working copy the zip-code database keeps in IndexedDB, or 0.
 async function workingCopySize() {
-  const sizeOf = (value) => {
+  const open = () =>
+    new Promise((resolve, reject) => {
+      const req = indexedDB.open('quro-files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  // Opening a database that does not exist would create it empty and break the app's own upgrade.
+  const names = (await indexedDB.databases()).map((d) => d.name);
+  if (!names.includes('quro-files')) return 0;
+  const db = await open();
+  try {
+    if (!db.objectStoreNames.contains('files')) return 0;
+    const value = await new Promise((resolve, reject) => {
+      const req = db.transaction('files', 'readonly').objectStore('files').get('data.db');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
     if (!value) return 0;
     if (typeof value.byteLength === 'number') return value.byteLength;
     if (typeof value.size === 'number') return value.size;
-    if (typeof value === 'object') {
-      for (const inner of Object.values(value)) {
-        const n = sizeOf(inner);
-        if (n) return n;
-      }
-    }
     return 0;
-  };
-  if (typeof caches !== 'undefined') {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      for (const request of await cache.keys()) {
-        if (/data\.db/.test(request.url)) return (await (await cache.match(request)).arrayBuffer()).byteLength;
-      }
-    }
+  } finally {
+    db.close();
   }
-  if (indexedDB.databases) {
-    for (const { name } of await indexedDB.databases()) {
-      const db = await new Promise((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      try {
-        for (const storeName of db.objectStoreNames) {
-          const all = await new Promise((resolve, reject) => {
-            const req = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
-          for (const value of all) {
-            const n = sizeOf(value);
-            if (n >= 1500000) return n;
-          }
-        }
-      } finally {
-        db.close();
-      }
-    }
-  }
-  return 0;
 }
 
 test('demo host: starts the feature with the tracked date and closes the frame on dismiss', async () => {

@@ -9,28 +9,102 @@ const DISCLAIMER =
   'It names no real provider or organization and is not legal or medical information.';
 
 const STATES = [
-  ['AL', 'Alabama'], ['AK', 'Alaska'], ['AZ', 'Arizona'], ['AR', 'Arkansas'], ['CA', 'California'],
-  ['CO', 'Colorado'], ['CT', 'Connecticut'], ['DE', 'Delaware'], ['DC', 'District of Columbia'],
-  ['FL', 'Florida'], ['GA', 'Georgia'], ['HI', 'Hawaii'], ['ID', 'Idaho'], ['IL', 'Illinois'],
-  ['IN', 'Indiana'], ['IA', 'Iowa'], ['KS', 'Kansas'], ['KY', 'Kentucky'], ['LA', 'Louisiana'],
-  ['ME', 'Maine'], ['MD', 'Maryland'], ['MA', 'Massachusetts'], ['MI', 'Michigan'], ['MN', 'Minnesota'],
-  ['MS', 'Mississippi'], ['MO', 'Missouri'], ['MT', 'Montana'], ['NE', 'Nebraska'], ['NV', 'Nevada'],
-  ['NH', 'New Hampshire'], ['NJ', 'New Jersey'], ['NM', 'New Mexico'], ['NY', 'New York'],
-  ['NC', 'North Carolina'], ['ND', 'North Dakota'], ['OH', 'Ohio'], ['OK', 'Oklahoma'], ['OR', 'Oregon'],
-  ['PA', 'Pennsylvania'], ['RI', 'Rhode Island'], ['SC', 'South Carolina'], ['SD', 'South Dakota'],
-  ['TN', 'Tennessee'], ['TX', 'Texas'], ['UT', 'Utah'], ['VT', 'Vermont'], ['VA', 'Virginia'],
-  ['WA', 'Washington'], ['WV', 'West Virginia'], ['WI', 'Wisconsin'], ['WY', 'Wyoming'],
+  ['AL', 'Alabama'],
+  ['AK', 'Alaska'],
+  ['AZ', 'Arizona'],
+  ['AR', 'Arkansas'],
+  ['CA', 'California'],
+  ['CO', 'Colorado'],
+  ['CT', 'Connecticut'],
+  ['DE', 'Delaware'],
+  ['DC', 'District of Columbia'],
+  ['FL', 'Florida'],
+  ['GA', 'Georgia'],
+  ['HI', 'Hawaii'],
+  ['ID', 'Idaho'],
+  ['IL', 'Illinois'],
+  ['IN', 'Indiana'],
+  ['IA', 'Iowa'],
+  ['KS', 'Kansas'],
+  ['KY', 'Kentucky'],
+  ['LA', 'Louisiana'],
+  ['ME', 'Maine'],
+  ['MD', 'Maryland'],
+  ['MA', 'Massachusetts'],
+  ['MI', 'Michigan'],
+  ['MN', 'Minnesota'],
+  ['MS', 'Mississippi'],
+  ['MO', 'Missouri'],
+  ['MT', 'Montana'],
+  ['NE', 'Nebraska'],
+  ['NV', 'Nevada'],
+  ['NH', 'New Hampshire'],
+  ['NJ', 'New Jersey'],
+  ['NM', 'New Mexico'],
+  ['NY', 'New York'],
+  ['NC', 'North Carolina'],
+  ['ND', 'North Dakota'],
+  ['OH', 'Ohio'],
+  ['OK', 'Oklahoma'],
+  ['OR', 'Oregon'],
+  ['PA', 'Pennsylvania'],
+  ['RI', 'Rhode Island'],
+  ['SC', 'South Carolina'],
+  ['SD', 'South Dakota'],
+  ['TN', 'Tennessee'],
+  ['TX', 'Texas'],
+  ['UT', 'Utah'],
+  ['VT', 'Vermont'],
+  ['VA', 'Virginia'],
+  ['WA', 'Washington'],
+  ['WV', 'West Virginia'],
+  ['WI', 'Wisconsin'],
+  ['WY', 'Wyoming'],
 ];
 const STATE_NAME = Object.fromEntries(STATES);
 
 // The sample's own split of states into those with clinics and those without; it mirrors no statute.
 const CLINIC_STATES = [
-  'AK', 'CA', 'CO', 'CT', 'DE', 'HI', 'IL', 'KS', 'ME', 'MD', 'MA', 'MI', 'MN', 'MT', 'NV', 'NH', 'NJ', 'NM',
-  'NY', 'OR', 'PA', 'RI', 'VT', 'VA', 'WA',
+  'AK',
+  'CA',
+  'CO',
+  'CT',
+  'DE',
+  'HI',
+  'IL',
+  'KS',
+  'ME',
+  'MD',
+  'MA',
+  'MI',
+  'MN',
+  'MT',
+  'NV',
+  'NH',
+  'NJ',
+  'NM',
+  'NY',
+  'OR',
+  'PA',
+  'RI',
+  'VT',
+  'VA',
+  'WA',
 ];
 
 // Fixed first clinics, so tests can rely on care near these zip codes.
-const ANCHOR_ZIPS = ['80202', '80202', '80203', '10001', '10001', '60601', '98101', '90012', '87102', '02108'];
+const ANCHOR_ZIPS = [
+  '80202',
+  '80202',
+  '80203',
+  '10001',
+  '10001',
+  '60601',
+  '98101',
+  '90012',
+  '87102',
+  '02108',
+];
 
 /** Deterministic PRNG (mulberry32): same seed, same sequence. */
 function createRandom(seed) {
@@ -102,9 +176,6 @@ function sampleHours(random, timeZone) {
   return hours;
 }
 
-const CLOSED_ES = (hours) =>
-  hours && Object.fromEntries(Object.entries(hours).map(([day, text]) => [day, text === 'Closed' ? 'Cerrado' : text]));
-
 const CLINIC_KINDS = [
   'Sample Health Center',
   'Sample Family Planning Clinic',
@@ -161,18 +232,20 @@ function clinicServices(random) {
   return services;
 }
 
-function priceList(random) {
+function priceList(random, procedural = true) {
   const roll = random.next();
   if (roll < 0.3) return undefined;
   if (roll < 0.4) return null;
-  return [
-    { service: 'Medication abortion (sample price)', price: `$${random.int(4, 8) * 100}` },
-    { service: 'Procedural abortion (sample price)', price: `$${random.int(5, 20) * 100}` },
-  ];
+  const prices = [{ service: 'Medication abortion (sample price)', price: `$${random.int(4, 8) * 100}` }];
+  if (procedural)
+    prices.push({ service: 'Procedural abortion (sample price)', price: `$${random.int(5, 20) * 100}` });
+  return prices;
 }
 
 function makeClinics(random, count) {
-  const pool = Object.values(zipcodes.codes).filter((row) => row.country === 'US' && CLINIC_STATES.includes(row.state));
+  const pool = Object.values(zipcodes.codes).filter(
+    (row) => row.country === 'US' && CLINIC_STATES.includes(row.state),
+  );
   const dcPool = Object.values(zipcodes.codes).filter((row) => row.country === 'US' && row.state === 'DC');
   const slugs = new Set();
   const clinics = [];
@@ -257,7 +330,7 @@ function makeTelehealthProviders(random, count) {
         'en-US': `${name} is a sample telehealth listing for testing; it does not ship or prescribe anything.`,
         es: `${name} es un registro de telemedicina de muestra para pruebas; no envía ni receta nada.`,
       },
-      priceList: priceList(random),
+      priceList: priceList(random, false),
       phone: random.chance(0.7) ? samplePhone(random) : undefined,
       hasWebsite: true,
       dateUpdated: `${isoDate(random)}T${String(random.int(8, 18)).padStart(2, '0')}:15:00.000Z`,
@@ -268,15 +341,31 @@ function makeTelehealthProviders(random, count) {
 }
 
 const SUPPORT_KEYS = [
-  'gasMoney', 'wageReplacement', 'teenJudicialBypass', 'emotionalSupport', 'childcare', 'foodAssistance',
-  'longDistanceTravel', 'lodging',
+  'gasMoney',
+  'wageReplacement',
+  'teenJudicialBypass',
+  'emotionalSupport',
+  'childcare',
+  'foodAssistance',
+  'longDistanceTravel',
+  'lodging',
 ];
 // Keys the app gives no category; the service still sends them.
 const OTHER_SUPPORT_KEYS = ['abortionFunding', 'doulaSupport', 'localTransit', 'translation', 'legalHotline'];
-const NON_STATE_REGIONS = ['Puerto Rico', 'District of Columbia', 'Gulf Coast', 'Appalachia', 'Tri-State Area'];
+const NON_STATE_REGIONS = [
+  'Puerto Rico',
+  'District of Columbia',
+  'Gulf Coast',
+  'Appalachia',
+  'Tri-State Area',
+];
 const SUPPORT_KINDS = [
-  'Sample Abortion Fund', 'Sample Travel Network', 'Sample Practical Support Collective', 'Sample Doula Project',
-  'Sample Legal Aid Line', 'Sample Care Circle',
+  'Sample Abortion Fund',
+  'Sample Travel Network',
+  'Sample Practical Support Collective',
+  'Sample Doula Project',
+  'Sample Legal Aid Line',
+  'Sample Care Circle',
 ];
 
 function makeSupportOrgs(random, count) {
@@ -327,11 +416,14 @@ function makePolicies(random) {
   const minors = {};
   const waiting = {};
   for (const [code, name] of STATES) {
-    const limit = offering.has(code) ? random.pick([99, 99, 99, 20, 22, 24]) : random.pick([0, 0, 0, 6, 12, 15, 18]);
+    const limit = offering.has(code)
+      ? random.pick([99, 99, 99, 20, 22, 24])
+      : random.pick([0, 0, 0, 6, 12, 15, 18]);
     const updated = `${isoDate(random)}T00:00:00Z`;
     const record = { banned_after_weeks_since_LMP: limit, exception_life: random.chance(0.9) };
     // A text that is not a date comes before the update date in some records.
-    if (random.chance(0.5)) record.exception_health = random.pick(['Physical', 'Major Bodily Function', 'Any']);
+    if (random.chance(0.5))
+      record.exception_health = random.pick(['Physical', 'Major Bodily Function', 'Any']);
     record.Last_Updated = updated;
     if (code === 'AZ') record.banned_after_weeks_since_LMP = '';
     // Key spelling varies: one state keyed in lower case.
@@ -344,7 +436,9 @@ function makePolicies(random) {
     };
     if (random.chance(0.7)) {
       const hours = random.pick([0, 0, 18, 24, 48, 72]);
-      waiting[name] = random.chance(0.1) ? { Last_Updated: updated } : { waiting_period_hours: hours, Last_Updated: updated };
+      waiting[name] = random.chance(0.1)
+        ? { Last_Updated: updated }
+        : { waiting_period_hours: hours, Last_Updated: updated };
     }
   }
   return {

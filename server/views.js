@@ -53,7 +53,9 @@ function clinicDetail(clinic, ctx, locale) {
 }
 
 function spanishHours(hours) {
-  return Object.fromEntries(Object.entries(hours).map(([day, text]) => [day, text === 'Closed' ? 'Cerrado' : text]));
+  return Object.fromEntries(
+    Object.entries(hours).map(([day, text]) => [day, text === 'Closed' ? 'Cerrado' : text]),
+  );
 }
 
 function teleServices(provider, locale) {
@@ -74,7 +76,8 @@ function teleDetail(provider, ctx, locale) {
   return withoutUndefined({
     ...teleListItem(provider, ctx, locale),
     priceList: provider.priceList,
-    website: provider.website ?? (provider.hasWebsite ? siteUrl(ctx, 'telehealth', provider.slug) : undefined),
+    website:
+      provider.website ?? (provider.hasWebsite ? siteUrl(ctx, 'telehealth', provider.slug) : undefined),
     phone: provider.phone,
     dateUpdated: provider.dateUpdated,
     legalStatus: provider.legalStatus,

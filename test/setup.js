@@ -7,3 +7,5 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The zip-code database: the Node implementation over the real data.db (expo-sqlite has none in Jest).
+jest.mock('@/storage/zipDatabase', () => jest.requireActual('@/storage/zipDatabaseNode'));

@@ -9,8 +9,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 function loadDirectoryModule() {
   const entry = path.join(ROOT, 'server', 'index.js');
   if (!fs.existsSync(entry)) {
-    console.warn('server/index.js is missing: using the policy-only stand-in of e2e/lib.');
-    return require('./fixtureDirectory');
+    throw new Error('server/index.js is missing: the browser tests need the local directory service.');
   }
   return require(entry);
 }

@@ -44,7 +44,8 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
     if (navLink === BACK_TO_NATIVE) {
       QuroNavigation.dismiss();
     } else if (navLink !== undefined) {
-      navigation?.dispatch(CommonActions.navigate({ name: navLink, params: { from: leaving } }));
+      // Back to the screen of that name when it is already in the stack, as a fresh one otherwise.
+      navigation?.dispatch(CommonActions.navigate({ name: navLink, params: { from: leaving }, pop: true }));
     } else if (navigation?.canGoBack()) {
       navigation.goBack();
     }

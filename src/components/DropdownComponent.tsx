@@ -57,7 +57,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   const selected = rows.find((r) => r.value === selectedValue);
 
   return (
-    <Dropdown<Row>
+    <Dropdown
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? (selected ? selected.label : placeholder)}
       itemTestIDField="testID"

@@ -1,5 +1,5 @@
 import React, { useContext, useMemo } from 'react';
-import { type StyleProp, type TextStyle } from 'react-native';
+import { Text as InheritingText, type StyleProp, type TextStyle } from 'react-native';
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -99,6 +99,7 @@ export function HtmlRenderBySizeFN(size = 16, navigation?: Navigation, onLinkOpe
 export const smallPrintRenderer: NodeRenderer = (node, _index, _siblings, _parent, defaultRenderer) =>
   node.name === 'p' ? <Text size={12}>{defaultRenderer(node.children, node)}</Text> : undefined;
 
+// Unhandled elements add only their own mark and inherit the rest from the run around them.
 /** The view's own presentation of elements no node renderer handled. */
 const DEFAULT_ELEMENT_STYLES: Record<string, TextStyle> = {
   b: { fontWeight: 'bold' },
@@ -168,9 +169,9 @@ export function RichText({ html, renderers, onLinkPress, style, testID }: RichTe
         else openHtmlLink(href, navigation);
       };
       return (
-        <Text accessibilityRole="link" onPress={press} style={DEFAULT_ELEMENT_STYLES.a} size={undefined} fontVariant={undefined as never}>
+        <InheritingText accessibilityRole="link" onPress={press} style={DEFAULT_ELEMENT_STYLES.a}>
           {children}
-        </Text>
+        </InheritingText>
       );
     }
     if (node.name === 'li') return ['• ', ...(children as React.ReactNode[])];

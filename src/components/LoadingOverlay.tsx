@@ -17,5 +17,5 @@ export function LoadingOverlay({ style, accessibilityLabel = A11Y_LOADING, testI
 
 const styles = StyleSheet.create({
   base: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
-  cover: { ...StyleSheet.absoluteFillObject, zIndex: 500 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 500 },
 });

@@ -29,7 +29,7 @@ export function Overlay({ onOverlayClose, children, style, testID, closeAccessib
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%', zIndex: 1000 },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: fixedColors.backdrop },
-  content: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  root: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', zIndex: 1000 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
+  content: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

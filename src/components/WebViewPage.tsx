@@ -1,13 +1,56 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import { BrowserView } from '@/components/BrowserView';
+import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT, BROWSER_NOTICE } from '@/components/fixedTexts';
+import { linkKind } from '@/components/htmlFragment';
+import { log } from '@/storage/logger';
+import { fixedColors, palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
-// Placeholder until the screen is built.
-export function WebViewPage(_props: ScreenProps<'WebViewPage'>) {
+/** The in-app browser: a fixed English header and the page. Only http(s) addresses are ever loaded. */
+export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
+  const url = route.params?.url;
+  const showable = linkKind(url) === 'web';
+
+  useEffect(() => {
+    if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');
+  }, [url, showable]);
+
+  // Leaves at once, whatever was visited inside the page; a reloaded deep link has nothing below it.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('welcome'));
+
   return (
-    <View testID="screen-WebViewPage">
-      <Text>WebViewPage</Text>
+    <View testID="screen-WebViewPage" style={styles.screen}>
+      <View style={[styles.bar, Platform.OS === 'ios' && styles.iosInset]}>
+        <Pressable
+          testID="webview.back"
+          accessibilityRole="button"
+          accessibilityLabel={A11Y_BROWSER_BACK}
+          hitSlop={10}
+          onPress={back}
+          style={styles.back}
+        >
+          <Text color={fixedColors.browserBack}>
+            {BROWSER_BACK_ARROW}
+            {BROWSER_BACK_TEXT}
+          </Text>
+        </Pressable>
+        <Text color={palette.white} size={14} style={styles.notice}>
+          {BROWSER_NOTICE}
+        </Text>
+      </View>
+      {showable && url ? <BrowserView testID="webview.page" url={url} /> : <View style={styles.empty} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: fixedColors.browserBar, paddingVertical: 10, paddingHorizontal: 10 },
+  iosInset: { paddingTop: 20 },
+  back: { paddingRight: 10 },
+  notice: { flex: 1, textAlign: 'center' },
+  empty: { flex: 1 },
+});

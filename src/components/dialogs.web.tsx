@@ -46,6 +46,7 @@ export function DialogHost() {
         if (cancel || dialog.buttons.length === 1) close(dialog, cancel ?? dialog.buttons[0]);
       }
     };
+    if (typeof document === 'undefined') return;
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [dialog]);
@@ -102,3 +103,11 @@ export function resetDialogsForTest() {
   queue = [];
   emit();
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.backdrop, padding: 20 },
+  card: { backgroundColor: palette.white, borderRadius: 12, padding: 24, width: '100%', maxWidth: 360, gap: 12 },
+  message: { color: palette.Gray2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+});

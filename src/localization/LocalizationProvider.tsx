@@ -1,9 +1,18 @@
 import { getLocales } from 'expo-localization';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
 
 import { chooseLanguage } from './chooseLanguage';
-import { DEFAULT_LANGUAGE, translations, type LanguageCode, type Translations } from './strings';
+import { setDocumentLanguage } from './documentLanguage';
+import {
+  DEFAULT_LANGUAGE,
+  isLanguageCode,
+  translations,
+  type LanguageCode,
+  type Translations,
+} from './strings';
+
+export { upper } from './upper';
+export type { LanguageCode, TxKey } from './strings';
 
 export type LocalizationContextValue = {
   translations: Translations;
@@ -21,22 +30,24 @@ export const LocalizationContext = createContext<LocalizationContextValue>({
 });
 
 export function LocalizationProvider({ children }: { children: ReactNode }) {
-  const [appLanguage, setLanguageState] = useState<LanguageCode>(DEFAULT_LANGUAGE);
+  // The shared strings object starts out in the same language as the provider's state.
+  const [appLanguage, setLanguageState] = useState<LanguageCode>(() => {
+    translations.setLanguage(DEFAULT_LANGUAGE);
+    return DEFAULT_LANGUAGE;
+  });
 
   const setAppLanguage = useCallback((code: LanguageCode) => {
-    translations.setLanguage(code);
-    setLanguageState(code);
+    const next = isLanguageCode(code) ? code : DEFAULT_LANGUAGE;
+    translations.setLanguage(next);
+    setLanguageState(next);
   }, []);
 
   const initializeAppLanguage = useCallback(() => {
     setAppLanguage(chooseLanguage(getLocales(), translations.getAvailableLanguages()));
   }, [setAppLanguage]);
 
-  // Screen readers pick their voice from the document language, so it follows the interface language.
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') {
-      document.documentElement.lang = appLanguage;
-    }
+    setDocumentLanguage(appLanguage);
   }, [appLanguage]);
 
   const value = useMemo(
@@ -46,9 +57,6 @@ export function LocalizationProvider({ children }: { children: ReactNode }) {
 
   return <LocalizationContext.Provider value={value}>{children}</LocalizationContext.Provider>;
 }
-
-export { upper } from './upper';
-export type { TxKey } from './strings';
 
 export function useLocalization(): LocalizationContextValue {
   return useContext(LocalizationContext);

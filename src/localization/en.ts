@@ -1,19 +1,36 @@
+import { directoryLink, LINKS } from './links';
+
 // English string table. The Spanish table holds exactly the same keys in the same order.
 // Texts with markup are wrapped in <p> by the screen and drawn by the rich-text view.
 export const en = {
   abortion: 'Abortion',
   wayfold_intro_header: 'Find abortion care now',
-  wayfold_intro_body_1: 'Quro helps people in the United States find abortion care and support.',
+  wayfold_intro_body_1:
+    'Quro can help you find abortion care in the United States. Search for clinics, online providers, and groups that help with costs, travel, legal questions, and emotional support.\n\n' +
+    'Looking for abortion information is personal. Laws are different in each state, and you may not want others to know what you search for. With Quro, you don’t need an account, and your answers stay on your device.',
   wayfold_intro_button: 'Find care now',
   see_results_button: 'See care results',
   wayfold_intro_body_2: 'How Quro helps you find care',
-  wayfold_intro_body_3: 'Answer a few questions to see care options that fit you.',
+  wayfold_intro_body_3:
+    'Answer a few short questions, and Quro will show care options that fit where you are and what you need.',
   wayfold_intro_lower_level_header_1: 'How does Quro protect my privacy as I search for care?',
-  wayfold_intro_lower_level_body_1: 'Your answers stay on your device.',
+  wayfold_intro_lower_level_body_1:
+    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone, and it deletes your answers on the date you choose.\n\n' +
+    'Provider websites and maps open in a browser inside Quro, not in your phone’s usual browser, so they don’t show up in that browser’s history. The websites you visit may still collect their own information.\n\n' +
+    'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
   wayfold_intro_lower_level_header_2: 'Where does Quro get information about care options?',
-  wayfold_intro_lower_level_body_2: 'Quro gets its information from a trusted directory of providers.',
+  wayfold_intro_lower_level_body_2:
+    'Quro gets information about abortion providers and support groups from ' +
+    directoryLink('an independent care directory') +
+    '. Each listing shows when it was last updated.\n\n' +
+    'Details like opening hours, prices, and services can change. It’s a good idea to call a provider before you go.',
   wayfold_intro_lower_level_header_3: 'What care options are available to people in restrictive states?',
-  wayfold_intro_lower_level_body_3: 'You may be able to travel to another state or get pills by mail.',
+  wayfold_intro_lower_level_body_3:
+    'If abortion is banned or limited where you live, you may still have options.\n\n' +
+    '<b>Travel to another state.</b> Many people travel to a state where abortion is legal. Support groups may help pay for travel, lodging, and childcare.\n\n' +
+    '<b>Medication abortion by mail.</b> Some online providers can mail abortion pills after an online visit, even to some states with bans. Depending on where you live, this may carry legal risks.\n\n' +
+    'The information in Quro is not legal or medical advice. For legal questions, contact the free and private ' +
+    `<a href='${LINKS.reproLegalHelplineSite}'>Repro Legal Helpline</a>. For medical questions, talk with a health care provider.`,
   back_button: 'Back',
   cancel: 'Cancel',
   next: 'Next',
@@ -34,8 +51,10 @@ export const en = {
   more_than_12_wks: 'more than 12 weeks ago',
   '[x]_weeks__[x]_days_pregnant': '{weeks} weeks, {days} days pregnant',
   '[x]_weeks__[x]_day_pregnant': '{weeks} weeks, {days} day pregnant',
-  confirm_ga: 'An ultrasound can confirm how far along you are.',
-  wayfold_question_2_answer_3_select: 'Select',
+  confirm_ga:
+    'Before an abortion, many clinics do an ultrasound to see how far along the pregnancy is. This helps them choose the right care for you.\n\n' +
+    'Some providers can offer care without an ultrasound, based on the date of your last period. If you’re not sure of the date, a provider can help you work it out.',
+  wayfold_question_2_answer_3_select: 'Select a range',
   wayfold_question_3: 'What zip code are you looking for care in?',
   zip_code: 'Zip code',
   'enter_a_valid_us_zip_code_(5_digits)': 'Enter a valid US zip code (5 digits)',
@@ -59,7 +78,9 @@ export const en = {
   wayfold_question_5_distance_250: 'within 250 miles',
   wayfold_question_5_distance_500: 'within 500 miles',
   wayfold_delete_results_header: 'Delete your Wayfold results',
-  wayfold_delete_results_copy: 'Your answers are deleted after two weeks. You can change this.',
+  wayfold_delete_results_copy:
+    'To protect your privacy, Quro deletes your answers from this device on its own. By default, this happens after two weeks.\n\n' +
+    'You can choose a different time below, from 1 day up to 6 weeks.',
   some_legal_risks_header: 'Some legal risks',
   some_legal_risks_shield_laws_copy:
     'This is a known provider who can ship to legally restricted states. But there are no laws that protect the person accessing pills.',
@@ -69,8 +90,7 @@ export const en = {
   some_legal_risks_waiting_copy:
     'There is a waiting period of {hours} hours between first appointment and receiving abortion care',
   some_legal_risks_parental_consent_copy: 'Parental consent or judicial bypass waiver needed',
-  some_legal_risks_helpline_copy:
-    'For free, private legal information, call the <a href="tel:844-868-2812">Repro Legal Helpline</a>',
+  some_legal_risks_helpline_copy: `For free and private legal information, call the <a href="tel:${LINKS.reproLegalHelplinePhone}">Repro Legal Helpline</a>`,
   some_legal_risks_date_updated: 'Updated {date}',
   state_law: '{state} state laws',
   findcare_button: 'Find care',
@@ -94,10 +114,11 @@ export const en = {
   distance: 'about {miles} miles',
   medication_abortion_preview: 'Medication:',
   procedural_abortion_preview: 'Procedural:',
-  'onboarding_1/2': '1/2',
-  'onboarding_2/2': '2/2',
-  single_state_empty_state_header: 'No providers found',
-  single_state_empty_state_content: 'Try changing your filters or searching in another state.',
+  'onboarding_1/2': '1 of 2',
+  'onboarding_2/2': '2 of 2',
+  single_state_empty_state_header: 'No providers found in this state',
+  single_state_empty_state_content:
+    'No providers here match your search. Try changing your filters, or look in a nearby state.',
   wayfold_provider_preview_end_of_search: 'You’ve reached the end of your results.',
   see_outside_state: 'See outside {state}',
   abortion_services_header_provider_page: 'Abortion services',
@@ -116,44 +137,77 @@ export const en = {
   payment_info_1: 'Medication abortion cost: ${dollars}',
   payment_info_2: 'See price list',
   payment_info_3: 'Accepts insurance and Medicaid',
-  payment_info_4: 'Find financial support from <b>abortion funds</b>',
-  provider_info_last_updated: 'Information last updated {date}.',
+  payment_info_4: 'Find financial support from <span>abortion funds</span>',
+  provider_info_last_updated:
+    'Last updated: {date}. ' +
+    directoryLink('Report wrong information') +
+    '. This information comes from the independent care directory that Quro uses.',
   'medication_abortion_GA_limit_[x] wk_[x] d':
     '<span>Medication abortion</span> up to {weeks} weeks & {days} days',
   'procedural_abortion_GA_limit_[x] wk_[x] d':
     '<span>Procedural abortion</span> up to {weeks} weeks & {days} days',
   show_more_provider_page: 'Show more',
   show_less_provider_page: 'Show less',
-  overlay_secure_browser: 'This website opens in a private browser inside Quro.',
-  overlay_map: 'The map opens in a private browser inside Quro.',
-  overlay_map_read_more: 'Read more about browsing privately.',
-  overlay_call: 'Calls you make appear in your phone’s call history.',
+  overlay_secure_browser:
+    'This website opens in a browser inside Quro, not in your phone’s usual browser. Your visit won’t show up in that browser’s history.\n\n' +
+    'The website itself may still collect information about your visit, like any website can. Tap Read more for tips on staying private online.',
+  overlay_map:
+    'The map opens in incognito mode inside Quro. It isn’t linked to a maps account, so this search won’t show up in your map app’s history.\n\n' +
+    'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',
+  overlay_map_read_more:
+    'Want to know more about staying private online?\n\n' +
+    'These trusted groups share free guides:\n\n' +
+    `<a href='${LINKS.eff}'>Use Surveillance Self-Defense</a> from the Electronic Frontier Foundation for step-by-step privacy guides.\n\n` +
+    `<a href='${LINKS.digitalDefenseFund}'>Use Digital Defense Fund</a> for privacy tips made for people seeking abortion care.\n\n` +
+    `<a href='${LINKS.ftcConsumer}'>Use Consumer Advice</a> from the Federal Trade Commission (FTC) to learn how to protect your personal information.\n\n` +
+    `<a href='${LINKS.reproLegalHelplineSite}'>Use the Repro Legal Helpline</a> to ask free, private questions about your legal rights.`,
+  overlay_call:
+    'Phone calls can’t be kept fully private. This call will show in your phone’s call history, and it may show on your phone bill.\n\n' +
+    'To keep it more private, you can delete the call from your call history afterward, or call from a phone you trust. You can also use the provider’s website to contact them another way.',
   read_more_button: 'Read more',
   got_it_button: 'Got it',
   open_map_button: 'Open incognito map',
   makecall_button: 'Make call',
   dont_show_button: 'Don’t show again',
-  definition_overlay_medication_abortion_copy: 'Medication abortion uses pills to end a pregnancy.',
-  definition_overlay_procedural_abortion_copy: 'Procedural abortion is done by a clinician in a clinic.',
-  definition_overlay_in_clinic_copy: 'You visit the clinic in person.',
-  definition_overlay_virtual_visit_copy: 'You talk with a clinician by video, phone or online.',
+  definition_overlay_medication_abortion_copy:
+    'Medication abortion, often called “the abortion pill,” uses medicines to end a pregnancy. Most often these are two medicines: mifepristone and misoprostol.\n\n' +
+    'It feels much like a heavy period or an early miscarriage, and you can take it at home. It is safe and works well, and it is most often used in the first 10 to 12 weeks of pregnancy.',
+  definition_overlay_procedural_abortion_copy:
+    'Procedural abortion, sometimes called in-clinic or surgical abortion, is done by a trained clinician at a clinic. Most often it uses gentle suction to end the pregnancy.\n\n' +
+    'The procedure itself usually takes about 5 to 10 minutes, and you can go home the same day. It is safe and works very well.',
+  definition_overlay_in_clinic_copy:
+    'You go to the clinic in person. The staff may do an exam or an ultrasound, and you get your medicine or procedure there.',
+  definition_overlay_virtual_visit_copy:
+    'You meet with a licensed clinician by video, phone, chat, or an online form, without going to a clinic. If medication abortion is right for you, the pills are mailed to you or you pick them up.',
   no_visit_required: 'No visit required',
-  definition_overlay_no_visit_copy: 'You fill out a form online and pills are mailed to you.',
+  definition_overlay_no_visit_copy:
+    'You don’t need to talk with anyone live. You fill out an online form about your health, a licensed clinician reviews it, and the pills are mailed to you.',
   definition_overlay_distancecalc_header: 'How we estimate distance',
-  definition_overlay_distancecalc_copy: 'Distance is measured from the center of your zip code.',
+  definition_overlay_distancecalc_copy:
+    'Distance is a rough estimate from the center of your zip code to the provider, with a little extra added for roads. Quro never uses your phone’s location.\n\n' +
+    'The real travel distance may be longer or shorter. To plan your trip, see ' +
+    `<a href='${LINKS.googleMapsHelp}'>Google Maps Help</a>, or use <a href='${LINKS.openStreetMap}'>OpenStreetMap</a>, a free map that works without an account.`,
   definition_overlay_abortionfunds_header: 'Abortion funds',
-  definition_overlay_abortionfund: 'Abortion funds help people pay for abortion care.',
+  definition_overlay_abortionfund:
+    'Abortion funds are groups that help people pay for abortion care. Many also help with travel, lodging, childcare, and other costs.\n\n' +
+    'You can find funds and other help in the Support tab.',
   see_map_button: 'See map',
   definition_overlay_judicial_bypass_header: 'Judicial bypass',
-  definition_overlay_judicial_bypass_copy: 'A judge can allow a minor to get an abortion without a parent’s consent.',
+  definition_overlay_judicial_bypass_copy:
+    'In many states, people under 18 need a parent’s permission to get an abortion. A judicial bypass lets a judge give permission instead, so you don’t have to involve a parent.\n\n' +
+    'The process is private, and free legal help is available to guide you through it.',
   definition_overlay_abortion_cost_below_200_header: 'Under $200',
-  definition_overlay_abortion_cost_below_200_copy: 'Care costs less than $200.',
+  definition_overlay_abortion_cost_below_200_copy:
+    'The provider lists a price under $200 for this care. Prices can change, so ask the provider to confirm.',
   definition_overlay_abortion_cost_200_500_header: '$200 - $500',
-  definition_overlay_abortion_cost_200_500_copy: 'Care costs between $200 and $500.',
+  definition_overlay_abortion_cost_200_500_copy:
+    'The provider lists a price between $200 and $500 for this care. Prices can change, so ask the provider to confirm.',
   definition_overlay_abortion_cost_500_1000_header: '$500 - $1,000',
-  definition_overlay_abortion_cost_500_1000_copy: 'Care costs between $500 and $1,000.',
+  definition_overlay_abortion_cost_500_1000_copy:
+    'The provider lists a price between $500 and $1,000 for this care. Prices can change, so ask the provider to confirm.',
   definition_overlay_abortion_cost_above_1000_header: 'Over $1,000',
-  definition_overlay_abortion_cost_above_1000_copy: 'Care costs more than $1,000.',
+  definition_overlay_abortion_cost_above_1000_copy:
+    'The provider lists a price over $1,000 for this care. Prices can change, so ask the provider to confirm. Abortion funds may be able to help.',
   filter_header_distance: 'Distance',
   'filter_header_abortion type': 'Abortion type',
   'filter_header_model of care': 'Model of care',
@@ -202,14 +256,22 @@ export const en = {
   multiple_weeks: '{week} weeks',
   or: 'or',
   reminder_1_header: 'Is your period late?',
-  reminder_1_copy: 'Track your period to see when it is due.',
+  reminder_1_copy:
+    'Your period hasn’t been logged yet this cycle. Track it now to keep your predictions up to date, or read about what to do if it’s late.',
   track_now_button: 'Track now',
   see_info_section_button: 'See info',
   'reminder_2_header_period_[x]_days_late': 'Your period is {days} days late',
-  'reminder_2_copy_period_[x]_days_late': 'A pregnancy test can tell you if you are pregnant.',
+  'reminder_2_copy_period_[x]_days_late':
+    'Periods can be late for many reasons, like stress, illness, travel, or changes in weight. If you’ve had sex that could lead to pregnancy, a home pregnancy test can tell you if you’re pregnant.',
   see_options_button: 'See options',
-  reminder_3_copy: 'If you are pregnant, you have options.',
-  pregnancy_page: 'If you think you might be pregnant, a home pregnancy test can tell you.',
+  reminder_3_copy:
+    'If you’re pregnant, you have options, and the choice is yours. Quro can help you find care and support.',
+  pregnancy_page:
+    '<b>Think you might be pregnant?</b>\n\n' +
+    'A late period is often the first sign of pregnancy. Other early signs include sore breasts, feeling very tired, and feeling sick to your stomach.\n\n' +
+    '<b>Take a pregnancy test.</b> You can buy a home test at a drugstore or grocery store without a prescription. Tests work best from the first day of a missed period. If the test is negative and your period still doesn’t come, test again in a few days.\n\n' +
+    '<b>Know your options.</b> If you’re pregnant, you can continue the pregnancy and parent, choose adoption, or have an abortion. The choice is yours.\n\n' +
+    '<b>Get care.</b> A health care provider can confirm the pregnancy and tell you how far along you are. Quro can help you find abortion providers and support.',
 };
 
 export type EnglishTable = typeof en;

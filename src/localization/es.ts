@@ -1,20 +1,37 @@
 import type { TxKey } from './en';
+import { directoryLink, LINKS } from './links';
 
 // Spanish string table. Typed against the English keys so that a missing or extra key fails to compile.
 export const es: Record<TxKey, string> = {
   abortion: 'Aborto',
-  wayfold_intro_header: 'Encuentra atención para un aborto',
-  wayfold_intro_body_1: 'Quro ayuda a las personas en Estados Unidos a encontrar atención y apoyo para un aborto.',
+  wayfold_intro_header: 'Encuentra atención para un aborto ahora',
+  wayfold_intro_body_1:
+    'Quro puede ayudarte a encontrar atención para un aborto en Estados Unidos. Busca clínicas, proveedores en línea y grupos que ayudan con los costos, el viaje, las preguntas legales y el apoyo emocional.\n\n' +
+    'Buscar información sobre el aborto es algo personal. Las leyes cambian de un estado a otro, y quizás no quieras que otras personas sepan lo que buscas. Con Quro no necesitas una cuenta, y tus respuestas se quedan en tu dispositivo.',
   wayfold_intro_button: 'Buscar atención ahora',
   see_results_button: 'Ver resultados',
   wayfold_intro_body_2: 'Cómo te ayuda Quro a encontrar atención',
-  wayfold_intro_body_3: 'Responde unas preguntas para ver opciones de atención que se ajusten a ti.',
+  wayfold_intro_body_3:
+    'Responde unas preguntas cortas y Quro te mostrará opciones de atención que se ajustan a dónde estás y a lo que necesitas.',
   wayfold_intro_lower_level_header_1: '¿Cómo protege Quro mi privacidad mientras busco atención?',
-  wayfold_intro_lower_level_body_1: 'Tus respuestas se quedan en tu dispositivo.',
+  wayfold_intro_lower_level_body_1:
+    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie y borra tus respuestas en la fecha que elijas.\n\n' +
+    'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Los sitios que visites pueden reunir su propia información.\n\n' +
+    'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
-  wayfold_intro_lower_level_body_2: 'Quro obtiene su información de un directorio de proveedores de confianza.',
-  wayfold_intro_lower_level_header_3: '¿Qué opciones de atención tienen las personas en estados con restricciones?',
-  wayfold_intro_lower_level_body_3: 'Puedes viajar a otro estado o recibir pastillas por correo.',
+  wayfold_intro_lower_level_body_2:
+    'Quro obtiene la información sobre proveedores de aborto y grupos de apoyo de ' +
+    directoryLink('un directorio de atención independiente') +
+    '. Cada ficha muestra cuándo se actualizó por última vez.\n\n' +
+    'Datos como el horario, los precios y los servicios pueden cambiar. Es buena idea llamar al proveedor antes de ir.',
+  wayfold_intro_lower_level_header_3:
+    '¿Qué opciones de atención tienen las personas en estados con restricciones?',
+  wayfold_intro_lower_level_body_3:
+    'Si el aborto está prohibido o limitado donde vives, es posible que aún tengas opciones.\n\n' +
+    '<b>Viajar a otro estado.</b> Muchas personas viajan a un estado donde el aborto es legal. Los grupos de apoyo pueden ayudar a pagar el viaje, el alojamiento y el cuidado de niños.\n\n' +
+    '<b>Aborto con medicamentos por correo.</b> Algunos proveedores en línea pueden enviar pastillas para el aborto por correo después de una consulta en línea, incluso a algunos estados con prohibiciones. Según dónde vivas, esto puede tener riesgos legales.\n\n' +
+    'La información de Quro no es asesoría legal ni médica. Para preguntas legales, comunícate con la línea gratuita y confidencial ' +
+    `<a href='${LINKS.reproLegalHelplineSite}'>Repro Legal Helpline</a>. Para preguntas médicas, habla con un profesional de salud.`,
   back_button: 'Atrás',
   cancel: 'Cancelar',
   next: 'Siguiente',
@@ -27,7 +44,7 @@ export const es: Record<TxKey, string> = {
   wayfold_question_2_tool_tip: 'Esto ayuda a saber cuánto tiempo de embarazo tienes.',
   last_tracked_date: 'Último registro:',
   wayfold_question_2_answer_2: 'Elegir fecha:',
-  wayfold_question_2_answer_3: '¿No estás segura? Haz un cálculo aproximado:',
+  wayfold_question_2_answer_3: '¿No sabes con certeza? Haz un cálculo aproximado:',
   select_range: 'Elige un rango',
   less_than_6_wks: 'hace menos de 6 semanas',
   '6_to_10_wks': 'hace 6 - 10 semanas',
@@ -35,8 +52,10 @@ export const es: Record<TxKey, string> = {
   more_than_12_wks: 'hace más de 12 semanas',
   '[x]_weeks__[x]_days_pregnant': '{weeks} semanas, {days} días de embarazo',
   '[x]_weeks__[x]_day_pregnant': '{weeks} semanas, {days} día de embarazo',
-  confirm_ga: 'Una ecografía puede confirmar cuánto tiempo de embarazo tienes.',
-  wayfold_question_2_answer_3_select: 'Elegir',
+  confirm_ga:
+    'Antes de un aborto, muchas clínicas hacen un ultrasonido para ver cuánto tiempo de embarazo hay. Esto les ayuda a elegir la atención adecuada para ti.\n\n' +
+    'Algunos proveedores pueden darte atención sin ultrasonido, según la fecha de tu último período. Si no sabes la fecha con certeza, un proveedor puede ayudarte a calcularla.',
+  wayfold_question_2_answer_3_select: 'Elige un rango',
   wayfold_question_3: '¿En qué código postal buscas atención?',
   zip_code: 'Código postal',
   'enter_a_valid_us_zip_code_(5_digits)': 'Ingresa un código postal válido de EE. UU. (5 dígitos)',
@@ -60,7 +79,9 @@ export const es: Record<TxKey, string> = {
   wayfold_question_5_distance_250: 'dentro de 250 millas',
   wayfold_question_5_distance_500: 'dentro de 500 millas',
   wayfold_delete_results_header: 'Borra tus resultados de Wayfold',
-  wayfold_delete_results_copy: 'Tus respuestas se borran después de dos semanas. Puedes cambiar esto.',
+  wayfold_delete_results_copy:
+    'Para proteger tu privacidad, Quro borra tus respuestas de este dispositivo por sí solo. Si no eliges otra cosa, esto pasa a las dos semanas.\n\n' +
+    'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas.',
   some_legal_risks_header: 'Algunos riesgos legales',
   some_legal_risks_shield_laws_copy:
     'Este es un proveedor conocido que puede enviar pastillas a estados con restricciones legales. Pero no hay leyes que protejan a la persona que recibe las pastillas.',
@@ -70,9 +91,9 @@ export const es: Record<TxKey, string> = {
   some_legal_risks_norestrictions: 'La atención de aborto no tiene restricciones por tiempo de embarazo',
   some_legal_risks_waiting_copy:
     'Hay un período de espera de {hours} horas entre la primera cita y recibir atención de aborto',
-  some_legal_risks_parental_consent_copy: 'Se necesita el consentimiento de un padre o una autorización judicial',
-  some_legal_risks_helpline_copy:
-    'Para recibir información legal gratuita y privada, llama a la <a href="tel:844-868-2812">Repro Legal Helpline</a>',
+  some_legal_risks_parental_consent_copy:
+    'Se necesita el consentimiento de los padres o una autorización judicial',
+  some_legal_risks_helpline_copy: `Para recibir información legal gratuita y confidencial, llama a la <a href="tel:${LINKS.reproLegalHelplinePhone}">Repro Legal Helpline</a>`,
   some_legal_risks_date_updated: 'Actualizado {date}',
   state_law: 'leyes del estado de {state}',
   findcare_button: 'Buscar atención',
@@ -86,20 +107,23 @@ export const es: Record<TxKey, string> = {
   onboarding_provider_support_text:
     'Conecta con la atención que necesitas y encuentra opciones de apoyo emocional, económico, legal y logístico.',
   onboarding_customize_results_header: 'Personaliza tus resultados',
-  onboarding_customize_results_text: 'Usa el filtro o responde unas preguntas para personalizar tus resultados.',
+  onboarding_customize_results_text:
+    'Usa el filtro o responde unas preguntas para personalizar tus resultados.',
   other_options_header: 'Más cercanos',
   other_options_copy: 'Estos proveedores aparecen del más cercano al más lejano.',
   national_header: 'Nacional',
-  national_copy: 'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
+  national_copy:
+    'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   more_results: 'Más resultados',
   online_provider: 'Proveedor en línea, no hace falta viajar',
   distance: 'unas {miles} millas',
   medication_abortion_preview: 'Con medicamentos:',
   procedural_abortion_preview: 'En clínica:',
-  'onboarding_1/2': '1/2',
-  'onboarding_2/2': '2/2',
-  single_state_empty_state_header: 'No se encontraron proveedores',
-  single_state_empty_state_content: 'Prueba cambiar tus filtros o buscar en otro estado.',
+  'onboarding_1/2': '1 de 2',
+  'onboarding_2/2': '2 de 2',
+  single_state_empty_state_header: 'No se encontraron proveedores en este estado',
+  single_state_empty_state_content:
+    'Ningún proveedor de aquí coincide con tu búsqueda. Intenta cambiar tus filtros o busca en un estado cercano.',
   wayfold_provider_preview_end_of_search: 'Llegaste al final de tus resultados.',
   see_outside_state: 'Buscar fuera de {state}',
   abortion_services_header_provider_page: 'Servicios de aborto',
@@ -118,45 +142,77 @@ export const es: Record<TxKey, string> = {
   payment_info_1: 'Costo del aborto con medicamentos: ${dollars}',
   payment_info_2: 'Ver lista de precios',
   payment_info_3: 'Acepta seguro médico y Medicaid',
-  payment_info_4: 'Encuentra ayuda económica de <b>fondos para el aborto</b>',
-  provider_info_last_updated: 'Información actualizada por última vez el {date}.',
+  payment_info_4: 'Encuentra apoyo económico de <span>fondos para el aborto</span>',
+  provider_info_last_updated:
+    'Última actualización: {date}. ' +
+    directoryLink('Reportar un error') +
+    '. Esta información viene del directorio de atención independiente que usa Quro.',
   'medication_abortion_GA_limit_[x] wk_[x] d':
     '<span>Aborto con medicación</span> hasta {weeks} semanas y {days} días',
   'procedural_abortion_GA_limit_[x] wk_[x] d':
     '<span>Aborto en clínica</span> hasta {weeks} semanas y {days} días',
   show_more_provider_page: 'Ver más',
   show_less_provider_page: 'Ver menos',
-  overlay_secure_browser: 'Este sitio web se abre en un navegador privado dentro de Quro.',
-  overlay_map: 'El mapa se abre en un navegador privado dentro de Quro.',
-  overlay_map_read_more: 'Lee más sobre cómo navegar en privado.',
-  overlay_call: 'Las llamadas que haces aparecen en el historial de tu teléfono.',
+  overlay_secure_browser:
+    'Este sitio web se abre en un navegador dentro de Quro, no en el navegador habitual de tu teléfono. Tu visita no aparecerá en el historial de ese navegador.\n\n' +
+    'El sitio web puede reunir información sobre tu visita, como cualquier sitio. Toca Leer más para ver consejos sobre cómo navegar en privado.',
+  overlay_map:
+    'El mapa se abre en modo incógnito dentro de Quro. No está vinculado a una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de tu aplicación de mapas.\n\n' +
+    'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
+  overlay_map_read_more:
+    '¿Quieres saber más sobre cómo mantener tu privacidad en internet?\n\n' +
+    'Estos grupos de confianza ofrecen guías gratuitas:\n\n' +
+    `<a href='${LINKS.eff}'>Usa Autodefensa contra la Vigilancia</a> de la Electronic Frontier Foundation, con guías de privacidad paso a paso.\n\n` +
+    `<a href='${LINKS.digitalDefenseFund}'>Usa Digital Defense Fund</a> para ver consejos de privacidad para personas que buscan un aborto.\n\n` +
+    `<a href='${LINKS.ftcConsumidor}'>Usa los consejos para consumidores</a> de la Comisión Federal de Comercio (FTC) para aprender a proteger tu información personal.\n\n` +
+    `<a href='${LINKS.reproLegalHelplineSite}'>Usa la Repro Legal Helpline</a> para hacer preguntas gratuitas y confidenciales sobre tus derechos legales.`,
+  overlay_call:
+    'Las llamadas no pueden ser del todo privadas. Esta llamada aparecerá en el historial de llamadas de tu teléfono y puede aparecer en tu factura.\n\n' +
+    'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar el sitio web del proveedor para contactarlo de otra forma.',
   read_more_button: 'Leer más',
   got_it_button: 'Entendido',
-  open_map_button: 'Abrir mapa en modo incógnito',
+  open_map_button: 'Abrir mapa incógnito',
   makecall_button: 'Llamar',
   dont_show_button: 'No volver a mostrar',
-  definition_overlay_medication_abortion_copy: 'El aborto con medicamentos usa pastillas para terminar un embarazo.',
-  definition_overlay_procedural_abortion_copy: 'El aborto en clínica lo hace un profesional de salud en una clínica.',
-  definition_overlay_in_clinic_copy: 'Vas a la clínica en persona.',
-  definition_overlay_virtual_visit_copy: 'Hablas con un profesional de salud por video, teléfono o en línea.',
+  definition_overlay_medication_abortion_copy:
+    'El aborto con medicamentos, a menudo llamado “la píldora abortiva”, usa medicinas para terminar un embarazo. Casi siempre son dos medicinas: mifepristona y misoprostol.\n\n' +
+    'Se siente parecido a un período abundante o a un aborto espontáneo temprano, y las medicinas se pueden tomar en casa. Es seguro y funciona bien, y se usa sobre todo en las primeras 10 a 12 semanas de embarazo.',
+  definition_overlay_procedural_abortion_copy:
+    'El aborto en clínica, también llamado aborto quirúrgico o por procedimiento, lo hace un profesional capacitado en una clínica. Casi siempre se usa una succión suave para terminar el embarazo.\n\n' +
+    'El procedimiento suele durar de 5 a 10 minutos, y puedes irte a casa el mismo día. Es seguro y funciona muy bien.',
+  definition_overlay_in_clinic_copy:
+    'Vas a la clínica en persona. El personal puede hacerte un examen o un ultrasonido, y allí recibes tus medicinas o el procedimiento.',
+  definition_overlay_virtual_visit_copy:
+    'Hablas con un profesional de salud con licencia por video, teléfono, chat o un formulario en línea, sin ir a una clínica. Si el aborto con medicamentos es adecuado para ti, te envían las pastillas por correo o las recoges.',
   no_visit_required: 'No hace falta una consulta',
-  definition_overlay_no_visit_copy: 'Llenas un formulario en línea y te envían las pastillas por correo.',
+  definition_overlay_no_visit_copy:
+    'No necesitas hablar con nadie en vivo. Llenas un formulario en línea sobre tu salud, un profesional con licencia lo revisa y te envían las pastillas por correo.',
   definition_overlay_distancecalc_header: 'Cómo calculamos la distancia',
-  definition_overlay_distancecalc_copy: 'La distancia se mide desde el centro de tu código postal.',
+  definition_overlay_distancecalc_copy:
+    'La distancia es un cálculo aproximado desde el centro de tu código postal hasta el proveedor, con un poco más para las carreteras. Quro nunca usa la ubicación de tu teléfono.\n\n' +
+    'La distancia real del viaje puede ser mayor o menor. Para planear tu viaje, consulta la ' +
+    `<a href='${LINKS.googleMapsHelp}'>ayuda de Google Maps</a> o usa <a href='${LINKS.openStreetMap}'>OpenStreetMap</a>, un mapa gratuito que funciona sin cuenta.`,
   definition_overlay_abortionfunds_header: 'Fondos para el aborto',
-  definition_overlay_abortionfund: 'Los fondos para el aborto ayudan a las personas a pagar la atención.',
+  definition_overlay_abortionfund:
+    'Los fondos para el aborto son grupos que ayudan a las personas a pagar la atención de un aborto. Muchos también ayudan con el viaje, el alojamiento, el cuidado de niños y otros gastos.\n\n' +
+    'Puedes encontrar fondos y otras ayudas en la pestaña Apoyo.',
   see_map_button: 'Ver mapa',
   definition_overlay_judicial_bypass_header: 'Autorización judicial',
   definition_overlay_judicial_bypass_copy:
-    'Un juez puede permitir que una persona menor de edad tenga un aborto sin el consentimiento de sus padres.',
+    'En muchos estados, las personas menores de 18 años necesitan el permiso de uno de sus padres para tener un aborto. Con una autorización judicial, un juez puede dar el permiso en su lugar, sin tener que involucrar a los padres.\n\n' +
+    'El proceso es confidencial, y hay ayuda legal gratuita para guiarte.',
   definition_overlay_abortion_cost_below_200_header: 'Menos de $200',
-  definition_overlay_abortion_cost_below_200_copy: 'La atención cuesta menos de $200.',
+  definition_overlay_abortion_cost_below_200_copy:
+    'El proveedor indica un precio de menos de $200 para esta atención. Los precios pueden cambiar; pide al proveedor que lo confirme.',
   definition_overlay_abortion_cost_200_500_header: '$200 - $500',
-  definition_overlay_abortion_cost_200_500_copy: 'La atención cuesta entre $200 y $500.',
+  definition_overlay_abortion_cost_200_500_copy:
+    'El proveedor indica un precio entre $200 y $500 para esta atención. Los precios pueden cambiar; pide al proveedor que lo confirme.',
   definition_overlay_abortion_cost_500_1000_header: '$500 - $1,000',
-  definition_overlay_abortion_cost_500_1000_copy: 'La atención cuesta entre $500 y $1,000.',
+  definition_overlay_abortion_cost_500_1000_copy:
+    'El proveedor indica un precio entre $500 y $1,000 para esta atención. Los precios pueden cambiar; pide al proveedor que lo confirme.',
   definition_overlay_abortion_cost_above_1000_header: 'Más de $1,000',
-  definition_overlay_abortion_cost_above_1000_copy: 'La atención cuesta más de $1,000.',
+  definition_overlay_abortion_cost_above_1000_copy:
+    'El proveedor indica un precio de más de $1,000 para esta atención. Los precios pueden cambiar; pide al proveedor que lo confirme. Los fondos para el aborto podrían ayudarte.',
   filter_header_distance: 'Distancia',
   'filter_header_abortion type': 'Tipo de aborto',
   'filter_header_model of care': 'Modelo de atención',
@@ -204,13 +260,21 @@ export const es: Record<TxKey, string> = {
   single_week: '{week} semana',
   multiple_weeks: '{week} semanas',
   or: 'o',
-  reminder_1_header: '¿Se te retrasó el período?',
-  reminder_1_copy: 'Registra tu período para saber cuándo te toca.',
+  reminder_1_header: '¿Tu período se retrasó?',
+  reminder_1_copy:
+    'Todavía no has registrado tu período en este ciclo. Regístralo ahora para que tus predicciones estén al día, o lee qué hacer si se retrasa.',
   track_now_button: 'Registrar ahora',
   see_info_section_button: 'Ver información',
   'reminder_2_header_period_[x]_days_late': 'Tu período lleva {days} días de retraso',
-  'reminder_2_copy_period_[x]_days_late': 'Una prueba de embarazo puede decirte si estás embarazada.',
+  'reminder_2_copy_period_[x]_days_late':
+    'El período puede retrasarse por muchas razones, como el estrés, una enfermedad, un viaje o cambios de peso. Si tuviste relaciones sexuales que podrían causar un embarazo, una prueba de embarazo casera puede decirte si estás embarazada.',
   see_options_button: 'Ver opciones',
-  reminder_3_copy: 'Si estás embarazada, tienes opciones.',
-  pregnancy_page: 'Si crees que podrías estar embarazada, una prueba de embarazo casera puede decírtelo.',
+  reminder_3_copy:
+    'Si estás embarazada, tienes opciones y la decisión es tuya. Quro puede ayudarte a encontrar atención y apoyo.',
+  pregnancy_page:
+    '<b>¿Crees que podrías estar embarazada?</b>\n\n' +
+    'Un período retrasado suele ser la primera señal de embarazo. Otras señales tempranas son dolor en los senos, mucho cansancio y náuseas.\n\n' +
+    '<b>Hazte una prueba de embarazo.</b> Puedes comprar una prueba casera en una farmacia o un supermercado sin receta. Las pruebas funcionan mejor desde el primer día del período que no llegó. Si la prueba sale negativa y el período sigue sin llegar, repítela en unos días.\n\n' +
+    '<b>Conoce tus opciones.</b> Si estás embarazada, puedes seguir con el embarazo y criar, elegir la adopción o tener un aborto. La decisión es tuya.\n\n' +
+    '<b>Recibe atención.</b> Un profesional de salud puede confirmar el embarazo y decirte cuánto tiempo de embarazo tienes. Quro puede ayudarte a encontrar proveedores de aborto y apoyo.',
 };

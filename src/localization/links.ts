@@ -8,6 +8,7 @@ export const LINKS = {
   eff: 'https://ssd.eff.org',
   digitalDefenseFund: 'https://digitaldefensefund.org',
   ftcConsumer: 'https://consumer.ftc.gov',
+  ftcConsumidor: 'https://consumidor.ftc.gov',
   googleMapsHelp: 'https://support.google.com/maps',
   openStreetMap: 'https://www.openstreetmap.org',
 } as const;
@@ -20,3 +21,8 @@ export const DIRECTORY_SITE_URL: string = (() => {
   const match = /^https?:\/\/[^/?#\s'"<>]+/i.exec(API_URL);
   return match ? `${match[0]}/` : '';
 })();
+
+/** A link to the directory's own site around `text`; just `text` when no site is known. */
+export function directoryLink(text: string): string {
+  return DIRECTORY_SITE_URL ? `<a href='${DIRECTORY_SITE_URL}'>${text}</a>` : text;
+}

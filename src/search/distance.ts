@@ -39,8 +39,12 @@ export function getDistanceInMiles(from: GeoPoint, to: GeoPoint): number {
   const dLambda = radians(lon2 - lon1);
   const h =
     Math.sin(dPhi / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLambda / 2) ** 2;
-  const p = EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR;
+  return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
+}
 
+/** A raw estimate in miles banded: below 7.5 gives 5, below 10 gives 10, else the next multiple of 10 at or above. */
+export function bandMiles(p: number): number {
+  if (Number.isNaN(p)) return NaN;
   if (p < 7.5) return 5;
   if (p < 10) return 10;
   return 10 * Math.ceil(p / 10);

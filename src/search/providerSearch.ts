@@ -6,6 +6,7 @@ import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
   type ProviderCatalogue,
+  type ProviderEntry,
   type ProviderSection,
 } from '@/services/providerTypes';
 import { assignDistances, type ZipLookup } from '@/search/distance';
@@ -72,8 +73,8 @@ export function splitSections(sections: readonly ProviderSection[]): ResultSecti
   const inRange: ProviderSection[] = [];
   const outOfRange: ProviderSection[] = [];
   for (const section of sections) {
-    const inside = [];
-    const outside = [];
+    const inside: ProviderEntry[] = [];
+    const outside: ProviderEntry[] = [];
     for (const entry of section.data) (entry.inDistanceRange === true ? inside : outside).push(entry);
     if (inside.length > 0) inRange.push({ state: section.state, data: inside });
     if (outside.length > 0) outOfRange.push({ state: section.state, data: outside });

@@ -40,7 +40,11 @@ describe('directory requests', () => {
 
   test.each([
     ['a body that is not JSON', () => reply(200, '<html>oops</html>'), 'not JSON'],
-    ['a network failure', () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')), 'Network'],
+    [
+      'a network failure',
+      () => fetchMock.mockRejectedValueOnce(new TypeError('Network request failed')),
+      'Network',
+    ],
   ])('fails on %s', async (_case, arrange, message) => {
     arrange();
     await expect(getWaitingPeriods()).rejects.toThrow(message);

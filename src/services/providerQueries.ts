@@ -68,9 +68,9 @@ export function useGetTeleProviderBySlug(slug: string, params: DetailParams) {
  * other type. One query, so the detail screen need not call hooks conditionally.
  */
 export function useProviderDetail(providerType: ProviderType | string, slug: string, params: DetailParams) {
-  return useQuery(
-    providerType === 'provider'
-      ? providerDetailQueryOptions(slug, params)
-      : teleProviderDetailQueryOptions(slug, params),
-  );
+  const isClinic = providerType === 'provider';
+  return useQuery({
+    queryKey: isClinic ? providerDetailKey(slug, params) : teleProviderDetailKey(slug, params),
+    queryFn: () => (isClinic ? GetProviderBySlug(slug, params) : GetTeleProviderBySlug(slug, params)),
+  });
 }

@@ -58,10 +58,14 @@ const ISO_DATE =
 function isoMoment(text: string): Date | undefined {
   const match = ISO_DATE.exec(text.trim());
   if (!match) return undefined;
-  const [, year, month, day, hour, minute, second] = match.map((part) => (part === undefined ? undefined : Number(part)));
+  const [, year, month, day, hour, minute, second] = match.map((part) =>
+    part === undefined ? undefined : Number(part),
+  );
   const calendar = new Date(Date.UTC(year!, month! - 1, day!));
   const realDay =
-    calendar.getUTCFullYear() === year && calendar.getUTCMonth() === month! - 1 && calendar.getUTCDate() === day;
+    calendar.getUTCFullYear() === year &&
+    calendar.getUTCMonth() === month! - 1 &&
+    calendar.getUTCDate() === day;
   const realTime = hour === undefined || (hour <= 24 && minute! <= 59 && (second ?? 0) <= 60);
   if (!realDay || !realTime) return undefined;
   // Date parses the forms above (a time without a zone as local time); normalise the separators it is strict about.

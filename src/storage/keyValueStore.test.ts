@@ -16,8 +16,9 @@ import {
 import type { MainStoreRecord } from '@/storage/types';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
-const raw = (key: string) => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-  .__INTERNAL_MOCK_STORAGE__[key];
+const raw = (key: string) =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__[key];
 const stored = (key: string) => JSON.parse(raw(key) ?? 'undefined');
 
 const ROW = { zip: '01001', state_name: 'Massachusetts', lat: 42.06, lng: -72.61 };
@@ -148,11 +149,17 @@ describe('reading stored text that is not what we wrote', () => {
     const main = createMainStore();
     expect(await main.getStoredData()).toBeUndefined();
     expect(main.dataStorage).toBeUndefined();
-    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.objectContaining({ name: errorName }));
+    expect(errorSpy).toHaveBeenCalledWith(
+      'Error retrieving data',
+      expect.objectContaining({ name: errorName }),
+    );
   });
 
   test('a field of the wrong shape is left out so readers can trust the rest', async () => {
-    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ userResponse: 'x', filters: { notesValue: ['notes'] } }));
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ userResponse: 'x', filters: { notesValue: ['notes'] } }),
+    );
     expect(await createMainStore().getStoredData()).toEqual({ filters: { notesValue: ['notes'] } });
     expect(warnSpy).toHaveBeenCalled();
   });
@@ -173,13 +180,16 @@ describe('reading stored text that is not what we wrote', () => {
     expect(errorSpy.mock.calls.every(([message]) => message === 'Error retrieving data')).toBe(true);
   });
 
-  test.each([['null'], ['["a"]'], ['"text"']])('user data and notes stored as %s read as an empty record', async (text) => {
-    await AsyncStorage.setItem(USER_DATA_KEY, text);
-    await AsyncStorage.setItem(NOTES_KEY, text);
-    expect(await createUserDataStore().getUserDataStoredData()).toEqual({});
-    expect(await createNotesStore().getNotesStoredData()).toEqual({});
-    expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(Error));
-  });
+  test.each([['null'], ['["a"]'], ['"text"']])(
+    'user data and notes stored as %s read as an empty record',
+    async (text) => {
+      await AsyncStorage.setItem(USER_DATA_KEY, text);
+      await AsyncStorage.setItem(NOTES_KEY, text);
+      expect(await createUserDataStore().getUserDataStoredData()).toEqual({});
+      expect(await createNotesStore().getNotesStoredData()).toEqual({});
+      expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(Error));
+    },
+  );
 
   test('raw read gives the parsed value, and nothing for text that is not JSON', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '3': '' }));
@@ -201,7 +211,9 @@ describe('user-data and notes handles', () => {
   test('save, read and removal', async () => {
     const userData = createUserDataStore();
     await userData.saveUserDataStorage({ userActions: { onBoardingEnd: true } });
-    expect(await createUserDataStore().getUserDataStoredData()).toEqual({ userActions: { onBoardingEnd: true } });
+    expect(await createUserDataStore().getUserDataStoredData()).toEqual({
+      userActions: { onBoardingEnd: true },
+    });
     await userData.removeUserDataStorage();
     expect(userData.dataUserDataStorage).toEqual({});
     expect(raw(USER_DATA_KEY)).toBeUndefined();
@@ -250,14 +262,20 @@ describe('main store writers that overlap', () => {
   test('handle saves and removals take their turn with the cycles', async () => {
     slowStore();
     const main = createMainStore();
-    const questionnaire = { userResponse: { zipCode: '10001', weeksPregnant: '7' }, filters: { providerDistance: FIFTY } };
+    const questionnaire = {
+      userResponse: { zipCode: '10001', weeksPregnant: '7' },
+      filters: { providerDistance: FIFTY },
+    };
     const catalogue = updateMainStore((r) => ({ ...r, providers: { clinics: [], next: null } }));
     const save = main.saveStorageData(questionnaire);
     const travel = updateTravelDistance({ label: 'anywhereWithinUS', value: '99999' });
     await Promise.all([catalogue, save, travel]);
     expect(stored(STORAGE_KEY)).toEqual({
       ...questionnaire,
-      userResponse: { ...questionnaire.userResponse, howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' } },
+      userResponse: {
+        ...questionnaire.userResponse,
+        howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' },
+      },
     });
 
     const removal = main.removeStorage();

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logError, logWarn } from '@/storage/logger';
-import type {
-  DistanceChoice,
-  MainStoreRecord,
-  NotesMap,
-  OverlayKind,
-  UserDataRecord,
-} from '@/storage/types';
+import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
 
 export const STORAGE_KEY = 'quro-storage';
 export const USER_DATA_KEY = 'quro-user-data-storage';

@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 
+import quroIcons from '@/assets/fonts/quro-icons.ttf';
 import { ICON_FONT_FAMILY } from '@/theme/Icon';
 import { FONT_FAMILY } from '@/theme/Text';
 
@@ -9,7 +10,7 @@ import { FONT_FAMILY } from '@/theme/Text';
 export const APP_FONTS = {
   [FONT_FAMILY.regular]: Inter_400Regular,
   [FONT_FAMILY.medium]: Inter_500Medium,
-  [ICON_FONT_FAMILY]: require('@/assets/fonts/quro-icons.ttf'),
+  [ICON_FONT_FAMILY]: quroIcons,
 };
 
 /** Loads the icon font and both text fonts; true once they can be drawn (also when loading failed, so the app still starts). */

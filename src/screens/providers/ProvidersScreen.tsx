@@ -1,14 +1,201 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
+import type { RootStackParamList, ScreenProps } from '@/app/routes';
+import { AlertBox } from '@/components/AlertBox';
+import { AppHeader } from '@/components/AppHeader';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { upper, useLocalization, type Translations } from '@/localization';
+import {
+  NATIONAL_SECTION,
+  NEAREST_SECTION,
+  type ProviderEntry,
+  type ProviderSection,
+} from '@/services/providerTypes';
+import { USA_STATES } from '@/services/usaStates';
+import { useProviderSearch } from '@/search/useProviderSearch';
+import type { NotesMap } from '@/storage/types';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
-// Placeholder until the screen is built.
-export function ProvidersScreen(_props: ScreenProps<'providers'>) {
+import { HeaderProviders } from './HeaderProviders';
+import { Onboarding } from './Onboarding';
+import { cardNote, ProviderCard } from './ProviderCard';
+
+/** A numeric limit as the detail screen takes it; the service may send it as text. */
+function numberOrNothing(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return undefined;
+}
+
+/** The route parameters a card hands to the provider's details. */
+export function detailParams(entry: ProviderEntry, section: string): RootStackParamList['providerDetail'] {
+  return {
+    urlSlug: entry.urlSlug,
+    providerType: entry.providerType,
+    state: section,
+    distance: entry.distance,
+    stateName: entry.state,
+    medLmpOverride: numberOrNothing(entry.services?.medLmp),
+  };
+}
+
+/** Title and text of a section header by the section's `state`. */
+export function sectionHeading(state: string, t: Translations): { title: string; text?: string } {
+  if (state === NATIONAL_SECTION) return { title: t.national_header, text: t.national_copy };
+  if (state === NEAREST_SECTION) return { title: t.other_options_header, text: t.other_options_copy };
+  const name = (USA_STATES as Record<string, string>)[state];
+  return { title: name ?? state };
+}
+
+/** The footer's text: the table's words in capitals and the count in brackets. */
+export function moreResultsLabel(t: Translations, count: number): string {
+  return `${upper(t.more_results)} (${count})`;
+}
+
+type Section = ProviderSection & { key: string };
+
+// Cells: 10 at first, then at most 5 per batch 50 ms apart, about five screens kept around what is visible.
+const LIST_BATCHING = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 5,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 5,
+  removeClippedSubviews: true,
+} as const;
+
+export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
+  const { translations: t } = useLocalization();
+  const search = useProviderSearch();
+  const { userData: userDataStore } = search.stores;
+  const userDataRead = useUserDataRead(userDataStore);
+
+  const onCardPress = useCallback(
+    (entry: ProviderEntry, section: string) => navigation.navigate('providerDetail', detailParams(entry, section)),
+    [navigation],
+  );
+  const finishOnboarding = useCallback(() => {
+    // Kept on screen until the flag is saved; a failed save (logged by the store) is tried again on the next press.
+    void userDataStore.saveUserDataStorage({
+      ...userDataStore.dataUserDataStorage,
+      userActions: { onBoardingEnd: true },
+    });
+  }, [userDataStore]);
+
+  const showOnboarding =
+    userDataRead && !search.catalogueLoading && search.userData.userActions?.onBoardingEnd !== true;
+  const sections: Section[] = search.sections.map((section, index) => ({ ...section, key: `${section.state}-${index}` }));
+
   return (
-    <View testID="screen-providers">
-      <Text>providers</Text>
+    <View style={styles.screen} testID="screen-providers">
+      <AppHeader title={t.findcare_button} navLink="welcome" />
+      <HeaderProviders onFilter={search.applyProviderFilters} activeTab="providers" />
+      <ResultList
+        sections={sections}
+        notes={search.notes}
+        onCardPress={onCardPress}
+        moreResultsCount={search.hasMoreResults ? search.moreResultsCount : undefined}
+        onShowMore={search.showMore}
+      />
+      {search.loading ? <LoadingOverlay /> : null}
+      {showOnboarding ? <Onboarding onDone={finishOnboarding} /> : null}
     </View>
   );
 }
+
+/**
+ * Whether the screen's user-data record has been read once: before that its value is the empty record,
+ * which would show the onboarding for a moment to someone who has finished it.
+ */
+function useUserDataRead(store: ReturnType<typeof useProviderSearch>['stores']['userData']): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void store.getUserDataStoredData().then(() => active && setRead(true));
+    return () => {
+      active = false;
+    };
+  }, [store]);
+  return read;
+}
+
+type ResultListProps = {
+  sections: Section[];
+  notes: NotesMap;
+  onCardPress: (entry: ProviderEntry, section: string) => void;
+  /** The count for the more-results footer, or nothing when there is no footer. */
+  moreResultsCount: number | undefined;
+  onShowMore: () => void;
+};
+
+function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore }: ResultListProps) {
+  const { translations: t } = useLocalization();
+  const renderItem = useCallback<SectionListRenderItem<ProviderEntry, Section>>(
+    ({ item, section }) => (
+      <ProviderCard
+        entry={item}
+        section={section.state}
+        note={cardNote(notes, item.id)}
+        onPress={onCardPress}
+        testID={`provider-card.${section.state}.${item.id}`}
+      />
+    ),
+    [notes, onCardPress],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => {
+      if (section.data.length === 0) return null;
+      const { title, text } = sectionHeading(section.state, t);
+      return (
+        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`section-header.${section.state}`}>
+          {text ? <Text style={styles.sectionText}>{text}</Text> : null}
+        </AlertBox>
+      );
+    },
+    [t],
+  );
+
+  return (
+    <SectionList<ProviderEntry, Section>
+      testID="providers-list"
+      style={styles.list}
+      sections={sections}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      stickySectionHeadersEnabled={false}
+      {...LIST_BATCHING}
+      ListFooterComponent={
+        moreResultsCount !== undefined ? (
+          <Pressable
+            testID="more-results"
+            accessibilityRole="button"
+            accessibilityLabel={moreResultsLabel(t, moreResultsCount)}
+            onPress={onShowMore}
+            style={styles.moreResults}
+          >
+            <Text size={14} weight="bold" color={palette.light.primary}>
+              {moreResultsLabel(t, moreResultsCount)}
+            </Text>
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1 },
+  sectionHeader: { borderTopWidth: 1, borderTopColor: palette.black, paddingRight: 10 },
+  sectionText: { textAlign: 'center', marginTop: 6 },
+  moreResults: {
+    width: '100%',
+    paddingVertical: 16,
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: palette.black,
+  },
+});

@@ -32,3 +32,9 @@ export function deletionDate(days: number, today: Dayjs = dayjs()): { stored: st
   const date = today.startOf('day').add(days, 'day');
   return { stored: date.format(YYYYMMDD), shown: date.format(DISPLAY_DATE) };
 }
+
+/** One keyboard or screen-reader step up or down, on the same stops the slider's own steps give. */
+export function stepDeletionDays(days: number, direction: 1 | -1): number {
+  const next = direction > 0 ? days + deletionStep(days) : days - (days > 8 ? 7 : 1);
+  return clampDeletionDays(next);
+}

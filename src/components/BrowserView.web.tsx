@@ -1,0 +1,38 @@
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { A11Y_LOADING } from '@/components/fixedTexts';
+import type { BrowserViewProps } from '@/components/browserViewTypes';
+import { palette } from '@/theme/palette';
+
+// The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's
+// storage nor script the app, and it is sent no referrer.
+const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+export function BrowserView({ url, testID }: BrowserViewProps) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <View style={styles.fill}>
+      <iframe
+        key={url}
+        data-testid={testID}
+        src={url}
+        title={url}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={() => setLoading(false)}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+      />
+      {loading ? (
+        <View style={styles.loading} pointerEvents="none">
+          <ActivityIndicator size="large" color={palette.light.primary} accessibilityLabel={A11Y_LOADING} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

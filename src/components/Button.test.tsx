@@ -1,0 +1,74 @@
+import React from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Button } from '@/components/Button';
+import { Text } from '@/theme/Text';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const renderButton = (props: Partial<React.ComponentProps<typeof Button>>) =>
+  renderWithProviders(
+    <Button accessibilityLabel="Go" {...props}>
+      <Text>Go</Text>
+    </Button>,
+  );
+
+describe('Button link rule', () => {
+  test('an https address opens the in-app browser with the url', async () => {
+    renderButton({ linkingUrl: 'https://example.org/a?b=1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(await screen.findByTestId('screen-WebViewPage')).toBeTruthy();
+    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe('{"url":"https://example.org/a?b=1"}');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['tel:+15551234567', true],
+    // the test is case-sensitive, so capitals go to the opener
+    ['HTTPS://EXAMPLE.ORG', true],
+    ['javascript:alert(1)', false],
+  ])('%s goes to the link opener (opened: %s)', async (url, opened) => {
+    renderButton({ linkingUrl: url });
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await Promise.resolve();
+    expect(openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(openURL).toHaveBeenCalledWith(url);
+    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
+  });
+
+  test('the handler runs before the link opens', () => {
+    const order: string[] = [];
+    openURL.mockImplementation(async () => {
+      order.push('link');
+      return true;
+    });
+    renderButton({ linkingUrl: 'tel:+1555', onPress: () => order.push('handler') });
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(order).toEqual(['handler', 'link']);
+  });
+
+  test('a failing opener is silent', async () => {
+    openURL.mockRejectedValue(new Error('no app'));
+    renderButton({ linkingUrl: 'tel:+1555' });
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await Promise.resolve();
+    expect(screen.getByRole('button', { name: 'Go' })).toBeTruthy();
+  });
+
+  test('a disabled button is grey and ignores presses', () => {
+    const onPress = jest.fn();
+    renderButton({ disabled: true, onPress, linkingUrl: 'tel:+1555' });
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe('gray');
+  });
+});

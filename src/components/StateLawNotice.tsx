@@ -1,0 +1,149 @@
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { AlertBox } from '@/components/AlertBox';
+import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
+import { openLink } from '@/components/openLink';
+import {
+  HELPLINE_TEL_PREFIX,
+  NO_STATE_LAW,
+  noticeLines,
+  noticeTitle,
+  readStateLaw,
+  type NoticeLine,
+  type StateLawData,
+  type Telemedicine,
+} from '@/components/stateLaw';
+import { useLocalization } from '@/localization';
+import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, WAITING_PERIODS_KEY, type MainStore } from '@/storage/keyValueStore';
+import { log } from '@/storage/logger';
+import { useStorage } from '@/storage/useStores';
+import { Icon } from '@/theme/Icon';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+export type StateLawNoticeProps = {
+  /** A state's full name, e.g. a zip-code row's `state_name`. */
+  state: string;
+  /** Given for a telehealth provider; `legal` false turns the notice into a legal-risk warning. */
+  telemedicine?: Telemedicine;
+  /** Adds the zip page's lead-in above the box. */
+  fromZipCode?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const LOAD_ERROR = 'Error fetching data:';
+
+/** Reads the cached policy tables and what they say about `state`; nothing known when reading fails. */
+export async function loadStateLaw(store: Pick<MainStore, 'getByKey'>, state: string): Promise<StateLawData> {
+  try {
+    const [gestationalLimits, waitingPeriods, policyMinors] = await Promise.all([
+      store.getByKey(GESTATIONAL_LIMITS_KEY),
+      store.getByKey(WAITING_PERIODS_KEY),
+      store.getByKey(POLICY_MINORS_KEY),
+    ]);
+    return readStateLaw({ gestationalLimits, waitingPeriods, policyMinors }, state);
+  } catch (error) {
+    log.error(LOAD_ERROR, error);
+    return NO_STATE_LAW;
+  }
+}
+
+function callHelpline(number: string): void {
+  openLink(`${HELPLINE_TEL_PREFIX}${number}`).catch((error) => log.error('Error opening link: ', error));
+}
+
+function WarningRow({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Icon name="warning" size={16} color={palette.light.warningYellow} style={styles.icon} />
+      <View style={styles.rowBody}>{children}</View>
+    </View>
+  );
+}
+
+export function StateLawNotice({ state, telemedicine, fromZipCode = false, style, testID = 'state-law-notice' }: StateLawNoticeProps) {
+  const { translations: t } = useLocalization();
+  const navigation = useContext(NavigationContext);
+  const store = useStorage();
+  // Results are kept with the state they were read for, so a late answer for a previous state never shows.
+  const [loaded, setLoaded] = useState<{ state: string; data: StateLawData } | undefined>(undefined);
+
+  useEffect(() => {
+    if (!state) return;
+    let current = true;
+    loadStateLaw(store, state).then((data) => {
+      if (current) setLoaded({ state, data });
+    });
+    return () => {
+      current = false;
+    };
+  }, [state, store]);
+
+  const data = loaded && loaded.state === state ? loaded.data : NO_STATE_LAW;
+  const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
+  const lines = noticeLines(t, data, telemedicine);
+
+  const renderLine = (line: NoticeLine) => {
+    switch (line.kind) {
+      case 'shieldLaws':
+      case 'limit':
+      case 'noLimit':
+        return (
+          <WarningRow key={line.kind}>
+            <Text testID={`${testID}.${line.kind}`}>{line.text}</Text>
+          </WarningRow>
+        );
+      case 'waiting':
+      case 'minors':
+        return (
+          <WarningRow key={line.kind}>
+            <RichText testID={`${testID}.${line.kind}`} html={`<p>${line.html}</p>`} renderers={renderers} />
+          </WarningRow>
+        );
+      case 'helpline':
+        return (
+          <WarningRow key={line.kind}>
+            <Text>{line.text}</Text>
+            {line.number ? (
+              <Text
+                testID={`${testID}.helpline`}
+                accessibilityRole="link"
+                style={styles.number}
+                onPress={() => callHelpline(line.number)}
+              >
+                {line.number}
+              </Text>
+            ) : null}
+          </WarningRow>
+        );
+      case 'updated':
+        return (
+          <Text key={line.kind} testID={`${testID}.updated`} color={palette.light.primary} style={styles.updated}>
+            {line.text}
+          </Text>
+        );
+    }
+  };
+
+  return (
+    <View style={style}>
+      {fromZipCode ? <Text style={styles.leadIn}>{t.wayfold_question_2_restrictions}</Text> : null}
+      <AlertBox testID={testID} type="warning" title={noticeTitle(t, state, telemedicine)}>
+        <View style={styles.lines}>{lines.map(renderLine)}</View>
+      </AlertBox>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  leadIn: { marginBottom: 12 },
+  lines: { marginTop: 12, paddingRight: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { marginTop: 2, marginRight: 8 },
+  rowBody: { flex: 1 },
+  number: { textDecorationLine: 'underline', marginTop: 4 },
+  updated: { marginLeft: 24 },
+});

@@ -1,0 +1,49 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Button } from '@/components/Button';
+import { BrowserView as WebBrowserView } from '@/components/BrowserView.web';
+import { WebViewPage } from '@/components/WebViewPage';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+function Opener() {
+  return (
+    <Button accessibilityLabel="open" linkingUrl="https://example.org">
+      <Text>open</Text>
+    </Button>
+  );
+}
+
+describe('WebViewPage', () => {
+  test('fixed English header; back returns straight to the opener', async () => {
+    renderWithProviders(<Opener />, { screens: { WebViewPage } });
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByText('< Back')).toBeTruthy();
+    expect(screen.getByText('Safe navigation, No data will be saved.')).toBeTruthy();
+    expect(screen.getByTestId('webview.page')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'open' })).toBeTruthy();
+  });
+
+  test.each([undefined, 'javascript:alert(1)', 'data:text/html,x'])('shows no page for %p', (url) => {
+    renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url } });
+    expect(screen.getByText('< Back')).toBeTruthy();
+    expect(screen.queryByTestId('webview.page')).toBeNull();
+  });
+});
+
+describe('web page area', () => {
+  test('the iframe is sandboxed without same-origin and sends no referrer', () => {
+    render(<WebBrowserView url="https://example.org" testID="frame" />);
+    const frame = screen.UNSAFE_getByType('iframe' as never);
+    expect(frame.props).toMatchObject({
+      src: 'https://example.org',
+      sandbox: 'allow-scripts allow-forms allow-popups',
+      referrerPolicy: 'no-referrer',
+    });
+  });
+});

@@ -1,0 +1,52 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost, confirmDialog, resetDialogsForTest, showAlert, showConfirm } from '@/components/dialogs.web';
+
+afterEach(() => act(() => resetDialogsForTest()));
+
+describe('web dialogs', () => {
+  test('a confirmation shows title, message and buttons, and a button closes it after its handler', () => {
+    const onOk = jest.fn();
+    const onCancel = jest.fn();
+    render(<DialogHost />);
+    act(() =>
+      showConfirm({
+        title: 'Confirm',
+        message: 'Are you sure you want to delete the entered data?',
+        buttons: [
+          { text: 'Cancel', style: 'cancel', onPress: onCancel },
+          { text: 'OK', onPress: onOk },
+        ],
+      }),
+    );
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog.props.role).toBe('alertdialog');
+    expect(screen.getByText('Are you sure you want to delete the entered data?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('dialogs queue; an alert has one OK button', () => {
+    render(<DialogHost />);
+    act(() => {
+      showAlert('Error', 'Unable to open the link.');
+      showAlert('Second');
+    });
+    expect(screen.getByText('Unable to open the link.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByText('Second')).toBeTruthy();
+  });
+
+  test('confirmDialog resolves with the choice', async () => {
+    render(<DialogHost />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmDialog({ title: 'Confirm', message: 'Clear?' });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await expect(answer).resolves.toBe(false);
+  });
+});

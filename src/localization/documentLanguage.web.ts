@@ -1,0 +1,8 @@
+import type { DocumentLanguage } from './documentLanguage.types';
+
+// Screen readers choose their voice and pronunciation from the page's lang attribute.
+export const { setDocumentLanguage } = {
+  setDocumentLanguage: (code: string) => {
+    if (typeof document !== 'undefined') document.documentElement.lang = code;
+  },
+} satisfies DocumentLanguage;

@@ -1,0 +1,227 @@
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { confirmDialog } from '@/components/dialogs';
+import { DropdownComponent } from '@/components/DropdownComponent';
+import { ExpandedText } from '@/components/ExpandedText';
+import { upper, useLocalization, type TxKey } from '@/localization';
+import { updateTravelDistance } from '@/storage/keyValueStore';
+import type { DistanceChoice, FilterState, StateOption } from '@/storage/types';
+import { useStorage } from '@/storage/useStores';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+import { CheckboxList } from './CheckboxList';
+import {
+  GetAbortionTypeOptions,
+  GetDistanceOptions,
+  GetModelOfCareOptions,
+  GetNotesOptions,
+  GetstatesOptions,
+  GetSupportOptions,
+} from './filterOptions';
+import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from './resultsTexts';
+
+export type FilterPanelProps = {
+  /** Receives the record to apply. */
+  onFilter: (filters: FilterState) => void;
+  onCancel: () => void;
+};
+
+type ListField = 'abortionTypeOptions' | 'modelOfCareOptions' | 'supportOptions' | 'notesValue';
+
+/** A stored list as the checkbox list takes it; anything else stored there ticks nothing. */
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** An option record as the selects take it; anything else selects nothing. */
+function optionOf(value: unknown): { label: string; value: string } | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { label, value: code } = value as Record<string, unknown>;
+  return typeof code === 'string' ? { label: typeof label === 'string' ? label : code, value: code } : undefined;
+}
+
+function Section({ title, testID, children }: { title: TxKey; testID: string; children: ReactNode }) {
+  const { translations: t } = useLocalization();
+  return (
+    <ExpandedText
+      testID={testID}
+      label={t[title]}
+      labelProps={{ size: 20 }}
+      icon={{ size: 20 }}
+      isExpanded
+      style={styles.section}
+    >
+      <View style={styles.sectionBody}>{children}</View>
+    </ExpandedText>
+  );
+}
+
+/** The full-screen filter panel: edits a working copy of the stored filter record and hands it back. */
+export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
+  const { translations: t } = useLocalization();
+  const main = useStorage();
+  const [working, setWorking] = useState<FilterState>({});
+  const [hasZipCode, setHasZipCode] = useState(false);
+  // Selects take their choice when first drawn, so they are drawn anew once the stored record is read.
+  const [readCount, setReadCount] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    void main.getStoredData().then((record) => {
+      if (!active) return;
+      if (record?.filters) setWorking({ ...record.filters });
+      setHasZipCode(Boolean(record?.userResponse?.zipCode));
+      setReadCount((count) => count + 1);
+    });
+    return () => {
+      active = false;
+    };
+  }, [main]);
+
+  const options = useMemo(
+    () => ({
+      abortionTypes: GetAbortionTypeOptions(t),
+      modelsOfCare: GetModelOfCareOptions(t),
+      distances: GetDistanceOptions(t),
+      supports: GetSupportOptions(t),
+      notes: GetNotesOptions(t),
+    }),
+    [t],
+  );
+  const states = useMemo(GetstatesOptions, []);
+
+  const setList = (field: ListField) => (values: string[]) => setWorking((w) => ({ ...w, [field]: values }));
+  const setState = (field: 'providerState' | 'supportState') => (option: StateOption) =>
+    setWorking((w) => ({ ...w, [field]: option }));
+  const chooseDistance = (option: DistanceChoice) => {
+    setWorking((w) => ({ ...w, providerDistance: option }));
+    // The saved travel answer follows the distance filter at once, applied or not.
+    void updateTravelDistance(option);
+  };
+
+  const clearAll = async () => {
+    const ok = await confirmDialog({
+      title: CONFIRM_TITLE,
+      message: CLEAR_FILTERS_MESSAGE,
+      cancelText: CONFIRM_CANCEL,
+      okText: CONFIRM_OK,
+    });
+    if (ok) onFilter({});
+  };
+
+  const checkboxes = (field: ListField, list: typeof options.notes, testID: string) => (
+    <CheckboxList options={list} defaultValues={listOf(working[field])} onChange={setList(field)} testID={testID} />
+  );
+
+  return (
+    <View style={styles.panel} testID="filter-panel">
+      <View style={styles.top}>
+        <Pressable
+          testID="filter.cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t.cancel}
+          onPress={onCancel}
+          hitSlop={8}
+        >
+          <Text size={12} fontVariant="medium">
+            {t.cancel}
+          </Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text size={20} weight="bold" accessibilityRole="header">
+          {t.nav_bar_providers}
+        </Text>
+        <Section title="filter_header_abortion type" testID="filter.abortionType">
+          {checkboxes('abortionTypeOptions', options.abortionTypes, 'filter.abortionTypeOptions')}
+        </Section>
+        <Section title="filter_header_model of care" testID="filter.modelOfCare">
+          {checkboxes('modelOfCareOptions', options.modelsOfCare, 'filter.modelOfCareOptions')}
+        </Section>
+        {hasZipCode ? (
+          <Section title="filter_header_distance" testID="filter.distance">
+            <DropdownComponent
+              key={`distance-${readCount}`}
+              testID="filter.providerDistance"
+              accessibilityLabel={t.filter_header_distance}
+              placeholder={t.select_distance_dropdown}
+              options={options.distances}
+              defaultValue={optionOf(working.providerDistance)}
+              onChange={chooseDistance}
+            />
+          </Section>
+        ) : null}
+        <Section title="filter_header_state" testID="filter.providerStateSection">
+          <DropdownComponent
+            key={`provider-state-${readCount}`}
+            testID="filter.providerState"
+            accessibilityLabel={`${t.nav_bar_providers}: ${t.filter_header_state}`}
+            options={states}
+            defaultValue={optionOf(working.providerState)}
+            onChange={setState('providerState')}
+          />
+        </Section>
+
+        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+          {t.nav_bar_support}
+        </Text>
+        <Section title="filter_header_support_options" testID="filter.support">
+          {checkboxes('supportOptions', options.supports, 'filter.supportOptions')}
+        </Section>
+        <Section title="filter_header_state" testID="filter.supportStateSection">
+          <DropdownComponent
+            key={`support-state-${readCount}`}
+            testID="filter.supportState"
+            accessibilityLabel={`${t.nav_bar_support}: ${t.filter_header_state}`}
+            options={states}
+            defaultValue={optionOf(working.supportState)}
+            onChange={setState('supportState')}
+          />
+        </Section>
+
+        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+          {t.filter_header_notes}
+        </Text>
+        <Section title="filter_header_my_notes" testID="filter.notes">
+          {checkboxes('notesValue', options.notes, 'filter.notesValue')}
+        </Section>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Button
+          color="primary"
+          testID="filter.showResults"
+          accessibilityLabel={upper(t.filter_show_results_button)}
+          onPress={() => onFilter(working)}
+        >
+          <Text color={palette.white} fontVariant="medium">
+            {upper(t.filter_show_results_button)}
+          </Text>
+        </Button>
+        <Button
+          color="transparent"
+          testID="filter.clearAll"
+          accessibilityLabel={upper(t.filter_clear_all_button)}
+          onPress={() => void clearAll()}
+        >
+          <Text color={palette.black} fontVariant="medium">
+            {upper(t.filter_clear_all_button)}
+          </Text>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: palette.white },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  group: { marginTop: 24 },
+  section: { marginTop: 16 },
+  sectionBody: { paddingTop: 12 },
+  bottom: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16, gap: 12 },
+});

@@ -1,0 +1,136 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { Button } from '@/components/Button';
+import { confirmDialog } from '@/components/dialogs';
+import { upper, useLocalization, type TxKey } from '@/localization';
+import type { FilterState } from '@/storage/types';
+import { useStorage } from '@/storage/useStores';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+import { EditAnswersMenu } from './EditAnswersMenu';
+import { FilterPanel } from './FilterPanel';
+import { DELETE_ANSWERS, UPDATE_ANSWERS, type EditAnswersKey } from './filterOptions';
+import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from './resultsTexts';
+
+export type ResultsTab = 'providers' | 'support';
+
+export type HeaderProvidersProps = {
+  /** Receives the filter record handed back by the panel; the screen stores it and filters again. */
+  onFilter: (filters: FilterState) => unknown;
+  /** The tab shown as active; the current route's name when absent. */
+  activeTab?: ResultsTab;
+};
+
+// A soft violet marker stroke behind the active tab's label.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tabHighlight = require('@/assets/images/tab-highlight.png');
+
+const TABS: readonly { route: ResultsTab; label: TxKey }[] = [
+  { route: 'providers', label: 'nav_bar_providers' },
+  { route: 'support', label: 'nav_bar_support' },
+];
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The results header of both result screens: the two tabs, the edit-answers menu and the filter panel. */
+export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
+  const { translations: t } = useLocalization();
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute();
+  const main = useStorage();
+  const [open, setOpen] = useState(false);
+  const active = activeTab ?? route.name;
+
+  const onSelect = async (key: EditAnswersKey) => {
+    if (key === UPDATE_ANSWERS) {
+      navigation.navigate('welcomeForm');
+      return;
+    }
+    if (key !== DELETE_ANSWERS) return;
+    const ok = await confirmDialog({
+      title: CONFIRM_TITLE,
+      message: DELETE_ANSWERS_MESSAGE,
+      cancelText: CONFIRM_CANCEL,
+      okText: CONFIRM_OK,
+    });
+    if (!ok) return;
+    // A failed removal is logged by the store; the person still lands on Welcome.
+    await main.removeStorage();
+    navigation.navigate('welcome');
+  };
+
+  const applyFilters = (filters: FilterState) => {
+    setOpen(false);
+    void onFilter(filters);
+  };
+
+  return (
+    <View testID="header-providers">
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((tab) => {
+          const selected = tab.route === active;
+          return (
+            <Pressable
+              key={tab.route}
+              testID={`header-providers.tab_${tab.route}`}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={upper(t[tab.label])}
+              onPress={() => navigation.navigate(tab.route)}
+              style={styles.tab}
+            >
+              {selected ? <Image source={tabHighlight} style={styles.highlight} resizeMode="stretch" /> : null}
+              <Text fontVariant="medium" color={palette.black}>
+                {upper(t[tab.label])}
+              </Text>
+              {selected ? <View style={styles.activeBar} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.controls}>
+        <EditAnswersMenu onSelect={(key) => void onSelect(key)} />
+        <Button
+          shape="square"
+          color="white"
+          testID="header-providers.filter"
+          accessibilityLabel={upper(t.nav_bar_filter)}
+          onPress={() => setOpen(true)}
+          style={styles.filterButton}
+        >
+          <Text fontVariant="medium" color={palette.black}>
+            {upper(t.nav_bar_filter)}
+          </Text>
+        </Button>
+      </View>
+      <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <SafeAreaView style={styles.panel}>
+          {open ? <FilterPanel onFilter={applyFilters} onCancel={() => setOpen(false)} /> : null}
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: palette.white },
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  highlight: { position: 'absolute', top: 6, bottom: 6, left: 12, right: 12, width: undefined, height: undefined },
+  activeBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: palette.light.primary },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.black,
+    backgroundColor: palette.white,
+  },
+  filterButton: { borderWidth: 0 },
+  panel: { flex: 1, backgroundColor: palette.white, zIndex: 1000 },
+});

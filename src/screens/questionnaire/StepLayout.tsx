@@ -1,0 +1,50 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+export type StepLayoutProps = {
+  children: React.ReactNode;
+  /** The bottom button's text, already in capitals. */
+  buttonLabel: string;
+  buttonDisabled?: boolean;
+  onButtonPress: () => void;
+  testID: string;
+};
+
+/** One questionnaire page: its content scrolls when it does not fit, the button stays at the bottom. */
+export function StepLayout({ children, buttonLabel, buttonDisabled = false, onButtonPress, testID }: StepLayoutProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <Button
+        testID={`${testID}.next`}
+        accessibilityLabel={buttonLabel}
+        disabled={buttonDisabled}
+        onPress={onButtonPress}
+        style={styles.button}
+      >
+        <Text color={palette.white} fontVariant="medium" weight="500">
+          {buttonLabel}
+        </Text>
+      </Button>
+    </View>
+  );
+}
+
+export const stepStyles = StyleSheet.create({
+  question: { marginBottom: 20 },
+  indented: { marginLeft: 28, marginTop: 8 },
+  gap: { marginTop: 16 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  content: { paddingVertical: 24 },
+  button: { marginBottom: 16 },
+});

@@ -1,0 +1,72 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DropdownComponent } from '@/components/DropdownComponent';
+import { OptionGroup } from '@/components/OptionGroup';
+import { upper, useLocalization } from '@/localization';
+import { SELECT_DISTANCE_PLACEHOLDER } from '@/screens/questionnaire/fixedTexts';
+import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import { ANYWHERE, CANNOT_TRAVEL, distanceOptions } from '@/screens/questionnaire/travelDistance';
+import type { DistanceChoice } from '@/storage/types';
+import { Text } from '@/theme/Text';
+
+type TravelChoice = 'anywhereWithinUS' | 'certainDistance' | 'canNottAll';
+
+export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
+  const { translations: t } = useLocalization();
+  const [choice, setChoice] = useState<TravelChoice | undefined>(undefined);
+  const [pending, setPending] = useState<DistanceChoice | undefined>(undefined);
+
+  const select = (next: TravelChoice) => {
+    setChoice(next);
+    setPending(next === 'anywhereWithinUS' ? ANYWHERE : next === 'canNottAll' ? CANNOT_TRAVEL : undefined);
+  };
+
+  return (
+    <StepLayout
+      testID="step-travel"
+      buttonLabel={upper(t.next)}
+      buttonDisabled={pending === undefined}
+      onButtonPress={() => pending && onNextPage({ howFarCanTravel: { label: pending.label, value: pending.value } })}
+    >
+      <Text size={20}>{t.wayfold_quetsion_5}</Text>
+      <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_question_5_additional_text}</Text>
+      <OptionGroup<TravelChoice>
+        testID="step-travel.anywhere"
+        options={[{ key: 'anywhere', label: t.wayfold_question_5_answer_1, value: 'anywhereWithinUS' }]}
+        activeItem={choice}
+        onSelectItem={select}
+      />
+      <View style={[stepStyles.gap, styles.distance]}>
+        <OptionGroup<TravelChoice>
+          testID="step-travel.distance"
+          options={[{ key: 'distance', label: t.wayfold_question_5_answer_2, value: 'certainDistance' }]}
+          activeItem={choice}
+          onSelectItem={select}
+        />
+        {choice === 'certainDistance' ? (
+          <DropdownComponent
+            testID="step-travel.select"
+            style={stepStyles.gap}
+            placeholder={SELECT_DISTANCE_PLACEHOLDER}
+            options={distanceOptions(t)}
+            onChange={(option) => setPending(option)}
+          />
+        ) : null}
+      </View>
+      <OptionGroup<TravelChoice>
+        testID="step-travel.none"
+        style={stepStyles.gap}
+        options={[{ key: 'none', label: t.wayfold_question_5_answer_3, value: 'canNottAll' }]}
+        activeItem={choice}
+        onSelectItem={select}
+      />
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  // the open list of the select lies over the choice below it
+  distance: { zIndex: 1 },
+});

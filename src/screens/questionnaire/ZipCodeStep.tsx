@@ -1,0 +1,71 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Input } from '@/components/Input';
+import { StateLawNotice } from '@/components/StateLawNotice';
+import { upper, useLocalization } from '@/localization';
+import { A11Y_ZIP_INVALID, A11Y_ZIP_VALID } from '@/screens/questionnaire/fixedTexts';
+import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import { useZipCodeLookup, ZIP_LENGTH } from '@/screens/questionnaire/useZipCodeLookup';
+import { useStorage } from '@/storage/useStores';
+import { Icon } from '@/theme/Icon';
+import { fixedColors, palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+
+export function ZipCodeStep({ onNextPage }: { onNextPage: OnNextPage }) {
+  const { translations: t } = useLocalization();
+  const store = useStorage();
+  const zip = useZipCodeLookup(store);
+
+  return (
+    <StepLayout
+      testID="step-zip"
+      buttonLabel={upper(t.next)}
+      buttonDisabled={!zip.valid}
+      onButtonPress={() => onNextPage({ zipCode: zip.text })}
+    >
+      <Text size={20} style={stepStyles.question}>
+        {t.wayfold_question_3}
+      </Text>
+      <View>
+        <Input
+          testID="step-zip.input"
+          placeholder={t.zip_code}
+          accessibilityLabel={t.zip_code}
+          value={zip.text}
+          onChangeText={zip.onChangeText}
+          maxLength={ZIP_LENGTH}
+          keyboardType="numeric"
+          inputMode="numeric"
+          autoComplete="postal-code"
+          style={styles.field}
+        />
+        {zip.text !== '' ? (
+          <Icon
+            testID={zip.valid ? 'step-zip.valid' : 'step-zip.invalid'}
+            name={zip.valid ? 'checkmark' : 'info'}
+            size={24}
+            color={zip.valid ? fixedColors.valid : fixedColors.invalid}
+            accessibilityLabel={zip.valid ? A11Y_ZIP_VALID : A11Y_ZIP_INVALID}
+            style={styles.icon}
+          />
+        ) : null}
+      </View>
+      {zip.showError ? (
+        <Text testID="step-zip.error" size={12} color={palette.light.errorText} accessibilityLiveRegion="polite">
+          {t['enter_a_valid_us_zip_code_(5_digits)']}
+        </Text>
+      ) : null}
+      {zip.valid && zip.row ? (
+        <StateLawNotice testID="step-zip.notice" state={zip.row.state_name} fromZipCode style={styles.notice} />
+      ) : null}
+    </StepLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingRight: 40 },
+  icon: { position: 'absolute', right: 10, top: 8 },
+  notice: { marginTop: 8, marginBottom: 20 },
+});

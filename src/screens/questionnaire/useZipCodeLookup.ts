@@ -1,0 +1,59 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { USER_LOCATION_KEY, type MainStore } from '@/storage/keyValueStore';
+import { log } from '@/storage/logger';
+import type { ZipCodeRow } from '@/storage/types';
+import { getZipCodeByZip } from '@/storage/zipDatabase';
+
+export const ZIP_LENGTH = 5;
+export const ZIP_LOOKUP_ERROR = 'Error validating zip code:';
+
+export type ZipCodeLookup = {
+  text: string;
+  /** The row found for the current text, if any. */
+  row: ZipCodeRow | undefined;
+  /** Whether the invalid-zip message shows; it changes only when a lookup finishes. */
+  showError: boolean;
+  /** True when the text has five characters and a row was found for it. */
+  valid: boolean;
+  onChangeText(next: string): void;
+};
+
+/**
+ * The zip field's state. Every five-character text is looked up; a lookup's outcome counts only while the
+ * field still holds the text it looked up, so a slow answer for an older text never wins.
+ */
+export function useZipCodeLookup(store: Pick<MainStore, 'saveWithKey'>): ZipCodeLookup {
+  const [text, setText] = useState('');
+  // Kept with the text it was found for, so a row never outlives its text.
+  const [found, setFound] = useState<{ text: string; row: ZipCodeRow } | undefined>(undefined);
+  const [showError, setShowError] = useState(false);
+  const latest = useRef('');
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      const typed = next.slice(0, ZIP_LENGTH);
+      latest.current = typed;
+      setText(typed);
+      if (typed.length !== ZIP_LENGTH) {
+        setFound(undefined);
+        return;
+      }
+      const settle = (row: ZipCodeRow | undefined) => {
+        if (latest.current !== typed) return;
+        setFound(row ? { text: typed, row } : undefined);
+        setShowError(row === undefined);
+        if (row) void store.saveWithKey(USER_LOCATION_KEY, row);
+      };
+      getZipCodeByZip(typed).then(settle, (error: unknown) => {
+        if (latest.current === typed) log.error(ZIP_LOOKUP_ERROR, error);
+        settle(undefined);
+      });
+    },
+    [store],
+  );
+
+  const row = found && found.text === text ? found.row : undefined;
+  const valid = text.length === ZIP_LENGTH && row !== undefined;
+  return { text, row, showError, valid, onChangeText };
+}

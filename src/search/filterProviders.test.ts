@@ -1,0 +1,147 @@
+import { filterProviderSections, filterProvidersClinics } from '@/search/filterProviders';
+import { clinic, ids, section, tele } from '@/search/__fixtures__/providers';
+import type { FilterState } from '@/storage/types';
+
+// One entry per option behaviour; each table row names the ids that pass.
+const procedural = clinic({ id: 1, services: { surgical: true, additionalinfo: 'x' } });
+const proceduralByNumber = clinic({ id: 2, services: { surgical: 1, medicalByMail: 'yes', additionalinfo: 'x' } });
+const mailClinic = clinic({ id: 3, services: { surgical: false, medicalByMail: true } });
+const online = tele({ id: 4, services: { medicalByMail: true, additionalInfo: 'x' } });
+const teleSurgicalText = tele({ id: 5, services: { surgical: 'yes', additionalInfo: 'x' } });
+const noServices = clinic({ id: 6, services: undefined as never });
+const all = [procedural, proceduralByNumber, mailClinic, online, teleSurgicalText, noServices];
+const notes = { '3': '', '4': 'call back' };
+
+describe('filterProviderSections options', () => {
+  test.each<[string, FilterState, number[]]>([
+    ['no options', {}, [1, 2, 3, 4, 5, 6]],
+    ['empty lists', { abortionTypeOptions: [], modelOfCareOptions: [], notesValue: [] }, [1, 2, 3, 4, 5, 6]],
+    ['notes (an empty note counts)', { notesValue: ['notes'] }, [3, 4]],
+    ['medication-abortion: no `additionalinfo` field', { abortionTypeOptions: ['medication-abortion'] }, [3, 4, 5]],
+    ['procedural-abortion: a true value', { abortionTypeOptions: ['procedural-abortion'] }, [1, 2, 5]],
+    ['in-clinic: a clinic, or surgical exactly true', { modelOfCareOptions: ['in-clinic'] }, [1, 2, 3, 6]],
+    ['virtual-visit: medicalByMail exactly true', { modelOfCareOptions: ['virtual-visit'] }, [3, 4]],
+    ['no-visit-required: telehealth', { modelOfCareOptions: ['no-visit-required'] }, [4, 5]],
+    [
+      'options of different lists are one OR',
+      { abortionTypeOptions: ['procedural-abortion'], modelOfCareOptions: ['virtual-visit'] },
+      [1, 2, 3, 4, 5],
+    ],
+    ['an unknown option lets nothing pass', { modelOfCareOptions: ['drive-through'] }, []],
+  ])('%s', (_label, filters, expected) => {
+    const result = filterProviderSections(filters, [section('CO', ...all)], undefined, notes);
+    expect(result.flatMap((s) => ids(s.data))).toEqual(expected);
+  });
+
+  test('drops sections left empty, also ones empty on input, and keeps input order', () => {
+    const result = filterProviderSections(
+      { notesValue: ['notes'] },
+      [section('Nearest', mailClinic), section('NA'), section('CA', procedural), section('CO', online)],
+      undefined,
+      notes,
+    );
+    expect(result.map((s) => s.state)).toEqual(['Nearest', 'CO']);
+  });
+
+  test('gives new section records over the same entries and leaves the input alone', () => {
+    const input = [section('CO', procedural, mailClinic)];
+    const result = filterProviderSections({}, input, undefined, {});
+    expect(result[0]).not.toBe(input[0]);
+    expect(result[0].data[0]).toBe(procedural);
+    expect(input[0].data).toHaveLength(2);
+  });
+});
+
+describe('filterProviderSections state', () => {
+  const sections = [section('Nearest', procedural), section('NA', online), section('CO', mailClinic)];
+
+  test.each([
+    ['NA', ['NA']],
+    ['CO', ['CO']],
+    ['TX', []],
+  ])('providerState %s keeps only that section, never "Nearest"', (value, expected) => {
+    const result = filterProviderSections({ providerState: { label: 'x', value } }, sections, undefined, {});
+    expect(result.map((s) => s.state)).toEqual(expected);
+  });
+});
+
+describe('filterProviderSections weeks', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['overallLmp 7, medLmp 10', { overallLmp: 7, medLmp: 10 }, true],
+    ['overallLmp 7, no medLmp', { overallLmp: 7 }, false],
+    ['neither limit', {}, false],
+    ['overallLmp exactly 8', { overallLmp: 8 }, true],
+    ['limits as numeric text', { overallLmp: '9' }, true],
+    ['a non-numeric limit', { overallLmp: 'many' }, false],
+    ['null limits', { overallLmp: null, medLmp: null }, false],
+  ])('weeks "8" and %s → kept: %p', (_label, services, kept) => {
+    const entry = clinic({ id: 1, services });
+    expect(filterProviderSections({}, [section('CO', entry)], '8', {})).toHaveLength(kept ? 1 : 0);
+  });
+
+  test('an empty limit reads as 0 weeks', () => {
+    const entry = clinic({ id: 1, services: { overallLmp: '' } });
+    expect(filterProviderSections({}, [section('CO', entry)], '0', {})).toHaveLength(1);
+    expect(filterProviderSections({}, [section('CO', entry)], '1', {})).toHaveLength(0);
+  });
+
+  test('estimate "1000" keeps only limits that reach 1000 weeks', () => {
+    const entries = [clinic({ id: 1, services: { overallLmp: 40 } }), clinic({ id: 2, services: { overallLmp: 1000 } })];
+    expect(ids(filterProviderSections({}, [section('CO', ...entries)], '1000', {})[0].data)).toEqual([2]);
+  });
+
+  test('sorts telehealth first, then nearest first, with 0, NaN and absent distances last, ties in order', () => {
+    const s = { overallLmp: 30 };
+    const entries = [
+      clinic({ id: 1, services: s, distance: 20 }),
+      clinic({ id: 2, services: s }),
+      clinic({ id: 3, services: s, distance: 5 }),
+      tele({ id: 4, services: s, distance: 0 }),
+      clinic({ id: 5, services: s, distance: 10 }),
+      clinic({ id: 6, services: s, distance: NaN }),
+      clinic({ id: 7, services: s, distance: 0 }),
+      tele({ id: 8, services: s }),
+      clinic({ id: 9, services: s, distance: 10 }),
+    ];
+    const [result] = filterProviderSections({}, [section('Nearest', ...entries)], '8', {});
+    expect(ids(result.data)).toEqual([4, 8, 3, 5, 9, 1, 2, 6, 7]);
+  });
+
+  test('without weeks nothing is sorted', () => {
+    const entries = [clinic({ id: 1, distance: 20 }), tele({ id: 2 })];
+    expect(ids(filterProviderSections({}, [section('CO', ...entries)], undefined, {})[0].data)).toEqual([1, 2]);
+    expect(ids(filterProviderSections({}, [section('CO', ...entries)], '', {})[0].data)).toEqual([1, 2]);
+  });
+});
+
+describe('filterProvidersClinics travel distance', () => {
+  test('starts the background save of the chosen distance and filters without waiting for it', () => {
+    let finish: () => void = () => undefined;
+    const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const choice = { label: '50 miles', value: '50' };
+    const result = filterProvidersClinics({ providerDistance: choice }, [section('CO', procedural)], undefined, {}, save);
+    expect(result).toHaveLength(1);
+    return Promise.resolve().then(() => {
+      expect(save).toHaveBeenCalledWith(choice);
+      finish();
+    });
+  });
+
+  test('a failing save is logged and changes nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const save = jest.fn(async () => {
+      throw new Error('disk full');
+    });
+    const result = filterProvidersClinics({ providerDistance: { label: 'x', value: '25' } }, [section('CO', procedural)], undefined, {}, save);
+    expect(result).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'), undefined);
+    error.mockRestore();
+  });
+
+  test('no distance in the filters, no save', () => {
+    const save = jest.fn();
+    filterProvidersClinics({}, [section('CO', procedural)], undefined, {}, save);
+    return Promise.resolve().then(() => expect(save).not.toHaveBeenCalled());
+  });
+});

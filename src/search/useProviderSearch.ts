@@ -1,0 +1,201 @@
+// The providers results screen's search state: when to search (focus, catalogue changes, applied filters),
+// the result sections, show more, and the records the screen draws from.
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
+import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
+import {
+  applyProviderFilters as applyFilters,
+  countEntries,
+  EMPTY_RESULT_SECTIONS,
+  searchProviders,
+  visibleSections,
+  type ResultSections,
+  type SearchContext,
+} from '@/search/providerSearch';
+import { updateMainStore, type MainStore, type NotesStore, type UserDataStore } from '@/storage/keyValueStore';
+import { logError } from '@/storage/logger';
+import type { FilterState, NotesMap, UserDataRecord } from '@/storage/types';
+import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
+
+export const SEARCH_ERROR = 'Error:';
+/** `prevRoute` left by the detail screen's header: the list is kept as it was. */
+export const PROVIDER_DETAIL_ROUTE = 'providerDetail';
+
+export type ProviderSearch = {
+  /** The catalogue from the request cache, and whether it is loading for the first time. */
+  catalogue: ProviderCatalogue | undefined;
+  catalogueLoading: boolean;
+  /** True while a search runs or before the first one has finished. */
+  searching: boolean;
+  /** `catalogueLoading || searching`: when the loading overlay covers the screen. */
+  loading: boolean;
+  resultSections: ResultSections;
+  showAllResults: boolean;
+  /** The sections to draw: in-range, then out-of-range when all results are shown. */
+  sections: ProviderSection[];
+  /** Entries in all out-of-range sections (the count on the more-results control). */
+  moreResultsCount: number;
+  /** Whether to draw the more-results control: not all shown and some out-of-range section exists. */
+  hasMoreResults: boolean;
+  /** The more-results control: shows the out-of-range sections too. */
+  showMore: () => void;
+  /** The results header's `onFilter`: stores the filters and searches again. Never rejects. */
+  applyProviderFilters: (filters: FilterState) => Promise<void>;
+  /** The notes map and user-data record as last reloaded (note footers, onboarding). */
+  notes: NotesMap;
+  userData: UserDataRecord;
+  /** The screen's own store handles, reloaded on every focus; save through them to keep the values above current. */
+  stores: { main: MainStore; userData: UserDataStore; notes: NotesStore };
+};
+
+type SearchState = {
+  resultSections: ResultSections;
+  showAllResults: boolean;
+  searching: boolean;
+};
+
+const INITIAL_STATE: SearchState = {
+  resultSections: EMPTY_RESULT_SECTIONS,
+  showAllResults: true,
+  searching: true,
+};
+
+/**
+ * Runs the provider search for the results screen: on every focus (unless the person came back from a
+ * provider's details through its header), whenever the catalogue changes while focused, and on applied
+ * filters. Must be used inside a navigation screen.
+ */
+export function useProviderSearch(): ProviderSearch {
+  const catalogueQuery = useFetchProvidersAndTeleProviders();
+  const catalogue = catalogueQuery.data;
+  const main = useStorage();
+  const userDataStore = useUserDataStorage();
+  const notesStore = useNotesStorage();
+  const isFocused = useIsFocused();
+
+  const [state, setState] = useState<SearchState>(INITIAL_STATE);
+  const allSections = useRef<ProviderSection[]>([]);
+  const searchedThisVisit = useRef(false);
+  const hasSearched = useRef(false);
+  // Each search takes a number; only the latest may set the results, so a slow search cannot overwrite a newer one.
+  const latestRun = useRef(0);
+  const focusReload = useRef<Promise<unknown>>(Promise.resolve());
+
+  const contextWith = useCallback(
+    (notes: NotesMap): SearchContext => ({ readMainStore: () => main.getStoredData(), notes }),
+    [main],
+  );
+
+  const runSearch = useCallback(
+    async (data: ProviderCatalogue) => {
+      const run = ++latestRun.current;
+      setState((current) => ({ ...current, searching: true }));
+      try {
+        // Wait for the focus reload so the notes filter sees the notes as they are now.
+        await focusReload.current;
+        const outcome = await searchProviders(data, contextWith(notesStore.dataNotesStorage));
+        if (run !== latestRun.current) return;
+        allSections.current = outcome.allSections;
+        hasSearched.current = true;
+        setState({ resultSections: outcome.resultSections, showAllResults: outcome.showAllResults, searching: false });
+      } catch (error) {
+        logError(SEARCH_ERROR, error);
+        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+      }
+    },
+    [contextWith, notesStore],
+  );
+
+  // Every focus reloads the screen's records; losing focus clears the visit mark.
+  useEffect(() => {
+    if (!isFocused) {
+      searchedThisVisit.current = false;
+      return;
+    }
+    focusReload.current = Promise.all([
+      userDataStore.getUserDataStoredData(),
+      notesStore.getNotesStoredData(),
+      main.getStoredData(),
+    ]).catch(() => undefined);
+  }, [isFocused, main, notesStore, userDataStore]);
+
+  // Search once per visit as soon as the catalogue is there; a changed catalogue starts a new visit.
+  useEffect(() => {
+    if (!isFocused || !catalogue) return;
+    searchedThisVisit.current = false;
+    let active = true;
+    void (async () => {
+      const userData = await userDataStore.getUserDataStoredData();
+      if (!active || searchedThisVisit.current) return;
+      if (userData?.prevRoute === PROVIDER_DETAIL_ROUTE) {
+        const { prevRoute: _cleared, ...rest } = userData;
+        await userDataStore.saveUserDataStorage(rest);
+        // Coming back from the details keeps the list, but only if there is a list: a mark left by an
+        // interrupted visit must not leave the screen searching forever.
+        if (hasSearched.current) {
+          searchedThisVisit.current = true;
+          setState((current) => (current.searching ? { ...current, searching: false } : current));
+          return;
+        }
+      }
+      if (!active) return;
+      searchedThisVisit.current = true;
+      await runSearch(catalogue);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [isFocused, catalogue, runSearch, userDataStore]);
+
+  // A catalogue that could not be had at all (the store unreadable, retries spent) gives an empty list, not
+  // an endless loading overlay.
+  const catalogueFailed = catalogueQuery.isError && !catalogue;
+  useEffect(() => {
+    if (catalogueFailed) setState((current) => (current.searching ? { ...current, searching: false } : current));
+  }, [catalogueFailed]);
+
+  const applyProviderFilters = useCallback(
+    async (filters: FilterState) => {
+      const run = ++latestRun.current;
+      setState((current) => ({ ...current, searching: true }));
+      try {
+        const outcome = await applyFilters(filters, allSections.current, {
+          ...contextWith(notesStore.dataNotesStorage),
+          // Serialized with the other writers of the main store; a failed save is logged by the store.
+          saveFilters: (next) => updateMainStore((record) => ({ ...record, filters: next })),
+        });
+        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome }));
+      } catch (error) {
+        logError(SEARCH_ERROR, error);
+      } finally {
+        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+      }
+    },
+    [contextWith, notesStore],
+  );
+
+  const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
+
+  const { resultSections, showAllResults, searching } = state;
+  const catalogueLoading = catalogueQuery.isLoading;
+  const sections = useMemo(() => visibleSections(resultSections, showAllResults), [resultSections, showAllResults]);
+  const moreResultsCount = useMemo(() => countEntries(resultSections.outOfRange), [resultSections]);
+  return {
+    catalogue,
+    catalogueLoading,
+    searching,
+    loading: catalogueLoading || searching,
+    resultSections,
+    showAllResults,
+    sections,
+    moreResultsCount,
+    hasMoreResults: !showAllResults && resultSections.outOfRange.length > 0,
+    showMore,
+    applyProviderFilters,
+    notes: notesStore.dataNotesStorage,
+    userData: userDataStore.dataUserDataStorage,
+    stores: { main, userData: userDataStore, notes: notesStore },
+  };
+}

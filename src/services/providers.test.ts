@@ -1,0 +1,270 @@
+/**
+ * @jest-environment node
+ */
+import { settle, startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
+import type * as ProvidersModule from '@/services/providers';
+import type { ProviderCatalogue } from '@/services/providerTypes';
+
+type Loaded = {
+  providers: typeof ProvidersModule;
+  storage: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+};
+
+const loadModules = (): Loaded => {
+  const storage = require('@react-native-async-storage/async-storage');
+  return { providers: require('@/services/providers'), storage: storage.default ?? storage };
+};
+
+/** The modules against this service, over an empty key-value store. */
+async function loadFresh(service: TestDirectory): Promise<Loaded> {
+  const loaded = await loadFresh(service);
+  await (loaded.storage as unknown as { clear(): Promise<void> }).clear();
+  return loaded;
+}
+
+const storedProviders = async ({ storage }: Loaded): Promise<ProviderCatalogue | undefined> =>
+  JSON.parse((await storage.getItem('quro-storage')) ?? '{}').providers;
+
+const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET \/api\/v2/, ''));
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('FetchProvidersAndTeleProviders over HTTP', () => {
+  let service: TestDirectory;
+  afterEach(() => service.close());
+
+  test('one telehealth page and two clinic pages: three requests in order, stored once, then no requests', async () => {
+    // 25 telehealth providers and 800 clinics in the sample data.
+    service = await startTestDirectory({ pageSize: 400 });
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ filters: { notesValue: ['notes'] } }));
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(paths(service.requests)).toEqual([
+      '/telehealth-providers?locale=en-US 200',
+      '/providers?locale=en-US 200',
+      '/providers?locale=en-US&page=2 200',
+    ]);
+    expect(catalogue.clinics).toHaveLength(825);
+    expect(catalogue.clinics.slice(0, 25).every((e) => e.providerType === 'teleProvider')).toBe(true);
+    expect(catalogue.clinics.slice(25).every((e) => e.providerType === 'provider')).toBe(true);
+    expect(catalogue.next).toBe('');
+
+    await settle();
+    const record = JSON.parse((await loaded.storage.getItem('quro-storage')) ?? '{}');
+    expect(record.filters).toEqual({ notesValue: ['notes'] });
+    expect(record.providers).toEqual(catalogue);
+
+    service.requests.length = 0;
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+  });
+
+  test('a failure on the second clinic page stores what came before; later calls send nothing', async () => {
+    service = await startTestDirectory({
+      pageSize: 400,
+      faults: { failStatus: { path: '/providers', page: 2, status: 503 } },
+    });
+    const loaded = await loadFresh(service);
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(catalogue.clinics).toHaveLength(425);
+    expect(catalogue.next).toMatch(/\/providers\?locale=en-US&page=2$/);
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error fetching providers:',
+      expect.objectContaining({ message: 'HTTP error! status: 503' }),
+    );
+
+    await settle();
+    expect(await storedProviders(loaded)).toEqual(catalogue);
+    service.requests.length = 0;
+    expect((await loaded.providers.FetchProvidersAndTeleProviders()).clinics).toHaveLength(425);
+    expect(service.requests).toEqual([]);
+  });
+
+  test('a next that points back at a page already fetched ends the walk with what was collected', async () => {
+    service = await startTestDirectory({ pageSize: 400, faults: { nextLoop: { path: '/providers', page: 2 } } });
+    const loaded = await loadFresh(service);
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(service.requests).toHaveLength(3);
+    expect(catalogue.clinics).toHaveLength(825);
+    expect(consoleError).toHaveBeenCalledWith('Error fetching providers:', expect.any(Error));
+    await settle();
+    expect((await storedProviders(loaded))?.clinics).toHaveLength(825);
+  });
+
+  test('a body that is not JSON stores the empty result', async () => {
+    service = await startTestDirectory({ faults: { notJson: { path: '/telehealth-providers' } } });
+    const loaded = await loadFresh(service);
+
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual({ clinics: [], next: '' });
+    await settle();
+    expect(await storedProviders(loaded)).toEqual({ clinics: [], next: '' });
+  });
+
+  test('a stored catalogue is given without a request; an unreadable main store fails towards the cache', async () => {
+    service = await startTestDirectory();
+    const loaded = await loadFresh(service);
+    const stored = { clinics: [{ id: 1, name: 'Kept', state: ['CO'] }], next: '' };
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: stored }));
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(stored);
+
+    await loaded.storage.setItem('quro-storage', '{not json');
+    await expect(loaded.providers.FetchProvidersAndTeleProviders()).rejects.toThrow();
+    expect(service.requests).toEqual([]);
+  });
+
+  test('entries carry their note, slug and fields as stored in the table of entries', async () => {
+    service = await startTestDirectory();
+    const loaded = await loadFresh(service);
+    const [clinicId, teleId] = [await firstId(service, '/providers', 'clinics'), await firstId(service, '/telehealth-providers', 'telehealthProviders')];
+    await loaded.storage.setItem('quro-notes-storage', JSON.stringify({ [String(clinicId)]: 'ask about parking', [String(teleId)]: '' }));
+
+    const { clinics } = await loaded.providers.FetchProvidersAndTeleProviders();
+    const tele = clinics.find((e) => e.id === teleId)!;
+    const clinic = clinics.find((e) => e.id === clinicId)!;
+    expect(Object.keys(clinic)).toEqual([
+      'id', 'location', 'name', 'services', 'urlSlug', 'providerType', 'state', 'notes', 'latitude', 'longitude',
+    ]);
+    expect(clinic).toMatchObject({ notes: 'ask about parking', providerType: 'provider', state: [expect.any(String)] });
+    expect(tele).toMatchObject({ notes: '', location: 'Online provider, no travel required', providerType: 'teleProvider' });
+    expect(tele).not.toHaveProperty('latitude');
+    expect(clinic.urlSlug).not.toContain('/');
+  });
+});
+
+async function firstId(service: TestDirectory, path: string, member: string): Promise<number> {
+  const response = await fetch(`${service.directory.baseUrl}${path}`, {
+    headers: { Authorization: `Bearer ${service.directory.token}` },
+  });
+  const body = await response.json();
+  service.requests.length = 0;
+  return body[member][0].id;
+}
+
+describe('detail fetches over HTTP', () => {
+  let service: TestDirectory;
+  let loaded: Loaded;
+  beforeAll(async () => {
+    service = await startTestDirectory();
+    loaded = await loadFresh(service);
+  });
+  afterAll(() => service.close());
+
+  test('GetProviderBySlug asks for the slug in the given locale and gives the clinic detail record', async () => {
+    const { clinics } = await loaded.providers.FetchProvidersAndTeleProviders();
+    const entry = clinics.find((e) => e.providerType === 'provider')!;
+    service.requests.length = 0;
+
+    const detail = await loaded.providers.GetProviderBySlug(entry.urlSlug, { locale: 'es' });
+    expect(paths(service.requests)).toEqual([`/provider/${entry.urlSlug}?locale=es 200`]);
+    expect(detail).toMatchObject({ id: entry.id, isVirtual: false, location: entry.location });
+    expect(Object.keys(detail).slice(0, 7)).toEqual([
+      'name', 'id', 'location', 'isVirtual', 'services', 'paymentInfo', 'providerInfo',
+    ]);
+  });
+
+  test('GetTeleProviderBySlug gives the telehealth record; a missing provider fails', async () => {
+    const { clinics } = await loaded.providers.FetchProvidersAndTeleProviders();
+    const entry = clinics.find((e) => e.providerType === 'teleProvider')!;
+    const detail = await loaded.providers.GetTeleProviderBySlug(entry.urlSlug, { locale: 'en-US' });
+    expect(detail).toMatchObject({ id: entry.id, isVirtual: true, location: 'Online provider, no travel required' });
+    expect(detail).not.toHaveProperty('address');
+
+    await expect(loaded.providers.GetTeleProviderBySlug('no-such-provider', { locale: 'en-US' })).rejects.toThrow(
+      'Detail response without "telehealthProvider"',
+    );
+  });
+
+  test('a slug cannot reach another endpoint', async () => {
+    service.requests.length = 0;
+    await expect(loaded.providers.GetProviderBySlug('../policy/minors', { locale: 'en-US' })).rejects.toThrow();
+    expect(paths(service.requests)).toEqual(['/provider/..%2Fpolicy%2Fminors?locale=en-US 404']);
+  });
+});
+
+describe('normalising pages and details', () => {
+  const { formatProviders, formatTeleProviders, formatSingleProviderDetailPage, formatSingleTeleProviderDetailPage } =
+    jest.requireActual<typeof ProvidersModule>('@/services/providers');
+
+  test('a url ending in "/" gives an empty slug; an absent city gives an empty location', async () => {
+    const page = await formatProviders({
+      clinics: [{ id: 1, url: 'https://x.test/provider/', name: 'A', state: 'TX', services: {} }],
+      next: null,
+    });
+    expect(page).toEqual({
+      next: '',
+      clinics: [expect.objectContaining({ urlSlug: '', location: '', state: ['TX'], providerType: 'provider' })],
+    });
+  });
+
+  test('telehealth entries keep the served states as sent', async () => {
+    const page = await formatTeleProviders({
+      telehealthProviders: [{ id: 2, url: 'https://x.test/t/abc', name: 'T', teleServiceStates: ['Texas', 'NM'] }],
+      next: 'https://x.test/next',
+    });
+    expect(page.next).toBe('https://x.test/next');
+    expect(page.clinics[0]).toMatchObject({ urlSlug: 'abc', state: ['Texas', 'NM'], providerType: 'teleProvider' });
+  });
+
+  test('a page without its list fails', async () => {
+    await expect(formatProviders({ telehealthProviders: [] })).rejects.toThrow('"clinics"');
+  });
+
+  test.each([
+    ['with a price list and Medicaid', { pricelist: 'https://p', services: { medicaid: true } }, {
+      financialSupport: 'Offers financial support',
+      medicaid: 'Accepts insurance and medicaid',
+    }],
+    ['without either', { pricelist: '', services: { medicaid: 'yes' } }, {}],
+  ])('clinic payment info %s', (_label, fields, paymentInfo) => {
+    const detail = formatSingleProviderDetailPage({ clinic: { id: 1, name: 'A', ...fields } });
+    expect(detail.paymentInfo).toEqual(paymentInfo);
+  });
+
+  test('telehealth detail reads its own spellings', () => {
+    const detail = formatSingleTeleProviderDetailPage({
+      telehealthProvider: {
+        id: 3, name: 'T', priceList: 'x', pricelist: undefined, dateUpdated: '2024-01-02', dateupdated: 'wrong',
+        services: { additionalInfo: 'About us', additionalinfo: 'wrong', medicaid: true }, legalStatus: 'legal',
+      },
+    });
+    expect(detail).toEqual({
+      name: 'T', id: 3, location: 'Online provider, no travel required', isVirtual: true,
+      services: expect.any(Object), paymentInfo: { financialSupport: 'Offers financial support' },
+      providerInfo: { website: undefined, phone: undefined }, about: 'About us', dateupdated: '2024-01-02',
+      legalStatus: 'legal',
+    });
+  });
+});
+
+describe('groupClinicsByStates', () => {
+  const { groupClinicsByStates } = jest.requireActual<typeof ProvidersModule>('@/services/providers');
+  const entry = (id: number, ...state: string[]) =>
+    ({ id, state, providerType: 'provider', name: '', location: '', services: {}, urlSlug: '' }) as never;
+  const layout = (entries: unknown[]) =>
+    groupClinicsByStates(entries as never).map((s) => [s.state, s.data.map((e) => e.id)]);
+
+  test('NA first, then by code: AK before AL, AR before AZ', () => {
+    expect(layout([entry(1, 'AL'), entry(2, 'AZ'), entry(3, 'National'), entry(4, 'AK'), entry(5, 'Arkansas')])).toEqual([
+      ['NA', [3]], ['AK', [4]], ['AL', [1]], ['AR', [5]], ['AZ', [2]],
+    ]);
+  });
+
+  test('full names become codes; DC, lower-case codes and unknown names make no section', () => {
+    expect(layout([entry(1, 'Texas'), entry(2, 'DC'), entry(3, 'tx'), entry(4, 'texas'), entry(5, 'TX')])).toEqual([
+      ['TX', [1, 5]],
+    ]);
+  });
+
+  test('an entry with three states is in three sections; absent entries and non-list states are skipped', () => {
+    expect(layout([entry(1, 'Utah', 'NM', 'Nevada'), null, { id: 9, state: 'TX' }, entry(2, 'NM')])).toEqual([
+      ['NM', [1, 2]], ['NV', [1]], ['UT', [1]],
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+// Browser implementation. There is no file system: the working copy of data.db is a Blob in IndexedDB under
+// "data.db", copied from the bundled asset, and each lookup opens an in-memory database from its bytes.
+import { Asset } from 'expo-asset';
+import { deserializeDatabaseAsync } from 'expo-sqlite';
+
+import DATABASE_ASSET from '@/assets/data.db';
+import type { ZipDatabase } from '@/storage/zipDatabase';
+import { createZipDatabase, type WorkingFile } from '@/storage/zipDatabaseCore';
+
+export const IDB_NAME = 'quro-files';
+export const IDB_STORE = 'files';
+export const WORKING_KEY = 'data.db';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openFiles(): Promise<IDBDatabase> {
+  const req = indexedDB.open(IDB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+  return request(req);
+}
+
+/** Runs one request against the files store and closes the connection after it. */
+async function withStore<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openFiles();
+  try {
+    const tx = db.transaction(IDB_STORE, mode);
+    const result = await request(run(tx.objectStore(IDB_STORE)));
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+    return result;
+  } finally {
+    db.close();
+  }
+}
+
+async function readWorkingCopy(): Promise<Blob | undefined> {
+  const value: unknown = await withStore('readonly', (store) => store.get(WORKING_KEY));
+  return value instanceof Blob ? value : undefined;
+}
+
+const workingFile: WorkingFile = {
+  path: WORKING_KEY,
+  async size() {
+    return (await readWorkingCopy())?.size;
+  },
+  async remove() {
+    await withStore('readwrite', (store) => store.delete(WORKING_KEY));
+  },
+  async copyFromSource() {
+    const response = await fetch(Asset.fromModule(DATABASE_ASSET).uri);
+    if (!response.ok) throw new Error(`Could not load data.db: HTTP ${response.status}`);
+    const blob = await response.blob();
+    await withStore('readwrite', (store) => store.put(blob, WORKING_KEY));
+  },
+};
+
+async function open(path: string) {
+  const copy = await readWorkingCopy();
+  if (!copy) throw new Error(`No working copy of ${path}`);
+  return deserializeDatabaseAsync(new Uint8Array(await copy.arrayBuffer()));
+}
+
+export const { copyDatabaseFile, openDatabase, getZipCodeByZip } = createZipDatabase({
+  workingFile,
+  open,
+}) satisfies ZipDatabase;

@@ -1,0 +1,77 @@
+import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
+import type { ZipCodeRow } from '@/storage/types';
+
+/** Smallest size of a usable data.db; anything smaller is a failed or partial copy. */
+export const MIN_DATABASE_SIZE = 1_500_000;
+export const SIZE_ERROR_PREFIX = 'Error: Tamaño de archivo incorrecto: ';
+
+export const ZIP_QUERY = 'SELECT * FROM zip_codes WHERE zip = ?';
+
+/** The working copy of data.db on one platform. */
+export type WorkingFile = {
+  path: string;
+  /** Size in bytes, or nothing when there is no file. */
+  size(): Promise<number | undefined>;
+  remove(): Promise<void>;
+  /** Copies the packaged data.db over the working path. */
+  copyFromSource(): Promise<void>;
+};
+
+export type ZipDatabasePlatform = {
+  workingFile: WorkingFile;
+  open(path: string): Promise<ZipDatabaseConnection>;
+};
+
+function isZipCodeRow(row: unknown): row is ZipCodeRow {
+  if (typeof row !== 'object' || row === null) return false;
+  const { zip, state_name: stateName } = row as Record<string, unknown>;
+  return typeof zip === 'string' && typeof stateName === 'string';
+}
+
+/**
+ * Builds the lookup over one platform's file access. Preparations that overlap (start-up and an early
+ * lookup) share one run, so they never copy over each other.
+ */
+export function createZipDatabase({ workingFile, open }: ZipDatabasePlatform): ZipDatabase {
+  let preparing: Promise<string | undefined> | undefined;
+
+  async function prepare(): Promise<string | undefined> {
+    const existing = await workingFile.size();
+    if (existing !== undefined && existing >= MIN_DATABASE_SIZE) return undefined;
+    if (existing !== undefined) await workingFile.remove();
+    await workingFile.copyFromSource();
+    const copied = (await workingFile.size()) ?? 0;
+    if (copied < MIN_DATABASE_SIZE) throw new Error(`${SIZE_ERROR_PREFIX}${copied}`);
+    return workingFile.path;
+  }
+
+  function copyDatabaseFile(): Promise<string | undefined> {
+    preparing ??= prepare().finally(() => {
+      preparing = undefined;
+    });
+    return preparing;
+  }
+
+  async function openDatabase(): Promise<ZipDatabaseConnection> {
+    await copyDatabaseFile();
+    return open(workingFile.path);
+  }
+
+  async function getZipCodeByZip(zip: string): Promise<ZipCodeRow | undefined> {
+    const db = await openDatabase();
+    try {
+      let rows: unknown[] = [];
+      await db.withTransactionAsync(async () => {
+        rows = await db.getAllAsync<unknown>(ZIP_QUERY, [zip]);
+      });
+      if (rows.length === 0) return undefined;
+      const [first] = rows;
+      if (!isZipCodeRow(first)) throw new Error('zip_codes row without zip or state_name');
+      return first;
+    } finally {
+      await db.closeAsync();
+    }
+  }
+
+  return { copyDatabaseFile, openDatabase, getZipCodeByZip };
+}

@@ -1,0 +1,72 @@
+// Node implementation of the zip-code database over the real data.db, for Jest and tools.
+// Same preparation rules as the app: a working copy beside the packaged file, checked before every open.
+import Database from 'better-sqlite3';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
+import { createZipDatabase, type WorkingFile } from '@/storage/zipDatabaseCore';
+
+export const PACKAGED_DATABASE = path.resolve(__dirname, '..', 'assets', 'data.db');
+
+/** A connection over better-sqlite3, shaped like expo-sqlite's async database. */
+export function openNodeConnection(file: string): ZipDatabaseConnection {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  return {
+    async withTransactionAsync(task) {
+      db.exec('BEGIN');
+      try {
+        await task();
+        db.exec('COMMIT');
+      } catch (error) {
+        if (db.inTransaction) db.exec('ROLLBACK');
+        throw error;
+      }
+    },
+    async getAllAsync<T>(sql: string, params: string[]) {
+      return db.prepare(sql).all(...params) as T[];
+    },
+    async closeAsync() {
+      db.close();
+    },
+  };
+}
+
+/** A working file in the local file system, copied from `source`. */
+export function nodeWorkingFile(workingPath: string, source: string): WorkingFile {
+  return {
+    path: workingPath,
+    async size() {
+      try {
+        return (await fs.stat(workingPath)).size;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+        throw error;
+      }
+    },
+    async remove() {
+      await fs.rm(workingPath, { force: true });
+    },
+    async copyFromSource() {
+      await fs.mkdir(path.dirname(workingPath), { recursive: true });
+      await fs.copyFile(source, workingPath);
+    },
+  };
+}
+
+/** Zip database over local files; defaults to a per-process working copy of the packaged data.db. */
+export function createNodeZipDatabase({
+  workingPath = path.join(
+    os.tmpdir(),
+    `quro-zipdb-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`,
+    'data.db',
+  ),
+  source = PACKAGED_DATABASE,
+  workingFile = nodeWorkingFile(workingPath, source),
+}: { workingPath?: string; source?: string; workingFile?: WorkingFile } = {}): ZipDatabase {
+  return createZipDatabase({ workingFile, open: async (file) => openNodeConnection(file) });
+}
+
+export const { copyDatabaseFile, openDatabase, getZipCodeByZip } =
+  createNodeZipDatabase() satisfies ZipDatabase;
