@@ -81,7 +81,9 @@ function watchPage(page, consoleErrors) {
   if (page.__e2eWatched) return;
   page.__e2eWatched = true;
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const where = message.location() && message.location().url;
+    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error && error.message}`));
 }

@@ -1,7 +1,7 @@
 import { API_URL } from '@/services/config';
 
-// Outside pages that the string tables link to. All are home pages of public organisations, so they stay
-// stable; they carry no tracking parameters.
+// Outside pages that the string tables link to: stable home pages of well-known organisations, with no
+// tracking parameters.
 export const LINKS = {
   reproLegalHelplineSite: 'https://www.reprolegalhelpline.org',
   reproLegalHelplinePhone: '844-868-2812',

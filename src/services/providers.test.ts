@@ -17,7 +17,7 @@ const loadModules = (): Loaded => {
 
 /** The modules against this service, over an empty key-value store. */
 async function loadFresh(service: TestDirectory): Promise<Loaded> {
-  const loaded = await loadFresh(service);
+  const loaded = service.load(loadModules);
   await (loaded.storage as unknown as { clear(): Promise<void> }).clear();
   return loaded;
 }

@@ -19,6 +19,9 @@ function clinic(services: ProviderEntry['services'], extra: Partial<ProviderEntr
   };
 }
 
+// Icons are decorative (hidden from screen readers); the card's label names them.
+const HIDDEN = { includeHiddenElements: true };
+
 const tele: ProviderEntry = {
   id: 'T1',
   name: 'Sample Telehealth',
@@ -82,8 +85,8 @@ describe('ProviderCard', () => {
     expect(screen.getByText('Denver, CO, about 20 miles')).toBeTruthy();
     expect(screen.getByText('Medication: ')).toBeTruthy();
     expect(screen.getByText('Procedural: ')).toBeTruthy();
-    expect(screen.getByTestId('card.medication.in-clinic')).toBeTruthy();
-    expect(screen.getByTestId('card.procedural.in-clinic')).toBeTruthy();
+    expect(screen.getByTestId('card.medication.in-clinic', HIDDEN)).toBeTruthy();
+    expect(screen.getByTestId('card.procedural.in-clinic', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('card.note')).toBeTruthy();
     expect(screen.getByText('Bring ID')).toBeTruthy();
 
@@ -94,7 +97,7 @@ describe('ProviderCard', () => {
   test('a telehealth card reads online and shows the mail icon; no note, no footer', () => {
     render(<ProviderCard entry={tele} section="NA" note={undefined} onPress={jest.fn()} testID="card" />);
     expect(screen.getByText('Online provider, no travel required')).toBeTruthy();
-    expect(screen.getByTestId('card.medication.pills-by-mail')).toBeTruthy();
+    expect(screen.getByTestId('card.medication.pills-by-mail', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('card.procedural')).toBeNull();
     expect(screen.queryByTestId('card.note')).toBeNull();
   });

@@ -1,14 +1,101 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import illustration from '@/assets/images/find_abortion_care_now.png';
+import { AppHeader, BACK_TO_NATIVE } from '@/components/AppHeader';
+import { Button } from '@/components/Button';
+import { ExpandedText } from '@/components/ExpandedText';
+import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
+import { useLocalization } from '@/localization';
+import { useSavedState } from '@/screens/welcome/useSavedState';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
-// Placeholder until the screen is built.
-export function WelcomeScreen(_props: ScreenProps<'welcome'>) {
+type Section = 1 | 2 | 3;
+
+const SECTIONS = [
+  { id: 1, header: 'wayfold_intro_lower_level_header_1', body: 'wayfold_intro_lower_level_body_1' },
+  { id: 2, header: 'wayfold_intro_lower_level_header_2', body: 'wayfold_intro_lower_level_body_2' },
+  { id: 3, header: 'wayfold_intro_lower_level_header_3', body: 'wayfold_intro_lower_level_body_3' },
+] as const satisfies readonly { id: Section; header: string; body: string }[];
+
+export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
+  const { translations: t, initializeAppLanguage } = useLocalization();
+  const hasSavedState = useSavedState();
+  const [openSection, setOpenSection] = useState<Section | undefined>(undefined);
+  const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      initializeAppLanguage();
+    }, [initializeAppLanguage]),
+  );
+
+  const actionLabel = hasSavedState ? t.see_results_button : t.wayfold_intro_button;
+  const onAction = () =>
+    // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
+    navigation.navigate(hasSavedState ? 'providers' : 'welcomeForm', undefined, { pop: true });
+  const openLink = (url: string | undefined) => navigation.push('WebViewPage', url ? { url } : {});
+
+  const actionButton = (testID: string) => (
+    <Button testID={testID} accessibilityLabel={actionLabel} onPress={onAction} style={styles.action}>
+      <Text color={palette.white} fontVariant="medium" weight="500">
+        {actionLabel}
+      </Text>
+    </Button>
+  );
+
   return (
-    <View testID="screen-welcome">
-      <Text>welcome</Text>
-    </View>
+    <ScrollView testID="screen-welcome" style={styles.screen} contentContainerStyle={styles.content}>
+      <AppHeader title={t.abortion} navLink={BACK_TO_NATIVE} />
+      <View style={styles.body}>
+        <Text size={20} accessibilityRole="header" style={styles.title}>
+          {t.wayfold_intro_header}
+        </Text>
+        <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors alt="" />
+        <RichText html={`<p>${t.wayfold_intro_body_1}</p>`} renderers={renderers} />
+        {actionButton('welcome.action.top')}
+        <Text size={20} accessibilityRole="header" style={styles.heading}>
+          {t.wayfold_intro_body_2}
+        </Text>
+        <RichText html={`<p>${t.wayfold_intro_body_3}</p>`} renderers={renderers} />
+        <View style={styles.sections}>
+          {SECTIONS.map(({ id, header, body }) => (
+            <ExpandedText
+              key={id}
+              testID={`welcome.section${id}`}
+              label={t[header]}
+              labelProps={{ weight: 'bold', fontVariant: 'medium', color: palette.light.primary }}
+              icon={{ size: 16 }}
+              isExpanded={openSection === id}
+              onExpand={() => setOpenSection((open) => (open === id ? undefined : id))}
+            >
+              <RichText
+                testID={`welcome.section${id}.body`}
+                style={styles.sectionBody}
+                html={`<p>${t[body]}</p>`}
+                renderers={renderers}
+                onLinkPress={openLink}
+              />
+            </ExpandedText>
+          ))}
+        </View>
+        {actionButton('welcome.action.bottom')}
+      </View>
+    </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 20 },
+  title: { marginTop: 24, marginBottom: 16 },
+  illustration: { width: 216, height: 200, alignSelf: 'center', marginBottom: 16 },
+  action: { marginVertical: 24 },
+  heading: { marginBottom: 12 },
+  sections: { marginTop: 20, gap: 20 },
+  sectionBody: { marginTop: 8 },
+});

@@ -1,0 +1,108 @@
+// Zip-code database in the browser: the working copy of data.db in IndexedDB, copied once and repaired when
+// short, and real lookups through the questionnaire's zip step (expo-sqlite's worker and wasm from the export).
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { openApp, byTestId } = require('./lib/harness');
+
+const PACKAGED_SIZE = fs.statSync(path.join(__dirname, '..', 'src', 'assets', 'data.db')).size;
+const MIN_SIZE = 1500000;
+
+async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+// Runs in the page: the working copy's size (0 when absent), or replaces it with `shortBy` bytes less.
+async function workingCopy(shortBy) {
+  const db = await new Promise((resolve, reject) => {
+    const req = indexedDB.open('quro-files', 1);
+    req.onupgradeneeded = () => req.result.createObjectStore('files');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const run = (mode, use) =>
+    new Promise((resolve, reject) => {
+      const req = use(db.transaction('files', mode).objectStore('files'));
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  try {
+    const blob = await run('readonly', (store) => store.get('data.db'));
+    if (shortBy === undefined) return blob instanceof Blob ? blob.size : 0;
+    await run('readwrite', (store) => store.put(blob.slice(0, blob.size - shortBy), 'data.db'));
+    return blob.size - shortBy;
+  } finally {
+    db.close();
+  }
+}
+
+// The page's own errors; a missing favicon is the static server's business, not the database's.
+const pageErrors = (app) => app.consoleErrors.filter((e) => !/favicon\.ico/.test(e));
+
+const assetRequests = (requests) => requests.filter((r) => /\/data\.[0-9a-f]+\.db$|\/data\.db$/.test(new URL(r.url).pathname));
+
+test('zip database: copied into IndexedDB once, kept across reloads, copied again when short', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    const size = await waitFor(() => app.page.evaluate(workingCopy), { message: 'the data.db working copy' });
+    assert.equal(size, PACKAGED_SIZE);
+    assert.equal(assetRequests(app.requests).length, 1, 'asset fetched once');
+
+    await app.page.reload();
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    await app.page.waitForLoadState('networkidle');
+    assert.equal(assetRequests(app.requests).length, 1, 'a usable working copy is not copied again');
+
+    assert.equal(await app.page.evaluate(workingCopy, PACKAGED_SIZE - (MIN_SIZE - 1)), MIN_SIZE - 1);
+    await app.page.reload();
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    await waitFor(async () => (await app.page.evaluate(workingCopy)) === PACKAGED_SIZE, { message: 'a fresh copy' });
+    assert.equal(assetRequests(app.requests).length, 2, 'a copy one byte short is replaced');
+    assert.deepEqual(pageErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('zip database: the zip step finds real codes, leading zeros included, and rejects unknown ones', async () => {
+  const app = await openApp({ path: '/form', query: { latestBleedingTracking: '2026-11-20' } });
+  try {
+    const { page } = app;
+    await byTestId(page, 'step-first.start').click();
+    await byTestId(page, 'step-duration.tracked.tracked').click();
+    await byTestId(page, 'step-duration.next').click();
+    const input = byTestId(page, 'step-zip.input');
+    await input.waitFor();
+
+    for (const [zip, state] of [
+      ['00601', 'Puerto Rico'],
+      ['10001', 'New York'],
+      ['02134', 'Massachusetts'],
+    ]) {
+      await input.fill(zip);
+      await byTestId(page, 'step-zip.valid').waitFor();
+      const location = await waitFor(async () => {
+        const row = JSON.parse((await page.evaluate(() => localStorage.getItem('userLocation'))) || 'null');
+        return row && row.zip === zip ? row : undefined;
+      }, { message: `userLocation for ${zip}` });
+      assert.equal(location.state_name, state);
+      assert.equal(typeof location.lat, 'number');
+    }
+
+    await input.fill('00000');
+    await byTestId(page, 'step-zip.error').waitFor();
+    assert.equal(await byTestId(page, 'step-zip.valid').count(), 0);
+    assert.deepEqual(pageErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
