@@ -1,5 +1,5 @@
 // Root and start-up: first screen, policy warm-up over HTTP, zip database preparation, and the demo host.
-const { test, after, before } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, readStorage, byTestId, directoryRequests, HOST_URL } = require('./lib/harness');

@@ -47,7 +47,8 @@ async function workingCopy(shortBy) {
 // The page's own errors; a missing favicon is the static server's business, not the database's.
 const pageErrors = (app) => app.consoleErrors.filter((e) => !/favicon\.ico/.test(e));
 
-const assetRequests = (requests) => requests.filter((r) => /\/data\.[0-9a-f]+\.db$|\/data\.db$/.test(new URL(r.url).pathname));
+const assetRequests = (requests) =>
+  requests.filter((r) => /\/data\.[0-9a-f]+\.db$|\/data\.db$/.test(new URL(r.url).pathname));
 
 test('zip database: copied into IndexedDB once, kept across reloads, copied again when short', async () => {
   const app = await openApp();
@@ -65,7 +66,9 @@ test('zip database: copied into IndexedDB once, kept across reloads, copied agai
     assert.equal(await app.page.evaluate(workingCopy, PACKAGED_SIZE - (MIN_SIZE - 1)), MIN_SIZE - 1);
     await app.page.reload();
     await byTestId(app.page, 'screen-welcome').waitFor();
-    await waitFor(async () => (await app.page.evaluate(workingCopy)) === PACKAGED_SIZE, { message: 'a fresh copy' });
+    await waitFor(async () => (await app.page.evaluate(workingCopy)) === PACKAGED_SIZE, {
+      message: 'a fresh copy',
+    });
     assert.equal(assetRequests(app.requests).length, 2, 'a copy one byte short is replaced');
     assert.deepEqual(pageErrors(app), []);
   } finally {
@@ -90,10 +93,13 @@ test('zip database: the zip step finds real codes, leading zeros included, and r
     ]) {
       await input.fill(zip);
       await byTestId(page, 'step-zip.valid').waitFor();
-      const location = await waitFor(async () => {
-        const row = JSON.parse((await page.evaluate(() => localStorage.getItem('userLocation'))) || 'null');
-        return row && row.zip === zip ? row : undefined;
-      }, { message: `userLocation for ${zip}` });
+      const location = await waitFor(
+        async () => {
+          const row = JSON.parse((await page.evaluate(() => localStorage.getItem('userLocation'))) || 'null');
+          return row && row.zip === zip ? row : undefined;
+        },
+        { message: `userLocation for ${zip}` },
+      );
       assert.equal(location.state_name, state);
       assert.equal(typeof location.lat, 'number');
     }

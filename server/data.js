@@ -242,6 +242,12 @@ function priceList(random, procedural = true) {
   return prices;
 }
 
+function stateAs(roll, code) {
+  if (roll < 0.06 && STATE_NAME[code]) return STATE_NAME[code];
+  if (roll < 0.07) return code.toLowerCase();
+  return code;
+}
+
 function makeClinics(random, count) {
   const pool = Object.values(zipcodes.codes).filter(
     (row) => row.country === 'US' && CLINIC_STATES.includes(row.state),
@@ -267,8 +273,8 @@ function makeClinics(random, count) {
       city,
       zip: zip.zip,
       stateCode: zip.state,
-      // Most listings give the state's code, some its full name.
-      state: random.chance(0.06) && STATE_NAME[zip.state] ? STATE_NAME[zip.state] : zip.state,
+      // Most listings give the state's code, some its full name, a few the code in lower case.
+      state: stateAs(random.next(), zip.state),
       formattedCityState: `${city}, ${zip.state}`,
       latitude: zip.latitude,
       longitude: zip.longitude,

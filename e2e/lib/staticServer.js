@@ -64,6 +64,11 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
       if (!err && stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
         return sendFile(res, req, path.join(file, 'index.html'));
       }
+      // Browsers ask for it on their own; the export ships none.
+      if (pathname === '/favicon.ico') {
+        res.writeHead(204).end();
+        return;
+      }
       // Missing files with an extension are real 404s; anything else is an app route.
       if (path.extname(pathname)) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

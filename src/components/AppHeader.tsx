@@ -45,7 +45,7 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
       QuroNavigation.dismiss();
     } else if (navLink !== undefined) {
       // Back to the screen of that name when it is already in the stack, as a fresh one otherwise.
-      navigation?.dispatch(CommonActions.navigate({ name: navLink, params: { from: leaving }, pop: true }));
+      navigation?.dispatch(CommonActions.navigate(navLink, { from: leaving }, { pop: true }));
     } else if (navigation?.canGoBack()) {
       navigation.goBack();
     }

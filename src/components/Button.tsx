@@ -57,7 +57,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       {...rest}
       disabled={disabled}
       onPress={handlePress}

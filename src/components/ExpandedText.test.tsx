@@ -16,7 +16,7 @@ describe('ExpandedText', () => {
   test('starts closed, a press flips it and the caret follows', () => {
     render(section({}));
     expect(screen.queryByText('Body')).toBeNull();
-    expect(toggle().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByRole('button', { name: 'Title', expanded: false })).toBeTruthy();
     fireEvent.press(toggle());
     expect(screen.getByText('Body')).toBeTruthy();
     expect(screen.getByText('\ue903', { includeHiddenElements: true })).toBeTruthy(); // carrot-up

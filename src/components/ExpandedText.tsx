@@ -46,7 +46,7 @@ export function ExpandedText({
       <Pressable
         testID={testID ? `${testID}.toggle` : undefined}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={typeof label === 'string' ? label : undefined}
         onPress={onPress}
         style={isInlineIcon ? undefined : styles.row}

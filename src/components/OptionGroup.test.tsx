@@ -13,16 +13,16 @@ describe('OptionGroup', () => {
   test('marks the active value and reports presses; the caller holds the choice', () => {
     const onSelectItem = jest.fn();
     render(<OptionGroup options={options} activeItem="b" onSelectItem={onSelectItem} />);
-    expect(screen.getByRole('radio', { name: 'Beta' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Beta', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Gamma' }));
     expect(onSelectItem).toHaveBeenCalledWith('c');
-    expect(screen.getByRole('radio', { name: 'Gamma' }).props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByRole('radio', { name: 'Gamma', checked: false })).toBeTruthy();
   });
 });
 
 describe('CheckboxList', () => {
   const checked = () =>
-    screen.getAllByRole('checkbox').filter((c) => c.props.accessibilityState?.checked).map((c) => c.props.accessibilityLabel);
+    screen.getAllByRole('checkbox', { checked: true }).map((c) => c.props.accessibilityLabel);
 
   test('presses append or remove and report the whole list', () => {
     const onChange = jest.fn();

@@ -39,7 +39,7 @@ export function OptionGroup<V = string>({ options, activeItem, onSelectItem, tes
             key={option.key}
             testID={testID ? `${testID}.${option.key}` : undefined}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={nameOf(option)}
             onPress={() => onSelectItem?.(option.value)}
             style={styles.row}
@@ -84,7 +84,7 @@ export function CheckboxList<V = string>({ options, defaultValues, onChange, tes
             key={option.key}
             testID={testID ? `${testID}.${option.key}` : undefined}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={nameOf(option)}
             onPress={() => toggle(option.value)}
             style={styles.row}

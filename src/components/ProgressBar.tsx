@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { A11Y_PROGRESS } from '@/components/fixedTexts';
 import { accentTint } from '@/theme/palette';
 
 export type ProgressBarProps = ViewProps & { progress: number };
@@ -16,7 +17,10 @@ export function ProgressBar({ progress, style, ...rest }: ProgressBarProps) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value) }}
+      accessibilityLabel={A11Y_PROGRESS}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value)}
       {...rest}
       style={[styles.track, style]}
     >

@@ -51,7 +51,8 @@ const workingFile: WorkingFile = {
 };
 
 async function open(path: string) {
-  const directory = path.slice(0, path.length - FILE_NAME.length).replace(/^file:\/\//, '');
+  // expo-sqlite takes a plain directory path; the file system hands out file:// URIs.
+  const directory = decodeURI(path.slice(0, path.length - FILE_NAME.length).replace(/^file:\/\//, ''));
   return openDatabaseAsync(FILE_NAME, { useNewConnection: true }, directory);
 }
 

@@ -30,7 +30,10 @@ function median(values) {
 function sampleZips() {
   const db = new Database(DATA_DB, { readonly: true });
   try {
-    const zips = db.prepare('SELECT zip FROM zip_codes ORDER BY zip').all().map((r) => r.zip);
+    const zips = db
+      .prepare('SELECT zip FROM zip_codes ORDER BY zip')
+      .all()
+      .map((r) => r.zip);
     return [...zips.filter((_, i) => i % 211 === 0), '00000', '99999'];
   } finally {
     db.close();
@@ -38,7 +41,9 @@ function sampleZips() {
 }
 
 function ensureDataDb() {
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'tools', 'buildZipDb.js')], { stdio: 'inherit' });
+  const result = spawnSync(process.execPath, [path.join(ROOT, 'tools', 'buildZipDb.js')], {
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('tools/buildZipDb.js failed');
 }
 
@@ -123,7 +128,11 @@ async function webMedian(dist, zips) {
       async ({ zips, warmup, runs }) => {
         const { copyDatabaseFile, getZipCodeByZip } = window.zipBench;
         const copied = await copyDatabaseFile();
-        const check = [await getZipCodeByZip('10001'), await getZipCodeByZip('00601'), await getZipCodeByZip('00000')];
+        const check = [
+          await getZipCodeByZip('10001'),
+          await getZipCodeByZip('00601'),
+          await getZipCodeByZip('00000'),
+        ];
         const times = [];
         for (let i = 0; i < warmup + runs; i += 1) {
           const started = performance.now();
@@ -139,7 +148,8 @@ async function webMedian(dist, zips) {
     if (ny?.state_name !== 'New York' || pr?.state_name !== 'Puerto Rico' || missing !== undefined) {
       throw new Error(`web lookups gave wrong rows: ${JSON.stringify(result.check)}`);
     }
-    if (result.copied !== 'data.db') throw new Error(`first preparation gave ${JSON.stringify(result.copied)}`);
+    if (result.copied !== 'data.db')
+      throw new Error(`first preparation gave ${JSON.stringify(result.copied)}`);
     return median(result.times);
   } finally {
     await browser.close();
@@ -178,7 +188,9 @@ async function main() {
     const web = await webMedian(dist, zips);
     const node = nodeMedian(zips);
     const fmt = (ms) => `${ms.toFixed(3)} ms`;
-    console.log(`getZipCodeByZip, median of ${RUNS} lookups (${zips.length} codes, one connection per lookup)`);
+    console.log(
+      `getZipCodeByZip, median of ${RUNS} lookups (${zips.length} codes, one connection per lookup)`,
+    );
     console.log(`  web build (Chromium, expo-sqlite, IndexedDB working copy): ${fmt(web)}`);
     console.log(`  better-sqlite3 on the same data.db:                        ${fmt(node)}`);
     console.log(`  ratio web / better-sqlite3:                                ${(web / node).toFixed(1)}x`);

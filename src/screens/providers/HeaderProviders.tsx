@@ -72,15 +72,15 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
 
   return (
     <View testID="header-providers">
-      <View style={styles.tabs} role="tablist">
+      <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((tab) => {
           const selected = tab.route === active;
           return (
             <Pressable
               key={tab.route}
               testID={`header-providers.tab_${tab.route}`}
-              role="tab"
-              aria-selected={selected}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
               accessibilityLabel={upper(t[tab.label])}
               onPress={() => navigation.navigate(tab.route)}
               style={styles.tab}

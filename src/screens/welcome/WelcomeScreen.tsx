@@ -3,7 +3,6 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import illustration from '@/assets/images/find_abortion_care_now.png';
 import { AppHeader, BACK_TO_NATIVE } from '@/components/AppHeader';
 import { Button } from '@/components/Button';
 import { ExpandedText } from '@/components/ExpandedText';
@@ -12,6 +11,10 @@ import { useLocalization } from '@/localization';
 import { useSavedState } from '@/screens/welcome/useSavedState';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
+
+// Metro resolves pictures through require; there is no typed import for them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const illustration = require('@/assets/images/find_abortion_care_now.png');
 
 type Section = 1 | 2 | 3;
 

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { STORAGE_KEY } from '@/storage/keyValueStore';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('action buttons follow the saved state', () => {
+  test.each([
+    ['nothing saved', undefined, 'Find care now', 'welcomeForm'],
+    ['saved answers', { userResponse: { zipCode: '10001' } }, 'See care results', 'providers'],
+    ['only filter choices', { filters: { providerDistance: { label: 'x', value: '25' } } }, 'See care results', 'providers'],
+    ['only a cached catalogue', { providers: { clinics: [], next: null } }, 'See care results', 'providers'],
+  ])('%s', async (_name, record, label, route) => {
+    if (record) await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));
+    renderWithProviders(WelcomeScreen);
+
+    await waitFor(() => expect(screen.getAllByRole('button', { name: label })).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('welcome.action.bottom'));
+    expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
+  });
+
+  test('an unreadable record counts as nothing saved', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(STORAGE_KEY, '{not json');
+    renderWithProviders(WelcomeScreen);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('Error retrieving data', expect.anything()));
+    expect(screen.getAllByRole('button', { name: 'Find care now' })).toHaveLength(2);
+    error.mockRestore();
+  });
+
+  test('answers deleted elsewhere show "Find care now" again when the screen regains focus', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ userResponse: { zipCode: '10001' } }));
+    const { navigationRef } = renderWithProviders(WelcomeScreen);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'See care results' })).toHaveLength(2));
+
+    act(() => navigationRef.navigate('providers'));
+    await screen.findByTestId('screen-providers');
+    await AsyncStorage.removeItem(STORAGE_KEY);
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Find care now' })).toHaveLength(2));
+  });
+});
+
+test('one section is open at a time; pressing the open one closes it', async () => {
+  renderWithProviders(WelcomeScreen);
+  const body = (n: number) => screen.queryByTestId(`welcome.section${n}.body`);
+
+  fireEvent.press(screen.getByTestId('welcome.section1.toggle'));
+  expect(body(1)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('welcome.section2.toggle'));
+  expect(body(1)).toBeNull();
+  expect(body(2)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('welcome.section2.toggle'));
+  expect([body(1), body(2), body(3)]).toEqual([null, null, null]);
+  await waitFor(() => expect(screen.getAllByRole('button', { name: 'Find care now' })).toHaveLength(2));
+});

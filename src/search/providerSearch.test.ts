@@ -1,0 +1,136 @@
+import {
+  applyProviderFilters,
+  countEntries,
+  searchProviders,
+  visibleSections,
+  type SearchContext,
+} from '@/search/providerSearch';
+import { clinic, ids, tele } from '@/search/__fixtures__/providers';
+import type { FilterState, MainStoreRecord, ZipCodeRow } from '@/storage/types';
+
+const DENVER: ZipCodeRow = { zip: '80202', state_name: 'Colorado', lat: 39.7527, lng: -104.9992 };
+
+// A small catalogue around Denver: in range at 50 miles, out of range, national, another state.
+const teleColorado = tele({ id: 1, state: ['Colorado', 'Utah'] });
+const teleNational = tele({ id: 2, state: ['National'] });
+const nearClinic = clinic({ id: 3, latitude: 39.74, longitude: -104.98, services: { overallLmp: 20 } });
+const farClinic = clinic({ id: 4, latitude: 39.06, longitude: -108.55, services: { overallLmp: 20 } });
+const utahClinic = clinic({ id: 5, state: ['UT'], latitude: 40.76, longitude: -111.89, services: { overallLmp: 20 } });
+const shallowClinic = clinic({ id: 6, latitude: 39.75, longitude: -105.0, services: { overallLmp: 6 } });
+const catalogue = { clinics: [teleColorado, teleNational, nearClinic, farClinic, utahClinic, shallowClinic], next: '' };
+
+const answered = (filters: FilterState, userResponse: MainStoreRecord['userResponse'] = {}): MainStoreRecord => ({
+  userResponse: { zipCode: '80202', weeksPregnant: '8', ...userResponse },
+  filters,
+});
+
+function contextFor(record: MainStoreRecord | undefined, lookupZip = jest.fn(async () => DENVER)): SearchContext {
+  return { readMainStore: async () => record, notes: {}, lookupZip, saveTravelDistance: jest.fn() };
+}
+
+const layout = (sections: { state: string; data: { id: unknown }[] }[]) => sections.map((s) => [s.state, ids(s.data)]);
+
+describe('searchProviders', () => {
+  test('after the questionnaire the first view is the in-range part of Nearest; the rest are more results', async () => {
+    const record = answered({ providerDistance: { label: '50 miles', value: '50' } });
+    const outcome = await searchProviders(catalogue, contextFor(record));
+
+    expect(outcome.showAllResults).toBe(false);
+    expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1, 3]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([['Nearest', [4, 5]], ['NA', [2]]]);
+    expect(countEntries(outcome.resultSections.outOfRange)).toBe(3);
+    expect(layout(visibleSections(outcome.resultSections, true))).toEqual([
+      ['Nearest', [1, 3]],
+      ['Nearest', [4, 5]],
+      ['NA', [2]],
+    ]);
+    expect(layout(outcome.allSections).map(([state]) => state)).toEqual(['NA', 'CO', 'UT']);
+  });
+
+  test('limit "0" shows only telehealth providers serving the state', async () => {
+    const outcome = await searchProviders(catalogue, contextFor(answered({ providerDistance: { label: 'x', value: '0' } })));
+    expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1]]]);
+  });
+
+  test.each([
+    ['NA', [], [['NA', [2]]]],
+    ['CO', [], []],
+  ])('a chosen state %s drops "Nearest"', async (value, inRange, outOfRange) => {
+    const record = answered({ providerDistance: { label: 'x', value: '50' }, providerState: { label: 'x', value } });
+    const outcome = await searchProviders(catalogue, contextFor(record));
+    expect(layout(outcome.resultSections.inRange)).toEqual(inRange);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual(outOfRange);
+  });
+
+  test('cleared filters show the whole catalogue by state, national first, all shown', async () => {
+    const lookupZip = jest.fn(async () => DENVER);
+    const outcome = await searchProviders(catalogue, contextFor(answered({}), lookupZip));
+    expect(outcome.showAllResults).toBe(true);
+    expect(outcome.resultSections.inRange).toEqual([]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([['NA', [2]], ['CO', [1, 3, 4]], ['UT', [1, 5]]]);
+    expect(lookupZip).not.toHaveBeenCalled();
+  });
+
+  test('without saved answers nothing is filtered and every entry is listed by state', async () => {
+    const outcome = await searchProviders(catalogue, contextFor(undefined));
+    expect(outcome.showAllResults).toBe(true);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([['NA', [2]], ['CO', [1, 3, 4, 6]], ['UT', [1, 5]]]);
+  });
+
+  test('an unknown zip code puts every entry of every section, duplicates included, behind more results', async () => {
+    const record = answered({ providerDistance: { label: 'x', value: '50' } });
+    const outcome = await searchProviders(catalogue, contextFor(record, jest.fn(async () => undefined)));
+    expect(outcome.resultSections.inRange).toEqual([]);
+    // Weeks "8" keeps its order rule: telehealth first, then the rest (none has a distance).
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([['Nearest', [2, 1, 1, 3, 4, 5]], ['NA', [2]]]);
+    expect(countEntries(outcome.resultSections.outOfRange)).toBe(7);
+  });
+
+  test('a failing zip-code lookup fails the search', async () => {
+    const record = answered({ providerDistance: { label: 'x', value: '50' } });
+    const failing = jest.fn(async () => {
+      throw new Error('database missing');
+    });
+    await expect(searchProviders(catalogue, contextFor(record, failing))).rejects.toThrow('database missing');
+  });
+
+  test('an empty or absent catalogue gives no sections', async () => {
+    const outcome = await searchProviders(undefined, contextFor(answered({ providerDistance: { label: 'x', value: '50' } })));
+    expect(outcome.resultSections).toEqual({ inRange: [], outOfRange: [] });
+  });
+});
+
+describe('applyProviderFilters', () => {
+  test('saves the filters before it searches with them and the saved weeks', async () => {
+    const events: string[] = [];
+    let stored: MainStoreRecord = answered({ providerDistance: { label: 'x', value: '50' } }, { weeksPregnant: '8' });
+    const context = {
+      ...contextFor(undefined),
+      readMainStore: async () => {
+        events.push('read');
+        return stored;
+      },
+      saveFilters: async (filters: FilterState) => {
+        events.push('save');
+        stored = { ...stored, filters };
+      },
+      saveTravelDistance: jest.fn(() => {
+        events.push('distance');
+      }),
+    };
+    const allSections = (await searchProviders(catalogue, contextFor(undefined))).allSections;
+    events.length = 0;
+
+    const outcome = await applyProviderFilters(
+      { providerDistance: { label: 'x', value: '99999' }, modelOfCareOptions: ['in-clinic'] },
+      allSections,
+      context,
+    );
+    expect(events[0]).toBe('save');
+    expect(events).toContain('distance');
+    expect(events.indexOf('distance')).toBeGreaterThan(events.indexOf('save'));
+    expect(outcome.showAllResults).toBe(false);
+    // Weeks "8" from the store drops the clinic whose limit is 6 weeks.
+    expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [3, 4, 5]]]);
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * @jest-environment node
+ */
+import { startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
+import type * as SupportsModule from '@/services/supports';
+import type { SupportEntry } from '@/services/supportTypes';
+
+type Storage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+};
+type Loaded = { supports: typeof SupportsModule; storage: Storage };
+
+async function loadFresh(service: TestDirectory): Promise<Loaded> {
+  const loaded = service.load((): Loaded => {
+    const storage = require('@react-native-async-storage/async-storage');
+    return { supports: require('@/services/supports'), storage: storage.default ?? storage };
+  });
+  await loaded.storage.clear();
+  return loaded;
+}
+
+const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET \/api\/v2/, ''));
+const storedRecord = async ({ storage }: Loaded) => JSON.parse((await storage.getItem('quro-storage')) ?? 'null');
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => consoleError.mockRestore());
+
+describe('FetchAllSupports over HTTP', () => {
+  let service: TestDirectory;
+  afterEach(() => service.close());
+
+  test('two pages: Spanish and alphabetical, the second from `next` unchanged, stored before it is given', async () => {
+    // 120 organizations in the sample data.
+    service = await startTestDirectory({ pageSize: 60 });
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ userResponse: { zipCode: '80202' } }));
+    await loaded.storage.setItem('quro-notes-storage', JSON.stringify({}));
+
+    const catalogue = await loaded.supports.FetchAllSupports();
+    expect(paths(service.requests)).toEqual([
+      '/support-orgs?locale=es&orderby=alphabetical 200',
+      '/support-orgs?locale=es&orderby=alphabetical&page=2 200',
+    ]);
+    expect(catalogue.next).toBe('');
+    expect(catalogue.supportOrgs).toHaveLength(120);
+    expect(Object.keys(catalogue.supportOrgs[0])).toEqual(['id', 'regions', 'name', 'services', 'urlSlug', 'notes']);
+    // Waited for: the copy is there as soon as the catalogue is given.
+    expect(await storedRecord(loaded)).toEqual({ userResponse: { zipCode: '80202' }, supports: catalogue });
+
+    service.requests.length = 0;
+    expect(await loaded.supports.FetchAllSupports()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+  });
+
+  test('a failure on the second page stores and gives the first page', async () => {
+    service = await startTestDirectory({ pageSize: 60, faults: { drop: { path: '/support-orgs', page: 2 } } });
+    const loaded = await loadFresh(service);
+
+    const catalogue = await loaded.supports.FetchAllSupports();
+    expect(catalogue.supportOrgs).toHaveLength(60);
+    expect(catalogue.next).toMatch(/page=2$/);
+    // The network error comes from Node's own realm, so it is matched by shape.
+    expect(consoleError).toHaveBeenCalledWith('Error fetching supports:', expect.objectContaining({ message: 'fetch failed' }));
+    expect((await storedRecord(loaded)).supports).toEqual(catalogue);
+  });
+
+  test('an unreadable main store gives an empty catalogue, stores nothing and sends nothing', async () => {
+    service = await startTestDirectory();
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem('quro-storage', '{broken');
+
+    expect(await loaded.supports.FetchAllSupports()).toEqual({ supportOrgs: [], next: '' });
+    expect(await loaded.storage.getItem('quro-storage')).toBe('{broken');
+    expect(service.requests).toEqual([]);
+    expect(consoleError).toHaveBeenCalledWith('Error fetching supports:', expect.any(Error));
+  });
+
+  test('the detail is asked for in the interface locale and is the `supportOrg` member; a miss gives nothing', async () => {
+    service = await startTestDirectory();
+    const loaded = await loadFresh(service);
+    const { supportOrgs } = await loaded.supports.FetchAllSupports();
+    const entry = supportOrgs[0];
+    service.requests.length = 0;
+
+    const detail = await loaded.supports.GetSupportBySlug(entry.urlSlug, { locale: 'en-US' });
+    expect(paths(service.requests)).toEqual([`/support-org/${entry.urlSlug}?locale=en-US 200`]);
+    expect(detail).toMatchObject({ id: entry.id, name: entry.name });
+    expect(await loaded.supports.GetSupportBySlug('no-such-org', { locale: 'es' })).toBeUndefined();
+  });
+});
+
+describe('orderSupportsByStates', () => {
+  const { orderSupportsByStates } = jest.requireActual<typeof SupportsModule>('@/services/supports');
+  const org = (id: number, regions: unknown): SupportEntry =>
+    ({ id, regions, name: `Org ${id}`, services: [], urlSlug: `org-${id}` }) as SupportEntry;
+  const layout = (orgs: SupportEntry[]) =>
+    orderSupportsByStates({ supportOrgs: orgs, next: '' }).map((s) => [s.state, s.data.map((e) => e.id)]);
+
+  test('NA first, then by state name: Alabama before Alaska, Arizona before Arkansas', () => {
+    expect(layout([org(1, ['Arkansas', 'Alaska']), org(2, ['Arizona', 'National']), org(3, ['Alabama'])])).toEqual([
+      ['NA', [2]], ['AL', [3]], ['AK', [1]], ['AZ', [2]], ['AR', [1]],
+    ]);
+  });
+
+  test('one organization serving Texas and National is in both sections', () => {
+    expect(layout([org(1, ['Texas', 'National'])])).toEqual([['NA', [1]], ['TX', [1]]]);
+  });
+
+  test('a region written as a code gives a section without a state, placed last; no region list, no place', () => {
+    expect(layout([org(1, ['TX']), org(2, ['Texas']), org(3, undefined), org(4, ['Puerto Rico', 'TX'])])).toEqual([
+      ['TX', [2]], [undefined, [1, 4]], [undefined, [4]],
+    ]);
+  });
+
+  test.each([[undefined], [{ next: '' }], [{ supportOrgs: 'many' }]])('%p is logged as invalid and gives no sections', (catalogue) => {
+    expect(orderSupportsByStates(catalogue)).toEqual([]);
+    expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure', undefined);
+  });
+});
