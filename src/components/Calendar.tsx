@@ -1,12 +1,15 @@
 import React from 'react';
-import { Calendar as RNCalendar, type CalendarProps as RNCalendarProps } from 'react-native-calendars';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Calendar as RNCalendar, LocaleConfig, type CalendarProps as RNCalendarProps } from 'react-native-calendars';
 
 import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/components/fixedTexts';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
-import { FONT_FAMILY } from '@/theme/Text';
+import { FONT_FAMILY, Text } from '@/theme/Text';
 
 export type CalendarProps = RNCalendarProps;
+
+const DAY_CELL = 45;
 
 const theme: NonNullable<RNCalendarProps['theme']> = {
   arrowColor: palette.light.primary,
@@ -15,26 +18,103 @@ const theme: NonNullable<RNCalendarProps['theme']> = {
   selectedDayTextColor: palette.white,
   todayTextColor: palette.light.primary,
   dayTextColor: palette.black,
+  // readable on white (4.5:1) while still set apart from selectable days
+  textDisabledColor: '#767676',
   textDayFontSize: 16,
   textDayFontFamily: FONT_FAMILY.regular,
-  textMonthFontFamily: FONT_FAMILY.medium,
-  textDayHeaderFontFamily: FONT_FAMILY.regular,
   // Not in the theme's type, but read by the day cells: every cell at least 45 × 45.
   ...({
     'stylesheet.day.basic': {
-      base: { minWidth: 45, minHeight: 45, width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+      base: { width: DAY_CELL, height: DAY_CELL, alignItems: 'center', justifyContent: 'center' },
     },
   } as object),
 };
 
-const renderArrow = (direction: 'left' | 'right') =>
-  direction === 'left' ? (
-    <Icon name="arrow-left" size={20} color={palette.light.primary} accessibilityLabel={A11Y_PREVIOUS_MONTH} />
-  ) : (
-    <Icon name="arrow-right" size={20} color={palette.light.primary} accessibilityLabel={A11Y_NEXT_MONTH} />
+type XDateLike = { toString(format: string): string };
+type HeaderProps = {
+  month?: XDateLike;
+  addMonth?: (count: number) => void;
+  firstDay?: number;
+  hideArrows?: boolean;
+  hideDayNames?: boolean;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+  onPressArrowLeft?: (go: () => void, month?: XDateLike) => void;
+  onPressArrowRight?: (go: () => void, month?: XDateLike) => void;
+  testID?: string;
+};
+
+function weekDayNames(firstDay = 0): string[] {
+  const locales = LocaleConfig.locales as Record<string, { dayNamesShort?: string[] } | undefined>;
+  const names = locales[LocaleConfig.defaultLocale as string]?.dayNamesShort ?? ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+  const shift = firstDay % 7;
+  return shift ? [...names.slice(shift), ...names.slice(0, shift)] : names;
+}
+
+// Our own header: the library's is one "adjustable" element with unnamed arrows, which screen readers and
+// axe cannot use. Keeps the library's testIDs (`cal.header.leftArrow`, `cal.header.title`, …).
+function CalendarHeader({
+  month,
+  addMonth,
+  firstDay,
+  hideArrows,
+  hideDayNames,
+  disableArrowLeft,
+  disableArrowRight,
+  onPressArrowLeft,
+  onPressArrowRight,
+  testID,
+}: HeaderProps) {
+  const previous = () => (onPressArrowLeft ? onPressArrowLeft(() => addMonth?.(-1), month) : addMonth?.(-1));
+  const next = () => (onPressArrowRight ? onPressArrowRight(() => addMonth?.(1), month) : addMonth?.(1));
+  const arrow = (side: 'left' | 'right') => {
+    const disabled = side === 'left' ? disableArrowLeft : disableArrowRight;
+    return (
+      <Pressable
+        testID={`${testID}.${side}Arrow`}
+        accessibilityRole="button"
+        accessibilityLabel={side === 'left' ? A11Y_PREVIOUS_MONTH : A11Y_NEXT_MONTH}
+        aria-disabled={!!disabled}
+        disabled={disabled}
+        hitSlop={12}
+        onPress={side === 'left' ? previous : next}
+        style={[styles.arrow, disabled && styles.arrowDisabled]}
+      >
+        <Icon name={side === 'left' ? 'arrow-left' : 'arrow-right'} size={20} color={palette.light.primary} />
+      </Pressable>
+    );
+  };
+  return (
+    <View testID={testID}>
+      <View style={styles.titleRow}>
+        {hideArrows ? <View style={styles.arrow} /> : arrow('left')}
+        <Text testID={`${testID}.title`} accessibilityRole="header" aria-live="polite" fontVariant="medium" weight="500" color={palette.light.primary}>
+          {month?.toString('MMMM yyyy')}
+        </Text>
+        {hideArrows ? <View style={styles.arrow} /> : arrow('right')}
+      </View>
+      {hideDayNames ? null : (
+        <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
+          {weekDayNames(firstDay).map((name) => (
+            <Text key={name} testID={`${testID}.dayName_${name}`} size={13} color={palette.Gray2} style={styles.dayName}>
+              {name}
+            </Text>
+          ))}
+        </View>
+      )}
+    </View>
   );
+}
 
 /** Month calendar with the feature's look; every other setting passes through. Day testIDs: `cal.day_YYYY-MM-DD`. */
 export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: CalendarProps) {
-  return <RNCalendar testID={testID} renderArrow={renderArrow} theme={{ ...theme, ...callerTheme }} {...rest} />;
+  return <RNCalendar testID={testID} customHeader={CalendarHeader} theme={{ ...theme, ...callerTheme }} {...rest} />;
 }
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  arrow: { padding: 10, minWidth: 40, alignItems: 'center' },
+  arrowDisabled: { opacity: 0.3 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  dayName: { width: DAY_CELL, textAlign: 'center' },
+});

@@ -63,7 +63,10 @@ describe('assignDistancesFromRow', () => {
   test('a clinic at the centre point is 5 miles away; telehealth serving the state is at 0 and in range', () => {
     const here = clinic({ id: 1, latitude: DENVER.lat, longitude: DENVER.lng });
     const online = tele({ id: 2 });
-    const result = assignDistancesFromRow(DENVER, { distanceInMiles: 0, statesClinicsData: [section('CO', here, online)] });
+    const result = assignDistancesFromRow(DENVER, {
+      distanceInMiles: 0,
+      statesClinicsData: [section('CO', here, online)],
+    });
     expect(result.map((e) => [e.id, e.distance, e.inDistanceRange])).toEqual([
       [2, 0, true],
       [1, 5, false],
@@ -86,7 +89,9 @@ describe('assignDistancesFromRow', () => {
   test('drops telehealth providers that do not name the state exactly (case matters)', () => {
     const result = assignDistancesFromRow(DENVER, {
       distanceInMiles: 50,
-      statesClinicsData: [section('CO', tele({ id: 1, state: ['colorado'] }), tele({ id: 2, state: ['CO'] }))],
+      statesClinicsData: [
+        section('CO', tele({ id: 1, state: ['colorado'] }), tele({ id: 2, state: ['CO'] })),
+      ],
     });
     expect(result).toEqual([]);
   });
@@ -109,7 +114,9 @@ describe('assignDistancesFromRow', () => {
     const entries = [5, 4, 3, 2, 1].map((id) => clinic({ id, latitude: DENVER.lat, longitude: DENVER.lng }));
     const input = [section('CO', ...entries)];
     const before = JSON.stringify(input);
-    expect(ids(assignDistancesFromRow(DENVER, { distanceInMiles: 50, statesClinicsData: input }))).toEqual([5, 4, 3, 2, 1]);
+    expect(ids(assignDistancesFromRow(DENVER, { distanceInMiles: 50, statesClinicsData: input }))).toEqual([
+      5, 4, 3, 2, 1,
+    ]);
     expect(JSON.stringify(input)).toBe(before);
   });
 });

@@ -4,7 +4,10 @@ import type { FilterState } from '@/storage/types';
 
 // One entry per option behaviour; each table row names the ids that pass.
 const procedural = clinic({ id: 1, services: { surgical: true, additionalinfo: 'x' } });
-const proceduralByNumber = clinic({ id: 2, services: { surgical: 1, medicalByMail: 'yes', additionalinfo: 'x' } });
+const proceduralByNumber = clinic({
+  id: 2,
+  services: { surgical: 1, medicalByMail: 'yes', additionalinfo: 'x' },
+});
 const mailClinic = clinic({ id: 3, services: { surgical: false, medicalByMail: true } });
 const online = tele({ id: 4, services: { medicalByMail: true, additionalInfo: 'x' } });
 const teleSurgicalText = tele({ id: 5, services: { surgical: 'yes', additionalInfo: 'x' } });
@@ -17,7 +20,11 @@ describe('filterProviderSections options', () => {
     ['no options', {}, [1, 2, 3, 4, 5, 6]],
     ['empty lists', { abortionTypeOptions: [], modelOfCareOptions: [], notesValue: [] }, [1, 2, 3, 4, 5, 6]],
     ['notes (an empty note counts)', { notesValue: ['notes'] }, [3, 4]],
-    ['medication-abortion: no `additionalinfo` field', { abortionTypeOptions: ['medication-abortion'] }, [3, 4, 5]],
+    [
+      'medication-abortion: no `additionalinfo` field',
+      { abortionTypeOptions: ['medication-abortion'] },
+      [3, 4, 5],
+    ],
     ['procedural-abortion: a true value', { abortionTypeOptions: ['procedural-abortion'] }, [1, 2, 5]],
     ['in-clinic: a clinic, or surgical exactly true', { modelOfCareOptions: ['in-clinic'] }, [1, 2, 3, 6]],
     ['virtual-visit: medicalByMail exactly true', { modelOfCareOptions: ['virtual-visit'] }, [3, 4]],
@@ -86,7 +93,10 @@ describe('filterProviderSections weeks', () => {
   });
 
   test('estimate "1000" keeps only limits that reach 1000 weeks', () => {
-    const entries = [clinic({ id: 1, services: { overallLmp: 40 } }), clinic({ id: 2, services: { overallLmp: 1000 } })];
+    const entries = [
+      clinic({ id: 1, services: { overallLmp: 40 } }),
+      clinic({ id: 2, services: { overallLmp: 1000 } }),
+    ];
     expect(ids(filterProviderSections({}, [section('CO', ...entries)], '1000', {})[0].data)).toEqual([2]);
   });
 
@@ -109,7 +119,9 @@ describe('filterProviderSections weeks', () => {
 
   test('without weeks nothing is sorted', () => {
     const entries = [clinic({ id: 1, distance: 20 }), tele({ id: 2 })];
-    expect(ids(filterProviderSections({}, [section('CO', ...entries)], undefined, {})[0].data)).toEqual([1, 2]);
+    expect(ids(filterProviderSections({}, [section('CO', ...entries)], undefined, {})[0].data)).toEqual([
+      1, 2,
+    ]);
     expect(ids(filterProviderSections({}, [section('CO', ...entries)], '', {})[0].data)).toEqual([1, 2]);
   });
 });
@@ -119,7 +131,13 @@ describe('filterProvidersClinics travel distance', () => {
     let finish: () => void = () => undefined;
     const save = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     const choice = { label: '50 miles', value: '50' };
-    const result = filterProvidersClinics({ providerDistance: choice }, [section('CO', procedural)], undefined, {}, save);
+    const result = filterProvidersClinics(
+      { providerDistance: choice },
+      [section('CO', procedural)],
+      undefined,
+      {},
+      save,
+    );
     expect(result).toHaveLength(1);
     return Promise.resolve().then(() => {
       expect(save).toHaveBeenCalledWith(choice);
@@ -132,7 +150,13 @@ describe('filterProvidersClinics travel distance', () => {
     const save = jest.fn(async () => {
       throw new Error('disk full');
     });
-    const result = filterProvidersClinics({ providerDistance: { label: 'x', value: '25' } }, [section('CO', procedural)], undefined, {}, save);
+    const result = filterProvidersClinics(
+      { providerDistance: { label: 'x', value: '25' } },
+      [section('CO', procedural)],
+      undefined,
+      {},
+      save,
+    );
     expect(result).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'), undefined);

@@ -26,18 +26,78 @@ const notes = { '6': '' };
 const idsBySection = (result: SupportSection[]) => result.map((s) => [s.state, s.data.map((e) => e.id)]);
 
 test.each<[string, FilterState, unknown[]]>([
-  ['no filters', {}, [['NA', [1, 3]], ['CA', [2, 4, 5, 6]], [undefined, [1]]]],
-  ['financial', { supportOptions: ['financial-support'] }, [['NA', [1]], ['CA', [2]], [undefined, [1]]]],
-  ['legal keeps empty sections', { supportOptions: ['legal-support'] }, [['NA', [3]], ['CA', []], [undefined, []]]],
-  ['emotional', { supportOptions: ['emotional-support'] }, [['NA', []], ['CA', [2]], [undefined, []]]],
-  ['logistic', { supportOptions: ['logistic-support'] }, [['NA', []], ['CA', [4, 5]], [undefined, []]]],
-  ['notes, also an empty note', { notesValue: ['notes'] }, [['NA', []], ['CA', [6]], [undefined, []]]],
+  [
+    'no filters',
+    {},
+    [
+      ['NA', [1, 3]],
+      ['CA', [2, 4, 5, 6]],
+      [undefined, [1]],
+    ],
+  ],
+  [
+    'financial',
+    { supportOptions: ['financial-support'] },
+    [
+      ['NA', [1]],
+      ['CA', [2]],
+      [undefined, [1]],
+    ],
+  ],
+  [
+    'legal keeps empty sections',
+    { supportOptions: ['legal-support'] },
+    [
+      ['NA', [3]],
+      ['CA', []],
+      [undefined, []],
+    ],
+  ],
+  [
+    'emotional',
+    { supportOptions: ['emotional-support'] },
+    [
+      ['NA', []],
+      ['CA', [2]],
+      [undefined, []],
+    ],
+  ],
+  [
+    'logistic',
+    { supportOptions: ['logistic-support'] },
+    [
+      ['NA', []],
+      ['CA', [4, 5]],
+      [undefined, []],
+    ],
+  ],
+  [
+    'notes, also an empty note',
+    { notesValue: ['notes'] },
+    [
+      ['NA', []],
+      ['CA', [6]],
+      [undefined, []],
+    ],
+  ],
   [
     'options are one OR',
     { supportOptions: ['legal-support'], notesValue: ['notes'] },
-    [['NA', [3]], ['CA', [6]], [undefined, []]],
+    [
+      ['NA', [3]],
+      ['CA', [6]],
+      [undefined, []],
+    ],
   ],
-  ['unknown option', { supportOptions: ['spiritual'] }, [['NA', []], ['CA', []], [undefined, []]]],
+  [
+    'unknown option',
+    { supportOptions: ['spiritual'] },
+    [
+      ['NA', []],
+      ['CA', []],
+      [undefined, []],
+    ],
+  ],
   ['state Texas', { supportState: { label: 'Texas', value: 'TX' } }, []],
   ['state national', { supportState: { label: 'National', value: 'NA' } }, [['NA', [1, 3]]]],
 ])('%s', (_label, filters, expected) => {

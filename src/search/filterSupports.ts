@@ -9,7 +9,9 @@ type SupportTest = (entry: SupportEntry, notes: NotesMap) => boolean;
 function offersAny(entry: SupportEntry, keys: readonly string[]): boolean {
   return (
     Array.isArray(entry.services) &&
-    entry.services.some((service) => typeof service === 'object' && service !== null && keys.includes(service.key))
+    entry.services.some(
+      (service) => typeof service === 'object' && service !== null && keys.includes(service.key),
+    )
   );
 }
 

@@ -5,6 +5,7 @@ import {
   visibleSections,
   type SearchContext,
 } from '@/search/providerSearch';
+import type { ZipLookup } from '@/search/distance';
 import { clinic, ids, tele } from '@/search/__fixtures__/providers';
 import type { FilterState, MainStoreRecord, ZipCodeRow } from '@/storage/types';
 
@@ -15,20 +16,36 @@ const teleColorado = tele({ id: 1, state: ['Colorado', 'Utah'] });
 const teleNational = tele({ id: 2, state: ['National'] });
 const nearClinic = clinic({ id: 3, latitude: 39.74, longitude: -104.98, services: { overallLmp: 20 } });
 const farClinic = clinic({ id: 4, latitude: 39.06, longitude: -108.55, services: { overallLmp: 20 } });
-const utahClinic = clinic({ id: 5, state: ['UT'], latitude: 40.76, longitude: -111.89, services: { overallLmp: 20 } });
+const utahClinic = clinic({
+  id: 5,
+  state: ['UT'],
+  latitude: 40.76,
+  longitude: -111.89,
+  services: { overallLmp: 20 },
+});
 const shallowClinic = clinic({ id: 6, latitude: 39.75, longitude: -105.0, services: { overallLmp: 6 } });
-const catalogue = { clinics: [teleColorado, teleNational, nearClinic, farClinic, utahClinic, shallowClinic], next: '' };
+const catalogue = {
+  clinics: [teleColorado, teleNational, nearClinic, farClinic, utahClinic, shallowClinic],
+  next: '',
+};
 
-const answered = (filters: FilterState, userResponse: MainStoreRecord['userResponse'] = {}): MainStoreRecord => ({
+const answered = (
+  filters: FilterState,
+  userResponse: MainStoreRecord['userResponse'] = {},
+): MainStoreRecord => ({
   userResponse: { zipCode: '80202', weeksPregnant: '8', ...userResponse },
   filters,
 });
 
-function contextFor(record: MainStoreRecord | undefined, lookupZip = jest.fn(async () => DENVER)): SearchContext {
+function contextFor(
+  record: MainStoreRecord | undefined,
+  lookupZip: ZipLookup = jest.fn(async () => DENVER),
+): SearchContext {
   return { readMainStore: async () => record, notes: {}, lookupZip, saveTravelDistance: jest.fn() };
 }
 
-const layout = (sections: { state: string; data: { id: unknown }[] }[]) => sections.map((s) => [s.state, ids(s.data)]);
+const layout = (sections: { state: string; data: { id: unknown }[] }[]) =>
+  sections.map((s) => [s.state, ids(s.data)]);
 
 describe('searchProviders', () => {
   test('after the questionnaire the first view is the in-range part of Nearest; the rest are more results', async () => {
@@ -37,7 +54,10 @@ describe('searchProviders', () => {
 
     expect(outcome.showAllResults).toBe(false);
     expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1, 3]]]);
-    expect(layout(outcome.resultSections.outOfRange)).toEqual([['Nearest', [4, 5]], ['NA', [2]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([
+      ['Nearest', [4, 5]],
+      ['NA', [2]],
+    ]);
     expect(countEntries(outcome.resultSections.outOfRange)).toBe(3);
     expect(layout(visibleSections(outcome.resultSections, true))).toEqual([
       ['Nearest', [1, 3]],
@@ -48,7 +68,10 @@ describe('searchProviders', () => {
   });
 
   test('limit "0" shows only telehealth providers serving the state', async () => {
-    const outcome = await searchProviders(catalogue, contextFor(answered({ providerDistance: { label: 'x', value: '0' } })));
+    const outcome = await searchProviders(
+      catalogue,
+      contextFor(answered({ providerDistance: { label: 'x', value: '0' } })),
+    );
     expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1]]]);
   });
 
@@ -56,7 +79,10 @@ describe('searchProviders', () => {
     ['NA', [], [['NA', [2]]]],
     ['CO', [], []],
   ])('a chosen state %s drops "Nearest"', async (value, inRange, outOfRange) => {
-    const record = answered({ providerDistance: { label: 'x', value: '50' }, providerState: { label: 'x', value } });
+    const record = answered({
+      providerDistance: { label: 'x', value: '50' },
+      providerState: { label: 'x', value },
+    });
     const outcome = await searchProviders(catalogue, contextFor(record));
     expect(layout(outcome.resultSections.inRange)).toEqual(inRange);
     expect(layout(outcome.resultSections.outOfRange)).toEqual(outOfRange);
@@ -67,22 +93,39 @@ describe('searchProviders', () => {
     const outcome = await searchProviders(catalogue, contextFor(answered({}), lookupZip));
     expect(outcome.showAllResults).toBe(true);
     expect(outcome.resultSections.inRange).toEqual([]);
-    expect(layout(outcome.resultSections.outOfRange)).toEqual([['NA', [2]], ['CO', [1, 3, 4]], ['UT', [1, 5]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([
+      ['NA', [2]],
+      ['CO', [1, 3, 4]],
+      ['UT', [1, 5]],
+    ]);
     expect(lookupZip).not.toHaveBeenCalled();
   });
 
   test('without saved answers nothing is filtered and every entry is listed by state', async () => {
     const outcome = await searchProviders(catalogue, contextFor(undefined));
     expect(outcome.showAllResults).toBe(true);
-    expect(layout(outcome.resultSections.outOfRange)).toEqual([['NA', [2]], ['CO', [1, 3, 4, 6]], ['UT', [1, 5]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([
+      ['NA', [2]],
+      ['CO', [1, 3, 4, 6]],
+      ['UT', [1, 5]],
+    ]);
   });
 
   test('an unknown zip code puts every entry of every section, duplicates included, behind more results', async () => {
     const record = answered({ providerDistance: { label: 'x', value: '50' } });
-    const outcome = await searchProviders(catalogue, contextFor(record, jest.fn(async () => undefined)));
+    const outcome = await searchProviders(
+      catalogue,
+      contextFor(
+        record,
+        jest.fn(async () => undefined),
+      ),
+    );
     expect(outcome.resultSections.inRange).toEqual([]);
     // Weeks "8" keeps its order rule: telehealth first, then the rest (none has a distance).
-    expect(layout(outcome.resultSections.outOfRange)).toEqual([['Nearest', [2, 1, 1, 3, 4, 5]], ['NA', [2]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([
+      ['Nearest', [2, 1, 1, 3, 4, 5]],
+      ['NA', [2]],
+    ]);
     expect(countEntries(outcome.resultSections.outOfRange)).toBe(7);
   });
 
@@ -95,7 +138,10 @@ describe('searchProviders', () => {
   });
 
   test('an empty or absent catalogue gives no sections', async () => {
-    const outcome = await searchProviders(undefined, contextFor(answered({ providerDistance: { label: 'x', value: '50' } })));
+    const outcome = await searchProviders(
+      undefined,
+      contextFor(answered({ providerDistance: { label: 'x', value: '50' } })),
+    );
     expect(outcome.resultSections).toEqual({ inRange: [], outOfRange: [] });
   });
 });
@@ -103,7 +149,10 @@ describe('searchProviders', () => {
 describe('applyProviderFilters', () => {
   test('saves the filters before it searches with them and the saved weeks', async () => {
     const events: string[] = [];
-    let stored: MainStoreRecord = answered({ providerDistance: { label: 'x', value: '50' } }, { weeksPregnant: '8' });
+    let stored: MainStoreRecord = answered(
+      { providerDistance: { label: 'x', value: '50' } },
+      { weeksPregnant: '8' },
+    );
     const context = {
       ...contextFor(undefined),
       readMainStore: async () => {

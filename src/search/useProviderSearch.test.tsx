@@ -49,7 +49,8 @@ async function store(record: MainStoreRecord, userData: object = {}) {
   await AsyncStorage.setItem('quro-user-data-storage', JSON.stringify(userData));
 }
 
-const layout = (sections: { state: string; data: { id: unknown }[] }[]) => sections.map((s) => [s.state, ids(s.data)]);
+const layout = (sections: { state: string; data: { id: unknown }[] }[]) =>
+  sections.map((s) => [s.state, ids(s.data)]);
 
 async function renderSearch() {
   const { Wrapper, navigation } = focusAwareWrapper();
@@ -58,7 +59,10 @@ async function renderSearch() {
   return { ...hook, navigation };
 }
 
-async function leaveAndReturn(navigation: ReturnType<typeof focusAwareWrapper>['navigation'], before?: () => Promise<void>) {
+async function leaveAndReturn(
+  navigation: ReturnType<typeof focusAwareWrapper>['navigation'],
+  before?: () => Promise<void>,
+) {
   await act(async () => navigation.navigate('providerDetail'));
   if (before) await before();
   await act(async () => navigation.goBack());
@@ -79,7 +83,11 @@ test('the first view after the questionnaire holds the in-range part of Nearest;
   expect(result.current.moreResultsCount).toBe(2);
 
   act(() => result.current.showMore());
-  expect(layout(result.current.sections)).toEqual([['Nearest', [1, 3]], ['Nearest', [4]], ['NA', [2]]]);
+  expect(layout(result.current.sections)).toEqual([
+    ['Nearest', [1, 3]],
+    ['Nearest', [4]],
+    ['NA', [2]],
+  ]);
   expect(result.current.hasMoreResults).toBe(false);
 });
 
@@ -90,10 +98,15 @@ test('coming back from the details through its header keeps the list and clears 
 
   await leaveAndReturn(navigation, async () => {
     // What the detail header leaves behind, plus a filter change that a new search would pick up.
-    await store({ ...answers, filters: {} }, { prevRoute: 'providerDetail', userActions: { onBoardingEnd: true } });
+    await store(
+      { ...answers, filters: {} },
+      { prevRoute: 'providerDetail', userActions: { onBoardingEnd: true } },
+    );
   });
   await waitFor(async () =>
-    expect(JSON.parse((await AsyncStorage.getItem('quro-user-data-storage'))!)).toEqual({ userActions: { onBoardingEnd: true } }),
+    expect(JSON.parse((await AsyncStorage.getItem('quro-user-data-storage'))!)).toEqual({
+      userActions: { onBoardingEnd: true },
+    }),
   );
   expect(result.current.searching).toBe(false);
   expect(result.current.resultSections).toBe(shown);
@@ -106,7 +119,10 @@ test('any other return searches again with what is stored now', async () => {
   await leaveAndReturn(navigation, () => store({ ...answers, filters: {} }));
   await waitFor(() => expect(result.current.showAllResults).toBe(true));
   await waitFor(() => expect(result.current.searching).toBe(false));
-  expect(layout(result.current.sections)).toEqual([['NA', [2]], ['CO', [1, 3, 4]]]);
+  expect(layout(result.current.sections)).toEqual([
+    ['NA', [2]],
+    ['CO', [1, 3, 4]],
+  ]);
 });
 
 test('a prevRoute left by an interrupted visit does not keep the first visit from searching', async () => {
@@ -123,7 +139,10 @@ test('applied filters are stored and searched at once; cleared filters show the 
   await act(() => result.current.applyProviderFilters({}));
   expect(result.current.searching).toBe(false);
   expect(result.current.showAllResults).toBe(true);
-  expect(layout(result.current.sections)).toEqual([['NA', [2]], ['CO', [1, 3, 4]]]);
+  expect(layout(result.current.sections)).toEqual([
+    ['NA', [2]],
+    ['CO', [1, 3, 4]],
+  ]);
   const saved = JSON.parse((await AsyncStorage.getItem('quro-storage'))!);
   expect(saved.filters).toEqual({});
   expect(saved.userResponse).toEqual(answers.userResponse);
@@ -153,7 +172,10 @@ test('a failing search is logged, ends searching and keeps the previous results'
   await act(() => result.current.applyProviderFilters({ providerDistance: { label: 'x', value: '25' } }));
   expect(result.current.searching).toBe(false);
   expect(result.current.resultSections).toBe(shown);
-  expect(consoleError).toHaveBeenCalledWith('Error:', expect.objectContaining({ message: 'database missing' }));
+  expect(consoleError).toHaveBeenCalledWith(
+    'Error:',
+    expect.objectContaining({ message: 'database missing' }),
+  );
   lookup.mockRestore();
   consoleError.mockRestore();
 });

@@ -14,7 +14,12 @@ import {
   type ResultSections,
   type SearchContext,
 } from '@/search/providerSearch';
-import { updateMainStore, type MainStore, type NotesStore, type UserDataStore } from '@/storage/keyValueStore';
+import {
+  updateMainStore,
+  type MainStore,
+  type NotesStore,
+  type UserDataStore,
+} from '@/storage/keyValueStore';
 import { logError } from '@/storage/logger';
 import type { FilterState, NotesMap, UserDataRecord } from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
@@ -99,7 +104,11 @@ export function useProviderSearch(): ProviderSearch {
         if (run !== latestRun.current) return;
         allSections.current = outcome.allSections;
         hasSearched.current = true;
-        setState({ resultSections: outcome.resultSections, showAllResults: outcome.showAllResults, searching: false });
+        setState({
+          resultSections: outcome.resultSections,
+          showAllResults: outcome.showAllResults,
+          searching: false,
+        });
       } catch (error) {
         logError(SEARCH_ERROR, error);
         if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
@@ -153,7 +162,8 @@ export function useProviderSearch(): ProviderSearch {
   // an endless loading overlay.
   const catalogueFailed = catalogueQuery.isError && !catalogue;
   useEffect(() => {
-    if (catalogueFailed) setState((current) => (current.searching ? { ...current, searching: false } : current));
+    if (catalogueFailed)
+      setState((current) => (current.searching ? { ...current, searching: false } : current));
   }, [catalogueFailed]);
 
   const applyProviderFilters = useCallback(
@@ -180,7 +190,10 @@ export function useProviderSearch(): ProviderSearch {
 
   const { resultSections, showAllResults, searching } = state;
   const catalogueLoading = catalogueQuery.isLoading;
-  const sections = useMemo(() => visibleSections(resultSections, showAllResults), [resultSections, showAllResults]);
+  const sections = useMemo(
+    () => visibleSections(resultSections, showAllResults),
+    [resultSections, showAllResults],
+  );
   const moreResultsCount = useMemo(() => countEntries(resultSections.outOfRange), [resultSections]);
   return {
     catalogue,

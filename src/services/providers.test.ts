@@ -7,12 +7,18 @@ import type { ProviderCatalogue } from '@/services/providerTypes';
 
 type Loaded = {
   providers: typeof ProvidersModule;
-  storage: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
 };
 
 const loadModules = (): Loaded => {
+  // Required here, not imported: the modules must load after the service settings are set.
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const storage = require('@react-native-async-storage/async-storage');
   return { providers: require('@/services/providers'), storage: storage.default ?? storage };
+  /* eslint-enable @typescript-eslint/no-require-imports */
 };
 
 /** The modules against this service, over an empty key-value store. */
@@ -87,7 +93,10 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
   });
 
   test('a next that points back at a page already fetched ends the walk with what was collected', async () => {
-    service = await startTestDirectory({ pageSize: 400, faults: { nextLoop: { path: '/providers', page: 2 } } });
+    service = await startTestDirectory({
+      pageSize: 400,
+      faults: { nextLoop: { path: '/providers', page: 2 } },
+    });
     const loaded = await loadFresh(service);
 
     const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
@@ -122,17 +131,40 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
   test('entries carry their note, slug and fields as stored in the table of entries', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
-    const [clinicId, teleId] = [await firstId(service, '/providers', 'clinics'), await firstId(service, '/telehealth-providers', 'telehealthProviders')];
-    await loaded.storage.setItem('quro-notes-storage', JSON.stringify({ [String(clinicId)]: 'ask about parking', [String(teleId)]: '' }));
+    const [clinicId, teleId] = [
+      await firstId(service, '/providers', 'clinics'),
+      await firstId(service, '/telehealth-providers', 'telehealthProviders'),
+    ];
+    await loaded.storage.setItem(
+      'quro-notes-storage',
+      JSON.stringify({ [String(clinicId)]: 'ask about parking', [String(teleId)]: '' }),
+    );
 
     const { clinics } = await loaded.providers.FetchProvidersAndTeleProviders();
     const tele = clinics.find((e) => e.id === teleId)!;
     const clinic = clinics.find((e) => e.id === clinicId)!;
     expect(Object.keys(clinic)).toEqual([
-      'id', 'location', 'name', 'services', 'urlSlug', 'providerType', 'state', 'notes', 'latitude', 'longitude',
+      'id',
+      'location',
+      'name',
+      'services',
+      'urlSlug',
+      'providerType',
+      'state',
+      'notes',
+      'latitude',
+      'longitude',
     ]);
-    expect(clinic).toMatchObject({ notes: 'ask about parking', providerType: 'provider', state: [expect.any(String)] });
-    expect(tele).toMatchObject({ notes: '', location: 'Online provider, no travel required', providerType: 'teleProvider' });
+    expect(clinic).toMatchObject({
+      notes: 'ask about parking',
+      providerType: 'provider',
+      state: [expect.any(String)],
+    });
+    expect(tele).toMatchObject({
+      notes: '',
+      location: 'Online provider, no travel required',
+      providerType: 'teleProvider',
+    });
     expect(tele).not.toHaveProperty('latitude');
     expect(clinic.urlSlug).not.toContain('/');
   });
@@ -165,7 +197,13 @@ describe('detail fetches over HTTP', () => {
     expect(paths(service.requests)).toEqual([`/provider/${entry.urlSlug}?locale=es 200`]);
     expect(detail).toMatchObject({ id: entry.id, isVirtual: false, location: entry.location });
     expect(Object.keys(detail).slice(0, 7)).toEqual([
-      'name', 'id', 'location', 'isVirtual', 'services', 'paymentInfo', 'providerInfo',
+      'name',
+      'id',
+      'location',
+      'isVirtual',
+      'services',
+      'paymentInfo',
+      'providerInfo',
     ]);
   });
 
@@ -173,24 +211,34 @@ describe('detail fetches over HTTP', () => {
     const { clinics } = await loaded.providers.FetchProvidersAndTeleProviders();
     const entry = clinics.find((e) => e.providerType === 'teleProvider')!;
     const detail = await loaded.providers.GetTeleProviderBySlug(entry.urlSlug, { locale: 'en-US' });
-    expect(detail).toMatchObject({ id: entry.id, isVirtual: true, location: 'Online provider, no travel required' });
+    expect(detail).toMatchObject({
+      id: entry.id,
+      isVirtual: true,
+      location: 'Online provider, no travel required',
+    });
     expect(detail).not.toHaveProperty('address');
 
-    await expect(loaded.providers.GetTeleProviderBySlug('no-such-provider', { locale: 'en-US' })).rejects.toThrow(
-      'Detail response without "telehealthProvider"',
-    );
+    await expect(
+      loaded.providers.GetTeleProviderBySlug('no-such-provider', { locale: 'en-US' }),
+    ).rejects.toThrow('Detail response without "telehealthProvider"');
   });
 
   test('a slug cannot reach another endpoint', async () => {
     service.requests.length = 0;
-    await expect(loaded.providers.GetProviderBySlug('../policy/minors', { locale: 'en-US' })).rejects.toThrow();
+    await expect(
+      loaded.providers.GetProviderBySlug('../policy/minors', { locale: 'en-US' }),
+    ).rejects.toThrow();
     expect(paths(service.requests)).toEqual(['/provider/..%2Fpolicy%2Fminors?locale=en-US 404']);
   });
 });
 
 describe('normalising pages and details', () => {
-  const { formatProviders, formatTeleProviders, formatSingleProviderDetailPage, formatSingleTeleProviderDetailPage } =
-    jest.requireActual<typeof ProvidersModule>('@/services/providers');
+  const {
+    formatProviders,
+    formatTeleProviders,
+    formatSingleProviderDetailPage,
+    formatSingleTeleProviderDetailPage,
+  } = jest.requireActual<typeof ProvidersModule>('@/services/providers');
 
   test('a url ending in "/" gives an empty slug; an absent city gives an empty location', async () => {
     const page = await formatProviders({
@@ -199,17 +247,25 @@ describe('normalising pages and details', () => {
     });
     expect(page).toEqual({
       next: '',
-      clinics: [expect.objectContaining({ urlSlug: '', location: '', state: ['TX'], providerType: 'provider' })],
+      clinics: [
+        expect.objectContaining({ urlSlug: '', location: '', state: ['TX'], providerType: 'provider' }),
+      ],
     });
   });
 
   test('telehealth entries keep the served states as sent', async () => {
     const page = await formatTeleProviders({
-      telehealthProviders: [{ id: 2, url: 'https://x.test/t/abc', name: 'T', teleServiceStates: ['Texas', 'NM'] }],
+      telehealthProviders: [
+        { id: 2, url: 'https://x.test/t/abc', name: 'T', teleServiceStates: ['Texas', 'NM'] },
+      ],
       next: 'https://x.test/next',
     });
     expect(page.next).toBe('https://x.test/next');
-    expect(page.clinics[0]).toMatchObject({ urlSlug: 'abc', state: ['Texas', 'NM'], providerType: 'teleProvider' });
+    expect(page.clinics[0]).toMatchObject({
+      urlSlug: 'abc',
+      state: ['Texas', 'NM'],
+      providerType: 'teleProvider',
+    });
   });
 
   test('a page without its list fails', async () => {
@@ -217,10 +273,14 @@ describe('normalising pages and details', () => {
   });
 
   test.each([
-    ['with a price list and Medicaid', { pricelist: 'https://p', services: { medicaid: true } }, {
-      financialSupport: 'Offers financial support',
-      medicaid: 'Accepts insurance and medicaid',
-    }],
+    [
+      'with a price list and Medicaid',
+      { pricelist: 'https://p', services: { medicaid: true } },
+      {
+        financialSupport: 'Offers financial support',
+        medicaid: 'Accepts insurance and medicaid',
+      },
+    ],
     ['without either', { pricelist: '', services: { medicaid: 'yes' } }, {}],
   ])('clinic payment info %s', (_label, fields, paymentInfo) => {
     const detail = formatSingleProviderDetailPage({ clinic: { id: 1, name: 'A', ...fields } });
@@ -230,14 +290,26 @@ describe('normalising pages and details', () => {
   test('telehealth detail reads its own spellings', () => {
     const detail = formatSingleTeleProviderDetailPage({
       telehealthProvider: {
-        id: 3, name: 'T', priceList: 'x', pricelist: undefined, dateUpdated: '2024-01-02', dateupdated: 'wrong',
-        services: { additionalInfo: 'About us', additionalinfo: 'wrong', medicaid: true }, legalStatus: 'legal',
+        id: 3,
+        name: 'T',
+        priceList: 'x',
+        pricelist: undefined,
+        dateUpdated: '2024-01-02',
+        dateupdated: 'wrong',
+        services: { additionalInfo: 'About us', additionalinfo: 'wrong', medicaid: true },
+        legalStatus: 'legal',
       },
     });
     expect(detail).toEqual({
-      name: 'T', id: 3, location: 'Online provider, no travel required', isVirtual: true,
-      services: expect.any(Object), paymentInfo: { financialSupport: 'Offers financial support' },
-      providerInfo: { website: undefined, phone: undefined }, about: 'About us', dateupdated: '2024-01-02',
+      name: 'T',
+      id: 3,
+      location: 'Online provider, no travel required',
+      isVirtual: true,
+      services: expect.any(Object),
+      paymentInfo: { financialSupport: 'Offers financial support' },
+      providerInfo: { website: undefined, phone: undefined },
+      about: 'About us',
+      dateupdated: '2024-01-02',
       legalStatus: 'legal',
     });
   });
@@ -251,20 +323,28 @@ describe('groupClinicsByStates', () => {
     groupClinicsByStates(entries as never).map((s) => [s.state, s.data.map((e) => e.id)]);
 
   test('NA first, then by code: AK before AL, AR before AZ', () => {
-    expect(layout([entry(1, 'AL'), entry(2, 'AZ'), entry(3, 'National'), entry(4, 'AK'), entry(5, 'Arkansas')])).toEqual([
-      ['NA', [3]], ['AK', [4]], ['AL', [1]], ['AR', [5]], ['AZ', [2]],
+    expect(
+      layout([entry(1, 'AL'), entry(2, 'AZ'), entry(3, 'National'), entry(4, 'AK'), entry(5, 'Arkansas')]),
+    ).toEqual([
+      ['NA', [3]],
+      ['AK', [4]],
+      ['AL', [1]],
+      ['AR', [5]],
+      ['AZ', [2]],
     ]);
   });
 
   test('full names become codes; DC, lower-case codes and unknown names make no section', () => {
-    expect(layout([entry(1, 'Texas'), entry(2, 'DC'), entry(3, 'tx'), entry(4, 'texas'), entry(5, 'TX')])).toEqual([
-      ['TX', [1, 5]],
-    ]);
+    expect(
+      layout([entry(1, 'Texas'), entry(2, 'DC'), entry(3, 'tx'), entry(4, 'texas'), entry(5, 'TX')]),
+    ).toEqual([['TX', [1, 5]]]);
   });
 
   test('an entry with three states is in three sections; absent entries and non-list states are skipped', () => {
     expect(layout([entry(1, 'Utah', 'NM', 'Nevada'), null, { id: 9, state: 'TX' }, entry(2, 'NM')])).toEqual([
-      ['NM', [1, 2]], ['NV', [1]], ['UT', [1]],
+      ['NM', [1, 2]],
+      ['NV', [1]],
+      ['UT', [1]],
     ]);
   });
 });

@@ -58,20 +58,18 @@ function listOf<T>(page: unknown, member: string): T[] {
 export async function formatProviders(page: unknown): Promise<ProviderPage> {
   const items = listOf<ClinicItem>(page, 'clinics');
   const notes = await readNotesMap();
-  const clinics = items.map(
-    (item): ProviderEntry => ({
-      id: item.id,
-      location: typeof item.formattedCityState === 'string' ? item.formattedCityState : '',
-      name: item.name,
-      services: item.services as ProviderEntry['services'],
-      urlSlug: slugFromUrl(item.url),
-      providerType: 'provider',
-      state: [item.state as string],
-      notes: noteFor(notes, item.id),
-      latitude: item.latitude,
-      longitude: item.longitude,
-    }),
-  );
+  const clinics = items.map((item): ProviderEntry => ({
+    id: item.id,
+    location: typeof item.formattedCityState === 'string' ? item.formattedCityState : '',
+    name: item.name,
+    services: item.services as ProviderEntry['services'],
+    urlSlug: slugFromUrl(item.url),
+    providerType: 'provider',
+    state: [item.state as string],
+    notes: noteFor(notes, item.id),
+    latitude: item.latitude,
+    longitude: item.longitude,
+  }));
   return { next: nextOf(page as Record<string, unknown>), clinics };
 }
 
@@ -79,18 +77,16 @@ export async function formatProviders(page: unknown): Promise<ProviderPage> {
 export async function formatTeleProviders(page: unknown): Promise<ProviderPage> {
   const items = listOf<TeleProviderItem>(page, 'telehealthProviders');
   const notes = await readNotesMap();
-  const clinics = items.map(
-    (item): ProviderEntry => ({
-      id: item.id,
-      location: ONLINE_PROVIDER_LOCATION,
-      name: item.name,
-      services: item.services as ProviderEntry['services'],
-      urlSlug: slugFromUrl(item.url),
-      providerType: 'teleProvider',
-      state: item.teleServiceStates as string[],
-      notes: noteFor(notes, item.id),
-    }),
-  );
+  const clinics = items.map((item): ProviderEntry => ({
+    id: item.id,
+    location: ONLINE_PROVIDER_LOCATION,
+    name: item.name,
+    services: item.services as ProviderEntry['services'],
+    urlSlug: slugFromUrl(item.url),
+    providerType: 'teleProvider',
+    state: item.teleServiceStates as string[],
+    notes: noteFor(notes, item.id),
+  }));
   return { next: nextOf(page as Record<string, unknown>), clinics };
 }
 
@@ -135,7 +131,8 @@ export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogu
 
       if (page.next) {
         // A `next` already requested would walk in a circle: keep what we have.
-        if (requested.has(resolveDirectoryUrl(page.next))) throw new Error(`Page address repeats: ${page.next}`);
+        if (requested.has(resolveDirectoryUrl(page.next)))
+          throw new Error(`Page address repeats: ${page.next}`);
         address = page.next;
       } else if (kind === 'tele') {
         address = CLINIC_LIST_PATH;
@@ -162,7 +159,8 @@ function detailMember(body: unknown, member: string): Record<string, unknown> {
   return detail;
 }
 
-const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 /** A clinic detail response as a provider detail record; fails when the body has no `clinic`. */
 export function formatSingleProviderDetailPage(body: unknown): ProviderDetail {
@@ -227,7 +225,9 @@ export async function GetTeleProviderBySlug(slug: string, params: DetailParams):
  * State sections of provider entries: two-letter values are taken as codes, full names go through
  * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
  */
-export function groupClinicsByStates(entries: readonly (ProviderEntry | null | undefined)[]): ProviderSection[] {
+export function groupClinicsByStates(
+  entries: readonly (ProviderEntry | null | undefined)[],
+): ProviderSection[] {
   const groups = new Map<string, ProviderEntry[]>();
   // Catalogues repeat the same few state names thousands of times; look each up once.
   const codeOfName = new Map<string, string | undefined>();

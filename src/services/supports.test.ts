@@ -14,15 +14,19 @@ type Loaded = { supports: typeof SupportsModule; storage: Storage };
 
 async function loadFresh(service: TestDirectory): Promise<Loaded> {
   const loaded = service.load((): Loaded => {
+    // Required here, not imported: the modules must load after the service settings are set.
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const storage = require('@react-native-async-storage/async-storage');
     return { supports: require('@/services/supports'), storage: storage.default ?? storage };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   await loaded.storage.clear();
   return loaded;
 }
 
 const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET \/api\/v2/, ''));
-const storedRecord = async ({ storage }: Loaded) => JSON.parse((await storage.getItem('quro-storage')) ?? 'null');
+const storedRecord = async ({ storage }: Loaded) =>
+  JSON.parse((await storage.getItem('quro-storage')) ?? 'null');
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -48,7 +52,14 @@ describe('FetchAllSupports over HTTP', () => {
     ]);
     expect(catalogue.next).toBe('');
     expect(catalogue.supportOrgs).toHaveLength(120);
-    expect(Object.keys(catalogue.supportOrgs[0])).toEqual(['id', 'regions', 'name', 'services', 'urlSlug', 'notes']);
+    expect(Object.keys(catalogue.supportOrgs[0])).toEqual([
+      'id',
+      'regions',
+      'name',
+      'services',
+      'urlSlug',
+      'notes',
+    ]);
     // Waited for: the copy is there as soon as the catalogue is given.
     expect(await storedRecord(loaded)).toEqual({ userResponse: { zipCode: '80202' }, supports: catalogue });
 
@@ -58,14 +69,20 @@ describe('FetchAllSupports over HTTP', () => {
   });
 
   test('a failure on the second page stores and gives the first page', async () => {
-    service = await startTestDirectory({ pageSize: 60, faults: { drop: { path: '/support-orgs', page: 2 } } });
+    service = await startTestDirectory({
+      pageSize: 60,
+      faults: { drop: { path: '/support-orgs', page: 2 } },
+    });
     const loaded = await loadFresh(service);
 
     const catalogue = await loaded.supports.FetchAllSupports();
     expect(catalogue.supportOrgs).toHaveLength(60);
     expect(catalogue.next).toMatch(/page=2$/);
     // The network error comes from Node's own realm, so it is matched by shape.
-    expect(consoleError).toHaveBeenCalledWith('Error fetching supports:', expect.objectContaining({ message: 'fetch failed' }));
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error fetching supports:',
+      expect.objectContaining({ message: 'fetch failed' }),
+    );
     expect((await storedRecord(loaded)).supports).toEqual(catalogue);
   });
 
@@ -102,23 +119,39 @@ describe('orderSupportsByStates', () => {
     orderSupportsByStates({ supportOrgs: orgs, next: '' }).map((s) => [s.state, s.data.map((e) => e.id)]);
 
   test('NA first, then by state name: Alabama before Alaska, Arizona before Arkansas', () => {
-    expect(layout([org(1, ['Arkansas', 'Alaska']), org(2, ['Arizona', 'National']), org(3, ['Alabama'])])).toEqual([
-      ['NA', [2]], ['AL', [3]], ['AK', [1]], ['AZ', [2]], ['AR', [1]],
+    expect(
+      layout([org(1, ['Arkansas', 'Alaska']), org(2, ['Arizona', 'National']), org(3, ['Alabama'])]),
+    ).toEqual([
+      ['NA', [2]],
+      ['AL', [3]],
+      ['AK', [1]],
+      ['AZ', [2]],
+      ['AR', [1]],
     ]);
   });
 
   test('one organization serving Texas and National is in both sections', () => {
-    expect(layout([org(1, ['Texas', 'National'])])).toEqual([['NA', [1]], ['TX', [1]]]);
-  });
-
-  test('a region written as a code gives a section without a state, placed last; no region list, no place', () => {
-    expect(layout([org(1, ['TX']), org(2, ['Texas']), org(3, undefined), org(4, ['Puerto Rico', 'TX'])])).toEqual([
-      ['TX', [2]], [undefined, [1, 4]], [undefined, [4]],
+    expect(layout([org(1, ['Texas', 'National'])])).toEqual([
+      ['NA', [1]],
+      ['TX', [1]],
     ]);
   });
 
-  test.each([[undefined], [{ next: '' }], [{ supportOrgs: 'many' }]])('%p is logged as invalid and gives no sections', (catalogue) => {
-    expect(orderSupportsByStates(catalogue)).toEqual([]);
-    expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure', undefined);
+  test('a region written as a code gives a section without a state, placed last; no region list, no place', () => {
+    expect(
+      layout([org(1, ['TX']), org(2, ['Texas']), org(3, undefined), org(4, ['Puerto Rico', 'TX'])]),
+    ).toEqual([
+      ['TX', [2]],
+      [undefined, [1, 4]],
+      [undefined, [4]],
+    ]);
   });
+
+  test.each([[undefined], [{ next: '' }], [{ supportOrgs: 'many' }]])(
+    '%p is logged as invalid and gives no sections',
+    (catalogue) => {
+      expect(orderSupportsByStates(catalogue)).toEqual([]);
+      expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure', undefined);
+    },
+  );
 });

@@ -51,7 +51,10 @@ async function storeSupports(catalogue: SupportCatalogue): Promise<void> {
 function storedSupports(record: unknown): SupportCatalogue | undefined {
   if (!isRecord(record) || !isRecord(record.supports)) return undefined;
   const { next, supportOrgs } = record.supports;
-  return { next: typeof next === 'string' ? next : '', supportOrgs: Array.isArray(supportOrgs) ? supportOrgs : [] };
+  return {
+    next: typeof next === 'string' ? next : '',
+    supportOrgs: Array.isArray(supportOrgs) ? supportOrgs : [],
+  };
 }
 
 const EMPTY_SUPPORTS = (): SupportCatalogue => ({ supportOrgs: [], next: '' });
@@ -106,7 +109,10 @@ export async function FetchAllSupports(): Promise<SupportCatalogue> {
 }
 
 /** An organization's details (`supportOrg` of the response), or nothing when the body lacks it. Fails on a network error. */
-export async function GetSupportBySlug(slug: string, params: DetailParams): Promise<SupportDetail | undefined> {
+export async function GetSupportBySlug(
+  slug: string,
+  params: DetailParams,
+): Promise<SupportDetail | undefined> {
   // The slug comes from service data: encoded so it can only ever name one path segment.
   const body = await getJson(`/support-org/${encodeURIComponent(slug)}${convertToQuery(params)}`);
   const detail = isRecord(body) ? body.supportOrg : undefined;

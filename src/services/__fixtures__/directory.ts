@@ -6,6 +6,8 @@ import path from 'node:path';
 type DirectoryOptions = { pageSize?: number; faults?: Record<string, unknown>; seed?: number };
 type Directory = { baseUrl: string; token: string; close(): Promise<void> };
 
+// The service is plain CommonJS outside the app's sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { startDirectoryServer } = require(path.resolve(__dirname, '../../../server')) as {
   startDirectoryServer(options: DirectoryOptions & { log?: (line: string) => void }): Promise<Directory>;
 };
@@ -27,7 +29,8 @@ export async function startTestDirectory(options: DirectoryOptions = {}): Promis
   const requests: string[] = [];
   const directory = await startDirectoryServer({ ...options, log: (line) => requests.push(line) });
   const appFetch = globalThis.fetch;
-  if (typeof runtime.originalfetch !== 'function') throw new Error("Node's fetch is not available in this Jest runtime");
+  if (typeof runtime.originalfetch !== 'function')
+    throw new Error("Node's fetch is not available in this Jest runtime");
   globalThis.fetch = runtime.originalfetch;
   return {
     directory,
