@@ -2,23 +2,13 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, directoryRequests, HOST_URL } = require('./lib/harness');
+const { openApp, readStorage, byTestId, directoryRequests, waitFor, screenshot, HOST_URL } = require('./lib/harness');
 
 const POLICY_PATHS = {
   waitingPeriods: '/policy/waiting-periods',
   policyMinors: '/policy/minors',
   gestationalLimits: '/policy/gestational-limits',
 };
-
-async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
 
 async function policiesStored(page) {
   const stored = await readStorage(page);
@@ -150,15 +140,25 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     await page.waitForTimeout(200);
     assert.equal(await byTestId(page, 'host-frame').count(), 1);
 
-    const back = byTestId(frame, 'app-header.back');
-    if (await back.count()) {
-      await back.first().click();
-    } else {
-      // The Welcome header is not built yet: send what its back control sends.
-      await frame.evaluate(() => window.parent.postMessage({ type: 'quro:dismiss' }, window.location.origin));
-    }
+    await screenshot(page, 'demo-host');
+    // The Welcome header's back control asks the host to close the feature.
+    await byTestId(frame, 'app-header.back').click();
     await page.getByText('Closed by the feature').waitFor();
     assert.equal(await byTestId(page, 'host-frame').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('web addresses: a reload on a deep route keeps Welcome beneath it', async () => {
+  const app = await openApp({ path: '/support' });
+  try {
+    await byTestId(app.page, 'screen-support').first().waitFor();
+    assert.match(await app.page.title(), /Support/);
+    assert.equal(await byTestId(app.page, 'screen-welcome').count(), 1, 'Welcome is in the stack');
+    await app.page.goto(new URL('/form', app.page.url()).toString());
+    await byTestId(app.page, 'screen-welcomeForm').first().waitFor();
+    assert.equal(new URL(app.page.url()).pathname, '/form');
   } finally {
     await app.close();
   }

@@ -1,11 +1,32 @@
-// Providers results: the list after the questionnaire and without answers, the filter panel, delete answers,
-// the onboarding overlay, a long list, and accessibility of the screen, the panel and the overlay.
+// Providers results: the list after the questionnaire and without answers, the filter panel and the stored
+// filter record, "Clear all", "DELETE ANSWERS", the onboarding overlay, coming back from a provider's
+// details, a 1,000-entry list, and accessibility of the screen, the open panel and the overlay.
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, readStorage, byTestId, axe, screenshot } = require('./lib/harness');
+const {
+  answerQuestionnaire,
+  drawnCards,
+  expectedResults,
+  syntheticCatalogue,
+  trackedDateForWeeks,
+  walkList,
+  zipRow,
+} = require('./providersHelpers');
 
+const USER_DATA = 'quro-user-data-storage';
+const MAIN = 'quro-storage';
+const NOTES = 'quro-notes-storage';
 const DONE = { userActions: { onBoardingEnd: true } };
+const ANSWERS = {
+  weeksPregnant: '8',
+  zipCode: '80202',
+  areMinor: 'no',
+  howFarCanTravel: { label: 'within 50 miles', value: '50' },
+  deleteDataOn: '2099-01-01',
+};
+const SAVED = { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } };
 
 async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
   const end = Date.now() + timeout;
@@ -23,12 +44,285 @@ async function resultsShown(page) {
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
 }
 
-test('explore', async () => {
-  const app = await openApp({ path: '/providers', storage: { 'quro-user-data-storage': DONE } });
+async function storedJson(page, key) {
+  const raw = (await readStorage(page))[key];
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+const withoutIndex = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
+
+function assertNoViolations(violations, where) {
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
+async function chooseMenuItem(page, key) {
+  await byTestId(page, 'edit-answers').click();
+  await byTestId(page, `edit-answers.item_${key}`).click();
+}
+
+async function answerDialog(page, { message, button }) {
+  const dialog = byTestId(page, 'dialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  assert.ok(text.startsWith('Confirm'), `dialog titled "Confirm": ${text}`);
+  assert.ok(text.includes(message), `dialog says "${message}"`);
+  await byTestId(page, `dialog.button_${button}`).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('after the questionnaire: one "Nearest" section in range, then MORE RESULTS (n) with the rest', async () => {
+  const app = await openApp({ query: { latestBleedingTracking: trackedDateForWeeks(8) } });
+  const { page } = app;
   try {
-    await resultsShown(app.page);
-    await screenshot(app.page, 'providers-explore');
-    console.log(app.consoleErrors);
+    await answerQuestionnaire(page, { zip: '80202', miles: '50' });
+    await page.waitForURL(/\/providers$/);
+    // The onboarding shows at the first visit; pass it to reach the list.
+    await byTestId(page, 'onboarding').click();
+    await byTestId(page, 'onboarding').click();
+    await byTestId(page, 'onboarding').waitFor({ state: 'detached' });
+    await resultsShown(page);
+
+    const main = await storedJson(page, MAIN);
+    assert.equal(main.userResponse.weeksPregnant, '8');
+    assert.deepEqual(main.filters, { providerDistance: { label: 'within 50 miles', value: '50' } });
+    const expected = expectedResults(main.providers.clinics, { zip: zipRow('80202'), limit: 50, weeks: 8 });
+    assert.ok(expected.inRange.length > 0 && expected.moreCount > 0, 'the sample has care near Denver and beyond');
+
+    const footer = byTestId(page, 'more-results');
+    await footer.waitFor();
+    assert.equal(await footer.innerText(), `MORE RESULTS (${expected.moreCount})`);
+    const first = await walkList(page);
+    assert.deepEqual(first.headers, ['Nearest-0']);
+    assert.deepEqual(
+      first.cards.map((c) => c.id),
+      expected.inRange.map((e) => `Nearest.${e.id}`),
+      'in-range cards: telehealth first, then clinics by distance',
+    );
+    for (const card of first.cards) {
+      const miles = /about (\d+) miles/.exec(card.text);
+      assert.ok(card.text.includes('Online provider, no travel required') || (miles && Number(miles[1]) <= 50), card.text);
+    }
+    await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop = 0));
+    assertNoViolations(await axe(page), 'the results screen');
+    await screenshot(page, 'providers-after-questionnaire');
+
+    await footer.click();
+    await footer.waitFor({ state: 'detached' });
+    const all = await walkList(page);
+    assert.deepEqual(all.headers, expected.hasNational ? ['Nearest-0', 'Nearest-1', 'NA-2'] : ['Nearest-0', 'Nearest-1']);
+    assert.equal(all.cards.length, expected.inRange.length + expected.moreCount);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('without answers: every state with providers has its header, National first, no footer', async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const stored = await waitFor(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    const expected = expectedResults(stored.clinics, {});
+    const seen = await walkList(page);
+    assert.deepEqual(withoutIndex(seen.headers), expected.stateSections);
+    if (expected.hasNational) assert.equal(seen.headers[0], 'NA-0');
+    assert.equal(seen.cards.length, expected.stateEntryCount);
+    assert.equal(await byTestId(page, 'more-results').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a filter chosen on this screen is the record the support tab reads, and holds when coming back', async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: SAVED } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter-panel').waitFor();
+    // The stored distance shows; a state, a support option and two abortion types are chosen.
+    await waitFor(async () => (await byTestId(page, 'filter.providerDistance').innerText()).includes('Within 50 miles'), {
+      message: 'the stored distance in its select',
+    });
+    await byTestId(page, 'filter.providerState').click();
+    await byTestId(page, 'filter.providerState.item_NA').click();
+    await byTestId(page, 'filter.supportOptions.legal-support').click();
+    await byTestId(page, 'filter.abortionTypeOptions.procedural-abortion').click();
+    await byTestId(page, 'filter.abortionTypeOptions.medication-abortion').click();
+    assertNoViolations(await axe(page), 'the open filter panel');
+    await screenshot(page, 'providers-filter-panel');
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await resultsShown(page);
+
+    const filters = await waitFor(async () => (await storedJson(page, MAIN)).filters?.providerState && (await storedJson(page, MAIN)).filters, {
+      message: 'the applied filters stored',
+    });
+    assert.deepEqual(filters, {
+      providerDistance: ANSWERS.howFarCanTravel,
+      providerState: { label: 'National', value: 'NA' },
+      supportOptions: ['legal-support'],
+      abortionTypeOptions: ['procedural-abortion', 'medication-abortion'],
+    });
+    // A chosen state drops "Nearest": only the national section can remain.
+    const before = await walkList(page);
+    assert.ok(before.headers.every((h) => h.startsWith('NA-')), before.headers.join());
+
+    await byTestId(page, 'header-providers.tab_support').click();
+    await byTestId(page, 'screen-support').waitFor();
+    assert.deepEqual((await storedJson(page, MAIN)).filters, filters, 'the support tab reads the same record');
+    const providersTab = byTestId(page, 'header-providers.tab_providers');
+    if ((await providersTab.count()) > 0) await providersTab.click();
+    else await page.goBack();
+    await resultsShown(page);
+    assert.deepEqual(await walkList(page), before);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue by state', async () => {
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE, [MAIN]: { ...SAVED, filters: { ...SAVED.filters, notesValue: ['notes'] } } },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    assert.deepEqual((await walkList(page)).cards, [], 'without notes nothing passes "My notes"');
+
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter.clearAll').click();
+    await answerDialog(page, { message: 'Are you sure you want to clear all filters?', button: 'Cancel' });
+    assert.equal(await byTestId(page, 'filter-panel').count(), 1, 'cancelled: the panel stays open');
+    await byTestId(page, 'filter.clearAll').click();
+    await answerDialog(page, { message: 'Are you sure you want to clear all filters?', button: 'OK' });
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await resultsShown(page);
+
+    const main = await waitFor(async () => {
+      const record = await storedJson(page, MAIN);
+      return record.filters && Object.keys(record.filters).length === 0 && record;
+    }, { message: 'an empty filter record stored' });
+    // The saved weeks still apply: the whole catalogue is every entry that reaches 8 weeks.
+    const expected = expectedResults(main.providers.clinics, { weeks: 8 });
+    const seen = await walkList(page);
+    assert.deepEqual(withoutIndex(seen.headers), expected.stateSections);
+    assert.equal(seen.cards.length, expected.stateEntryCount);
+    assert.equal(await byTestId(page, 'more-results').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and the onboarding flag stay', async () => {
+  const notes = { 10001: 'Called on Monday' };
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [NOTES]: notes, [MAIN]: SAVED } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await chooseMenuItem(page, 'DELETE_ANSWERS');
+    await answerDialog(page, { message: 'Are you sure you want to delete the entered data?', button: 'OK' });
+    await byTestId(page, 'screen-welcome').waitFor();
+    await page.getByText('Find care now').first().waitFor();
+    const stored = await readStorage(page);
+    assert.equal(stored[MAIN], undefined);
+    assert.deepEqual(JSON.parse(stored[NOTES]), notes);
+    assert.deepEqual(JSON.parse(stored[USER_DATA]).userActions, DONE.userActions);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the onboarding shows once per install: two steps, then never again', async () => {
+  const app = await openApp({ path: '/providers' });
+  const { page } = app;
+  try {
+    const overlay = byTestId(page, 'onboarding');
+    await overlay.waitFor();
+    await page.waitForTimeout(1100); // the slide-in
+    assert.equal(await byTestId(page, 'onboarding.counter').innerText(), '1/2');
+    assertNoViolations(await axe(page), 'the onboarding overlay');
+    await screenshot(page, 'providers-onboarding-1');
+    await overlay.click();
+    assert.equal(await byTestId(page, 'onboarding.counter').innerText(), '2/2');
+    assert.equal(await byTestId(page, 'onboarding.title').innerText(), 'Customize your results');
+    await page.waitForTimeout(1100);
+    await screenshot(page, 'providers-onboarding-2');
+    await overlay.click();
+    await overlay.waitFor({ state: 'detached' });
+    assert.deepEqual((await storedJson(page, USER_DATA)).userActions, { onBoardingEnd: true });
+
+    await page.reload();
+    await resultsShown(page);
+    await page.waitForTimeout(500);
+    assert.equal(await overlay.count(), 0, 'not again after a reload');
+  } finally {
+    await app.close();
+  }
+});
+
+test("coming back from a provider's details through its header keeps the list as it was", async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: SAVED } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await byTestId(page, 'more-results').click();
+    const list = byTestId(page, 'providers-list');
+    await list.evaluate((el) => (el.scrollTop = 1500));
+    await page.waitForTimeout(300);
+    const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(3);
+    const cardId = await card.getAttribute('data-testid');
+    await card.click();
+    await page.waitForURL(/\/provider\//);
+    // What the detail screen's header writes before it goes back.
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_DATA, JSON.stringify({ ...DONE, prevRoute: 'providerDetail' })]);
+    await page.goBack();
+    await list.waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'loading-overlay').count(), 0, 'no new search');
+    assert.equal(await byTestId(page, 'more-results').count(), 0, 'all results still shown');
+    assert.equal(await byTestId(page, cardId).count(), 1, 'the pressed card is still drawn');
+    const scrollTop = await list.evaluate((el) => el.scrollTop);
+    assert.ok(Math.abs(scrollTop - 1500) < 5, `same scroll position (${scrollTop})`);
+    await waitFor(async () => (await storedJson(page, USER_DATA)).prevRoute === undefined, { message: 'prevRoute cleared' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a 1,000-entry list scrolls without gaps', async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: { providers: syntheticCatalogue(1000) } } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const list = byTestId(page, 'providers-list');
+    for (const fraction of [0.25, 0.5, 0.75]) {
+      await list.evaluate((el, f) => (el.scrollTop = el.scrollHeight * f), fraction);
+      // Every part of the visible window holds a drawn card or header once the batches have caught up.
+      await waitFor(
+        () =>
+          list.evaluate((el) => {
+            const box = el.getBoundingClientRect();
+            return [0.1, 0.5, 0.9].every((y) => {
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * y);
+              return hit && hit.closest('[data-testid^="provider-card."], [data-testid^="section-header."]');
+            });
+          }),
+        { message: `cards drawn at ${fraction * 100} %` },
+      );
+      await screenshot(page, `providers-1000-${fraction * 100}`);
+    }
+    const drawn = await drawnCards(page);
+    assert.ok(drawn < 200, `only a window of the rows is drawn (${drawn})`);
+    // Telehealth entries serving several states stand in each of their sections.
+    const seen = await walkList(page);
+    assert.equal(seen.cards.length, expectedResults(syntheticCatalogue(1000).clinics).stateEntryCount);
   } finally {
     await app.close();
   }

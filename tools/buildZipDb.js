@@ -88,8 +88,8 @@ CREATE TABLE zip_codes (
   city TEXT NOT NULL,
   state_code TEXT NOT NULL,
   state_name TEXT NOT NULL,
-  lat REAL NOT NULL,
-  lng REAL NOT NULL
+  lat REAL,
+  lng REAL
 );
 CREATE INDEX zip_codes_zip ON zip_codes (zip);
 `;
@@ -113,12 +113,19 @@ function loadRows() {
       city: entry.city,
       state_code: entry.state,
       state_name: stateName,
-      lat: Number(entry.latitude),
-      lng: Number(entry.longitude),
+      // The package writes 0,0 for codes it has no centre for; a real 0,0 would put them off Africa.
+      ...coordinates(entry),
     });
   }
   rows.sort((a, b) => (a.zip < b.zip ? -1 : a.zip > b.zip ? 1 : 0));
   return rows;
+}
+
+function coordinates(entry) {
+  const lat = Number(entry.latitude);
+  const lng = Number(entry.longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return { lat: null, lng: null };
+  return { lat, lng };
 }
 
 function isUpToDate(out) {

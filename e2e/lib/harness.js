@@ -152,6 +152,17 @@ function byTestId(pageOrFrame, id) {
   return pageOrFrame.locator(`[data-testid="${id}"]`);
 }
 
+/** Polls `check` (sync or async) until it gives a truthy value, and gives that value; fails after `timeout` ms. */
+async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
+
 /** Requests whose URL starts with the directory base URL, optionally only those for `pathAfterBase`. */
 function directoryRequests(requests, pathAfterBase) {
   const base = env('E2E_DIRECTORY_URL');
@@ -169,6 +180,7 @@ module.exports = {
   axe,
   screenshot,
   byTestId,
+  waitFor,
   directoryRequests,
   appUrl,
   APP_URL,

@@ -1,5 +1,5 @@
 import React, { useContext, useMemo } from 'react';
-import { Text as InheritingText, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, Text as InheritingText, type StyleProp, type TextStyle } from 'react-native';
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -57,6 +57,21 @@ export function openHtmlLink(href: string | undefined, navigation: Navigation | 
 
 const underline: TextStyle = { textDecorationLine: 'underline' };
 
+// Links in texts are nested text runs; on the web they take focus but, unlike buttons, Enter does not press them.
+function linkProps(press: () => void): object {
+  const web =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault?: () => void }) => {
+            if (event.key !== 'Enter') return;
+            event.preventDefault?.();
+            press();
+          },
+        }
+      : null;
+  return { accessibilityRole: 'link', onPress: press, ...web };
+}
+
 /** The node renderer of the feature's texts: p, b, a and span as runs of `size`, everything else left to the view. */
 export function HtmlRenderBySizeFN(size = 16, navigation?: Navigation, onLinkOpen?: () => void): NodeRenderer {
   return (node, _index, _siblings, _parent, defaultRenderer) => {
@@ -79,12 +94,7 @@ export function HtmlRenderBySizeFN(size = 16, navigation?: Navigation, onLinkOpe
       case 'a': {
         const href = node.attribs.href;
         return (
-          <Text
-            size={size}
-            style={underline}
-            accessibilityRole="link"
-            onPress={() => openHtmlLink(href, navigation, onLinkOpen)}
-          >
+          <Text size={size} style={underline} {...linkProps(() => openHtmlLink(href, navigation, onLinkOpen))}>
             {children()}
           </Text>
         );
@@ -169,7 +179,7 @@ export function RichText({ html, renderers, onLinkPress, style, testID }: RichTe
         else openHtmlLink(href, navigation);
       };
       return (
-        <InheritingText accessibilityRole="link" onPress={press} style={DEFAULT_ELEMENT_STYLES.a}>
+        <InheritingText {...linkProps(press)} style={DEFAULT_ELEMENT_STYLES.a}>
           {children}
         </InheritingText>
       );

@@ -1,10 +1,11 @@
 // Distances are estimated from the centre of the zip code the person typed, never from the device's
 // position, so the estimate is deliberately coarse: banded to 5, 10 or the next multiple of 10 miles.
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
+import { sortByKey } from '@/search/sortByKey';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
-export type GeoPoint = { lat: number | string; lon: number | string };
+export type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };
 
 export type AssignDistancesInput = {
   /** Travel limit in miles: 0 no travel, 99999 anywhere, or 25 … 500. */
@@ -54,14 +55,18 @@ function coordinateText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** Nearest first; entries without a distance (NaN) go last, and equal distances keep their order. */
-export function compareByDistance(a: ProviderEntry, b: ProviderEntry): number {
-  const da = a.distance as number;
-  const db = b.distance as number;
-  const aMissing = Number.isNaN(da);
-  const bMissing = Number.isNaN(db);
-  if (aMissing || bMissing) return aMissing === bMissing ? 0 : aMissing ? 1 : -1;
-  return da - db;
+/** Sort key of the nearest-first order: entries without a distance (NaN) go last. */
+function distanceKey(entry: ProviderEntry): number {
+  const distance = entry.distance as number;
+  return Number.isNaN(distance) ? Infinity : distance;
+}
+
+// Object.assign rather than spread: on large catalogues spread copies were ten times slower in V8.
+function withDistance(entry: ProviderEntry, distance: number, inDistanceRange: boolean): ProviderEntry {
+  const copy: ProviderEntry = Object.assign({}, entry);
+  copy.distance = distance;
+  copy.inDistanceRange = inDistanceRange;
+  return copy;
 }
 
 /**
@@ -86,18 +91,18 @@ export function assignDistancesFromRow(
       if (!entry) continue;
       if (entry.providerType === 'teleProvider') {
         if (!Array.isArray(entry.state) || !entry.state.includes(row.state_name)) continue;
-        byId.set(entry.id, { ...entry, distance: 0, inDistanceRange: true });
+        byId.set(entry.id, withDistance(entry, 0, true));
       } else {
         const distance = getDistanceInMiles(origin, {
           lat: coordinateText(entry.latitude),
           lon: coordinateText(entry.longitude),
         });
-        byId.set(entry.id, { ...entry, distance, inDistanceRange: distance <= distanceInMiles });
+        byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
       }
     }
   }
-  // Array sort is stable, so equal distances keep their order.
-  return Array.from(byId.values()).sort(compareByDistance);
+  // Nearest first; equal distances keep their order.
+  return sortByKey(Array.from(byId.values()), distanceKey);
 }
 
 /**

@@ -1,6 +1,7 @@
 // Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
 // are new records, entries are the input's own.
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
+import { sortByKey } from '@/search/sortByKey';
 import { updateTravelDistance } from '@/storage/keyValueStore';
 import { logError } from '@/storage/logger';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
@@ -52,15 +53,9 @@ function sortDistance(entry: ProviderEntry): number {
   return typeof d === 'number' && d !== 0 && !Number.isNaN(d) ? d : Infinity;
 }
 
-/** Telehealth providers first, then nearest first; equal entries keep their order (the sort is stable). */
-export function compareForWeeks(a: ProviderEntry, b: ProviderEntry): number {
-  const aTele = a.providerType === 'teleProvider';
-  const bTele = b.providerType === 'teleProvider';
-  if (aTele !== bTele) return aTele ? -1 : 1;
-  if (aTele) return 0;
-  const da = sortDistance(a);
-  const db = sortDistance(b);
-  return da === db ? 0 : da < db ? -1 : 1;
+/** Sort key of the weeks order: telehealth providers first, then nearest first. */
+function weeksOrderKey(entry: ProviderEntry): number {
+  return entry.providerType === 'teleProvider' ? -Infinity : sortDistance(entry);
 }
 
 const chosen = (list: unknown): string[] => (Array.isArray(list) ? list : []);
@@ -94,7 +89,11 @@ export function filterProviderSections(
   const result: ProviderSection[] = [];
   for (const section of kept) {
     let data = Array.isArray(section.data) ? section.data.filter(Boolean) : [];
-    if (hasWeeks) data = data.filter((entry) => reachesWeeks(entry, w)).sort(compareForWeeks);
+    if (hasWeeks)
+      data = sortByKey(
+        data.filter((entry) => reachesWeeks(entry, w)),
+        weeksOrderKey,
+      );
     if (tests.length > 0) data = data.filter((entry) => tests.some((test) => test(entry, notes)));
     if (data.length > 0) result.push({ state: section.state, data });
   }

@@ -25,7 +25,7 @@ export function providersRetryDelay(failureCount: number): number {
   return Math.min(1000 * 2 ** failureCount, 30000);
 }
 
-// Always stale: the stored copy in the main store, not the cache, decides whether anything is requested.
+/** The catalogue query. Always stale: the copy in the main store, not the cache, decides whether anything is requested. */
 export const providersQueryOptions = queryOptions({
   queryKey: PROVIDERS_QUERY_KEY,
   queryFn: () => FetchProvidersAndTeleProviders(),
@@ -34,6 +34,7 @@ export const providersQueryOptions = queryOptions({
   retryDelay: providersRetryDelay,
 });
 
+/** Query options of a clinic's details (default retries and staleness). */
 export function providerDetailQueryOptions(slug: string, params: DetailParams) {
   return queryOptions({
     queryKey: providerDetailKey(slug, params),
@@ -41,6 +42,7 @@ export function providerDetailQueryOptions(slug: string, params: DetailParams) {
   });
 }
 
+/** Query options of a telehealth provider's details (default retries and staleness). */
 export function teleProviderDetailQueryOptions(slug: string, params: DetailParams) {
   return queryOptions({
     queryKey: teleProviderDetailKey(slug, params),

@@ -16,6 +16,7 @@ export function supportsRetryDelay(failureCount: number): number {
   return Math.min(2000 * 2 ** failureCount, 30000);
 }
 
+/** The catalogue query: one hour fresh; the stored copy still answers every run after the first. */
 export const supportsQueryOptions = queryOptions({
   queryKey: SUPPORTS_QUERY_KEY,
   queryFn: () => FetchAllSupports(),
@@ -24,6 +25,7 @@ export const supportsQueryOptions = queryOptions({
   retryDelay: supportsRetryDelay,
 });
 
+/** Query options of an organization's details (default retries and staleness). */
 export function supportDetailQueryOptions(slug: string, params: DetailParams) {
   return queryOptions({
     queryKey: supportDetailKey(slug, params),

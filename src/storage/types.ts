@@ -88,8 +88,9 @@ export type NotesMap = Record<string, string>;
 export type ZipCodeRow = {
   zip: string;
   state_name: string;
-  lat: number;
-  lng: number;
+  /** Absent (null) for the few codes that have no known centre. */
+  lat: number | null;
+  lng: number | null;
   /** Two-letter postal code of the state or territory. */
   state_code?: string;
   city?: string;

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 
 import quroIcons from '@/assets/fonts/quro-icons.ttf';
+import { log } from '@/storage/logger';
 import { ICON_FONT_FAMILY } from '@/theme/Icon';
 import { FONT_FAMILY } from '@/theme/Text';
 
@@ -13,8 +15,11 @@ export const APP_FONTS = {
   [ICON_FONT_FAMILY]: quroIcons,
 };
 
-/** Loads the icon font and both text fonts; true once they can be drawn (also when loading failed, so the app still starts). */
+/** Loads the icon font and both text fonts; true once they can be drawn, or once loading failed (the app still starts). */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (error) log.error('Error loading fonts', error);
+  }, [error]);
   return loaded || error != null;
 }

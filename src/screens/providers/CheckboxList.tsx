@@ -56,8 +56,8 @@ export function CheckboxList({ options, defaultValues = NO_VALUES, onChange, tes
           <Pressable
             key={option.key}
             testID={testID ? `${testID}.${option.value}` : undefined}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked }}
+            role="checkbox"
+            aria-checked={checked}
             accessibilityLabel={
               option.accessibilityLabel ?? (typeof option.label === 'string' ? option.label : option.value)
             }

@@ -49,7 +49,7 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
 
   const onSelect = async (key: EditAnswersKey) => {
     if (key === UPDATE_ANSWERS) {
-      navigation.navigate('welcomeForm');
+      navigation.navigate('welcomeForm', undefined, { pop: true });
       return;
     }
     if (key !== DELETE_ANSWERS) return;
@@ -62,7 +62,7 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
     if (!ok) return;
     // A failed removal is logged by the store; the person still lands on Welcome.
     await main.removeStorage();
-    navigation.navigate('welcome');
+    navigation.navigate('welcome', undefined, { pop: true });
   };
 
   const applyFilters = (filters: FilterState) => {
@@ -72,20 +72,24 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
 
   return (
     <View testID="header-providers">
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs} role="tablist">
         {TABS.map((tab) => {
           const selected = tab.route === active;
           return (
             <Pressable
               key={tab.route}
               testID={`header-providers.tab_${tab.route}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               accessibilityLabel={upper(t[tab.label])}
-              onPress={() => navigation.navigate(tab.route)}
+              onPress={() => navigation.navigate(tab.route, undefined, { pop: true })}
               style={styles.tab}
             >
-              {selected ? <Image source={tabHighlight} style={styles.highlight} resizeMode="stretch" /> : null}
+              {selected ? (
+                <View style={styles.highlight} pointerEvents="none">
+                  <Image source={tabHighlight} style={styles.highlightImage} resizeMode="stretch" />
+                </View>
+              ) : null}
               <Text fontVariant="medium" color={palette.black}>
                 {upper(t[tab.label])}
               </Text>
@@ -121,7 +125,8 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: palette.white },
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  highlight: { position: 'absolute', top: 6, bottom: 6, left: 12, right: 12, width: undefined, height: undefined },
+  highlight: { position: 'absolute', top: 6, bottom: 6, left: 16, right: 16 },
+  highlightImage: { width: '100%', height: '100%' },
   activeBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: palette.light.primary },
   controls: {
     flexDirection: 'row',

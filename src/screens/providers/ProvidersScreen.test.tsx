@@ -51,7 +51,7 @@ describe('ProvidersScreen', () => {
   test('without saved answers: every state with providers has its header, National first, no footer', async () => {
     await seed({});
     renderScreen();
-    await waitFor(() => expect(headers()).toEqual(['section-header.NA', 'section-header.CO', 'section-header.NY']));
+    await waitFor(() => expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']));
     expect(screen.getByText('These providers serve all states, but accessing care may come with some legal risk.')).toBeTruthy();
     expect(screen.getByText('Colorado')).toBeTruthy();
     expect(screen.queryByTestId('more-results')).toBeNull();
@@ -68,7 +68,7 @@ describe('ProvidersScreen', () => {
     expect(headers()).toEqual([]);
 
     fireEvent.press(footer);
-    await waitFor(() => expect(headers()).toEqual(['section-header.NA', 'section-header.CO', 'section-header.NY']));
+    await waitFor(() => expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']));
     expect(screen.queryByTestId('more-results')).toBeNull();
   });
 

@@ -148,7 +148,7 @@ function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore
       if (section.data.length === 0) return null;
       const { title, text } = sectionHeading(section.state, t);
       return (
-        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`section-header.${section.state}`}>
+        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`section-header.${section.key}`}>
           {text ? <Text style={styles.sectionText}>{text}</Text> : null}
         </AlertBox>
       );

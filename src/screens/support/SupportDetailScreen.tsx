@@ -1,14 +1,199 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text, View } from 'react-native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import { AppHeader } from '@/components/AppHeader';
+import { Button } from '@/components/Button';
+import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { upper, useLocalization, type TxKey } from '@/localization';
+import { LANGUAGE_API } from '@/services/config';
+import { useGetSupportBySlug } from '@/services/supportQueries';
+import type { SupportDetail } from '@/services/supportTypes';
+import { convertToSentence, formatRegionsListAsShortName } from '@/services/utilities';
+import { Icon } from '@/theme/Icon';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+import { NotesEditor } from '@/screens/providers/NotesEditor';
 
-// Placeholder until the screen is built.
-export function SupportDetailScreen(_props: ScreenProps<'supportDetail'>) {
+import { SUPPORT_DETAIL_TITLE } from './fixedTexts';
+import { groupServicesByCategory } from './supportCategories';
+import { lastUpdatedFragment, supportContact, supportEligibility } from './supportDetailContent';
+
+export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
+  const { translations: t, appLanguage } = useLocalization();
+  const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
+  const query = useGetSupportBySlug(route.params.urlSlug, params);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
+
+  // A new browser screen for every address opened here.
+  const browse = useCallback((url: string | undefined) => navigation.push('WebViewPage', { url }), [navigation]);
+
+  if (query.isLoading) return <LoadingOverlay testID="support-detail-loading" />;
+
+  // A failed or empty fetch shows the frame without what is missing.
+  const record: SupportDetail | undefined = query.data ?? undefined;
+  const groups = groupServicesByCategory(record?.services);
+  const eligibility = supportEligibility(record);
+
   return (
-    <View testID="screen-supportDetail">
-      <Text>supportDetail</Text>
+    <View style={styles.screen} testID="screen-supportDetail">
+      <AppHeader title={SUPPORT_DETAIL_TITLE} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="support-detail">
+        {record?.name ? (
+          <Text size={20} accessibilityRole="header" testID="support-detail.name">
+            {record.name}
+          </Text>
+        ) : null}
+        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
+
+        {groups.length > 0 ? (
+          <DetailSection title="support_services_header" testID="support-detail.services">
+            {groups.map(({ category, keys }) => (
+              <View key={category.option} testID={`support-detail.${category.option}`} style={styles.category}>
+                <View style={styles.categoryRow}>
+                  <Icon name={category.icon} size={24} color={palette.light.secondary} />
+                  <Text style={styles.categoryLabel}>{t[category.label]}</Text>
+                </View>
+                {keys.map((key, index) => (
+                  <Text key={`${key}-${index}`} style={styles.service}>
+                    <Text color={palette.light.secondary}>{' • '}</Text>
+                    {convertToSentence(key)}
+                  </Text>
+                ))}
+              </View>
+            ))}
+          </DetailSection>
+        ) : null}
+
+        {eligibility !== undefined ? (
+          <DetailSection title="support_eligibility_header" testID="support-detail.eligibility">
+            <Text>{eligibility}</Text>
+          </DetailSection>
+        ) : null}
+
+        <ContactSection record={record} onBrowse={browse} />
+
+        <RichText
+          testID="support-detail.lastUpdated"
+          style={styles.lastUpdated}
+          html={lastUpdatedFragment(t, record?.lastModified)}
+          renderers={smallPrintRenderer}
+          onLinkPress={browse}
+        />
+      </ScrollView>
+      <Button
+        color="lightPrimary"
+        testID="support-detail.note"
+        accessibilityLabel={upper(t.note_button)}
+        // Without a record there is no id to keep a note under.
+        disabled={record === undefined}
+        onPress={toggleEditor}
+        style={styles.noteButton}
+      >
+        <View style={styles.noteButtonContent}>
+          <Icon name="edit" size={25} color={palette.light.primary} />
+          <Text size={16} fontVariant="medium" color={palette.black}>
+            {upper(t.note_button)}
+          </Text>
+        </View>
+      </Button>
+      {editorOpen && record ? <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} /> : null}
     </View>
   );
 }
+
+function DetailSection({ title, testID, children }: { title: TxKey; testID?: string; children?: React.ReactNode }) {
+  const { translations: t } = useLocalization();
+  return (
+    <View testID={testID}>
+      <View style={styles.rule} />
+      <Text size={20} accessibilityRole="header" style={styles.sectionTitle}>
+        {t[title]}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+type ContactSectionProps = { record: SupportDetail | undefined; onBrowse: (url: string) => void };
+
+function ContactSection({ record, onBrowse }: ContactSectionProps) {
+  const { translations: t } = useLocalization();
+  const { website, phone, phoneUrl } = supportContact(record);
+  return (
+    <DetailSection title="support_contact_info_header" testID="support-detail.contact">
+      {website !== undefined || phoneUrl !== undefined ? (
+        <View style={styles.buttons}>
+          {website !== undefined ? (
+            <ContactButton testID="support-detail.website-button" label={t.visit_website_button} linkingUrl={website} />
+          ) : null}
+          {phoneUrl !== undefined ? (
+            <ContactButton testID="support-detail.call-button" label={t.call_provider_button} linkingUrl={phoneUrl} />
+          ) : null}
+        </View>
+      ) : null}
+      {website !== undefined ? (
+        <View style={styles.contactLine}>
+          <Text size={14} color={palette.Gray2}>
+            {t.support_website_header}
+          </Text>
+          <Pressable
+            testID="support-detail.website"
+            accessibilityRole="link"
+            accessibilityLabel={website}
+            onPress={() => onBrowse(website)}
+          >
+            <Text color={palette.light.primary}>{website}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {phone !== undefined ? (
+        <View style={styles.contactLine}>
+          <Text size={14} color={palette.Gray2}>
+            {t.provider_info_phone_number}
+          </Text>
+          <Text color={palette.light.primary} testID="support-detail.phone">
+            {phone}
+          </Text>
+        </View>
+      ) : null}
+    </DetailSection>
+  );
+}
+
+function ContactButton({ label, linkingUrl, testID }: { label: string; linkingUrl: string; testID: string }) {
+  return (
+    <Button
+      color="primaryInverse"
+      testID={testID}
+      accessibilityLabel={upper(label)}
+      linkingUrl={linkingUrl}
+      style={styles.contactButton}
+    >
+      <Text color={palette.light.primary} fontVariant="medium" style={styles.centred}>
+        {upper(label)}
+      </Text>
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  bodyContent: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 96, gap: 4 },
+  rule: { height: 1, backgroundColor: palette.light.primary, marginTop: 32, marginBottom: 25 },
+  sectionTitle: { textAlign: 'center', marginBottom: 16 },
+  category: { marginBottom: 12 },
+  categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  categoryLabel: { flexShrink: 1 },
+  service: { marginLeft: 32, marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 16 },
+  contactButton: { flex: 1, maxWidth: '50%' },
+  centred: { textAlign: 'center' },
+  contactLine: { marginTop: 12, gap: 2 },
+  lastUpdated: { marginTop: 32 },
+  noteButton: { position: 'absolute', right: 16, bottom: 16 },
+  noteButtonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

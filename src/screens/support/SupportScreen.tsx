@@ -1,14 +1,106 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import { AlertBox } from '@/components/AlertBox';
+import { AppHeader } from '@/components/AppHeader';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useLocalization } from '@/localization';
+import { NATIONAL_SECTION } from '@/services/providerTypes';
+import type { SupportEntry, SupportSection } from '@/services/supportTypes';
+import { USA_STATES } from '@/services/usaStates';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
+import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 
-// Placeholder until the screen is built.
-export function SupportScreen(_props: ScreenProps<'support'>) {
+import { SUPPORT_LIST_TITLE } from './fixedTexts';
+import { SupportCard, supportCardNote } from './SupportCard';
+import { useSupportList } from './useSupportList';
+
+type Section = SupportSection & { key: string };
+
+/** Title and text of a section header; a region without a code has no title. */
+export function supportSectionHeading(state: string | undefined, nationalCopy: string): { title?: string; text?: string } {
+  const title = state === undefined ? undefined : (USA_STATES as Record<string, string>)[state];
+  return state === NATIONAL_SECTION ? { title, text: nationalCopy } : { title };
+}
+
+const ROW_HEIGHT = 100;
+
+// Rows: 10 at first, then at most 5 per batch 50 ms apart, about five screens kept around what is visible;
+// every row is taken as 100 units tall for scroll positions.
+const LIST_SETTINGS = {
+  initialNumToRender: 10,
+  maxToRenderPerBatch: 5,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 5,
+  removeClippedSubviews: true,
+  getItemLayout: (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index }),
+} as const;
+
+export function SupportScreen({ navigation }: ScreenProps<'support'>) {
+  const { translations: t } = useLocalization();
+  const { sections, notes, loading, applyFilters } = useSupportList();
+
+  const onCardPress = useCallback(
+    (entry: SupportEntry) => navigation.navigate('supportDetail', { urlSlug: entry.urlSlug }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<SectionListRenderItem<SupportEntry, Section>>(
+    ({ item, section }) => (
+      <SupportCard
+        entry={item}
+        note={supportCardNote(notes, item.id)}
+        onPress={onCardPress}
+        testID={`support-card.${section.state ?? 'none'}.${item.id}`}
+      />
+    ),
+    [notes, onCardPress],
+  );
+
+  // The strings object changes in place, so the drawing rule follows the text itself.
+  const nationalCopy = t.national_copy;
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: Section }) => {
+      const { title, text } = supportSectionHeading(section.state, nationalCopy);
+      return (
+        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`support-section.${section.key}`}>
+          {text ? <Text style={styles.sectionText}>{text}</Text> : null}
+        </AlertBox>
+      );
+    },
+    [nationalCopy],
+  );
+
+  const keyed = useMemo<Section[]>(
+    () => sections.map((section, index) => ({ ...section, key: `${section.state ?? 'none'}-${index}` })),
+    [sections],
+  );
+
   return (
-    <View testID="screen-support">
-      <Text>support</Text>
+    <View style={styles.screen} testID="screen-support">
+      <AppHeader title={SUPPORT_LIST_TITLE} navLink="welcome" />
+      <HeaderProviders onFilter={applyFilters} activeTab="support" />
+      <SectionList<SupportEntry, Section>
+        testID="support-list"
+        style={styles.list}
+        sections={keyed}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled={false}
+        {...LIST_SETTINGS}
+        ListFooterComponent={loading ? <LoadingOverlay testID="support-loading" style={styles.footer} /> : null}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1 },
+  sectionHeader: { borderTopWidth: 1, borderTopColor: palette.black, paddingRight: 10 },
+  sectionText: { textAlign: 'center', marginTop: 6 },
+  footer: { padding: 20 },
+});

@@ -1,0 +1,125 @@
+// Welcome screen and its header: saved-state buttons, sections, links, leaving to the host, language choice.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { openApp, readStorage, byTestId, axe, screenshot, HOST_URL } = require('./lib/harness');
+
+const ACTION_BUTTONS = ['welcome.action.top', 'welcome.action.bottom'];
+
+async function actionTexts(page) {
+  return Promise.all(ACTION_BUTTONS.map((id) => byTestId(page, id).innerText()));
+}
+
+test('a new user sees "Find care now" twice, and it opens the questionnaire', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'screen-welcome').waitFor();
+    await page.getByText('Find abortion care now').waitFor();
+    assert.deepEqual(await actionTexts(page), ['Find care now', 'Find care now']);
+    const picture = page.locator('[data-testid="screen-welcome"] img').first();
+    assert.ok((await picture.boundingBox()).width > 200, 'the illustration is drawn');
+
+    const violations = await axe(page);
+    assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
+    await screenshot(page, 'welcome-new-user');
+
+    await byTestId(page, 'welcome.action.bottom').click();
+    await byTestId(page, 'step-first').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/form');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with saved answers both buttons read "See care results" and open the results', async () => {
+  const app = await openApp({
+    storage: {
+      'quro-storage': {
+        userResponse: { weeksPregnant: '6', zipCode: '10001', areMinor: 'no', deleteDataOn: '2999-01-01' },
+      },
+    },
+  });
+  try {
+    const { page } = app;
+    await page.getByText('See care results').first().waitFor();
+    assert.deepEqual(await actionTexts(page), ['See care results', 'See care results']);
+    await byTestId(page, 'welcome.action.top').click();
+    await page.waitForURL((url) => url.pathname === '/providers');
+  } finally {
+    await app.close();
+  }
+});
+
+test('sections open one at a time, pass axe, and their links open the in-app browser', async () => {
+  const app = await openApp();
+  try {
+    const { page } = app;
+    await byTestId(page, 'welcome.section1.toggle').click();
+    await byTestId(page, 'welcome.section1.body').waitFor();
+    await byTestId(page, 'welcome.section2.toggle').click();
+    await byTestId(page, 'welcome.section2.body').waitFor();
+    assert.equal(await byTestId(page, 'welcome.section1.body').count(), 0);
+    assert.equal(await byTestId(page, 'welcome.section2.toggle').getAttribute('aria-expanded'), 'true');
+
+    const violations = await axe(page);
+    assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
+
+    await byTestId(page, 'welcome.section2.body').getByRole('link').first().click();
+    await byTestId(page, 'screen-WebViewPage').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/browse');
+    await byTestId(page, 'webview.back').click();
+    // Still the same Welcome screen: the open section stays open.
+    await byTestId(page, 'welcome.section2.body').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('the header arrow on the demo host stores prevRoute "welcome" and closes the feature', async () => {
+  const app = await openApp({ url: HOST_URL });
+  try {
+    const { page } = app;
+    await byTestId(page, 'host-start').click();
+    const frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+    await byTestId(frame, 'screen-welcome').waitFor();
+    assert.equal(await byTestId(frame, 'app-header.back').getAttribute('aria-label'), 'Abortion');
+
+    // The page is removed on dismiss; read what the header wrote from the host's side (same origin).
+    await byTestId(frame, 'app-header.back').click();
+    await page.getByText('Closed by the feature').waitFor();
+    assert.equal(await byTestId(page, 'host-frame').count(), 0);
+    const stored = await readStorage(page);
+    assert.deepEqual(JSON.parse(stored['quro-user-data-storage']), { prevRoute: 'welcome' });
+  } finally {
+    await app.close();
+  }
+});
+
+test('device languages French, Spanish (Mexico), English show the Welcome screen in Spanish', async () => {
+  const app = await openApp({ languages: ['fr-FR', 'es-MX', 'en-US'] });
+  try {
+    const { page } = app;
+    await page.getByText('Encuentra atención para un aborto ahora').waitFor();
+    assert.deepEqual(await actionTexts(page), ['Buscar atención ahora', 'Buscar atención ahora']);
+    assert.equal(await byTestId(page, 'app-header.back').getAttribute('aria-label'), 'Aborto');
+    const violations = await axe(page);
+    assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
+  } finally {
+    await app.close();
+  }
+});
+
+test('German alone shows the Welcome screen in English', async () => {
+  const app = await openApp({ languages: ['de-DE'] });
+  try {
+    const { page } = app;
+    await page.getByText('Find abortion care now').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await actionTexts(page), ['Find care now', 'Find care now']);
+    assert.equal(await page.getByText('Encuentra atención para un aborto ahora').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Linking, Pressable } from 'react-native';
+
+import { helplineNumber } from '@/components/stateLaw';
+import { StateLawNotice } from '@/components/StateLawNotice';
+import { translations } from '@/localization';
+import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, WAITING_PERIODS_KEY } from '@/storage/keyValueStore';
+import { renderWithProviders } from '../../test/renderWithProviders';
+
+const POLICIES: [string, unknown][] = [
+  [
+    GESTATIONAL_LIMITS_KEY,
+    {
+      gestational_limits: {
+        texas: { banned_after_weeks_since_LMP: 0, Last_Updated: '2024-01-15T18:30:00Z' },
+        Arizona: { banned_after_weeks_since_LMP: 15, Last_Updated: '2023-10-05T00:00:00Z' },
+      },
+    },
+  ],
+  [WAITING_PERIODS_KEY, { waiting_periods: { texas: { waiting_period_hours: 24 }, Arizona: { waiting_period_hours: 24 } } }],
+  [POLICY_MINORS_KEY, { minors: { texas: { parental_consent_required: true }, Arizona: { parental_consent_required: true } } }],
+];
+
+async function storePolicies(entries = POLICIES) {
+  await AsyncStorage.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+test('reads the cached tables for the state, in any letter case', async () => {
+  await storePolicies();
+  renderWithProviders(<StateLawNotice state="Texas" fromZipCode />);
+  expect(screen.getByText(translations.wayfold_question_2_restrictions)).toBeTruthy();
+  expect(screen.getByText('Texas state laws')).toBeTruthy();
+  expect(await screen.findByText('Abortion is allowed up to 0 weeks and 0 days')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Updated 2024-01-15');
+  expect(screen.queryByTestId('state-law-notice.minors')).toBeNull();
+});
+
+test('missing tables read as a state without records', async () => {
+  await storePolicies(POLICIES.slice(0, 2));
+  renderWithProviders(<StateLawNotice state="Texas" />);
+  expect(await screen.findByText('Abortion care has no gestational age restrictions')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Updated: No information');
+});
+
+test('an unlawful telehealth provider gets the legal-risk title and the shield-laws line', async () => {
+  await storePolicies();
+  renderWithProviders(<StateLawNotice state="Arizona" telemedicine={{ legal: false }} />);
+  expect(screen.getByText('Some legal risks')).toBeTruthy();
+  expect(await screen.findByTestId('state-law-notice.minors')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.shieldLaws')).toBeTruthy();
+  expect(screen.queryByTestId('state-law-notice.limit')).toBeNull();
+  expect(screen.queryByTestId('state-law-notice.noLimit')).toBeNull();
+});
+
+test('a new state is read again and the old state\'s lines never show under its name', async () => {
+  await storePolicies();
+  function Switcher() {
+    const [state, setState] = useState('Texas');
+    return (
+      <>
+        <Pressable testID="switch" accessibilityRole="button" onPress={() => setState('Arizona')} />
+        <StateLawNotice state={state} />
+      </>
+    );
+  }
+  renderWithProviders(<Switcher />);
+  await screen.findByText('Abortion is allowed up to 0 weeks and 0 days');
+  fireEvent.press(screen.getByTestId('switch'));
+  expect(screen.getByText('Arizona state laws')).toBeTruthy();
+  expect(screen.queryByText('Abortion is allowed up to 0 weeks and 0 days')).toBeNull();
+  expect(await screen.findByText('Abortion is allowed up to 15 weeks and 0 days')).toBeTruthy();
+});
+
+test('the helpline number calls through the dialer', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  renderWithProviders(<StateLawNotice state="Texas" />);
+  const number = helplineNumber(translations.some_legal_risks_helpline_copy);
+  expect(number).not.toBe('');
+  fireEvent.press(screen.getByTestId('state-law-notice.helpline'));
+  expect(openURL).toHaveBeenCalledWith(`tel: +1 ${number}`);
+  await screen.findByText('Abortion care has no gestational age restrictions');
+  openURL.mockRestore();
+});

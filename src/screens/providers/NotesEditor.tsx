@@ -1,0 +1,124 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { Input } from '@/components/Input';
+import { Overlay } from '@/components/Overlay';
+import { NOTE_PLACEHOLDER } from '@/components/fixedTexts';
+import { useLocalization } from '@/localization';
+import { useNotesStorage } from '@/storage/useStores';
+import type { NotesMap } from '@/storage/types';
+import { logWarn } from '@/storage/logger';
+import { Text } from '@/theme/Text';
+import { palette } from '@/theme/palette';
+
+/** Longest note, in 16-bit units as `String.length` counts them. */
+export const NOTE_MAX_LENGTH = 500;
+
+export type NotesEditorProps = Omit<ViewProps, 'style'> & {
+  /** The `id` of the entry whose note is edited. */
+  noteId: string | number;
+  /** Closes the editor; the owner then stops rendering it. */
+  onOverlayClose: () => void;
+  /** Extra style for the panel. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The text a stored map holds under an id: the note when non-empty, else the empty text. */
+export function storedNoteText(notes: NotesMap | undefined, noteId: string | number): string {
+  const key = String(noteId);
+  const note = notes && Object.prototype.hasOwnProperty.call(notes, key) ? notes[key] : undefined;
+  return typeof note === 'string' && note !== '' ? note : '';
+}
+
+/** Cuts a text to the note limit (the input refuses more, but pasted or programmatic text may not). */
+export function clampNote(text: string): string {
+  return text.length > NOTE_MAX_LENGTH ? text.slice(0, NOTE_MAX_LENGTH) : text;
+}
+
+/** A bottom sheet over a dimmed layer for writing the private note kept for one entry. */
+export function NotesEditor({ noteId, onOverlayClose, style, testID = 'notes-editor', ...panelProps }: NotesEditorProps) {
+  const { translations: t } = useLocalization();
+  const notesStore = useNotesStorage();
+  // The map as read; nothing until the read completes, and after a failed read.
+  const [readMap, setReadMap] = useState<NotesMap | undefined>(undefined);
+  const [editedText, setEditedText] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void notesStore.getNotesStoredData().then((notes) => {
+      if (!live || notes === undefined) return;
+      setReadMap(notes);
+    });
+    return () => {
+      live = false;
+    };
+  }, [notesStore, noteId]);
+
+  useEffect(() => {
+    setEditedText(storedNoteText(readMap, noteId));
+  }, [readMap, noteId]);
+
+  const addNote = async () => {
+    if (saving) return;
+    setSaving(true);
+    if (readMap === undefined) {
+      // Without the map as stored, a whole-map write would drop every other note; keep them instead.
+      logWarn('Notes not read; the note was not saved', { noteId: String(noteId) });
+    } else {
+      await notesStore.saveNotesStorageData({ ...readMap, [String(noteId)]: editedText });
+    }
+    onOverlayClose();
+  };
+
+  return (
+    <Overlay testID={testID} onOverlayClose={onOverlayClose} style={styles.layer}>
+      <View {...panelProps} testID={`${testID}.panel`} style={[styles.panel, style]}>
+        <View style={styles.header}>
+          <Pressable
+            testID={`${testID}.cancel`}
+            accessibilityRole="button"
+            accessibilityLabel={t.cancel}
+            onPress={onOverlayClose}
+            hitSlop={8}
+          >
+            <Text size={12} weight="bold">
+              {t.cancel}
+            </Text>
+          </Pressable>
+          <Pressable
+            testID={`${testID}.save`}
+            accessibilityRole="button"
+            accessibilityLabel={t.notes_add_note}
+            onPress={() => void addNote()}
+            disabled={saving}
+            hitSlop={8}
+          >
+            <Text size={12} weight="bold" color={palette.light.primary}>
+              {t.notes_add_note}
+            </Text>
+          </Pressable>
+        </View>
+        <Input
+          testID={`${testID}.input`}
+          variant="underline"
+          icon="edit"
+          placeholder={NOTE_PLACEHOLDER}
+          value={editedText}
+          maxLength={NOTE_MAX_LENGTH}
+          onChangeText={(text) => setEditedText(clampNote(text))}
+        />
+        <Text testID={`${testID}.counter`} size={12} color={palette.light.primary} style={styles.counter}>
+          {`${editedText.length}/${NOTE_MAX_LENGTH}`}
+        </Text>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  panel: { width: '100%', backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  counter: { textAlign: 'right', marginTop: 8 },
+});

@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+import { View } from 'react-native';
+
+import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
+import { STORAGE_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+const EARLIER = {
+  userResponse: { weeksPregnant: '6', zipCode: '90210' },
+  filters: {
+    providerState: { label: 'Texas', value: 'TX' },
+    abortionTypeOptions: ['medication-abortion'],
+    modelOfCareOptions: ['in-clinic'],
+    providerDistance: { label: 'within 25 miles', value: '25' },
+  },
+  providers: { clinics: [{ id: 1 }], next: null },
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 300, 40));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const progress = () => screen.queryByTestId('questionnaire.progress')?.props['aria-valuenow'];
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const stored = async (key = STORAGE_KEY) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+
+function renderQuestionnaire() {
+  return renderWithProviders(QuestionnaireScreen, { route: 'welcomeForm' });
+}
+
+/** Answers pages 1 to 4 and stops on the deletion page. */
+async function answerQuestions() {
+  press('step-first.start');
+  fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+  fireEvent.press(screen.getByText('Select a range'));
+  fireEvent.press(await screen.findByTestId('step-duration.range.item_1000'));
+  press('step-duration.next');
+
+  fireEvent.changeText(screen.getByTestId('step-zip.input'), '10001');
+  await screen.findByTestId('step-zip.valid');
+  press('step-zip.next');
+
+  fireEvent.press(screen.getByRole('radio', { name: 'No, I am not.' }));
+  press('step-minor.next');
+
+  fireEvent.press(screen.getByRole('radio', { name: 'I can travel within a certain distance:' }));
+  expect(screen.getByTestId('step-travel.next')).toBeDisabled();
+  fireEvent.press(screen.getByText('Select distance'));
+  fireEvent.press(await screen.findByTestId('step-travel.select.item_100'));
+  press('step-travel.next');
+  await screen.findByTestId('step-deletion');
+}
+
+test('a full pass replaces the answers and the filters, keeps the rest, then opens the results', async () => {
+  await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(EARLIER));
+  renderQuestionnaire();
+  await answerQuestions();
+
+  expect(progress()).toBe(100);
+  expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('2 Weeks');
+  const deleteDataOn = dayjs().add(14, 'day');
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(deleteDataOn.format('MMM DD YYYY'));
+  press('step-deletion.next');
+
+  expect(await screen.findByTestId('screen-providers')).toBeTruthy();
+  const distance = { label: 'within 100 miles', value: '100' };
+  expect(await stored()).toEqual({
+    userResponse: {
+      weeksPregnant: '1000',
+      zipCode: '10001',
+      areMinor: 'no',
+      howFarCanTravel: distance,
+      deleteDataOn: deleteDataOn.format('YYYY-MM-DD'),
+    },
+    filters: { providerDistance: distance },
+    providers: EARLIER.providers,
+  });
+  expect(await stored(USER_LOCATION_KEY)).toMatchObject({ zip: '10001', state_name: 'New York' });
+});
+
+test('progress and the back control follow the page', async () => {
+  renderQuestionnaire();
+  expect(progress()).toBeUndefined();
+  press('step-first.start');
+  expect(progress()).toBe(20);
+  expect(screen.queryByTestId('questionnaire.back')).toBeNull();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+  fireEvent.press(screen.getByText('Select a range'));
+  fireEvent.press(await screen.findByTestId('step-duration.range.item_6'));
+  press('step-duration.next');
+  expect(progress()).toBe(40);
+  fireEvent.changeText(screen.getByTestId('step-zip.input'), '10001');
+  await screen.findByTestId('step-zip.valid');
+  press('step-zip.next');
+  expect(progress()).toBe(60);
+
+  press('questionnaire.back');
+  expect(progress()).toBe(40);
+  // the page kept its state
+  expect(screen.getByTestId('step-zip.input').props.value).toBe('10001');
+  press('questionnaire.back');
+  expect(progress()).toBe(20);
+  expect(screen.getByTestId('step-duration.next')).toBeEnabled();
+});
+
+test('a failed write stays on the last page; pressing again saves', async () => {
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  renderQuestionnaire();
+  await answerQuestions();
+
+  // the next write is the save of the answers
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  press('step-deletion.next');
+  await waitFor(() => expect(error).toHaveBeenCalledWith('Error saving data', expect.any(Error)));
+  expect(screen.getByTestId('step-deletion')).toBeVisible();
+  expect(screen.queryByTestId('screen-providers')).toBeNull();
+  expect(await stored()).toBeNull();
+
+  press('step-deletion.next');
+  expect(await screen.findByTestId('screen-providers')).toBeTruthy();
+  expect((await stored()).userResponse.zipCode).toBe('10001');
+});
+
+test('an unreadable stored record is replaced instead of blocking the save', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AsyncStorage.setItem(STORAGE_KEY, '{broken');
+  renderQuestionnaire();
+  await answerQuestions();
+  press('step-deletion.next');
+  expect(await screen.findByTestId('screen-providers')).toBeTruthy();
+  expect(Object.keys(await stored())).toEqual(['userResponse', 'filters']);
+});
+
+test.each([
+  ['"Not now"', 'step-first.notNow', 'providers'],
+  ['cancel', 'questionnaire.cancel', 'welcome'],
+])('%s leaves without saving anything', async (_name, control, route) => {
+  renderQuestionnaire();
+  press(control);
+  expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
+  expect(await stored()).toBeNull();
+});
+
+test('gaining focus again shows the first page', async () => {
+  const { navigationRef } = renderQuestionnaire();
+  press('step-first.start');
+  fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+  fireEvent.press(screen.getByText('Select a range'));
+  fireEvent.press(await screen.findByTestId('step-duration.range.item_10'));
+  press('step-duration.next');
+  expect(progress()).toBe(40);
+
+  act(() => navigationRef.navigate('providers'));
+  await screen.findByTestId('screen-providers');
+  act(() => navigationRef.goBack());
+
+  await waitFor(() => expect(screen.getByTestId('step-first')).toBeVisible());
+  expect(progress()).toBeUndefined();
+});
+
+test('the deletion slider moves by days up to a week, then by weeks', async () => {
+  renderQuestionnaire();
+  await answerQuestions();
+  const slider = screen.getByTestId('step-deletion.slider');
+  const step = (actionName: string) => fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+
+  step('increment');
+  expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
+  step('decrement');
+  step('decrement');
+  expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('1 Week');
+  step('decrement');
+  expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('6 Days');
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(dayjs().add(6, 'day').format('MMM DD YYYY'));
+});

@@ -1,0 +1,49 @@
+// The four support categories and how an organization's services fall into them. One table drives the card
+// icons and the detail screen's service groups, always in the order financial, legal, emotional, logistical.
+import type { TxKey } from '@/localization';
+import { SUPPORT_CATEGORY_KEYS, type SupportCategory, type SupportService } from '@/services/supportTypes';
+import type { IconName } from '@/theme/Icon';
+
+export type SupportCategoryInfo = {
+  /** The filter option value of the category, e.g. "legal-support". */
+  option: SupportCategory;
+  icon: IconName;
+  label: TxKey;
+  keys: readonly string[];
+};
+
+export const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
+  { option: 'financial-support', icon: 'financial-support', label: 'filter_support_financial', keys: SUPPORT_CATEGORY_KEYS['financial-support'] },
+  { option: 'legal-support', icon: 'legal-support', label: 'filter_support_legal', keys: SUPPORT_CATEGORY_KEYS['legal-support'] },
+  { option: 'emotional-support', icon: 'emotional-support', label: 'filter_support_emotional', keys: SUPPORT_CATEGORY_KEYS['emotional-support'] },
+  { option: 'logistic-support', icon: 'logistic-support', label: 'filter_support_logistical', keys: SUPPORT_CATEGORY_KEYS['logistic-support'] },
+];
+
+export type CategoryGroup = { category: SupportCategoryInfo; keys: string[] };
+
+/** The service keys of a record's services, in its order; items that are not services are skipped. */
+function serviceKeys(services: unknown): string[] {
+  if (!Array.isArray(services)) return [];
+  return services
+    .map((service: Partial<SupportService> | null) =>
+      typeof service === 'object' && service !== null ? service.key : undefined,
+    )
+    .filter((key): key is string => typeof key === 'string');
+}
+
+/**
+ * The categories that have at least one of the services, in the fixed category order, each with its
+ * service keys in the record's order. Services of no category are left out.
+ */
+export function groupServicesByCategory(services: unknown): CategoryGroup[] {
+  const keys = serviceKeys(services);
+  return SUPPORT_CATEGORIES.map((category) => ({
+    category,
+    keys: keys.filter((key) => category.keys.includes(key)),
+  })).filter((group) => group.keys.length > 0);
+}
+
+/** The categories an organization offers, in the fixed order, each once (the card's icon row). */
+export function offeredCategories(services: unknown): SupportCategoryInfo[] {
+  return groupServicesByCategory(services).map((group) => group.category);
+}

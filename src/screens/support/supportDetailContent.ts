@@ -1,0 +1,42 @@
+// What the support detail screen shows of a fetched record, worked out apart from the layout.
+import type { Translations } from '@/localization';
+import type { SupportDetail } from '@/services/supportTypes';
+import { transformToPhoneNumber } from '@/services/utilities';
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+export type SupportContact = {
+  /** The web address as the service sent it. */
+  website?: string;
+  /** The helpline number as the service sent it (shown unchanged). */
+  phone?: string;
+  /** "tel:+1" and the number's digits, for the call button. */
+  phoneUrl?: string;
+};
+
+/** The contact section's links; a missing or empty field gives no button and no line. */
+export function supportContact(record: SupportDetail | null | undefined): SupportContact {
+  const website = nonEmptyText(record?.website);
+  const phone = nonEmptyText(record?.helplinePhone);
+  return { website, phone, phoneUrl: phone === undefined ? undefined : transformToPhoneNumber(phone) };
+}
+
+/** The eligibility text, or nothing when the record has no non-empty text there. */
+export function supportEligibility(record: SupportDetail | null | undefined): string | undefined {
+  const text = record?.eligibility;
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Service text placed inside a markup fragment shows as plain text: it can never add elements or links. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]);
+}
+
+/** The last-updated small print as one paragraph; the date is the record's `lastModified`, or empty. */
+export function lastUpdatedFragment(t: Translations, lastModified: unknown): string {
+  const date = typeof lastModified === 'string' ? escapeMarkup(lastModified) : '';
+  return `<p>${t.formatString(t.provider_info_last_updated, { date })}</p>`;
+}

@@ -1,0 +1,89 @@
+// The support list's state: the catalogue's sections, the shown (filtered) sections and the notes, with the
+// rules for when the list is filtered again.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useFetchAllSupports } from '@/services/supportQueries';
+import { orderSupportsByStates } from '@/services/supports';
+import type { SupportSection } from '@/services/supportTypes';
+import { filterSupports } from '@/search/filterSupports';
+import { updateMainStore } from '@/storage/keyValueStore';
+import type { FilterState, NotesMap } from '@/storage/types';
+import { useNotesStorage, useStorage } from '@/storage/useStores';
+
+export type SupportList = {
+  /** The sections the list draws: all sections, or the last filtering of them. */
+  sections: SupportSection[];
+  /** The notes map as last read (the cards' note lines). */
+  notes: NotesMap;
+  /** Whether the catalogue is still being fetched. */
+  loading: boolean;
+  /** The results header's `onFilter`: stores the record, then filters all sections with it. Never rejects. */
+  applyFilters: (filters: FilterState) => Promise<void>;
+};
+
+const isRecord = (value: unknown): value is FilterState =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Sections are filtered when the catalogue arrives or changes (with the stored filter record) and when the
+ * results header hands back a record; never on focus, so coming back from an organization's details keeps
+ * the list as it was. Every focus reloads the notes and the main store record. Use inside a navigation screen.
+ */
+export function useSupportList(): SupportList {
+  const catalogueQuery = useFetchAllSupports();
+  const catalogue = catalogueQuery.data;
+  const main = useStorage();
+  const notesStore = useNotesStorage();
+
+  const [sections, setSections] = useState<SupportSection[]>([]);
+  const allSections = useRef<SupportSection[]>([]);
+  // Each filtering takes a number; only the latest may set the list, so a slow one cannot overwrite a newer one.
+  const latestRun = useRef(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      void main.getStoredData();
+      void notesStore.getNotesStoredData();
+    }, [main, notesStore]),
+  );
+
+  // A failed notes read leaves the map as it was.
+  const readNotes = useCallback(
+    async () => (await notesStore.getNotesStoredData()) ?? notesStore.dataNotesStorage,
+    [notesStore],
+  );
+
+  useEffect(() => {
+    if (!catalogue) return;
+    const run = ++latestRun.current;
+    const grouped = orderSupportsByStates(catalogue);
+    allSections.current = grouped;
+    setSections(grouped);
+    void (async () => {
+      // Read now rather than at focus: the record may have changed while the catalogue was on its way.
+      const record = await main.getStoredData();
+      if (run !== latestRun.current || !isRecord(record?.filters)) return;
+      const notes = await readNotes();
+      if (run === latestRun.current) setSections(filterSupports(record.filters, grouped, notes));
+    })();
+  }, [catalogue, main, readNotes]);
+
+  const applyFilters = useCallback(
+    async (filters: FilterState) => {
+      const run = ++latestRun.current;
+      // Serialized with the other writers of the main store; a failed save is logged by the store.
+      await updateMainStore((record) => ({ ...record, filters }));
+      const notes = await readNotes();
+      if (run === latestRun.current) setSections(filterSupports(filters, allSections.current, notes));
+    },
+    [readNotes],
+  );
+
+  return {
+    sections,
+    notes: notesStore.dataNotesStorage,
+    loading: catalogueQuery.isLoading,
+    applyFilters,
+  };
+}
