@@ -176,7 +176,7 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
     await byTestId(page, 'header-providers.tab_support').click();
     await byTestId(page, 'screen-support').waitFor();
     assert.deepEqual((await storedJson(page, MAIN)).filters, filters, 'the support tab reads the same record');
-    const providersTab = byTestId(page, 'header-providers.tab_providers');
+    const providersTab = page.locator('[data-testid="screen-support"] [data-testid="header-providers.tab_providers"]');
     if ((await providersTab.count()) > 0) await providersTab.click();
     else await page.goBack();
     await resultsShown(page);
@@ -297,32 +297,37 @@ test("coming back from a provider's details through its header keeps the list as
 });
 
 test('a 1,000-entry list scrolls without gaps', async () => {
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: { providers: syntheticCatalogue(1000) } } });
+  const catalogue = syntheticCatalogue(1000);
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: { providers: catalogue } } });
   const { page } = app;
   try {
     await resultsShown(page);
     const list = byTestId(page, 'providers-list');
-    for (const fraction of [0.25, 0.5, 0.75]) {
-      await list.evaluate((el, f) => (el.scrollTop = el.scrollHeight * f), fraction);
-      // Every part of the visible window holds a drawn card or header once the batches have caught up.
-      await waitFor(
-        () =>
-          list.evaluate((el) => {
-            const box = el.getBoundingClientRect();
-            return [0.1, 0.5, 0.9].every((y) => {
-              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * y);
-              return hit && hit.closest('[data-testid^="provider-card."], [data-testid^="section-header."]');
-            });
-          }),
-        { message: `cards drawn at ${fraction * 100} %` },
-      );
-      await screenshot(page, `providers-1000-${fraction * 100}`);
+    // Every part of the visible window holds a drawn card or header once the batches have caught up.
+    const filled = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [0.05, 0.5, 0.95].every((y) => {
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height * y);
+          return hit && hit.closest('[data-testid^="provider-card."], [data-testid^="section-header."]');
+        });
+      });
+    let most = 0;
+    for (let step = 1; ; step += 1) {
+      const moved = await list.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop = before + el.clientHeight;
+        return el.scrollTop !== before;
+      });
+      if (!moved) break;
+      await waitFor(filled, { timeout: 5000, interval: 20, message: `cards drawn after ${step} screens` });
+      most = Math.max(most, await drawnCards(page));
+      if (step % 40 === 0) await screenshot(page, `providers-1000-screen-${step}`);
     }
-    const drawn = await drawnCards(page);
-    assert.ok(drawn < 200, `only a window of the rows is drawn (${drawn})`);
+    assert.ok(most < 200, `only a window of the rows is drawn (at most ${most})`);
     // Telehealth entries serving several states stand in each of their sections.
     const seen = await walkList(page);
-    assert.equal(seen.cards.length, expectedResults(syntheticCatalogue(1000).clinics).stateEntryCount);
+    assert.equal(seen.cards.length, expectedResults(catalogue.clinics).stateEntryCount);
   } finally {
     await app.close();
   }

@@ -35,7 +35,8 @@ async function progress(page) {
 }
 
 test('a new user answers all six pages and the main store holds exactly the saved record', async () => {
-  const app = await openApp();
+  // The results' onboarding is done, so their header is free to lead back to Welcome.
+  const app = await openApp({ storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } } });
   try {
     const { page } = app;
     await byTestId(page, 'welcome.action.top').click();
@@ -107,6 +108,7 @@ test('a new user answers all six pages and the main store holds exactly the save
     assert.equal(await progress(page), 100);
     assert.equal(await byTestId(page, 'step-deletion.period').innerText(), '2 Weeks');
     await assertAccessible(page, 'page 5');
+    await screenshot(page, 'questionnaire-deletion');
     const slider = byTestId(page, 'step-deletion.slider');
     await slider.focus();
     await page.keyboard.press('ArrowRight');
@@ -137,8 +139,9 @@ test('a new user answers all six pages and the main store holds exactly the save
     // Anything else in the record is the results screen's own catalogue cache.
     assert.deepEqual(Object.keys(record).filter((k) => !['userResponse', 'filters', 'providers', 'supports'].includes(k)), []);
 
-    // Back on Welcome the buttons follow the saved answers.
-    await page.goto(new URL('/', page.url()).toString());
+    // Back on the same Welcome screen the buttons follow the saved answers as soon as it regains focus.
+    await page.locator('[data-testid="app-header.back"]:visible').click();
+    await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('See care results').first().waitFor();
     assert.deepEqual(
       await Promise.all(['welcome.action.top', 'welcome.action.bottom'].map((id) => byTestId(page, id).innerText())),

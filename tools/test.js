@@ -10,7 +10,7 @@ const { ROOT, ensureGenerated, ensureInstalled } = require('./buildWeb');
 
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const totals = { passed: 0, failed: 0 };
-const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-test-'));
+let scratch;
 
 function readCounts(file, pick) {
   try {
@@ -54,6 +54,7 @@ function finish(code) {
 }
 
 function main() {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-test-'));
   try {
     ensureInstalled();
     ensureGenerated();
@@ -82,4 +83,10 @@ function main() {
   return finish(0);
 }
 
-main();
+if (process.env.JEST_WORKER_ID) {
+  // Jest's default pattern matches any file named test.js; this driver must never run itself inside Jest.
+  /* global describe, test */
+  describe.skip('tools/test.js drives `npm test`; it is not a Jest suite', () => test('not run under Jest', () => {}));
+} else {
+  main();
+}

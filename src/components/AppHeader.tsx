@@ -1,4 +1,4 @@
-import React, { useContext } from 'react';
+import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { CommonActions, NavigationContext, type NavigationProp } from '@react-navigation/native';
 
@@ -33,8 +33,20 @@ function topRouteName(navigation: Navigation | undefined): string | undefined {
 export function AppHeader({ title, navLink, style, testID = 'app-header', ...rest }: AppHeaderProps) {
   const navigation = useContext(NavigationContext) as Navigation | undefined;
   const userData = useUserDataStorage();
+  // One press leads to one write and one navigation, however fast the taps come.
+  const busy = useRef(false);
 
   const onPress = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await leave();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const leave = async () => {
     const leaving = topRouteName(navigation);
     if (leaving !== undefined) {
       const record = await userData.getUserDataStoredData();

@@ -3,7 +3,8 @@
 
 /** Writes a fixed message and the error to the debug log at error level. */
 export function logError(message: string, error?: unknown): void {
-  console.error(message, error);
+  if (error === undefined) console.error(message);
+  else console.error(message, error);
 }
 
 /** Writes a fixed message (and optional detail) to the debug log at warning level. */

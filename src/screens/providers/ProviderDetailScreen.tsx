@@ -1,14 +1,221 @@
-import React from 'react';
-// eslint-disable-next-line no-restricted-imports
-import { Text, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import { AppHeader } from '@/components/AppHeader';
+import { Button } from '@/components/Button';
+import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ModalDialog } from '@/components/ModalDialog';
+import { StateLawNotice } from '@/components/StateLawNotice';
+import { upper, useLocalization, type TxKey } from '@/localization';
+import { AbortionServices } from '@/screens/providers/AbortionServices';
+import { LinkListNotice } from '@/screens/providers/LinkListNotice';
+import { NotesEditor } from '@/screens/providers/NotesEditor';
+import { PrivacyNotice } from '@/screens/providers/PrivacyNotice';
+import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
+import {
+  stateNameList,
+  useDetailStateName,
+  useListEntry,
+  useProviderDetailRecord,
+} from '@/screens/providers/useProviderDetailData';
+import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
+import { customRound } from '@/services/utilities';
+import { Icon } from '@/theme/Icon';
+import { Text } from '@/theme/Text';
+import { palette } from '@/theme/palette';
 
-// Placeholder until the screen is built.
-export function ProviderDetailScreen(_props: ScreenProps<'providerDetail'>) {
+/** The distance "anywhere" stands for; never shown as a distance. */
+const ANYWHERE = 99999;
+
+/** A distance worth showing: a number that is not NaN and not the "anywhere" value. */
+export function shownDistance(distance: unknown): number | undefined {
+  return typeof distance === 'number' && !Number.isNaN(distance) && distance !== ANYWHERE ? distance : undefined;
+}
+
+type Sheet = { visible: boolean; title: string; text: string };
+
+export function ProviderDetailScreen({ navigation, route }: ScreenProps<'providerDetail'>) {
+  const { urlSlug, providerType, state, distance, medLmpOverride } = route.params;
+  const stateName = useMemo(() => stateNameList(route.params.stateName), [route.params.stateName]);
+  const { translations: t } = useLocalization();
+  const { detail, isLoading } = useProviderDetailRecord(providerType, urlSlug);
+  const entry = useListEntry(urlSlug);
+  const lawState = useDetailStateName({ providerType, routeState: state, stateName, recordState: detail?.state });
+  const overlays = usePrivacyOverlays(detail, navigation);
+  const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
+  const [notesShown, setNotesShown] = useState(false);
+  const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
+  const sheetRenderer = useMemo(() => HtmlRenderBySizeFN(16, navigation, () => setSheet((s) => ({ ...s, visible: false }))), [navigation]);
+
+  if (isLoading) {
+    return (
+      <View testID="screen-providerDetail" style={styles.screen}>
+        <LoadingOverlay />
+      </View>
+    );
+  }
+
+  const openSheet = (title: TxKey, text: TxKey) => setSheet({ visible: true, title: t[title], text: t[text] });
+  const miles = shownDistance(distance);
+  const noteId = detail?.id ?? entry?.id;
+  const toggleNotes = () => setNotesShown((shown) => !shown);
+  const payment = detail?.paymentInfo ?? {};
+  const { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain } = overlays;
+
   return (
-    <View testID="screen-providerDetail">
-      <Text>providerDetail</Text>
+    <View testID="screen-providerDetail" style={styles.screen}>
+      <AppHeader title={t.nav_bar_providers} />
+      <ScrollView contentContainerStyle={styles.body} testID="provider-detail">
+        <Text size={20} testID="provider-detail.name" accessibilityRole="header">
+          {entry?.name ?? detail?.name ?? ''}
+        </Text>
+        <Text testID="provider-detail.location">
+          {entry?.providerType === 'teleProvider' ? t.online_provider : (entry?.location ?? detail?.location ?? '')}
+          {miles !== undefined ? ' ' : null}
+          {miles !== undefined ? (
+            <Text
+              testID="provider-detail.distance"
+              accessibilityRole="link"
+              color={palette.light.primary}
+              onPress={() => openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')}
+            >
+              {t.formatString(t.distance_calc, { miles: customRound(miles) })}
+            </Text>
+          ) : null}
+        </Text>
+        <StateLawNotice
+          state={lawState}
+          telemedicine={providerType === 'provider' ? undefined : { legal: detail?.legalStatus === 'legal' }}
+          style={styles.notice}
+        />
+        {entry ? (
+          <View style={styles.section} testID="provider-detail.services">
+            <Text size={20} style={styles.heading}>
+              {t.abortion_services_header_provider_page}
+            </Text>
+            <AbortionServices services={detail?.services ?? {}} providerType={providerType} medLmpOverride={medLmpOverride} />
+          </View>
+        ) : null}
+        {payment.financialSupport || payment.medicaid ? (
+          <View style={styles.section} testID="provider-detail.payment">
+            <Text size={20} style={styles.heading}>
+              {t.payment_info_header}
+            </Text>
+            {payment.financialSupport ? (
+              <Pressable
+                testID="provider-detail.payment.funds"
+                accessibilityRole="button"
+                accessibilityLabel={t.payment_info_4.replace(/<[^>]*>/g, '')}
+                onPress={() => openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')}
+                style={styles.row}
+              >
+                <Icon name="abortion-fund" size={24} color={palette.light.secondary} style={styles.rowIcon} />
+                <RichText html={`<p>${t.payment_info_4}</p>`} renderers={HtmlRenderBySizeFN(16)} style={styles.rowText} />
+              </Pressable>
+            ) : null}
+            {payment.medicaid ? (
+              <View style={styles.row} testID="provider-detail.payment.medicaid">
+                <Icon name="checkmark" size={24} color={palette.light.secondary} style={styles.rowIcon} />
+                <RichText html={`<p>${t.payment_info_3}</p>`} renderers={HtmlRenderBySizeFN(16)} style={styles.rowText} />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+        <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
+        <RichText
+          testID="provider-detail.updated"
+          html={`<p>${t.formatString(t.provider_info_last_updated, { date: detail?.dateupdated ?? '' })}</p>`}
+          renderers={smallPrintRenderer}
+          style={styles.updated}
+        />
+      </ScrollView>
+      <Button
+        testID="provider-detail.note"
+        color="lightPrimary"
+        accessibilityLabel={upper(t.note_button)}
+        disabled={noteId === undefined}
+        onPress={toggleNotes}
+        style={styles.noteButton}
+      >
+        <View style={styles.noteContent}>
+          <Icon name="edit" size={25} color={palette.light.primary} />
+          <Text size={16} fontVariant="medium" style={styles.noteLabel}>
+            {upper(t.note_button)}
+          </Text>
+        </View>
+      </Button>
+      <ModalDialog testID="definition-sheet" isVisible={sheet.visible} onClose={closeSheet}>
+        <Text size={20} style={styles.sheetTitle}>
+          {sheet.title}
+        </Text>
+        <RichText html={`<p>${sheet.text}</p>`} renderers={sheetRenderer} />
+      </ModalDialog>
+      <PrivacyNotice
+        testID="notice-map"
+        isVisible={visible.map}
+        onClose={() => hide('map')}
+        modalType="MAP"
+        message={t.overlay_map}
+        subMessage=""
+        iconName="lock"
+        primaryAction={{ label: upper(t.open_map_button), onPress: () => confirmOverlay('map') }}
+        showCheckbox
+        onCheckboxToggle={(ticked) => void handleDontShowAgain('map', ticked)}
+      />
+      <PrivacyNotice
+        testID="notice-browse"
+        isVisible={visible.browse}
+        onClose={() => hide('browse')}
+        modalType="BROWSE"
+        message={t.overlay_secure_browser}
+        subMessage=""
+        iconName="lock"
+        secondaryAction={{ label: upper(t.read_more_button), onPress: () => void openOverlay('readMore') }}
+        primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
+        showCheckbox
+        onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
+      />
+      <PrivacyNotice
+        testID="notice-call"
+        isVisible={visible.call}
+        onClose={() => hide('call')}
+        modalType="CALL"
+        message={t.overlay_call}
+        subMessage=""
+        iconName="lock"
+        secondaryAction={{ label: upper(t.cancel), onPress: () => hide('call') }}
+        primaryAction={{ label: upper(t.makecall_button), onPress: () => confirmOverlay('call') }}
+        showCheckbox
+        onCheckboxToggle={(ticked) => void handleDontShowAgain('call', ticked)}
+      />
+      <LinkListNotice
+        testID="notice-read-more"
+        isVisible={visible.readMore}
+        onClose={() => void openOverlay('readMore')}
+        htmlContent={t.overlay_map_read_more}
+        showCheckbox
+        onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
+        primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
+      />
+      {notesShown && noteId !== undefined ? <NotesEditor noteId={noteId} onOverlayClose={toggleNotes} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.white },
+  body: { padding: 20, paddingBottom: 96 },
+  notice: { marginTop: 16 },
+  section: { borderTopWidth: 1, borderTopColor: palette.Gray2, paddingTop: 16, marginTop: 16 },
+  heading: { textAlign: 'center', marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  rowIcon: { marginRight: 10 },
+  rowText: { flex: 1 },
+  updated: { marginTop: 24 },
+  noteButton: { position: 'absolute', right: 20, bottom: 20 },
+  noteContent: { flexDirection: 'row', alignItems: 'center' },
+  noteLabel: { marginLeft: 8 },
+  sheetTitle: { marginBottom: 12, paddingRight: 24 },
+});

@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
@@ -20,6 +21,7 @@ import { Text } from '@/theme/Text';
 
 import { HeaderProviders } from './HeaderProviders';
 import { Onboarding } from './Onboarding';
+import { useKeptScrollOffset } from './keptScrollOffset';
 import { cardNote, ProviderCard } from './ProviderCard';
 
 /** A numeric limit as the detail screen takes it; the service may send it as text. */
@@ -131,6 +133,8 @@ type ResultListProps = {
 
 function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore }: ResultListProps) {
   const { translations: t } = useLocalization();
+  const listRef = useRef<SectionList<ProviderEntry, Section>>(null);
+  const onScroll = useKeptScrollOffset(listRef, useIsFocused());
   const renderItem = useCallback<SectionListRenderItem<ProviderEntry, Section>>(
     ({ item, section }) => (
       <ProviderCard
@@ -158,6 +162,9 @@ function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore
 
   return (
     <SectionList<ProviderEntry, Section>
+      ref={listRef}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       testID="providers-list"
       style={styles.list}
       sections={sections}

@@ -55,7 +55,7 @@ describe('splitReadMore', () => {
     });
   });
 
-  test.each(['en', 'es'])('the %s table text gives two texts and four links', (language) => {
+  test.each(['en', 'es'] as const)('the %s table text gives two texts and four links', (language) => {
     translations.setLanguage(language);
     const { header, title, items } = splitReadMore(translations.overlay_map_read_more);
     translations.setLanguage('en');

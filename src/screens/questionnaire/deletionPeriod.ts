@@ -33,8 +33,3 @@ export function deletionDate(days: number, today: Dayjs = dayjs()): { stored: st
   return { stored: date.format(YYYYMMDD), shown: date.format(DISPLAY_DATE) };
 }
 
-/** One keyboard or screen-reader step up or down, on the same stops the slider's own steps give. */
-export function stepDeletionDays(days: number, direction: 1 | -1): number {
-  const next = direction > 0 ? days + deletionStep(days) : days - (days > 8 ? 7 : 1);
-  return clampDeletionDays(next);
-}

@@ -54,10 +54,12 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
               <View key={category.option} testID={`support-detail.${category.option}`} style={styles.category}>
                 <View style={styles.categoryRow}>
                   <Icon name={category.icon} size={24} color={palette.light.secondary} />
-                  <Text style={styles.categoryLabel}>{t[category.label]}</Text>
+                  <Text style={styles.categoryLabel} testID="support-detail.line">
+                    {t[category.label]}
+                  </Text>
                 </View>
                 {keys.map((key, index) => (
-                  <Text key={`${key}-${index}`} style={styles.service}>
+                  <Text key={`${key}-${index}`} style={styles.service} testID="support-detail.line">
                     <Text color={palette.light.secondary}>{' • '}</Text>
                     {convertToSentence(key)}
                   </Text>

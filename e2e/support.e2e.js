@@ -1,0 +1,280 @@
+// Support organizations: the list by region (an organization in each of its states), the "Legal" filter with
+// emptied sections, a filter record chosen on the providers tab, a note written on the details and shown on
+// return, the Spanish interface, and accessibility of both screens.
+const fs = require('node:fs');
+const path = require('node:path');
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { openApp, readStorage, byTestId, axe, screenshot, directoryRequests } = require('./lib/harness');
+
+const MAIN = 'quro-storage';
+const USER_DATA = 'quro-user-data-storage';
+const DONE = { userActions: { onBoardingEnd: true } };
+const CATEGORY_KEYS = {
+  'legal-support': ['teenJudicialBypass'],
+};
+
+/** Code → name of the app's own state table. */
+const STATES = Object.fromEntries(
+  [...fs.readFileSync(path.join(__dirname, '..', 'src', 'services', 'usaStates.ts'), 'utf8').matchAll(/^\s+([A-Z]{2}): '([^']+)',/gm)].map(
+    (m) => [m[1], m[2]],
+  ),
+);
+const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
+
+async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
+}
+
+async function storedJson(page, key) {
+  const raw = (await readStorage(page))[key];
+  return raw === undefined ? undefined : JSON.parse(raw);
+}
+
+function assertNoViolations(violations, where) {
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
+/** The stored catalogue once the list has drawn it (no loading footer left). */
+async function listShown(page) {
+  await byTestId(page, 'support-list').waitFor();
+  const catalogue = await waitFor(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored support catalogue' });
+  await byTestId(page, 'support-loading').waitFor({ state: 'detached' });
+  return catalogue;
+}
+
+/**
+ * Scrolls the list from top to bottom and gives what was drawn: the section headers by their key ("TX-3"),
+ * and every card by its testID ("support-card.TX.30007") with its text.
+ */
+async function walkList(page) {
+  const headers = new Set();
+  const cards = new Map();
+  const list = byTestId(page, 'support-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let step = 0; step < 2000; step += 1) {
+    await page.waitForTimeout(step === 0 ? 150 : 60);
+    const batch = await list.evaluate((el) =>
+      Array.from(el.querySelectorAll('[data-testid^="support-section."], [data-testid^="support-card."]'))
+        .map((node) => ({ id: node.dataset.testid, text: node.innerText }))
+        .filter((item) => /^support-(section\.[^.]+|card\.[^.]+\.[^.]+)$/.test(item.id)),
+    );
+    for (const item of batch) {
+      if (item.id.startsWith('support-section.')) headers.add(item.id.slice('support-section.'.length));
+      else if (!cards.has(item.id)) cards.set(item.id, item.text);
+    }
+    const done = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight;
+      return el.scrollTop === before;
+    });
+    if (done) break;
+  }
+  const order = (key) => Number(key.slice(key.lastIndexOf('-') + 1));
+  return { headers: [...headers].sort((a, b) => order(a) - order(b)), cards };
+}
+
+/** Sections of the catalogue as the list should show them: codes in order, and each code's entry ids. */
+function expectedSections(entries, keep = () => true) {
+  const groups = new Map();
+  for (const entry of entries) {
+    if (!Array.isArray(entry.regions)) continue;
+    for (const region of entry.regions) {
+      if (!groups.has(region)) groups.set(region, []);
+      if (keep(entry)) groups.get(region).push(entry.id);
+    }
+  }
+  const known = [...groups.keys()].filter((region) => CODE_OF[region] !== undefined);
+  known.sort((a, b) => a.localeCompare(b));
+  const national = known.indexOf('National');
+  if (national > 0) known.unshift(...known.splice(national, 1));
+  return known.map((region) => ({ code: CODE_OF[region], ids: groups.get(region) }));
+}
+
+const offers = (entry, option) => (entry.services || []).some((s) => CATEGORY_KEYS[option].includes(s && s.key));
+// The arrow is a glyph of the icon font (a private-use character).
+const headerTitle = async (page, screen) =>
+  (await page.locator(`[data-testid="screen-${screen}"] [data-testid="app-header"]`).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+const knownCards = (cards) => [...cards.keys()].filter((id) => !id.startsWith('support-card.none.'));
+const headerCodes = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
+const cardIdsOf = (cards, code) =>
+  [...cards.keys()].filter((id) => id.startsWith(`support-card.${code}.`)).map((id) => Number(id.split('.')[2]));
+
+test('each organization is listed under every state it serves, with its codes; National first', async () => {
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    const catalogue = await listShown(page);
+    assert.equal(await headerTitle(page, 'support'), 'Find care');
+    const twoStates = catalogue.supportOrgs.find(
+      (e) => e.regions.length === 2 && e.regions.every((r) => r !== 'National' && CODE_OF[r] !== undefined),
+    );
+    assert.ok(twoStates, 'the sample has an organization serving two states');
+    const codes = twoStates.regions.map((r) => CODE_OF[r]);
+
+    const seen = await walkList(page);
+    const expected = expectedSections(catalogue.supportOrgs);
+    assert.equal(expected[0].code, 'NA');
+    // Sections of region names outside the state table come last, without a title.
+    assert.deepEqual(headerCodes(seen.headers).filter((c) => c !== 'none'), expected.map((s) => s.code));
+    for (const code of codes) {
+      const text = seen.cards.get(`support-card.${code}.${twoStates.id}`);
+      assert.ok(text, `listed under ${code}`);
+      assert.ok(text.includes(twoStates.name) && text.includes(codes.join(', ')), text);
+    }
+    for (const section of expected) {
+      assert.deepEqual(cardIdsOf(seen.cards, section.code).sort(), [...section.ids].sort(), `cards under ${section.code}`);
+    }
+
+    await byTestId(page, 'support-list').evaluate((el) => (el.scrollTop = 0));
+    assertNoViolations(await axe(page), 'the support list');
+    await screenshot(page, 'support-list');
+    assert.equal(directoryRequests(app.requests, '/support-orgs').length > 0, true);
+    for (const request of directoryRequests(app.requests, '/support-orgs')) {
+      const query = new URL(request.url).searchParams;
+      assert.equal(query.get('locale'), 'es', 'the list is always asked for in Spanish');
+    }
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Legal" keeps only organizations with a judicial bypass, and the headers of every section', async () => {
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    const catalogue = await listShown(page);
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter-panel').waitFor();
+    await byTestId(page, 'filter.supportOptions.legal-support').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+
+    const filters = await waitFor(async () => (await storedJson(page, MAIN)).filters, { message: 'the applied filters stored' });
+    assert.deepEqual(filters, { supportOptions: ['legal-support'] });
+    const expected = expectedSections(catalogue.supportOrgs, (e) => offers(e, 'legal-support'));
+    const emptied = expected.filter((s) => s.ids.length === 0);
+    assert.ok(emptied.length > 0, 'some state has no legal support in the sample');
+
+    const seen = await waitFor(async () => {
+      const walk = await walkList(page);
+      return knownCards(walk.cards).length === expected.reduce((n, s) => n + s.ids.length, 0) ? walk : undefined;
+    }, { message: 'the filtered list' });
+    assert.deepEqual(headerCodes(seen.headers).filter((c) => c !== 'none'), expected.map((s) => s.code));
+    for (const section of expected) {
+      assert.deepEqual(cardIdsOf(seen.cards, section.code).sort(), [...section.ids].sort(), `cards under ${section.code}`);
+    }
+    await screenshot(page, 'support-list-legal');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a filter record chosen on the providers tab is in force on the support tab', async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'providers-list').waitFor();
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter-panel').waitFor();
+    await byTestId(page, 'filter.providerState').click();
+    await byTestId(page, 'filter.providerState.item_AL').click();
+    await byTestId(page, 'filter.supportState').click();
+    await byTestId(page, 'filter.supportState.item_AL').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await waitFor(async () => (await storedJson(page, MAIN))?.filters?.supportState, { message: 'the applied filters stored' });
+
+    await byTestId(page, 'header-providers.tab_support').click();
+    const catalogue = await listShown(page);
+    const alabama = expectedSections(catalogue.supportOrgs).find((s) => s.code === 'AL');
+    assert.ok(alabama && alabama.ids.length > 0, 'the sample has support in Alabama');
+    const seen = await waitFor(async () => {
+      const walk = await walkList(page);
+      return walk.headers.length === 1 ? walk : undefined;
+    }, { message: 'only the Alabama section' });
+    assert.deepEqual(seen.headers, ['AL-0']);
+    assert.deepEqual(cardIdsOf(seen.cards, 'AL').sort(), [...alabama.ids].sort());
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a note written on the details shows on the card after going back; the details pass axe', async () => {
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    await listShown(page);
+    const card = page.locator('[data-testid^="support-card.NA."]').first();
+    const cardId = await card.getAttribute('data-testid');
+    const entryId = cardId.split('.')[2];
+    const [name, regions] = (await card.innerText()).split('\n');
+    await card.click();
+
+    await byTestId(page, 'screen-supportDetail').waitFor();
+    await byTestId(page, 'support-detail.name').waitFor();
+    assert.equal(await byTestId(page, 'support-detail.name').innerText(), name);
+    assert.equal(await byTestId(page, 'support-detail.regions').innerText(), regions);
+    assert.equal(await headerTitle(page, 'supportDetail'), 'Support');
+    const detailRequests = directoryRequests(app.requests).filter((r) => new URL(r.url).pathname.includes('/support-org/'));
+    assert.equal(new URL(detailRequests[0].url).searchParams.get('locale'), 'en-US');
+    assertNoViolations(await axe(page), 'the support detail');
+    await screenshot(page, 'support-detail');
+
+    await byTestId(page, 'support-detail.note').click();
+    const input = byTestId(page, 'notes-editor.input');
+    await input.fill('Asked about lodging');
+    await byTestId(page, 'notes-editor.save').click();
+    await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
+    assert.deepEqual(JSON.parse((await readStorage(page))['quro-notes-storage']), { [entryId]: 'Asked about lodging' });
+
+    await byTestId(page, 'app-header.back').click();
+    await byTestId(page, 'screen-support').waitFor();
+    const note = byTestId(page, `${cardId}.note`);
+    await note.waitFor();
+    assert.equal(await note.innerText(), 'Asked about lodging');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('in Spanish the details are asked for with locale "es" and the headers keep their English titles', async () => {
+  const app = await openApp({ languages: ['es-ES', 'es'], storage: { [USER_DATA]: DONE, [MAIN]: { filters: {} } } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'welcome.action.top').click();
+    await byTestId(page, 'providers-list').waitFor();
+    await byTestId(page, 'header-providers.tab_support').click();
+    await listShown(page);
+    assert.equal(await headerTitle(page, 'support'), 'Find care');
+
+    const card = page.locator('[data-testid^="support-card.NA."]').first();
+    await card.click();
+    await byTestId(page, 'support-detail.name').waitFor();
+    assert.equal(await headerTitle(page, 'supportDetail'), 'Support');
+    assert.ok((await byTestId(page, 'support-detail.contact').innerText()).startsWith('Información de contacto'));
+
+    const detailRequests = directoryRequests(app.requests).filter((r) => new URL(r.url).pathname.includes('/support-org/'));
+    assert.equal(detailRequests.length, 1);
+    assert.equal(new URL(detailRequests[0].url).searchParams.get('locale'), 'es');
+    assertNoViolations(await axe(page), 'the support detail in Spanish');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,107 @@
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ModalDialog } from '@/components/ModalDialog';
+import { showAlert } from '@/components/dialogs';
+import { openLink } from '@/components/openLink';
+import { DontShowAgainBox, NoticeButton, type NoticeAction } from '@/screens/providers/PrivacyNotice';
+import {
+  LINK_OPEN_ALERT_MESSAGE,
+  LINK_OPEN_ALERT_TITLE,
+  LINK_OPEN_ERROR,
+  splitLinkText,
+  splitReadMore,
+  type LinkItem,
+} from '@/screens/providers/privacyOverlays';
+import { log } from '@/storage/logger';
+import { Text } from '@/theme/Text';
+import { palette } from '@/theme/palette';
+
+export type LinkListNoticeProps = {
+  isVisible: boolean;
+  onClose: () => void;
+  htmlContent: string;
+  showCheckbox?: boolean;
+  onCheckboxToggle?: (ticked: boolean) => void;
+  primaryAction: NoticeAction;
+  testID?: string;
+};
+
+// These guides open outside the app on purpose: the system's own browser, not the in-app one.
+function openGuide(href: string) {
+  openLink(href).catch((error) => {
+    log.error(LINK_OPEN_ERROR, error);
+    showAlert(LINK_OPEN_ALERT_TITLE, LINK_OPEN_ALERT_MESSAGE);
+  });
+}
+
+function LinkRow({ item, testID }: { item: LinkItem; testID: string }) {
+  const pieces = splitLinkText(item.linkText);
+  return (
+    <View style={styles.item} testID={testID}>
+      <Text size={16} color={palette.Gray2} style={styles.bullet}>
+        •
+      </Text>
+      <Text size={16} color={palette.Gray2} style={styles.itemText}>
+        {pieces.length > 0 ? (
+          <Text
+            testID={`${testID}.link`}
+            accessibilityRole="link"
+            size={16}
+            color={palette.light.primary}
+            onPress={() => openGuide(item.href)}
+          >
+            {pieces.map((piece, index) => (
+              <Text key={index} size={16} color={palette.light.primary} style={piece.underlined ? styles.underlined : undefined}>
+                {piece.text}
+              </Text>
+            ))}
+          </Text>
+        ) : null}
+        {` ${item.rest}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The read-more notice: a header, a title and bulleted links to privacy guides, then the box and one action. */
+export function LinkListNotice({
+  isVisible,
+  onClose,
+  htmlContent,
+  showCheckbox = false,
+  onCheckboxToggle,
+  primaryAction,
+  testID = 'link-list-notice',
+}: LinkListNoticeProps) {
+  const { header, title, items } = useMemo(() => splitReadMore(htmlContent), [htmlContent]);
+  return (
+    <ModalDialog isVisible={isVisible} onClose={onClose} testID={testID}>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+        <Text size={16} color={palette.Gray2} style={styles.paragraph}>
+          {header}
+        </Text>
+        <Text size={16} color={palette.Gray2} style={styles.paragraph}>
+          {title}
+        </Text>
+        {items.map((item, index) => (
+          <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} />
+        ))}
+      </ScrollView>
+      {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} onToggle={onCheckboxToggle} /> : null}
+      <View style={styles.actions}>
+        <NoticeButton testID={`${testID}.primary`} action={primaryAction} />
+      </View>
+    </ModalDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { maxHeight: 420 },
+  paragraph: { marginBottom: 12 },
+  item: { flexDirection: 'row', marginBottom: 10 },
+  bullet: { marginRight: 8 },
+  itemText: { flex: 1 },
+  underlined: { textDecorationLine: 'underline', textDecorationStyle: 'solid' },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
+});

@@ -1,0 +1,100 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { LocalizationProvider, useLocalization } from '@/localization';
+import { NOTE_MAX_LENGTH, NotesEditor } from '@/screens/providers/NotesEditor';
+import { NOTES_KEY } from '@/storage/keyValueStore';
+
+function renderEditor(noteId: string | number = 7, language: 'en' | 'es' = 'en') {
+  const onOverlayClose = jest.fn();
+  function SetLanguage() {
+    const { setAppLanguage } = useLocalization();
+    React.useEffect(() => setAppLanguage(language), [setAppLanguage]);
+    return null;
+  }
+  render(
+    <LocalizationProvider>
+      <SetLanguage />
+      <NotesEditor noteId={noteId} onOverlayClose={onOverlayClose} />
+    </LocalizationProvider>,
+  );
+  return { onOverlayClose };
+}
+
+const storedNotes = async () => JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? 'null');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('NotesEditor', () => {
+  test('shows the saved note and its length', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'Call back Monday', 8: 'other' }));
+    renderEditor(7);
+    await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('Call back Monday'));
+    expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent(`16/${NOTE_MAX_LENGTH}`);
+  });
+
+  test('refuses text beyond the limit; the counter stops at it', async () => {
+    renderEditor();
+    const input = screen.getByTestId('notes-editor.input');
+    expect(input.props.maxLength).toBe(NOTE_MAX_LENGTH);
+    // Text that gets past the field (paste, programmatic change) is still cut.
+    fireEvent.changeText(input, 'x'.repeat(NOTE_MAX_LENGTH + 20));
+    expect(screen.getByTestId('notes-editor.input').props.value).toHaveLength(NOTE_MAX_LENGTH);
+    expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('500/500');
+  });
+
+  test('"Add note" writes the whole map with the edited text, then closes', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 8: 'other' }));
+    const { onOverlayClose } = renderEditor(7);
+    await waitFor(() => expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('0/500'));
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'Costs $450');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(() => expect(onOverlayClose).toHaveBeenCalledTimes(1));
+    expect(await storedNotes()).toEqual({ 7: 'Costs $450', 8: 'other' });
+  });
+
+  test('saving an empty text keeps the id with the empty text', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'old note' }));
+    const { onOverlayClose } = renderEditor(7);
+    await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('old note'));
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), '');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(() => expect(onOverlayClose).toHaveBeenCalled());
+    expect(await storedNotes()).toEqual({ 7: '' });
+  });
+
+  test.each(['notes-editor.cancel', 'notes-editor.backdrop'])('%s closes at once and writes nothing', async (control) => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'keep me' }));
+    const { onOverlayClose } = renderEditor(7);
+    await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('keep me'));
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'changed');
+    fireEvent.press(screen.getByTestId(control));
+    expect(onOverlayClose).toHaveBeenCalledTimes(1);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(await storedNotes()).toEqual({ 7: 'keep me' });
+  });
+
+  test('after a failed read, saving keeps the other notes instead of writing over them', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 8: 'other' }));
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { onOverlayClose } = renderEditor(7);
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'new');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(() => expect(onOverlayClose).toHaveBeenCalled());
+    expect(await storedNotes()).toEqual({ 8: 'other' });
+  });
+
+  test('in Spanish the save action reads "Tomar nota" and the placeholder stays English', async () => {
+    renderEditor(7, 'es');
+    expect(await screen.findByText('Tomar nota')).toBeTruthy();
+    expect(screen.getByTestId('notes-editor.input').props.placeholder).toBe('Start writing your note...');
+  });
+});

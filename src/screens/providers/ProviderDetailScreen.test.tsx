@@ -1,0 +1,205 @@
+import React from 'react';
+import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ScreenProps } from '@/app/routes';
+import { translations, useLocalization } from '@/localization';
+import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
+import { dontShowOverlayKey, STORAGE_KEY } from '@/storage/keyValueStore';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+const SLUG = 'sample-clinic-denver';
+const CLINIC = {
+  id: 10001,
+  name: 'Record Name',
+  formattedCityState: 'Denver, CO',
+  state: 'CO',
+  services: { surgical: true, surgicalLmp: 20, medical: true, medLmp: 11, medicaid: true, additionalinfo: 'About the clinic.' },
+  pricelist: [{ service: 'x', price: '$1' }],
+  website: 'https://clinic.example/home',
+  phone: '(586) 555-0113',
+  streetAddress: '4003 Sample Street',
+  addressLink: 'https://maps.example/clinic',
+  hours: { timeZone: 'Mountain Time', Monday: '8:30 AM - 7:00 PM', Saturday: 'Closed' },
+  dateupdated: '2025-09-22',
+};
+const ENTRY = { id: 10001, urlSlug: SLUG, name: 'List Name', location: 'Denver, CO', providerType: 'provider', state: ['CO'], services: {} };
+
+let detailResponse: () => Promise<{ status: number; body: unknown }>;
+const fetchMock = jest.fn(async (_url: string) => {
+  const { status, body } = await detailResponse();
+  return { status, ok: status < 400, text: async () => JSON.stringify(body) };
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  detailResponse = async () => ({ status: 200, body: { clinic: CLINIC } });
+  fetchMock.mockClear();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  translations.setLanguage('en');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function open(params: Partial<{ distance: number; state: string }> = {}, { cached = true } = {}) {
+  if (cached) await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ providers: { clinics: [ENTRY], next: '' } }));
+  const view = renderWithProviders(ProviderDetailScreen, {
+    route: 'providerDetail',
+    initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'Nearest', stateName: ['CO'], distance: 12.5, ...params },
+  });
+  await screen.findByTestId('provider-detail');
+  return view;
+}
+
+describe('ProviderDetailScreen', () => {
+  test('fetches by slug in the interface language and shows the entry, its distance and the record', async () => {
+    await open();
+    expect(fetchMock.mock.calls[0][0]).toMatch(new RegExp(`/provider/${SLUG}\\?locale=en-US$`));
+    await waitFor(() => expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name'));
+    expect(screen.getByTestId('provider-detail.location')).toHaveTextContent('Denver, CO about 13 miles');
+    expect(screen.getByTestId('abortion-services.procedural')).toHaveTextContent(/Procedural abortion up to 20 weeks/);
+    expect(screen.getByTestId('provider-detail.payment.funds')).toBeTruthy();
+    expect(screen.getByTestId('provider-detail.payment.medicaid')).toBeTruthy();
+    expect(screen.getByTestId('provider-info.hours.Tuesday')).toHaveTextContent(/^Tuesday$/);
+    expect(screen.getByTestId('provider-info.about')).toHaveTextContent('About the clinic.');
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+
+    fireEvent.press(screen.getByTestId('provider-detail.distance'));
+    expect(await screen.findByTestId('definition-sheet')).toHaveTextContent(new RegExp(translations.definition_overlay_distancecalc_header));
+  });
+
+  test.each([
+    ['no distance', undefined],
+    ['NaN', NaN],
+    ['anywhere', 99999],
+  ])('shows no distance for %s', async (_name, distance) => {
+    await open({ distance });
+    expect(screen.queryByTestId('provider-detail.distance')).toBeNull();
+  });
+
+  test('a failed fetch shows the frame without an error: entry name, services, Provider info, small print and the note button', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    detailResponse = async () => ({ status: 500, body: { error: 'fault' } });
+    await open();
+    expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name');
+    expect(screen.getByTestId('provider-detail.services')).toBeTruthy();
+    expect(screen.getByText('Provider info')).toBeTruthy();
+    expect(screen.queryByTestId('provider-info.website')).toBeNull();
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: \./);
+    fireEvent.press(screen.getByTestId('provider-detail.note'));
+    expect(await screen.findByTestId('notes-editor')).toBeTruthy();
+  });
+
+  test('without a cached entry the name comes from the record and there is no services section', async () => {
+    await open({}, { cached: false });
+    await waitFor(() => expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('Record Name'));
+    expect(screen.queryByTestId('provider-detail.services')).toBeNull();
+  });
+
+  test('call: the notice first; ticking "Don’t show again" and closing makes the next tap dial at once', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await open();
+    fireEvent.press(screen.getByTestId('provider-info.call'));
+    expect(await screen.findByTestId('notice-call')).toHaveTextContent(new RegExp(translations.overlay_call.slice(0, 30)));
+    expect(openURL).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('notice-call.dont-show'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(dontShowOverlayKey('call'))).toBe('true'));
+    fireEvent.press(screen.getByTestId('notice-call.close'));
+    await waitFor(() => expect(screen.queryByTestId('notice-call')).toBeNull());
+    fireEvent.press(screen.getByTestId('provider-info.call'));
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:+15865550113'));
+    expect(screen.queryByTestId('notice-call')).toBeNull();
+  });
+
+  test('ticking and unticking before closing leaves no preference', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('provider-info.call'));
+    await screen.findByTestId('notice-call');
+    fireEvent.press(screen.getByTestId('notice-call.dont-show'));
+    fireEvent.press(screen.getByTestId('notice-call.dont-show'));
+    await act(async () => {});
+    expect(await AsyncStorage.getItem(dontShowOverlayKey('call'))).toBeNull();
+  });
+
+  test.each([
+    ['1', false],
+    ['"true"', false],
+    ['false', true],
+    ['0', true],
+    ['not json', true],
+  ])('a map preference stored as %s shows the notice: %s', async (stored, noticeShows) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem(dontShowOverlayKey('map'), stored);
+    await open();
+    fireEvent.press(screen.getByTestId('provider-info.address.0'));
+    if (noticeShows) {
+      expect(await screen.findByTestId('notice-map')).toBeTruthy();
+    } else {
+      const params = await screen.findByTestId('screen-WebViewPage.params');
+      expect(JSON.parse(String(params.props.children))).toEqual({ url: CLINIC.addressLink });
+    }
+  });
+
+  test('website: "Read more" swaps to the read-more notice, whose box sets the browse preference and whose "Got it" opens the site', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('provider-info.website'));
+    fireEvent.press(await screen.findByTestId('notice-browse.secondary'));
+    expect(await screen.findByTestId('notice-read-more')).toBeTruthy();
+    expect(screen.queryByTestId('notice-browse')).toBeNull();
+    expect(screen.getAllByTestId(/^notice-read-more\.item\.\d$/)).toHaveLength(4);
+    fireEvent.press(screen.getByTestId('notice-read-more.dont-show'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(dontShowOverlayKey('browse'))).toBe('true'));
+    fireEvent.press(screen.getByTestId('notice-read-more.primary'));
+    const params = await screen.findByTestId('screen-WebViewPage.params');
+    expect(JSON.parse(String(params.props.children))).toEqual({ url: CLINIC.website });
+    expect(await AsyncStorage.getItem(dontShowOverlayKey('map'))).toBeNull();
+  });
+
+  test('a read-more link the opener refuses is logged and alerted', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+    await open();
+    fireEvent.press(screen.getByTestId('provider-info.website'));
+    fireEvent.press(await screen.findByTestId('notice-browse.secondary'));
+    fireEvent.press(await screen.findByTestId('notice-read-more.item.0.link'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Unable to open the link.'));
+    expect(consoleError).toHaveBeenCalledWith('Error opening link: ', expect.any(Error));
+  });
+
+  test('in Spanish the record is asked for in "es", day names stay English and the note button reads TOMAR NOTA', async () => {
+    function InSpanish(props: ScreenProps<'providerDetail'>) {
+      const { appLanguage, setAppLanguage } = useLocalization();
+      React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
+      return appLanguage === 'es' ? <ProviderDetailScreen {...props} /> : null;
+    }
+    renderWithProviders(InSpanish, { route: 'providerDetail', initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO' } });
+    await screen.findByTestId('provider-detail');
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/locale=es$/)]);
+    expect(screen.getByTestId('provider-info.hours.Monday')).toHaveTextContent(/^Monday8:30 AM - 7:00 PM$/);
+    expect(screen.getByTestId('provider-detail.note')).toHaveTextContent(/TOMAR NOTA/);
+  });
+
+  test.each([
+    ['ios', false],
+    ['android', true],
+  ])('on %s, leaving the foreground leaves the notice showing: %s', async (os, stillShown) => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const realOS = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('provider-info.call'));
+      await screen.findByTestId('notice-call');
+      act(() => listeners.forEach((listener) => listener('background')));
+      expect(screen.queryByTestId('notice-call') !== null).toBe(stillShown);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+    }
+  });
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { useLocalization } from '@/localization';
+import type { OverlayType } from '@/screens/providers/privacyOverlays';
+import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
+import { Text } from '@/theme/Text';
+import { palette } from '@/theme/palette';
+
+/** Day names as the hours record spells its fields; shown in English in every interface language. */
+export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+const hoursText = (hours: ProviderHours, day: (typeof WEEK_DAYS)[number]) => {
+  const value = hours[day];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+};
+
+export type ProviderInfoSectionProps = {
+  detail: ProviderDetail | undefined;
+  openOverlay: (type: OverlayType) => void;
+};
+
+/** Contact buttons (through the privacy notices), address, opening hours and the description. */
+export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSectionProps) {
+  const { translations: t } = useLocalization();
+  const website = detail?.providerInfo.website;
+  const phone = detail?.providerInfo.phone;
+  const hours = detail?.hours;
+  return (
+    <View testID="provider-info" style={styles.section}>
+      <Text size={20} style={styles.heading}>
+        {t.provider_info_provider_page}
+      </Text>
+      {website || phone ? (
+        <View style={styles.buttons}>
+          {website ? (
+            <Button
+              testID="provider-info.website"
+              color="primaryInverse"
+              accessibilityLabel={t.visit_website_button}
+              onPress={() => openOverlay('browse')}
+              style={styles.button}
+            >
+              <Text color={palette.light.primary}>{t.visit_website_button}</Text>
+            </Button>
+          ) : null}
+          {phone ? (
+            <Button
+              testID="provider-info.call"
+              color="primaryInverse"
+              accessibilityLabel={t.call_provider_button}
+              onPress={() => openOverlay('call')}
+              style={styles.button}
+            >
+              <Text color={palette.light.primary}>{t.call_provider_button}</Text>
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+      {detail?.address ? (
+        <View style={styles.block}>
+          <Text size={14} color={palette.Gray2}>
+            {t.provider_info_address}
+          </Text>
+          {[detail.address, detail.location ?? ''].filter(Boolean).map((line, index) => (
+            <Pressable
+              key={index}
+              testID={`provider-info.address.${index}`}
+              accessibilityRole="link"
+              accessibilityLabel={line}
+              onPress={() => openOverlay('map')}
+            >
+              <Text color={palette.light.primary} style={styles.underlined}>
+                {line}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {hours ? (
+        <View style={styles.block} testID="provider-info.hours">
+          <Text size={14} color={palette.Gray2}>
+            {t.provider_info_hours}
+          </Text>
+          <Text fontVariant="medium">{typeof hours.timeZone === 'string' ? hours.timeZone : ''}</Text>
+          {WEEK_DAYS.map((day) => (
+            <View key={day} style={styles.dayRow} testID={`provider-info.hours.${day}`}>
+              <Text style={styles.dayName}>{day}</Text>
+              <Text style={styles.dayHours}>{hoursText(hours, day)}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {detail?.about ? (
+        <View style={styles.block}>
+          <Text size={14} color={palette.Gray2}>
+            {t.about_provider_header}
+          </Text>
+          <Text testID="provider-info.about">{detail.about}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { borderTopWidth: 1, borderTopColor: palette.Gray2, paddingTop: 16, marginTop: 16 },
+  heading: { textAlign: 'center', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
+  button: { maxWidth: '50%', flexGrow: 1, flexBasis: 0 },
+  block: { marginTop: 12 },
+  underlined: { textDecorationLine: 'underline' },
+  dayRow: { flexDirection: 'row', marginTop: 4 },
+  dayName: { width: '33%' },
+  dayHours: { flex: 1 },
+});

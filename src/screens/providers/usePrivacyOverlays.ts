@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { openLink } from '@/components/openLink';
+import {
+  isOverlayPreferenceSet,
+  PREFERENCE_SAVE_ERROR,
+  UNKNOWN_OVERLAY_WARNING,
+  type OverlayType,
+} from '@/screens/providers/privacyOverlays';
+import type { ProviderDetail } from '@/services/providerTypes';
+import { transformToPhoneNumber } from '@/services/utilities';
+import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
+import { log } from '@/storage/logger';
+import type { OverlayKind } from '@/storage/types';
+
+export type OverlayVisibility = Record<OverlayType, boolean>;
+
+const ALL_HIDDEN: OverlayVisibility = { map: false, call: false, browse: false, readMore: false };
+
+type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+/** Whether the stored "don't show again" choice switches the notice off; nothing read counts as unset. */
+export async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
+  // A fresh handle: reading another key must not disturb any screen's main store value.
+  return isOverlayPreferenceSet(await createMainStore().getByKey(dontShowOverlayKey(kind)));
+}
+
+/** Stores or removes the choice; a failure is logged and changes nothing else. */
+export async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
+  try {
+    if (ticked) await AsyncStorage.setItem(dontShowOverlayKey(kind), JSON.stringify(true));
+    else await AsyncStorage.removeItem(dontShowOverlayKey(kind));
+  } catch (error) {
+    log.error(PREFERENCE_SAVE_ERROR, error);
+  }
+}
+
+function callProvider(phone: string | undefined) {
+  if (!phone) return;
+  // Nothing more to do when the dialer cannot be reached; the opener has said why in the log.
+  openLink(transformToPhoneNumber(phone)).catch((error) => log.warn('Could not open the dialer', error));
+}
+
+/**
+ * The four privacy notices of the provider detail screen: their visible flags and the operations behind the
+ * actions that leave the app (map, call, website), acting on the current detail record.
+ */
+export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigation: Navigation) {
+  const [visible, setVisible] = useState<OverlayVisibility>(ALL_HIDDEN);
+  const detailRef = useRef(detail);
+  detailRef.current = detail;
+
+  const setFlag = useCallback((type: OverlayType, update: (shown: boolean) => boolean) => {
+    setVisible((current) => ({ ...current, [type]: update(current[type]) }));
+  }, []);
+  const hide = useCallback((type: OverlayType) => setFlag(type, () => false), [setFlag]);
+
+  const openBrowser = useCallback(
+    (url: string | undefined) => navigation.navigate('WebViewPage', url ? { url } : {}),
+    [navigation],
+  );
+
+  const openOverlay = useCallback(
+    async (type: OverlayType) => {
+      if (type === 'readMore') {
+        setVisible((current) => ({ ...current, browse: false, readMore: !current.readMore }));
+        return;
+      }
+      const skip = await readOverlayPreference(type);
+      const record = detailRef.current;
+      if (!skip) {
+        setFlag(type, (shown) => !shown);
+        return;
+      }
+      if (type === 'map') openBrowser(record?.addressLink);
+      else if (type === 'call') callProvider(record?.providerInfo.phone);
+      else openBrowser(record?.providerInfo.website);
+    },
+    [openBrowser, setFlag],
+  );
+
+  const confirmOverlay = useCallback(
+    (type: string) => {
+      const record = detailRef.current;
+      switch (type) {
+        case 'map':
+          hide('map');
+          openBrowser(record?.addressLink);
+          return;
+        case 'call':
+          hide('call');
+          callProvider(record?.providerInfo.phone);
+          return;
+        case 'browse':
+          setVisible((current) => ({ ...current, browse: false, readMore: false }));
+          openBrowser(record?.providerInfo.website);
+          return;
+        default:
+          log.warn(UNKNOWN_OVERLAY_WARNING, type);
+      }
+    },
+    [hide, openBrowser],
+  );
+
+  const handleDontShowAgain = useCallback((type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked), []);
+
+  // iOS keeps the app's last screen as a snapshot in the app switcher; a notice must not show there.
+  useEffect(() => {
+    let previous: AppStateStatus = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (previous === 'active' && (next === 'inactive' || next === 'background') && Platform.OS === 'ios') {
+        setVisible(ALL_HIDDEN);
+      }
+      previous = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain };
+}

@@ -1,0 +1,132 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { openLink } from '@/components/openLink';
+import { DIRECTORY_SITE_URL } from '@/localization/links';
+import { supportDetailKey } from '@/services/supportQueries';
+import type { SupportDetail } from '@/services/supportTypes';
+import { NOTES_KEY } from '@/storage/keyValueStore';
+import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
+
+import { SupportDetailScreen } from './SupportDetailScreen';
+
+jest.mock('@/components/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
+
+const SLUG = 'sample-fund';
+const RECORD: SupportDetail = {
+  id: 30007,
+  name: 'Sample Abortion Fund – Texas',
+  regions: ['California', 'Texas'],
+  services: [{ key: 'lodging' }, { key: 'translation' }, { key: 'gasMoney' }, { key: 'childcare' }],
+  eligibility: 'Anyone seeking care may ask.',
+  website: 'https://sample.example/fund',
+  helplinePhone: '(555) 123-4567',
+  lastModified: '2025-03-04',
+};
+
+function renderDetail(record: SupportDetail | null) {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(supportDetailKey(SLUG, { locale: 'en-US' }), record);
+  return renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug: SLUG }, queryClient });
+}
+
+async function browserParams() {
+  return JSON.parse((await screen.findByTestId('screen-WebViewPage.params')).props.children);
+}
+
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+
+const texts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/./)
+    .map((node) => [node.props.children].flat().join(''));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(openLink).mockClear();
+});
+
+describe('SupportDetailScreen', () => {
+  test('shows the name, region codes, services by category in fixed order, eligibility and contact lines', async () => {
+    renderDetail(RECORD);
+    expect(await screen.findByText('Sample Abortion Fund – Texas')).toBeTruthy();
+    expect(screen.getByText('Support')).toBeTruthy();
+    expect(screen.getByTestId('support-detail.regions').props.children).toBe('CA, TX');
+    expect(screen.getAllByTestId('support-detail.line').map(textOf)).toEqual([
+      'Financial',
+      ' • Gas money',
+      'Logistical',
+      ' • Lodging',
+      ' • Childcare',
+    ]);
+    expect(screen.getByText('Anyone seeking care may ask.')).toBeTruthy();
+    expect(screen.getByTestId('support-detail.phone').props.children).toBe('(555) 123-4567');
+    expect(screen.getByText(/^Last updated: 2025-03-04\./)).toBeTruthy();
+  });
+
+  test('a web address with a scheme opens the in-app browser from the button', async () => {
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
+    expect(await browserParams()).toEqual({ url: 'https://sample.example/fund' });
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  test('the call button dials "tel:+1" and the helpline digits alone', async () => {
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.call-button'));
+    expect(openLink).toHaveBeenCalledWith('tel:+15551234567');
+  });
+
+  test('a bare host name goes to the link opener from the button, to the in-app browser from the address line', async () => {
+    renderDetail({ ...RECORD, website: 'sample.example' });
+    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
+    expect(openLink).toHaveBeenCalledWith('sample.example');
+    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('support-detail.website'));
+    expect(await browserParams()).toEqual({ url: 'sample.example' });
+  });
+
+  test('the last-updated link opens the in-app browser', async () => {
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByText('Report wrong information'));
+    expect(await browserParams()).toEqual({ url: DIRECTORY_SITE_URL });
+  });
+
+  test('a record without categorized services, eligibility, website or phone shows the contact title alone', async () => {
+    renderDetail({ id: 5, name: 'Sample Care Circle', regions: ['National'], services: [{ key: 'translation' }] });
+    expect(await screen.findByText('Sample Care Circle')).toBeTruthy();
+    expect(screen.getByTestId('support-detail.regions').props.children).toBe('NA');
+    expect(screen.queryByTestId('support-detail.services')).toBeNull();
+    expect(screen.queryByTestId('support-detail.eligibility')).toBeNull();
+    expect(texts('support-detail.contact')).toEqual(['Contact info']);
+  });
+
+  test('a record that could not be fetched leaves a frame without its parts, and no note can be kept', async () => {
+    renderDetail(null);
+    expect(await screen.findByText('Contact info')).toBeTruthy();
+    expect(screen.queryByTestId('support-detail.name')).toBeNull();
+    expect(screen.getByTestId('support-detail.regions').props.children).toBe('');
+    expect(texts('support-detail.contact')).toEqual(['Contact info']);
+    expect(screen.getByText(/^Last updated: \./)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('support-detail.note'));
+    expect(screen.queryByTestId('notes-editor')).toBeNull();
+  });
+
+  test('the note button opens the editor for the record id; saving keeps the note and closes it', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '12': 'other note' }));
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.note'));
+    const input = await screen.findByTestId('notes-editor.input');
+    fireEvent.changeText(input, 'Ask about lodging');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+
+    await waitFor(() => expect(screen.queryByTestId('notes-editor')).toBeNull());
+    expect(JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? '{}')).toEqual({
+      '12': 'other note',
+      '30007': 'Ask about lodging',
+    });
+  });
+});

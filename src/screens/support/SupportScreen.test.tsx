@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { SupportEntry } from '@/services/supportTypes';
+import { NOTES_KEY, STORAGE_KEY } from '@/storage/keyValueStore';
+import type { FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+
+import { SupportScreen } from './SupportScreen';
+
+const entry = (id: number, name: string, regions: string[], ...keys: string[]): SupportEntry => ({
+  id,
+  regions,
+  name,
+  services: keys.map((key) => ({ key })),
+  urlSlug: `sample-${id}`,
+});
+
+const twoStates = entry(1, 'Sample Two States Fund', ['California', 'Texas'], 'lodging', 'gasMoney');
+const nationalLegal = entry(2, 'Sample National Legal Line', ['National'], 'teenJudicialBypass');
+const texasCare = entry(3, 'Sample Texas Care Circle', ['Texas'], 'emotionalSupport');
+const CATALOGUE = { next: '', supportOrgs: [twoStates, nationalLegal, texasCare] };
+
+async function seed(main: MainStoreRecord = {}, notes: NotesMap = {}) {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    [STORAGE_KEY, JSON.stringify({ supports: CATALOGUE, ...main })],
+    [NOTES_KEY, JSON.stringify(notes)],
+  ]);
+}
+
+const headerTitles = () =>
+  screen.queryAllByTestId(/^support-section\./).map((node) => node.props.testID.replace('support-section.', ''));
+const cards = () => screen.queryAllByTestId(/^support-card\.[^.]+\.\d+$/).map((node) => node.props.testID);
+const storedFilters = async () => JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').filters;
+
+function renderScreen() {
+  return renderWithProviders(SupportScreen, { route: 'support' });
+}
+
+const ALL_CARDS = [
+  'support-card.NA.2',
+  'support-card.CA.1',
+  'support-card.TX.1',
+  'support-card.TX.3',
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SupportScreen', () => {
+  test('lists each organization under every region it serves, National first, then by state name', async () => {
+    await seed();
+    renderScreen();
+    await waitFor(() => expect(cards()).toEqual(ALL_CARDS));
+    expect(headerTitles()).toEqual(['NA-0', 'CA-1', 'TX-2']);
+    expect(screen.getByText('Find care')).toBeTruthy();
+    expect(screen.getByText('National')).toBeTruthy();
+    expect(screen.getByText('These providers serve all states, but accessing care may come with some legal risk.')).toBeTruthy();
+
+    expect(screen.getByTestId('support-card.CA.1.regions').props.children).toBe('CA, TX');
+    const icons = screen
+      .getAllByTestId(/^support-card\.CA\.1\.\w+-support$/, { includeHiddenElements: true })
+      .map((node) => node.props.testID);
+    expect(icons).toEqual(['support-card.CA.1.financial-support', 'support-card.CA.1.logistic-support']);
+    expect(screen.getByTestId('support-card.CA.1').props.accessibilityLabel).toBe(
+      'Sample Two States Fund. CA, TX. Financial, Logistical',
+    );
+    expect(screen.queryByTestId('support-loading')).toBeNull();
+  });
+
+  test.each<[string, FilterState, string[], string[]]>([
+    [
+      '"Legal" keeps every section header, emptied ones too',
+      { supportOptions: ['legal-support'] },
+      ['NA-0', 'CA-1', 'TX-2'],
+      ['support-card.NA.2'],
+    ],
+    ['a support state keeps its section only', { supportState: { label: 'Texas', value: 'TX' } }, ['TX-0'], ['support-card.TX.1', 'support-card.TX.3']],
+    [
+      'a provider state does not narrow this list',
+      { providerState: { label: 'Texas', value: 'TX' } },
+      ['NA-0', 'CA-1', 'TX-2'],
+      ALL_CARDS,
+    ],
+  ])('the stored filter record is in force: %s', async (_name, filters, headers, shown) => {
+    await seed({ filters });
+    renderScreen();
+    await waitFor(() => expect(cards()).toEqual(shown));
+    expect(headerTitles()).toEqual(headers);
+  });
+
+  test('a note saved on the details shows on return, an emptied one goes; the notes filter is not run again', async () => {
+    await seed({ filters: { notesValue: ['notes'] } }, { '3': 'Call on Monday' });
+    const { navigationRef } = renderScreen();
+    await waitFor(() => expect(cards()).toEqual(['support-card.TX.3']));
+    expect(screen.getByText('Call on Monday')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('support-card.TX.3'));
+    const params = await screen.findByTestId('screen-supportDetail.params');
+    expect(JSON.parse(params.props.children)).toEqual({ urlSlug: 'sample-3' });
+
+    // What the detail screen's editor would have written.
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '3': '', '1': 'Asked about lodging' }));
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(screen.queryByTestId('support-card.TX.3.note')).toBeNull());
+    expect(cards()).toEqual(['support-card.TX.3']);
+  });
+
+  test('a record handed back by the filter panel is stored and filters all sections, so a wider one brings entries back', async () => {
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 300, 40));
+    await seed({ filters: { supportOptions: ['legal-support'] } });
+    renderScreen();
+    await waitFor(() => expect(cards()).toEqual(['support-card.NA.2']));
+
+    const checked = (value: string) => {
+      const box = screen.getByTestId(`filter.supportOptions.${value}`);
+      return box.props['aria-checked'] ?? box.props.accessibilityState?.checked;
+    };
+    const apply = async (toggle: string, stored: string[]) => {
+      fireEvent.press(screen.getByTestId('header-providers.filter'));
+      await screen.findByTestId('filter-panel');
+      // The panel starts from the stored record once it has read it.
+      await waitFor(() => expect(stored.every(checked)).toBe(true));
+      fireEvent.press(screen.getByTestId(`filter.supportOptions.${toggle}`));
+      fireEvent.press(screen.getByTestId('filter.showResults'));
+    };
+
+    await apply('emotional-support', ['legal-support']);
+    await waitFor(() => expect(cards()).toEqual(['support-card.NA.2', 'support-card.TX.3']));
+    expect(await storedFilters()).toEqual({ supportOptions: ['legal-support', 'emotional-support'] });
+
+    await apply('emotional-support', ['legal-support', 'emotional-support']);
+    await waitFor(() => expect(cards()).toEqual(['support-card.NA.2']));
+    await apply('legal-support', ['legal-support']);
+    await waitFor(() => expect(cards()).toEqual(ALL_CARDS));
+    expect(await storedFilters()).toEqual({ supportOptions: [] });
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').supports).toEqual(CATALOGUE);
+  });
+
+  test('while the catalogue is fetched only the loading footer shows', async () => {
+    await AsyncStorage.clear();
+    jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {}));
+    renderScreen();
+    expect(await screen.findByTestId('support-loading')).toBeTruthy();
+    expect(headerTitles()).toEqual([]);
+  });
+});

@@ -1,0 +1,46 @@
+import { groupServicesByCategory, offeredCategories } from './supportCategories';
+
+const services = (...keys: string[]) => keys.map((key) => ({ key }));
+const grouped = (list: unknown) =>
+  groupServicesByCategory(list).map(({ category, keys }) => [category.option, keys]);
+
+describe('support categories', () => {
+  test.each([
+    [
+      'categories in fixed order, services in the record order',
+      services('lodging', 'gasMoney', 'childcare'),
+      [
+        ['financial-support', ['gasMoney']],
+        ['logistic-support', ['lodging', 'childcare']],
+      ],
+    ],
+    [
+      'all four, listed backwards',
+      services('foodAssistance', 'emotionalSupport', 'teenJudicialBypass', 'wageReplacement'),
+      [
+        ['financial-support', ['wageReplacement']],
+        ['legal-support', ['teenJudicialBypass']],
+        ['emotional-support', ['emotionalSupport']],
+        ['logistic-support', ['foodAssistance']],
+      ],
+    ],
+    ['only keys of no category', services('abortionFunding', 'translation'), []],
+    [
+      'items that are not services are skipped',
+      [null, 'gasMoney', {}, { key: 42 }, { key: '' }, { key: 'toString' }, { key: 'gasMoney' }],
+      [['financial-support', ['gasMoney']]],
+    ],
+    ['no list', undefined, []],
+  ])('%s', (_name, list, expected) => {
+    expect(grouped(list)).toEqual(expected);
+  });
+
+  test('a card shows each offered category once, in the fixed order', () => {
+    const list = services('lodging', 'emotionalSupport', 'childcare', 'gasMoney', 'wageReplacement');
+    expect(offeredCategories(list).map((category) => category.icon)).toEqual([
+      'financial-support',
+      'emotional-support',
+      'logistic-support',
+    ]);
+  });
+});
