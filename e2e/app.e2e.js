@@ -1,8 +1,17 @@
 // Root and start-up: first screen, policy warm-up over HTTP, zip database preparation, and the demo host.
-const { test } = require('node:test');
+const { test, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, directoryRequests, waitFor, screenshot, HOST_URL } = require('./lib/harness');
+const {
+  openApp,
+  readStorage,
+  restartDirectory,
+  byTestId,
+  directoryRequests,
+  waitFor,
+  screenshot,
+  HOST_URL,
+} = require('./lib/harness');
 
 const POLICY_PATHS = {
   waitingPeriods: '/policy/waiting-periods',
@@ -21,7 +30,9 @@ test('start-up: welcome first, policy tables fetched once and kept, no refetch a
     await byTestId(app.page, 'screen-welcome').waitFor();
     assert.match(await app.page.title(), /Find care/);
 
-    const stored = await waitFor(() => policiesStored(app.page), { message: 'the three policy tables in localStorage' });
+    const stored = await waitFor(() => policiesStored(app.page), {
+      message: 'the three policy tables in localStorage',
+    });
     for (const [key, path] of Object.entries(POLICY_PATHS)) {
       assert.equal(directoryRequests(app.requests, path).length, 1, `${path} requested once`);
       const body = JSON.parse(stored[key]);
@@ -59,24 +70,55 @@ test('start-up: a stored policy table is not fetched, the missing one is', async
   }
 });
 
+test('start-up: a lost connection ends the warm-up at that table; the next start fetches all three', async () => {
+  after(() => restartDirectory());
+  await restartDirectory({ faults: { drop: { path: POLICY_PATHS.waitingPeriods } } });
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    await waitFor(() => directoryRequests(app.requests, POLICY_PATHS.waitingPeriods).length > 0, {
+      message: 'first request',
+    });
+    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForTimeout(300);
+    assert.equal(directoryRequests(app.requests, POLICY_PATHS.policyMinors).length, 0);
+    assert.equal(directoryRequests(app.requests, POLICY_PATHS.gestationalLimits).length, 0);
+    const stored = await readStorage(app.page);
+    assert.ok(!Object.keys(POLICY_PATHS).some((key) => key in stored), 'nothing stored');
+
+    await restartDirectory();
+    await app.page.reload();
+    await waitFor(() => policiesStored(app.page), { message: 'all three tables after the restart' });
+  } finally {
+    await app.close();
+  }
+});
+
 test('start-up: answers whose deletion date has come are purged, later ones stay', async () => {
   const today = new Date();
-  const iso = (d) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const iso = (d) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
   for (const [deleteDataOn, kept] of [
     [iso(today), false],
     [iso(tomorrow), true],
   ]) {
     const app = await openApp({
-      storage: { 'quro-storage': { userResponse: { zipCode: '10001', weeksPregnant: '7', deleteDataOn } }, 'quro-notes-storage': { 1: 'n' } },
+      storage: {
+        'quro-storage': { userResponse: { zipCode: '10001', weeksPregnant: '7', deleteDataOn } },
+        'quro-notes-storage': { 1: 'n' },
+      },
     });
     try {
       await byTestId(app.page, 'screen-welcome').waitFor();
       await waitFor(() => policiesStored(app.page), { message: 'start-up done' });
-      const stored = await waitFor(async () => {
-        const s = await readStorage(app.page);
-        return kept || !('quro-storage' in s) ? s : undefined;
-      }, { timeout: 5000, message: 'purge' });
+      const stored = await waitFor(
+        async () => {
+          const s = await readStorage(app.page);
+          return kept || !('quro-storage' in s) ? s : undefined;
+        },
+        { timeout: 5000, message: 'purge' },
+      );
       assert.equal('quro-storage' in stored, kept, `deleteDataOn ${deleteDataOn}`);
       assert.equal(stored['quro-notes-storage'], JSON.stringify({ 1: 'n' }), 'notes survive the purge');
     } finally {
@@ -89,7 +131,9 @@ test('start-up: the zip-code database working copy is prepared in the browser', 
   const app = await openApp();
   try {
     await byTestId(app.page, 'screen-welcome').waitFor();
-    const size = await waitFor(() => app.page.evaluate(workingCopySize), { message: 'a data.db working copy' });
+    const size = await waitFor(() => app.page.evaluate(workingCopySize), {
+      message: 'a data.db working copy',
+    });
     assert.ok(size >= 1500000, `working copy of ${size} bytes`);
   } finally {
     await app.close();

@@ -106,8 +106,8 @@ for (const variant of VARIANTS) {
       // Results: the list under the headers (possibly empty), no spinner left.
       await page.goto(new URL('/providers', page.url()).toString());
       await byTestId(page, 'screen-providers').first().waitFor();
-      await passOnboardingIfShown(page);
       await resultsShown(page);
+      await passOnboardingIfShown(page);
 
       // Support list: the loading footer goes away.
       await byTestId(page, 'header-providers.tab_support').first().click();
@@ -119,8 +119,8 @@ for (const variant of VARIANTS) {
       await byTestId(page, 'step-first').first().waitFor();
       await answerFromFirstPage(page, { zip: '80202', miles: '50' });
       await page.waitForURL(/\/providers$/);
-      await passOnboardingIfShown(page);
       await resultsShown(page);
+      await passOnboardingIfShown(page);
       await byTestId(page, 'providers-list').locator('[data-testid^="provider-card."]').first().waitFor();
 
       const stored = await readStorage(page);

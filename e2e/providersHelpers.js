@@ -18,11 +18,12 @@ function trackedDateForWeeks(weeks) {
 
 /**
  * From Welcome through the six pages: the tracked date (open the app with ?latestBleedingTracking=), the zip
- * code, "no" for minor, "within `miles` miles", and the default deletion period. Stops before the last
- * press when `beforeShowResults` is true, giving the "Show results" button.
+ * code, "no" for minor, "within `miles` miles", and the default deletion period. Starts on the first page
+ * when `fromWelcome` is false; stops before the last press when `beforeShowResults` is true, giving the
+ * "Show results" button.
  */
-async function answerQuestionnaire(page, { zip, miles, beforeShowResults = false }) {
-  await byTestId(page, 'welcome.action.top').click();
+async function answerQuestionnaire(page, { zip, miles, beforeShowResults = false, fromWelcome = true }) {
+  if (fromWelcome) await byTestId(page, 'welcome.action.top').click();
   await byTestId(page, 'step-first.start').click();
   await byTestId(page, 'step-duration.tracked.tracked').click();
   await byTestId(page, 'step-duration.next').click();

@@ -32,7 +32,11 @@ function parseTapCounts(tap) {
     const matches = [...tap.matchAll(new RegExp(`^# ${name} (\\d+)$`, 'gm'))];
     return matches.length ? Number(matches[matches.length - 1][1]) : 0;
   };
-  return { passed: count('pass'), failed: count('fail') + count('cancelled'), skipped: count('skipped') + count('todo') };
+  return {
+    passed: count('pass'),
+    failed: count('fail') + count('cancelled'),
+    skipped: count('skipped') + count('todo'),
+  };
 }
 
 async function main() {
@@ -73,7 +77,10 @@ async function main() {
     exportWeb({ outDir, directoryUrl: info.baseUrl, directoryToken: info.token, quiet: true });
     console.log(`Exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
-    const extraFiles = fs.existsSync(path.join(outDir, 'host.html')) || !fs.existsSync(HOST_PAGE) ? {} : { '/host.html': HOST_PAGE };
+    const extraFiles =
+      fs.existsSync(path.join(outDir, 'host.html')) || !fs.existsSync(HOST_PAGE)
+        ? {}
+        : { '/host.html': HOST_PAGE };
     const web = await startStaticServer({ root: outDir, port: await freePort(), extraFiles });
     cleanups.push(() => web.close());
 
@@ -110,7 +117,9 @@ async function main() {
       });
     });
 
-    const counts = fs.existsSync(tapFile) ? parseTapCounts(fs.readFileSync(tapFile, 'utf8')) : { passed: 0, failed: 1, skipped: 0 };
+    const counts = fs.existsSync(tapFile)
+      ? parseTapCounts(fs.readFileSync(tapFile, 'utf8'))
+      : { passed: 0, failed: 1, skipped: 0 };
     if (status !== 0 && counts.failed === 0) counts.failed = 1;
     // Inside `npm test` the counts go to a file and the caller prints the one total line.
     if (process.env.E2E_RESULTS_FILE) fs.writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify(counts));
@@ -125,7 +134,8 @@ main().then(
   (status) => process.exit(status),
   (error) => {
     console.error(error && error.stack ? error.stack : error);
-    if (process.env.E2E_RESULTS_FILE) fs.writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
+    if (process.env.E2E_RESULTS_FILE)
+      fs.writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify({ passed: 0, failed: 1, skipped: 0 }));
     process.exit(1);
   },
 );

@@ -3,10 +3,10 @@
 // return, the Spanish interface, and accessibility of both screens.
 const fs = require('node:fs');
 const path = require('node:path');
-const { test } = require('node:test');
+const { after, test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, axe, screenshot, directoryRequests } = require('./lib/harness');
+const { openApp, readStorage, restartDirectory, byTestId, axe, screenshot, directoryRequests } = require('./lib/harness');
 
 const MAIN = 'quro-storage';
 const USER_DATA = 'quro-user-data-storage';
@@ -22,6 +22,8 @@ const STATES = Object.fromEntries(
   ),
 );
 const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
+
+after(() => restartDirectory());
 
 async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
   const end = Date.now() + timeout;
@@ -103,9 +105,10 @@ function expectedSections(entries, keep = () => true) {
 }
 
 const offers = (entry, option) => (entry.services || []).some((s) => CATEGORY_KEYS[option].includes(s && s.key));
-// The arrow is a glyph of the icon font (a private-use character).
+// Icons are glyphs of the icon font (private-use characters).
+const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 const headerTitle = async (page, screen) =>
-  (await page.locator(`[data-testid="screen-${screen}"] [data-testid="app-header"]`).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+  withoutIcons(await page.locator(`[data-testid="screen-${screen}"] [data-testid="app-header"]`).innerText());
 const knownCards = (cards) => [...cards.keys()].filter((id) => !id.startsWith('support-card.none.'));
 const headerCodes = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
 const cardIdsOf = (cards, code) =>
@@ -242,11 +245,11 @@ test('a note written on the details shows on the card after going back; the deta
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     assert.deepEqual(JSON.parse((await readStorage(page))['quro-notes-storage']), { [entryId]: 'Asked about lodging' });
 
-    await byTestId(page, 'app-header.back').click();
+    await page.locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]').click();
     await byTestId(page, 'screen-support').waitFor();
     const note = byTestId(page, `${cardId}.note`);
     await note.waitFor();
-    assert.equal(await note.innerText(), 'Asked about lodging');
+    assert.equal(withoutIcons(await note.innerText()), 'Asked about lodging');
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
@@ -276,5 +279,53 @@ test('in Spanish the details are asked for with locale "es" and the headers keep
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
+  }
+});
+
+test('hostile records show as plain text and their script links open nothing', async () => {
+  await restartDirectory({ faults: { hostile: true } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    const catalogue = await listShown(page);
+    assert.equal(catalogue.supportOrgs[0].id, 39001, 'the hostile records come first');
+    await page.locator('[data-testid="support-card.NA.39001"]').click();
+    await byTestId(page, 'support-detail.name').waitFor();
+    assert.match(await byTestId(page, 'support-detail.name').innerText(), /<script>alert\(1\)<\/script>/);
+    // The date's markup is shown as text: the only link left is the report link of the string table.
+    const lastUpdated = byTestId(page, 'support-detail.lastUpdated');
+    assert.match(await lastUpdated.innerText(), /Last updated: <a href="javascript:alert\(1\)">2025-01-01<\/a>\./);
+    assert.equal(await lastUpdated.locator('[role="link"], a').count(), 1);
+
+    await byTestId(page, 'support-detail.website-button').click();
+    await page.waitForTimeout(300);
+    assert.equal(await byTestId(page, 'screen-WebViewPage').count(), 0, 'no browser for a javascript: address');
+    await byTestId(page, 'support-detail.website').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0, 'the browser screen loads nothing');
+    assert.deepEqual(app.consoleErrors.filter((e) => !/Refused link|unsupported scheme/.test(e)), []);
+  } finally {
+    await app.close();
+    await restartDirectory();
+  }
+});
+
+test('details that cannot be found leave the frame with the contact title and no note button action', async () => {
+  await restartDirectory({ faults: { detailNotFound: true } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    await listShown(page);
+    await page.locator('[data-testid^="support-card.NA."]').first().click();
+    await byTestId(page, 'support-detail.contact').waitFor();
+    assert.equal(await byTestId(page, 'support-detail.name').count(), 0);
+    assert.equal(withoutIcons(await byTestId(page, 'support-detail.contact').innerText()), 'Contact info');
+    assert.match(await byTestId(page, 'support-detail.lastUpdated').innerText(), /^Last updated: \./);
+    await byTestId(page, 'support-detail.note').click({ force: true });
+    assert.equal(await byTestId(page, 'notes-editor').count(), 0);
+    assertNoViolations(await axe(page), 'the support detail without a record');
+  } finally {
+    await app.close();
+    await restartDirectory();
   }
 });

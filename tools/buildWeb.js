@@ -9,7 +9,10 @@ const ROOT = path.resolve(__dirname, '..');
 // Files that are generated rather than committed, and the script that makes each group.
 const GENERATED = [
   { script: 'tools/buildZipDb.js', outputs: ['src/assets/data.db'] },
-  { script: 'tools/buildIconFont.js', outputs: ['src/assets/fonts/quro-icons.ttf', 'src/assets/fonts/quro-icons.json'] },
+  {
+    script: 'tools/buildIconFont.js',
+    outputs: ['src/assets/fonts/quro-icons.ttf', 'src/assets/fonts/quro-icons.json'],
+  },
 ];
 
 function run(command, args, options = {}) {
@@ -45,7 +48,11 @@ function needsInstall() {
 function ensureInstalled({ log = console.log } = {}) {
   if (!needsInstall()) return;
   log('Installing dependencies (npm install) ...');
-  const status = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', ['install', '--no-audit', '--no-fund']);
+  const status = run(process.platform === 'win32' ? 'npm.cmd' : 'npm', [
+    'install',
+    '--no-audit',
+    '--no-fund',
+  ]);
   if (status !== 0) throw new Error(`npm install failed with exit code ${status}`);
 }
 
@@ -71,7 +78,8 @@ function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet =
     if (quiet) process.stderr.write(`${result.stdout || ''}${result.stderr || ''}`);
     throw new Error(`expo export failed with exit code ${result.status}`);
   }
-  if (!fs.existsSync(path.join(outDir, 'index.html'))) throw new Error(`expo export wrote no index.html to ${outDir}`);
+  if (!fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error(`expo export wrote no index.html to ${outDir}`);
 }
 
 module.exports = { ROOT, GENERATED, ensureGenerated, ensureInstalled, needsInstall, exportWeb };

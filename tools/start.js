@@ -21,7 +21,9 @@ function waitForHttp(url, timeoutMs) {
         res.resume();
         resolve();
       });
-      req.on('error', () => (Date.now() > end ? reject(new Error(`${url} did not answer`)) : setTimeout(attempt, 500)));
+      req.on('error', () =>
+        Date.now() > end ? reject(new Error(`${url} did not answer`)) : setTimeout(attempt, 500),
+      );
     };
     attempt();
   });
@@ -86,11 +88,15 @@ async function main() {
       EXPO_PUBLIC_DIRECTORY_URL: directoryUrl,
       EXPO_PUBLIC_DIRECTORY_TOKEN: directoryToken || '',
     };
-    const expo = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['start', '--web', '--port', String(webPort)], {
-      cwd: ROOT,
-      env,
-      stdio: 'inherit',
-    });
+    const expo = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'expo'),
+      ['start', '--web', '--port', String(webPort)],
+      {
+        cwd: ROOT,
+        env,
+        stdio: 'inherit',
+      },
+    );
     cleanups.push(() => {
       if (expo.exitCode === null) expo.kill('SIGTERM');
     });

@@ -27,7 +27,10 @@ const STEPS = [
     name: 'jest',
     run: () => {
       const out = path.join(scratch, 'jest.json');
-      const result = spawnSync(bin('jest'), ['--ci', '--json', `--outputFile=${out}`], { cwd: ROOT, stdio: 'inherit' });
+      const result = spawnSync(bin('jest'), ['--ci', '--json', `--outputFile=${out}`], {
+        cwd: ROOT,
+        stdio: 'inherit',
+      });
       result.counts = readCounts(out, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
       return result;
     },
@@ -73,7 +76,9 @@ function main() {
       totals.passed += result.counts.passed || 0;
       totals.failed += result.counts.failed || 0;
     }
-    console.log(`=== ${step.name}: ${status === 0 ? 'ok' : `failed (exit ${status})`} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
+    console.log(
+      `=== ${step.name}: ${status === 0 ? 'ok' : `failed (exit ${status})`} in ${((Date.now() - started) / 1000).toFixed(1)} s ===`,
+    );
     if (status !== 0) {
       // A step that failed without failing a counted test (types, lint, a crash) still counts as one failure.
       if (!result.counts || !result.counts.failed) totals.failed += 1;
@@ -86,7 +91,8 @@ function main() {
 if (process.env.JEST_WORKER_ID) {
   // Jest's default pattern matches any file named test.js; this driver must never run itself inside Jest.
   /* global describe, test */
-  describe.skip('tools/test.js drives `npm test`; it is not a Jest suite', () => test('not run under Jest', () => {}));
+  describe.skip('tools/test.js drives `npm test`; it is not a Jest suite', () =>
+    test('not run under Jest', () => {}));
 } else {
   main();
 }

@@ -16,7 +16,9 @@ function loadDirectoryModule() {
 
 function apiBase(started) {
   const candidate = started.baseUrl || started.url;
-  return /\/api\/v2\/?$/.test(candidate) ? candidate.replace(/\/+$/, '') : candidate.replace(/\/+$/, '') + '/api/v2';
+  return /\/api\/v2\/?$/.test(candidate)
+    ? candidate.replace(/\/+$/, '')
+    : candidate.replace(/\/+$/, '') + '/api/v2';
 }
 
 /**
@@ -80,7 +82,10 @@ function startControlServer(controller) {
   return new Promise((resolve, reject) => {
     server.on('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) });
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }

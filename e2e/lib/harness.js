@@ -33,7 +33,14 @@ function appUrl(pathname = '/', query = {}) {
  * `storage` entries are JSON-stringified into localStorage before the app loads; `languages` sets
  * Accept-Language and navigator.languages; `url` opens another page (e.g. the demo host) instead.
  */
-async function openApp({ path: pathname = '/', languages = ['en-US'], storage = {}, query = {}, url, viewport } = {}) {
+async function openApp({
+  path: pathname = '/',
+  languages = ['en-US'],
+  storage = {},
+  query = {},
+  url,
+  viewport,
+} = {}) {
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH || findChromium(),
     args: [...CHROMIUM_ARGS, `--lang=${languages[0]}`],
@@ -51,7 +58,12 @@ async function openApp({ path: pathname = '/', languages = ['en-US'], storage = 
   const requests = [];
   const consoleErrors = [];
   context.on('request', (request) => {
-    requests.push({ url: request.url(), method: request.method(), headers: request.headers(), postData: request.postData() });
+    requests.push({
+      url: request.url(),
+      method: request.method(),
+      headers: request.headers(),
+      postData: request.postData(),
+    });
   });
   context.on('page', (p) => watchPage(p, consoleErrors));
 
@@ -61,9 +73,12 @@ async function openApp({ path: pathname = '/', languages = ['en-US'], storage = 
   const entries = Object.entries(storage);
   if (entries.length > 0) {
     await page.goto(new URL(BLANK_PATH, env('E2E_APP_URL')).toString());
-    await page.evaluate((pairs) => {
-      for (const [key, value] of pairs) localStorage.setItem(key, value);
-    }, entries.map(([key, value]) => [key, JSON.stringify(value)]));
+    await page.evaluate(
+      (pairs) => {
+        for (const [key, value] of pairs) localStorage.setItem(key, value);
+      },
+      entries.map(([key, value]) => [key, JSON.stringify(value)]),
+    );
   }
   await page.goto(url || appUrl(pathname, query));
 
@@ -89,7 +104,9 @@ function watchPage(page, consoleErrors) {
 }
 
 function acceptLanguage(languages) {
-  return languages.map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`)).join(',');
+  return languages
+    .map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`))
+    .join(',');
 }
 
 /** All localStorage entries of the page's origin, as raw strings. */

@@ -26,7 +26,8 @@ const MIME = {
 
 // An empty same-origin page: the harness seeds localStorage here before the app loads.
 const BLANK_PATH = '/__e2e/blank.html';
-const BLANK_PAGE = '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
+const BLANK_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>';
 
 /**
  * Serves a web export: files by path, index.html for any other path (the app's own router handles it),

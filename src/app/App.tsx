@@ -60,7 +60,11 @@ function RootStack() {
   return (
     <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="welcome" component={WelcomeScreen} options={{ title: ROUTE_TITLES.welcome }} />
-      <Stack.Screen name="welcomeForm" component={QuestionnaireScreen} options={{ title: ROUTE_TITLES.welcomeForm }} />
+      <Stack.Screen
+        name="welcomeForm"
+        component={QuestionnaireScreen}
+        options={{ title: ROUTE_TITLES.welcomeForm }}
+      />
       <Stack.Screen
         name="providers"
         component={ProvidersScreen}
@@ -71,13 +75,21 @@ function RootStack() {
         component={ProviderDetailScreen}
         options={{ title: ROUTE_TITLES.providerDetail }}
       />
-      <Stack.Screen name="support" component={SupportScreen} options={{ title: ROUTE_TITLES.support, animation: 'fade' }} />
+      <Stack.Screen
+        name="support"
+        component={SupportScreen}
+        options={{ title: ROUTE_TITLES.support, animation: 'fade' }}
+      />
       <Stack.Screen
         name="supportDetail"
         component={SupportDetailScreen}
         options={{ title: ROUTE_TITLES.supportDetail }}
       />
-      <Stack.Screen name="WebViewPage" component={WebViewPage} options={{ title: ROUTE_TITLES.WebViewPage }} />
+      <Stack.Screen
+        name="WebViewPage"
+        component={WebViewPage}
+        options={{ title: ROUTE_TITLES.WebViewPage }}
+      />
     </Stack.Navigator>
   );
 }

@@ -20,7 +20,10 @@ describe('QuroNavigation.dismiss', () => {
   test('web: posts the dismiss message to the framing page, addressed to our own origin', () => {
     const postMessage = jest.fn();
     const hostDismiss = jest.fn();
-    const self: Record<string, unknown> = { location: { origin: 'http://127.0.0.1:5000' }, quroHost: { dismiss: hostDismiss } };
+    const self: Record<string, unknown> = {
+      location: { origin: 'http://127.0.0.1:5000' },
+      quroHost: { dismiss: hostDismiss },
+    };
     self.parent = { postMessage };
     (global as { window?: unknown }).window = self;
 
@@ -31,7 +34,10 @@ describe('QuroNavigation.dismiss', () => {
   });
 
   test('web: a page that is not framed posts nothing', () => {
-    const self: Record<string, unknown> = { location: { origin: 'http://localhost' }, postMessage: jest.fn() };
+    const self: Record<string, unknown> = {
+      location: { origin: 'http://localhost' },
+      postMessage: jest.fn(),
+    };
     self.parent = self;
     (global as { window?: unknown }).window = self;
     expect(() => WebNavigation.dismiss()).not.toThrow();

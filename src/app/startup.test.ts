@@ -66,7 +66,6 @@ describe('purge of saved answers', () => {
     expect(await purgeExpiredAnswers(createMainStore(), TODAY)).toBe(false);
     expect(await stored('quro-storage')).toEqual(record);
   });
-
 });
 
 describe('policy warm-up', () => {
@@ -93,7 +92,11 @@ describe('policy warm-up', () => {
   test('fetches in order and stores an error body as it came', async () => {
     serve();
     await warmUpPolicies(createMainStore());
-    expect(requestedPaths()).toEqual(['/policy/waiting-periods', '/policy/minors', '/policy/gestational-limits']);
+    expect(requestedPaths()).toEqual([
+      '/policy/waiting-periods',
+      '/policy/minors',
+      '/policy/gestational-limits',
+    ]);
     expect(await stored('gestationalLimits')).toEqual({ error: 'unavailable' });
   });
 
@@ -113,7 +116,9 @@ describe('policy warm-up', () => {
     serve();
     const next = fetchMock.getMockImplementation()!;
     fetchMock.mockImplementation(async (url: string) =>
-      url.endsWith('/policy/minors') ? { status: 502, ok: false, text: async () => '<html>bad gateway' } : next(url),
+      url.endsWith('/policy/minors')
+        ? { status: 502, ok: false, text: async () => '<html>bad gateway' }
+        : next(url),
     );
     await warmUpPolicies(createMainStore());
     expect(requestedPaths()).toEqual(['/policy/waiting-periods', '/policy/minors']);
@@ -126,8 +131,13 @@ describe('policy warm-up', () => {
 describe('runStartupTasks', () => {
   test('runs all three tasks independently and never rejects', async () => {
     serve({ failing: ['/policy/waiting-periods'] });
-    await AsyncStorage.setItem('quro-storage', JSON.stringify({ userResponse: { deleteDataOn: '2000-01-01' } }));
-    const prepareDatabase = jest.fn(() => Promise.reject(new Error('Error: Tamaño de archivo incorrecto: 12')));
+    await AsyncStorage.setItem(
+      'quro-storage',
+      JSON.stringify({ userResponse: { deleteDataOn: '2000-01-01' } }),
+    );
+    const prepareDatabase = jest.fn(() =>
+      Promise.reject(new Error('Error: Tamaño de archivo incorrecto: 12')),
+    );
 
     await expect(runStartupTasks({ prepareDatabase })).resolves.toBeUndefined();
 

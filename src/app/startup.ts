@@ -30,7 +30,10 @@ export function todayText(): string {
  * Removes the main store record once its saved answers' deletion date has come. Both dates are fixed-width
  * "YYYY-MM-DD" texts, so comparing the texts orders them as dates. Gives whether the record was removed.
  */
-export async function purgeExpiredAnswers(store: StartupStore, today: string = todayText()): Promise<boolean> {
+export async function purgeExpiredAnswers(
+  store: StartupStore,
+  today: string = todayText(),
+): Promise<boolean> {
   const record = await store.getStoredData();
   const deleteDataOn = record?.userResponse?.deleteDataOn;
   if (typeof deleteDataOn !== 'string' || today < deleteDataOn) return false;
@@ -77,7 +80,9 @@ export function runStartupTasks({
   today = todayText,
 }: StartupTasks = {}): Promise<void> {
   // Each task has its own handle: saveWithKey changes a handle's current value.
-  const purge = purgeExpiredAnswers(store(), today()).catch((error) => log.error('Error removing data', error));
+  const purge = purgeExpiredAnswers(store(), today()).catch((error) =>
+    log.error('Error removing data', error),
+  );
   // Every zip lookup prepares the database again, so a failure here only needs a log line.
   const database = Promise.resolve()
     .then(() => prepareDatabase())

@@ -159,7 +159,7 @@ describe('filterProvidersClinics travel distance', () => {
     );
     expect(result).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'), undefined);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('disk full'));
     error.mockRestore();
   });
 

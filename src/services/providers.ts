@@ -96,7 +96,9 @@ async function readStoredProviders(): Promise<ProviderCatalogue | undefined> {
   if (record === undefined) throw new Error('The main store could not be read');
   if (!isRecord(record) || !isRecord(record.providers)) return undefined;
   const { clinics, next } = record.providers;
-  return { clinics: Array.isArray(clinics) ? clinics : [], next: typeof next === 'string' ? next : '' };
+  // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
+  if (!Array.isArray(clinics)) return undefined;
+  return { clinics, next: typeof next === 'string' ? next : '' };
 }
 
 function storeProviders(catalogue: ProviderCatalogue): void {

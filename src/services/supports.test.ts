@@ -151,7 +151,7 @@ describe('orderSupportsByStates', () => {
     '%p is logged as invalid and gives no sections',
     (catalogue) => {
       expect(orderSupportsByStates(catalogue)).toEqual([]);
-      expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure', undefined);
+      expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure');
     },
   );
 });

@@ -51,10 +51,9 @@ async function storeSupports(catalogue: SupportCatalogue): Promise<void> {
 function storedSupports(record: unknown): SupportCatalogue | undefined {
   if (!isRecord(record) || !isRecord(record.supports)) return undefined;
   const { next, supportOrgs } = record.supports;
-  return {
-    next: typeof next === 'string' ? next : '',
-    supportOrgs: Array.isArray(supportOrgs) ? supportOrgs : [],
-  };
+  // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
+  if (!Array.isArray(supportOrgs)) return undefined;
+  return { next: typeof next === 'string' ? next : '', supportOrgs };
 }
 
 const EMPTY_SUPPORTS = (): SupportCatalogue => ({ supportOrgs: [], next: '' });

@@ -91,9 +91,10 @@ async function main() {
         ['quro-storage', JSON.stringify({ providers: catalogue })],
         ['quro-user-data-storage', JSON.stringify(DONE)],
       ]);
-      await page.goto(`${web.url}/?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+      // Straight to the questionnaire: with a stored catalogue Welcome would offer the results.
+      await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
 
-      const showResults = await answerQuestionnaire(page, { zip: '80202', miles: '100', beforeShowResults: true });
+      const showResults = await answerQuestionnaire(page, { zip: '80202', miles: '100', beforeShowResults: true, fromWelcome: false });
       const results = armTimer(page, 'step-deletion.next', firstCardOnScreen);
       await showResults.click();
       const resultsMs = await results;
@@ -131,7 +132,7 @@ async function main() {
     console.log(`  "Show results" -> first card:     median ${fmt(median(toResults))}  (${toResults.map((v) => v.toFixed(0)).join(', ')})  target < 300 ms`);
     console.log(`  filter change  -> updated list:   median ${fmt(median(toFiltered))}  (${toFiltered.map((v) => v.toFixed(0)).join(', ')})  target < 100 ms`);
   } finally {
-    while (cleanups.length) await cleanups.pop()().catch(() => undefined);
+    while (cleanups.length) await Promise.resolve().then(cleanups.pop()).catch(() => undefined);
   }
 }
 

@@ -5,6 +5,7 @@ import { Button } from '@/components/Button';
 import { confirmDialog } from '@/components/dialogs';
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { ExpandedText } from '@/components/ExpandedText';
+import { CheckboxList } from '@/components/OptionGroup';
 import { upper, useLocalization, type TxKey } from '@/localization';
 import { updateTravelDistance } from '@/storage/keyValueStore';
 import type { DistanceChoice, FilterState, StateOption } from '@/storage/types';
@@ -12,7 +13,6 @@ import { useStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-import { CheckboxList } from './CheckboxList';
 import {
   GetAbortionTypeOptions,
   GetDistanceOptions,

@@ -191,7 +191,9 @@ describe('ProviderDetailScreen', () => {
       return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
     });
     const realOS = Platform.OS;
+    const realState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
     try {
       await open();
       fireEvent.press(screen.getByTestId('provider-info.call'));
@@ -200,6 +202,7 @@ describe('ProviderDetailScreen', () => {
       expect(screen.queryByTestId('notice-call') !== null).toBe(stillShown);
     } finally {
       Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+      if (realState) Object.defineProperty(AppState, 'currentState', realState);
     }
   });
 });

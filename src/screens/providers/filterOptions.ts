@@ -2,21 +2,22 @@
 // stored filter record holds; labels come from the string table of the moment.
 import { createElement } from 'react';
 
+import type { OptionItem } from '@/components/OptionGroup';
 import type { Translations, TxKey } from '@/localization';
 import { USA_STATES } from '@/services/usaStates';
 import type { DistanceChoice, StateOption } from '@/storage/types';
 import type { IconName } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 
-import { OptionLabel, type CheckboxOption } from './CheckboxList';
+import { OptionIconLabel } from './OptionIconLabel';
 
 type IconOptionSpec = { value: string; text: TxKey; icon: IconName; iconColor?: string };
 
-function iconOptions(t: Translations, specs: readonly IconOptionSpec[]): CheckboxOption[] {
+function iconOptions(t: Translations, specs: readonly IconOptionSpec[]): OptionItem[] {
   return specs.map(({ value, text, icon, iconColor = palette.light.secondary }) => ({
     key: value,
     value,
-    label: createElement(OptionLabel, { icon, iconColor, text: t[text] }),
+    label: createElement(OptionIconLabel, { icon, iconColor, text: t[text] }),
     accessibilityLabel: t[text],
   }));
 }
@@ -43,19 +44,19 @@ const NOTES: readonly IconOptionSpec[] = [
   { value: 'notes', text: 'filter_notestaken_mynotes', icon: 'edit', iconColor: palette.light.primary },
 ];
 
-export function GetAbortionTypeOptions(t: Translations): CheckboxOption[] {
+export function GetAbortionTypeOptions(t: Translations): OptionItem[] {
   return iconOptions(t, ABORTION_TYPES);
 }
 
-export function GetModelOfCareOptions(t: Translations): CheckboxOption[] {
+export function GetModelOfCareOptions(t: Translations): OptionItem[] {
   return iconOptions(t, MODELS_OF_CARE);
 }
 
-export function GetSupportOptions(t: Translations): CheckboxOption[] {
+export function GetSupportOptions(t: Translations): OptionItem[] {
   return iconOptions(t, SUPPORTS);
 }
 
-export function GetNotesOptions(t: Translations): CheckboxOption[] {
+export function GetNotesOptions(t: Translations): OptionItem[] {
   return iconOptions(t, NOTES);
 }
 

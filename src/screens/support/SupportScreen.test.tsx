@@ -108,6 +108,21 @@ describe('SupportScreen', () => {
     expect(cards()).toEqual(['support-card.TX.3']);
   });
 
+  test('a filter record changed on the providers tab while this screen stayed below is in force on return', async () => {
+    await seed({ filters: { supportOptions: ['legal-support'] } });
+    const { navigationRef } = renderScreen();
+    await waitFor(() => expect(cards()).toEqual(['support-card.NA.2']));
+
+    act(() => navigationRef.navigate('providers'));
+    await screen.findByTestId('screen-providers');
+    const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...stored, filters: { supportState: { label: 'Texas', value: 'TX' } } }));
+    act(() => navigationRef.goBack());
+
+    await waitFor(() => expect(cards()).toEqual(['support-card.TX.1', 'support-card.TX.3']));
+    expect(headerTitles()).toEqual(['TX-0']);
+  });
+
   test('a record handed back by the filter panel is stored and filters all sections, so a wider one brings entries back', async () => {
     jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 300, 40));
     await seed({ filters: { supportOptions: ['legal-support'] } });

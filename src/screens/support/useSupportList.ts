@@ -26,9 +26,10 @@ const isRecord = (value: unknown): value is FilterState =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Sections are filtered when the catalogue arrives or changes (with the stored filter record) and when the
- * results header hands back a record; never on focus, so coming back from an organization's details keeps
- * the list as it was. Every focus reloads the notes and the main store record. Use inside a navigation screen.
+ * Sections are filtered when the catalogue arrives or changes (with the stored filter record), when the
+ * results header hands back a record, and on focus only when the stored record is not the one the list was
+ * made with; so coming back from an organization's details keeps the list as it was. Every focus reloads the
+ * notes and the main store record. Use inside a navigation screen.
  */
 export function useSupportList(): SupportList {
   const catalogueQuery = useFetchAllSupports();
@@ -38,15 +39,11 @@ export function useSupportList(): SupportList {
 
   const [sections, setSections] = useState<SupportSection[]>([]);
   const allSections = useRef<SupportSection[]>([]);
+  const catalogueSeen = useRef(false);
+  // The filter record the shown sections were made with (JSON), or nothing while they are unfiltered.
+  const appliedFilters = useRef<string | undefined>(undefined);
   // Each filtering takes a number; only the latest may set the list, so a slow one cannot overwrite a newer one.
   const latestRun = useRef(0);
-
-  useFocusEffect(
-    useCallback(() => {
-      void main.getStoredData();
-      void notesStore.getNotesStoredData();
-    }, [main, notesStore]),
-  );
 
   // A failed notes read leaves the map as it was.
   const readNotes = useCallback(
@@ -54,30 +51,53 @@ export function useSupportList(): SupportList {
     [notesStore],
   );
 
+  const showFiltered = useCallback(
+    async (run: number, filters: FilterState) => {
+      const notes = await readNotes();
+      if (run !== latestRun.current) return;
+      appliedFilters.current = JSON.stringify(filters);
+      setSections(filterSupports(filters, allSections.current, notes));
+    },
+    [readNotes],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void notesStore.getNotesStoredData();
+      void main.getStoredData().then((record) => {
+        // The record may have been changed on the providers tab while this screen stayed in the stack: the
+        // list must show the filters now stored. An unchanged record is not applied again, so notes written
+        // on an organization's details do not change what "My notes" shows.
+        if (!catalogueSeen.current || !isRecord(record?.filters)) return;
+        if (JSON.stringify(record.filters) === appliedFilters.current) return;
+        void showFiltered(++latestRun.current, record.filters);
+      });
+    }, [main, notesStore, showFiltered]),
+  );
+
   useEffect(() => {
     if (!catalogue) return;
     const run = ++latestRun.current;
     const grouped = orderSupportsByStates(catalogue);
     allSections.current = grouped;
+    catalogueSeen.current = true;
+    appliedFilters.current = undefined;
     setSections(grouped);
     void (async () => {
       // Read now rather than at focus: the record may have changed while the catalogue was on its way.
       const record = await main.getStoredData();
-      if (run !== latestRun.current || !isRecord(record?.filters)) return;
-      const notes = await readNotes();
-      if (run === latestRun.current) setSections(filterSupports(record.filters, grouped, notes));
+      if (run === latestRun.current && isRecord(record?.filters)) await showFiltered(run, record.filters);
     })();
-  }, [catalogue, main, readNotes]);
+  }, [catalogue, main, showFiltered]);
 
   const applyFilters = useCallback(
     async (filters: FilterState) => {
       const run = ++latestRun.current;
       // Serialized with the other writers of the main store; a failed save is logged by the store.
       await updateMainStore((record) => ({ ...record, filters }));
-      const notes = await readNotes();
-      if (run === latestRun.current) setSections(filterSupports(filters, allSections.current, notes));
+      await showFiltered(run, filters);
     },
-    [readNotes],
+    [showFiltered],
   );
 
   return {

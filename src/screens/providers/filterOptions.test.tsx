@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { translations } from '@/localization';
 
-import { CheckboxList, toggleValue } from './CheckboxList';
+import { CheckboxList } from '@/components/OptionGroup';
+
 import { GetAbortionTypeOptions, GetDistanceOptions, GetModelOfCareOptions, GetstatesOptions } from './filterOptions';
 
 const options = GetAbortionTypeOptions(translations);
@@ -12,15 +13,8 @@ function checked(value: string): boolean | undefined {
   return screen.getByTestId(`list.${value}`).props.accessibilityState?.checked;
 }
 
-describe('CheckboxList', () => {
-  test.each([
-    [[], 'a', ['a']],
-    [['b'], 'a', ['b', 'a']],
-    [['b', 'a', 'c'], 'a', ['b', 'c']],
-  ])('toggle %j with %s gives %j', (selection, value, next) => {
-    expect(toggleValue(selection, value)).toEqual(next);
-  });
-
+// The panel's lists in the shared checkbox list: the stored order is the order of the presses.
+describe('checkbox lists of the panel', () => {
   test('presses append in press order and remove only the pressed value', () => {
     const onChange = jest.fn();
     render(<CheckboxList testID="list" options={options} onChange={onChange} />);

@@ -1,0 +1,213 @@
+// Faults of the directory service while the catalogues load, and a detail that 404s. For each: no crash, no
+// unhandled rejection, only the catalogue's own log line (and the browser's line for the failed load), the
+// pages before the fault stored as the catalogue and never requested again, and the screens as they should be.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { restartDirectory, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
+const {
+  MAIN,
+  USER_DATA,
+  DONE_ONBOARDING,
+  launchBrowser,
+  openAudited,
+  assertOnlyLogged,
+  errorsOf,
+  apiRequests,
+  storedJson,
+  until,
+  byTestId,
+  resultsShown,
+  report,
+} = require('./audit-lib');
+
+const PROVIDERS_LOG = 'Error fetching providers:';
+const SUPPORTS_LOG = 'Error fetching supports:';
+const BOTH_LISTS = ['/providers', '/support-orgs'];
+
+// Each fault hits a middle page of the clinic list and of the support list (3 pages with the defaults).
+const LIST_FAULTS = [
+  { name: 'a failure status (503)', faults: { failStatus: { path: BOTH_LISTS, page: 2, status: 503 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 503' },
+  { name: 'a body that is not JSON', faults: { notJson: { path: '/providers', page: 8 }, failStatus: { path: '/support-orgs', page: 2 } }, clinicPage: 8, supportPage: 2 },
+  { name: 'an HTML error page (502)', faults: { htmlError: { path: BOTH_LISTS, page: 2 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 502' },
+  { name: 'a dropped connection', faults: { drop: { path: '/providers', page: 12 }, notJson: { path: '/support-orgs', page: 2 } }, clinicPage: 12, supportPage: 2 },
+  { name: 'a failure of the very first list page', faults: { failStatus: { path: '/telehealth-providers' }, drop: { path: '/support-orgs', page: 1 } }, clinicPage: 0, supportPage: 1 },
+];
+
+const figures = { faultsInjected: 0, faultsSurvived: 0, listPagesFailed: 0 };
+let browser;
+let reference;
+
+async function referencePages(path) {
+  const pages = [];
+  let url = `${DIRECTORY_URL}${path}`;
+  while (url) {
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` } });
+    const body = await response.json();
+    const member = Object.keys(body).find((key) => Array.isArray(body[key]));
+    pages.push(body[member].map((item) => item.id));
+    url = body.next;
+  }
+  return pages;
+}
+
+before(async () => {
+  await restartDirectory();
+  reference = {
+    tele: (await referencePages('/telehealth-providers?locale=en-US')).flat(),
+    clinics: await referencePages('/providers?locale=en-US'),
+    supports: await referencePages('/support-orgs?locale=es&orderby=alphabetical'),
+  };
+  assert.ok(reference.clinics.length > 12 && reference.supports.length === 3, 'the default sample pages');
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  report('faults', figures);
+  await browser?.close();
+  await restartDirectory();
+});
+
+const listRequests = (requests) => apiRequests(requests).filter((r) => /\/(telehealth-providers|providers|support-orgs)\?/.test(r.url));
+
+async function openSupportTab(page) {
+  await byTestId(page, 'header-providers.tab_support').first().click();
+  await byTestId(page, 'support-list').waitFor();
+  await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+}
+
+for (const fault of LIST_FAULTS) {
+  test(`catalogue load with ${fault.name} on a middle page: what came before is kept and shown`, async () => {
+    await restartDirectory({ faults: fault.faults });
+    figures.faultsInjected += Object.keys(fault.faults).length;
+    const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+    const { page } = app;
+    try {
+      await resultsShown(page);
+      const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+      const expectedIds =
+        fault.clinicPage === 0 ? [] : [...reference.tele, ...reference.clinics.slice(0, fault.clinicPage - 1).flat()];
+      assert.deepEqual(providers.clinics.map((e) => e.id), expectedIds, 'the telehealth list and the clinic pages before the fault');
+      if (fault.clinicPage > 1) assert.match(providers.next, new RegExp(`/providers\\?.*page=${fault.clinicPage}$`), 'the last address seen');
+      // The list shows what was kept (the National section leads), or nothing under the header.
+      if (expectedIds.length > 0) await byTestId(page, 'section-header.NA-0').waitFor();
+      else assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
+
+      await openSupportTab(page);
+      const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored support catalogue' });
+      assert.deepEqual(
+        supports.supportOrgs.map((e) => e.id),
+        reference.supports.slice(0, fault.supportPage - 1).flat(),
+        'the support pages before the fault',
+      );
+      if (fault.supportPage > 1) await page.locator('[data-testid^="support-section."]').first().waitFor();
+      else assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+
+      // Each catalogue logged its line once, saying what went wrong.
+      const lines = errorsOf(app).map((l) => l.text);
+      assert.equal(lines.filter((t) => t.startsWith(PROVIDERS_LOG)).length, 1, lines.join('\n'));
+      assert.equal(lines.filter((t) => t.startsWith(SUPPORTS_LOG)).length, 1, lines.join('\n'));
+      if (fault.says) assert.ok(lines.some((t) => t.startsWith(PROVIDERS_LOG) && t.includes(fault.says)), lines.join('\n'));
+
+      // The stored partial catalogues answer from now on: a reload sends no list request.
+      const seen = app.requests.length;
+      await page.reload();
+      await byTestId(page, 'support-list').waitFor();
+      await byTestId(page, 'header-providers.tab_providers').first().click();
+      await resultsShown(page);
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(listRequests(app.requests.slice(seen)).map((r) => r.url), [], 'no list request after the fault');
+
+      await assertOnlyLogged(app, [PROVIDERS_LOG, SUPPORTS_LOG], { failedLoads: true });
+      figures.faultsSurvived += Object.keys(fault.faults).length;
+      figures.listPagesFailed += 2;
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a slow page: the loading overlay shows meanwhile, then the whole catalogue, nothing logged', async () => {
+  await restartDirectory({ faults: { slow: { path: BOTH_LISTS, page: 2, ms: 2500 } } });
+  figures.faultsInjected += 1;
+  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'loading-overlay').waitFor();
+    await resultsShown(page);
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    assert.equal(providers.clinics.length, reference.tele.length + reference.clinics.flat().length);
+    assert.equal(providers.next, '');
+    await openSupportTab(page);
+    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored supports' });
+    assert.equal(supports.supportOrgs.length, reference.supports.flat().length);
+    await assertOnlyLogged(app, []);
+    figures.faultsSurvived += 1;
+  } finally {
+    await app.close();
+  }
+});
+
+test('an empty catalogue: no sections and no more-results control, an empty support list under its headers', async () => {
+  await restartDirectory({ faults: { emptyCatalogue: true } });
+  figures.faultsInjected += 1;
+  const answers = { weeksPregnant: '8', zipCode: '80202', areMinor: 'no', howFarCanTravel: { label: 'within 50 miles', value: '50' }, deleteDataOn: '2099-01-01' };
+  const app = await openAudited(browser, {
+    path: '/providers',
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { userResponse: answers, filters: { providerDistance: answers.howFarCanTravel } } },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    assert.deepEqual(providers, { clinics: [], next: '' });
+    await byTestId(page, 'header-providers').waitFor();
+    assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
+    assert.equal(await byTestId(page, 'more-results').count(), 0);
+
+    await openSupportTab(page);
+    assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+    assert.equal(await byTestId(page, 'header-providers').count(), 1);
+    await assertOnlyLogged(app, []);
+    figures.faultsSurvived += 1;
+  } finally {
+    await app.close();
+  }
+});
+
+test('a detail that 404s: the detail screens show their frame from the list entry, no error text', async () => {
+  await restartDirectory({ faults: { detailNotFound: true } });
+  figures.faultsInjected += 1;
+  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const card = page.locator('[data-testid^="provider-card.NA."]').first();
+    const cardText = await card.innerText();
+    await card.click();
+    await byTestId(page, 'screen-providerDetail').first().waitFor();
+    // The request cache retries three times before it gives up.
+    await byTestId(page, 'provider-detail.name').waitFor({ timeout: 20000 });
+    const name = await byTestId(page, 'provider-detail.name').innerText();
+    assert.ok(name.length > 0 && cardText.includes(name), `the list entry's name: ${name}`);
+    await byTestId(page, 'provider-detail.updated').waitFor();
+    await byTestId(page, 'provider-detail.note').waitFor();
+    assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
+    assert.ok(apiRequests(app.requests, '/telehealth-provider/').length >= 2, 'the detail was retried');
+
+    await page.goBack();
+    await resultsShown(page);
+    await openSupportTab(page);
+    await page.locator('[data-testid^="support-card."]').first().click();
+    await byTestId(page, 'screen-supportDetail').first().waitFor();
+    await byTestId(page, 'support-detail.contact').waitFor();
+    assert.equal(await byTestId(page, 'support-detail.name').count(), 0, 'no name');
+    assert.equal((await byTestId(page, 'support-detail.regions').innerText()).trim(), '', 'an empty regions line');
+    assert.equal(await byTestId(page, 'support-detail.services').count(), 0);
+    assert.equal(await byTestId(page, 'support-detail.website-button').count(), 0);
+    await assertOnlyLogged(app, [], { failedLoads: true });
+    figures.faultsSurvived += 1;
+  } finally {
+    await app.close();
+  }
+});
