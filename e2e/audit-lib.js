@@ -126,7 +126,11 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
       ),
     );
   });
+  const watched = new WeakSet();
   const watch = (page) => {
+    // The context announces the first page too: watch each page once.
+    if (watched.has(page)) return;
+    watched.add(page);
     page.on('console', (message) => {
       const type = message.type();
       if (type !== 'error' && type !== 'warning') return;

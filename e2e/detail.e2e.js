@@ -52,8 +52,9 @@ async function findCard(page, id) {
 }
 
 /** Opens the results, then the Denver clinic from the "Nearest" section. */
-async function openClinic(options = {}) {
-  const app = await openApp({ path: '/providers', storage: SEED, ...options });
+async function openClinic({ onPage } = {}) {
+  const app = await openApp({ path: '/providers', storage: SEED });
+  if (onPage) onPage(app.page);
   const card = await findCard(app.page, CARD);
   await card.click();
   await byTestId(app.page, 'provider-detail').waitFor({ timeout: 30000 });
@@ -197,9 +198,13 @@ test('a saved note shows on the card after going back, and the list is not searc
 
 test('a provider whose detail request fails shows the frame, not an error', async () => {
   await restartDirectory({ faults: { failStatus: { path: '/provider/*', status: 500 } } });
-  const app = await openClinic();
+  const statuses = [];
+  const app = await openClinic({
+    onPage: (page) => page.on('response', (r) => /\/provider\//.test(r.url()) && r.request().method() === 'GET' && statuses.push(r.status())),
+  });
   const { page } = app;
   try {
+    assert.ok(statuses.length > 0 && statuses.every((status) => status === 500), `detail responses failed (${statuses})`);
     assert.match(await byTestId(page, 'provider-detail.name').innerText(), /Sample/);
     await byTestId(page, 'provider-detail.services').waitFor();
     await byTestId(page, 'provider-info').waitFor();

@@ -39,6 +39,31 @@ function parseTapCounts(tap) {
   };
 }
 
+function runFile(file, env, tapFile) {
+  fs.rmSync(tapFile, { force: true });
+  const args = [
+    '--test',
+    '--test-concurrency=1',
+    `--test-timeout=${TEST_TIMEOUT_MS}`,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${tapFile}`,
+    file,
+  ];
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
+    const timer = setTimeout(() => child.kill('SIGTERM'), FILE_TIMEOUT_MS);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      const counts = fs.existsSync(tapFile)
+        ? parseTapCounts(fs.readFileSync(tapFile, 'utf8'))
+        : { passed: 0, failed: 0, skipped: 0 };
+      resolve({ status: code === null ? (signal ? 1 : 0) : code, counts });
+    });
+  });
+}
+
 async function main() {
   const files = journeyFiles(process.argv.slice(2));
   if (files.length === 0) {
@@ -98,29 +123,21 @@ async function main() {
     };
     console.log(`App ${web.url}  directory ${info.baseUrl}`);
 
-    const args = [
-      '--test',
-      '--test-concurrency=1',
-      `--test-timeout=${TEST_TIMEOUT_MS}`,
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tapFile}`,
-      ...files,
-    ];
-    const status = await new Promise((resolve) => {
-      const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
-      const timer = setTimeout(() => child.kill('SIGTERM'), FILE_TIMEOUT_MS * files.length);
-      child.on('exit', (code, signal) => {
-        clearTimeout(timer);
-        resolve(code === null ? (signal ? 1 : 0) : code);
-      });
-    });
-
-    const counts = fs.existsSync(tapFile)
-      ? parseTapCounts(fs.readFileSync(tapFile, 'utf8'))
-      : { passed: 0, failed: 1, skipped: 0 };
-    if (status !== 0 && counts.failed === 0) counts.failed = 1;
+    // One test-runner process per file, with the directory service back on its defaults before each, so a
+    // file that dies mid-way cannot leave its fault switches to the next one.
+    const counts = { passed: 0, failed: 0, skipped: 0 };
+    let status = 0;
+    for (const file of files) {
+      if (file !== files[0]) await directory.start();
+      const result = await runFile(file, env, tapFile);
+      counts.passed += result.counts.passed;
+      counts.failed += result.counts.failed;
+      counts.skipped += result.counts.skipped;
+      if (result.status !== 0) {
+        if (result.counts.failed === 0) counts.failed += 1;
+        status = status || result.status;
+      }
+    }
     // Inside `npm test` the counts go to a file and the caller prints the one total line.
     if (process.env.E2E_RESULTS_FILE) fs.writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify(counts));
     else console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed`);

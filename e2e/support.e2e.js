@@ -6,7 +6,15 @@ const path = require('node:path');
 const { after, test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, restartDirectory, byTestId, axe, screenshot, directoryRequests } = require('./lib/harness');
+const {
+  openApp,
+  readStorage,
+  restartDirectory,
+  byTestId,
+  axe,
+  screenshot,
+  directoryRequests,
+} = require('./lib/harness');
 
 const MAIN = 'quro-storage';
 const USER_DATA = 'quro-user-data-storage';
@@ -17,9 +25,11 @@ const CATEGORY_KEYS = {
 
 /** Code → name of the app's own state table. */
 const STATES = Object.fromEntries(
-  [...fs.readFileSync(path.join(__dirname, '..', 'src', 'services', 'usaStates.ts'), 'utf8').matchAll(/^\s+([A-Z]{2}): '([^']+)',/gm)].map(
-    (m) => [m[1], m[2]],
-  ),
+  [
+    ...fs
+      .readFileSync(path.join(__dirname, '..', 'src', 'services', 'usaStates.ts'), 'utf8')
+      .matchAll(/^\s+([A-Z]{2}): '([^']+)',/gm),
+  ].map((m) => [m[1], m[2]]),
 );
 const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
 
@@ -51,7 +61,9 @@ function assertNoViolations(violations, where) {
 /** The stored catalogue once the list has drawn it (no loading footer left). */
 async function listShown(page) {
   await byTestId(page, 'support-list').waitFor();
-  const catalogue = await waitFor(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored support catalogue' });
+  const catalogue = await waitFor(async () => (await storedJson(page, MAIN))?.supports, {
+    message: 'the stored support catalogue',
+  });
   await byTestId(page, 'support-loading').waitFor({ state: 'detached' });
   return catalogue;
 }
@@ -104,7 +116,8 @@ function expectedSections(entries, keep = () => true) {
   return known.map((region) => ({ code: CODE_OF[region], ids: groups.get(region) }));
 }
 
-const offers = (entry, option) => (entry.services || []).some((s) => CATEGORY_KEYS[option].includes(s && s.key));
+const offers = (entry, option) =>
+  (entry.services || []).some((s) => CATEGORY_KEYS[option].includes(s && s.key));
 // Icons are glyphs of the icon font (private-use characters).
 const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 const headerTitle = async (page, screen) =>
@@ -112,7 +125,9 @@ const headerTitle = async (page, screen) =>
 const knownCards = (cards) => [...cards.keys()].filter((id) => !id.startsWith('support-card.none.'));
 const headerCodes = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
 const cardIdsOf = (cards, code) =>
-  [...cards.keys()].filter((id) => id.startsWith(`support-card.${code}.`)).map((id) => Number(id.split('.')[2]));
+  [...cards.keys()]
+    .filter((id) => id.startsWith(`support-card.${code}.`))
+    .map((id) => Number(id.split('.')[2]));
 
 test('each organization is listed under every state it serves, with its codes; National first', async () => {
   const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
@@ -130,14 +145,21 @@ test('each organization is listed under every state it serves, with its codes; N
     const expected = expectedSections(catalogue.supportOrgs);
     assert.equal(expected[0].code, 'NA');
     // Sections of region names outside the state table come last, without a title.
-    assert.deepEqual(headerCodes(seen.headers).filter((c) => c !== 'none'), expected.map((s) => s.code));
+    assert.deepEqual(
+      headerCodes(seen.headers).filter((c) => c !== 'none'),
+      expected.map((s) => s.code),
+    );
     for (const code of codes) {
       const text = seen.cards.get(`support-card.${code}.${twoStates.id}`);
       assert.ok(text, `listed under ${code}`);
       assert.ok(text.includes(twoStates.name) && text.includes(codes.join(', ')), text);
     }
     for (const section of expected) {
-      assert.deepEqual(cardIdsOf(seen.cards, section.code).sort(), [...section.ids].sort(), `cards under ${section.code}`);
+      assert.deepEqual(
+        cardIdsOf(seen.cards, section.code).sort(),
+        [...section.ids].sort(),
+        `cards under ${section.code}`,
+      );
     }
 
     await byTestId(page, 'support-list').evaluate((el) => (el.scrollTop = 0));
@@ -165,19 +187,33 @@ test('"Legal" keeps only organizations with a judicial bypass, and the headers o
     await byTestId(page, 'filter.showResults').click();
     await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
 
-    const filters = await waitFor(async () => (await storedJson(page, MAIN)).filters, { message: 'the applied filters stored' });
+    const filters = await waitFor(async () => (await storedJson(page, MAIN)).filters, {
+      message: 'the applied filters stored',
+    });
     assert.deepEqual(filters, { supportOptions: ['legal-support'] });
     const expected = expectedSections(catalogue.supportOrgs, (e) => offers(e, 'legal-support'));
     const emptied = expected.filter((s) => s.ids.length === 0);
     assert.ok(emptied.length > 0, 'some state has no legal support in the sample');
 
-    const seen = await waitFor(async () => {
-      const walk = await walkList(page);
-      return knownCards(walk.cards).length === expected.reduce((n, s) => n + s.ids.length, 0) ? walk : undefined;
-    }, { message: 'the filtered list' });
-    assert.deepEqual(headerCodes(seen.headers).filter((c) => c !== 'none'), expected.map((s) => s.code));
+    const seen = await waitFor(
+      async () => {
+        const walk = await walkList(page);
+        return knownCards(walk.cards).length === expected.reduce((n, s) => n + s.ids.length, 0)
+          ? walk
+          : undefined;
+      },
+      { message: 'the filtered list' },
+    );
+    assert.deepEqual(
+      headerCodes(seen.headers).filter((c) => c !== 'none'),
+      expected.map((s) => s.code),
+    );
     for (const section of expected) {
-      assert.deepEqual(cardIdsOf(seen.cards, section.code).sort(), [...section.ids].sort(), `cards under ${section.code}`);
+      assert.deepEqual(
+        cardIdsOf(seen.cards, section.code).sort(),
+        [...section.ids].sort(),
+        `cards under ${section.code}`,
+      );
     }
     await screenshot(page, 'support-list-legal');
     assert.deepEqual(app.consoleErrors, []);
@@ -187,11 +223,16 @@ test('"Legal" keeps only organizations with a judicial bypass, and the headers o
 });
 
 test('a filter record chosen on the providers tab is in force on the support tab', async () => {
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
   const { page } = app;
+  // The support screen stays in the stack under the providers screen: address each screen's own controls.
+  const onProviders = (id) => page.locator(`[data-testid="screen-providers"] [data-testid="${id}"]`);
   try {
+    // Seen unfiltered first, so coming back must apply the record chosen meanwhile.
+    await listShown(page);
+    await byTestId(page, 'header-providers.tab_providers').click();
     await byTestId(page, 'providers-list').waitFor();
-    await byTestId(page, 'header-providers.filter').click();
+    await onProviders('header-providers.filter').click();
     await byTestId(page, 'filter-panel').waitFor();
     await byTestId(page, 'filter.providerState').click();
     await byTestId(page, 'filter.providerState.item_AL').click();
@@ -199,16 +240,22 @@ test('a filter record chosen on the providers tab is in force on the support tab
     await byTestId(page, 'filter.supportState.item_AL').click();
     await byTestId(page, 'filter.showResults').click();
     await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
-    await waitFor(async () => (await storedJson(page, MAIN))?.filters?.supportState, { message: 'the applied filters stored' });
+    await waitFor(async () => (await storedJson(page, MAIN))?.filters?.supportState, {
+      message: 'the applied filters stored',
+    });
 
-    await byTestId(page, 'header-providers.tab_support').click();
+    await onProviders('header-providers.tab_support').click();
+    await byTestId(page, 'screen-providers').waitFor({ state: 'detached' });
     const catalogue = await listShown(page);
     const alabama = expectedSections(catalogue.supportOrgs).find((s) => s.code === 'AL');
     assert.ok(alabama && alabama.ids.length > 0, 'the sample has support in Alabama');
-    const seen = await waitFor(async () => {
-      const walk = await walkList(page);
-      return walk.headers.length === 1 ? walk : undefined;
-    }, { message: 'only the Alabama section' });
+    const seen = await waitFor(
+      async () => {
+        const walk = await walkList(page);
+        return walk.headers.length === 1 ? walk : undefined;
+      },
+      { message: 'only the Alabama section' },
+    );
     assert.deepEqual(seen.headers, ['AL-0']);
     assert.deepEqual(cardIdsOf(seen.cards, 'AL').sort(), [...alabama.ids].sort());
     assert.deepEqual(app.consoleErrors, []);
@@ -233,7 +280,9 @@ test('a note written on the details shows on the card after going back; the deta
     assert.equal(await byTestId(page, 'support-detail.name').innerText(), name);
     assert.equal(await byTestId(page, 'support-detail.regions').innerText(), regions);
     assert.equal(await headerTitle(page, 'supportDetail'), 'Support');
-    const detailRequests = directoryRequests(app.requests).filter((r) => new URL(r.url).pathname.includes('/support-org/'));
+    const detailRequests = directoryRequests(app.requests).filter((r) =>
+      new URL(r.url).pathname.includes('/support-org/'),
+    );
     assert.equal(new URL(detailRequests[0].url).searchParams.get('locale'), 'en-US');
     assertNoViolations(await axe(page), 'the support detail');
     await screenshot(page, 'support-detail');
@@ -243,7 +292,9 @@ test('a note written on the details shows on the card after going back; the deta
     await input.fill('Asked about lodging');
     await byTestId(page, 'notes-editor.save').click();
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
-    assert.deepEqual(JSON.parse((await readStorage(page))['quro-notes-storage']), { [entryId]: 'Asked about lodging' });
+    assert.deepEqual(JSON.parse((await readStorage(page))['quro-notes-storage']), {
+      [entryId]: 'Asked about lodging',
+    });
 
     await page.locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]').click();
     await byTestId(page, 'screen-support').waitFor();
@@ -257,7 +308,10 @@ test('a note written on the details shows on the card after going back; the deta
 });
 
 test('in Spanish the details are asked for with locale "es" and the headers keep their English titles', async () => {
-  const app = await openApp({ languages: ['es-ES', 'es'], storage: { [USER_DATA]: DONE, [MAIN]: { filters: {} } } });
+  const app = await openApp({
+    languages: ['es-ES', 'es'],
+    storage: { [USER_DATA]: DONE, [MAIN]: { filters: {} } },
+  });
   const { page } = app;
   try {
     await byTestId(page, 'welcome.action.top').click();
@@ -270,9 +324,13 @@ test('in Spanish the details are asked for with locale "es" and the headers keep
     await card.click();
     await byTestId(page, 'support-detail.name').waitFor();
     assert.equal(await headerTitle(page, 'supportDetail'), 'Support');
-    assert.ok((await byTestId(page, 'support-detail.contact').innerText()).startsWith('Información de contacto'));
+    assert.ok(
+      (await byTestId(page, 'support-detail.contact').innerText()).startsWith('Información de contacto'),
+    );
 
-    const detailRequests = directoryRequests(app.requests).filter((r) => new URL(r.url).pathname.includes('/support-org/'));
+    const detailRequests = directoryRequests(app.requests).filter((r) =>
+      new URL(r.url).pathname.includes('/support-org/'),
+    );
     assert.equal(detailRequests.length, 1);
     assert.equal(new URL(detailRequests[0].url).searchParams.get('locale'), 'es');
     assertNoViolations(await axe(page), 'the support detail in Spanish');
@@ -294,16 +352,23 @@ test('hostile records show as plain text and their script links open nothing', a
     assert.match(await byTestId(page, 'support-detail.name').innerText(), /<script>alert\(1\)<\/script>/);
     // The date's markup is shown as text: the only link left is the report link of the string table.
     const lastUpdated = byTestId(page, 'support-detail.lastUpdated');
-    assert.match(await lastUpdated.innerText(), /Last updated: <a href="javascript:alert\(1\)">2025-01-01<\/a>\./);
+    assert.match(
+      await lastUpdated.innerText(),
+      /Last updated: <a href="javascript:alert\(1\)">2025-01-01<\/a>\./,
+    );
     assert.equal(await lastUpdated.locator('[role="link"], a').count(), 1);
 
     await byTestId(page, 'support-detail.website-button').click();
     await page.waitForTimeout(300);
-    assert.equal(await byTestId(page, 'screen-WebViewPage').count(), 0, 'no browser for a javascript: address');
+    assert.equal(
+      await byTestId(page, 'screen-WebViewPage').count(),
+      0,
+      'no browser for a javascript: address',
+    );
     await byTestId(page, 'support-detail.website').click();
     await byTestId(page, 'screen-WebViewPage').waitFor();
     assert.equal(await page.locator('iframe').count(), 0, 'the browser screen loads nothing');
-    assert.deepEqual(app.consoleErrors.filter((e) => !/Refused link|unsupported scheme/.test(e)), []);
+    assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
     await restartDirectory();

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,7 +39,7 @@ const TABS: readonly { route: ResultsTab; label: TxKey }[] = [
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 /** The results header of both result screens: the two tabs, the edit-answers menu and the filter panel. */
-export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
+export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
   const { translations: t } = useLocalization();
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
@@ -120,7 +120,7 @@ export function HeaderProviders({ onFilter, activeTab }: HeaderProvidersProps) {
       </Modal>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: palette.white },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { AppState, Linking, Platform, type AppStateStatus } from 'react-native';
+import { Alert, AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -159,7 +159,7 @@ describe('ProviderDetailScreen', () => {
   test('a read-more link the opener refuses is logged and alerted', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const alert = jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await open();
     fireEvent.press(screen.getByTestId('provider-info.website'));
     fireEvent.press(await screen.findByTestId('notice-browse.secondary'));

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
@@ -87,13 +87,26 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
 
   const showOnboarding =
     userDataRead && !search.catalogueLoading && search.userData.userActions?.onBoardingEnd !== true;
-  const sections: Section[] = search.sections.map((section, index) => ({ ...section, key: `${section.state}-${index}` }));
+  // Kept while the sections stay, so a re-render (the loading overlay coming and going) leaves the list alone.
+  const sections = useMemo<Section[]>(
+    () => search.sections.map((section, index) => ({ ...section, key: `${section.state}-${index}` })),
+    [search.sections],
+  );
+  // New search results start a new list at the top, drawn in batches from its first rows; showing more or
+  // coming back to the same results keeps the list and where it was scrolled.
+  const [listKey, setListKey] = useState(0);
+  const [keyedResults, setKeyedResults] = useState(search.resultSections);
+  if (keyedResults !== search.resultSections) {
+    setKeyedResults(search.resultSections);
+    setListKey((key) => key + 1);
+  }
 
   return (
     <View style={styles.screen} testID="screen-providers">
       <AppHeader title={t.findcare_button} navLink="welcome" />
       <HeaderProviders onFilter={search.applyProviderFilters} activeTab="providers" />
       <ResultList
+        key={listKey}
         sections={sections}
         notes={search.notes}
         onCardPress={onCardPress}
@@ -131,7 +144,7 @@ type ResultListProps = {
   onShowMore: () => void;
 };
 
-function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore }: ResultListProps) {
+const ResultList = memo(function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore }: ResultListProps) {
   const { translations: t } = useLocalization();
   const listRef = useRef<SectionList<ProviderEntry, Section>>(null);
   const onScroll = useKeptScrollOffset(listRef, useIsFocused());
@@ -190,7 +203,7 @@ function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },

@@ -27,7 +27,11 @@ const RECORD: SupportDetail = {
 function renderDetail(record: SupportDetail | null) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(supportDetailKey(SLUG, { locale: 'en-US' }), record);
-  return renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug: SLUG }, queryClient });
+  return renderWithProviders(SupportDetailScreen, {
+    route: 'supportDetail',
+    initialParams: { urlSlug: SLUG },
+    queryClient,
+  });
 }
 
 async function browserParams() {
@@ -35,7 +39,8 @@ async function browserParams() {
 }
 
 type Node = { children: (Node | string)[] };
-const textOf = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 
 const texts = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -95,7 +100,12 @@ describe('SupportDetailScreen', () => {
   });
 
   test('a record without categorized services, eligibility, website or phone shows the contact title alone', async () => {
-    renderDetail({ id: 5, name: 'Sample Care Circle', regions: ['National'], services: [{ key: 'translation' }] });
+    renderDetail({
+      id: 5,
+      name: 'Sample Care Circle',
+      regions: ['National'],
+      services: [{ key: 'translation' }],
+    });
     expect(await screen.findByText('Sample Care Circle')).toBeTruthy();
     expect(screen.getByTestId('support-detail.regions').props.children).toBe('NA');
     expect(screen.queryByTestId('support-detail.services')).toBeNull();

@@ -28,7 +28,10 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
 
   // A new browser screen for every address opened here.
-  const browse = useCallback((url: string | undefined) => navigation.push('WebViewPage', { url }), [navigation]);
+  const browse = useCallback(
+    (url: string | undefined) => navigation.push('WebViewPage', { url }),
+    [navigation],
+  );
 
   if (query.isLoading) return <LoadingOverlay testID="support-detail-loading" />;
 
@@ -51,7 +54,11 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
             {groups.map(({ category, keys }) => (
-              <View key={category.option} testID={`support-detail.${category.option}`} style={styles.category}>
+              <View
+                key={category.option}
+                testID={`support-detail.${category.option}`}
+                style={styles.category}
+              >
                 <View style={styles.categoryRow}>
                   <Icon name={category.icon} size={24} color={palette.light.secondary} />
                   <Text style={styles.categoryLabel} testID="support-detail.line">
@@ -106,7 +113,15 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   );
 }
 
-function DetailSection({ title, testID, children }: { title: TxKey; testID?: string; children?: React.ReactNode }) {
+function DetailSection({
+  title,
+  testID,
+  children,
+}: {
+  title: TxKey;
+  testID?: string;
+  children?: React.ReactNode;
+}) {
   const { translations: t } = useLocalization();
   return (
     <View testID={testID}>
@@ -129,10 +144,18 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
       {website !== undefined || phoneUrl !== undefined ? (
         <View style={styles.buttons}>
           {website !== undefined ? (
-            <ContactButton testID="support-detail.website-button" label={t.visit_website_button} linkingUrl={website} />
+            <ContactButton
+              testID="support-detail.website-button"
+              label={t.visit_website_button}
+              linkingUrl={website}
+            />
           ) : null}
           {phoneUrl !== undefined ? (
-            <ContactButton testID="support-detail.call-button" label={t.call_provider_button} linkingUrl={phoneUrl} />
+            <ContactButton
+              testID="support-detail.call-button"
+              label={t.call_provider_button}
+              linkingUrl={phoneUrl}
+            />
           ) : null}
         </View>
       ) : null}

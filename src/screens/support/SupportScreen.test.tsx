@@ -31,7 +31,9 @@ async function seed(main: MainStoreRecord = {}, notes: NotesMap = {}) {
 }
 
 const headerTitles = () =>
-  screen.queryAllByTestId(/^support-section\./).map((node) => node.props.testID.replace('support-section.', ''));
+  screen
+    .queryAllByTestId(/^support-section\./)
+    .map((node) => node.props.testID.replace('support-section.', ''));
 const cards = () => screen.queryAllByTestId(/^support-card\.[^.]+\.\d+$/).map((node) => node.props.testID);
 const storedFilters = async () => JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').filters;
 
@@ -39,12 +41,7 @@ function renderScreen() {
   return renderWithProviders(SupportScreen, { route: 'support' });
 }
 
-const ALL_CARDS = [
-  'support-card.NA.2',
-  'support-card.CA.1',
-  'support-card.TX.1',
-  'support-card.TX.3',
-];
+const ALL_CARDS = ['support-card.NA.2', 'support-card.CA.1', 'support-card.TX.1', 'support-card.TX.3'];
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -56,7 +53,9 @@ describe('SupportScreen', () => {
     expect(headerTitles()).toEqual(['NA-0', 'CA-1', 'TX-2']);
     expect(screen.getByText('Find care')).toBeTruthy();
     expect(screen.getByText('National')).toBeTruthy();
-    expect(screen.getByText('These providers serve all states, but accessing care may come with some legal risk.')).toBeTruthy();
+    expect(
+      screen.getByText('These providers serve all states, but accessing care may come with some legal risk.'),
+    ).toBeTruthy();
 
     expect(screen.getByTestId('support-card.CA.1.regions').props.children).toBe('CA, TX');
     const icons = screen
@@ -76,7 +75,12 @@ describe('SupportScreen', () => {
       ['NA-0', 'CA-1', 'TX-2'],
       ['support-card.NA.2'],
     ],
-    ['a support state keeps its section only', { supportState: { label: 'Texas', value: 'TX' } }, ['TX-0'], ['support-card.TX.1', 'support-card.TX.3']],
+    [
+      'a support state keeps its section only',
+      { supportState: { label: 'Texas', value: 'TX' } },
+      ['TX-0'],
+      ['support-card.TX.1', 'support-card.TX.3'],
+    ],
     [
       'a provider state does not narrow this list',
       { providerState: { label: 'Texas', value: 'TX' } },
@@ -116,7 +120,10 @@ describe('SupportScreen', () => {
     act(() => navigationRef.navigate('providers'));
     await screen.findByTestId('screen-providers');
     const stored = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}');
-    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ ...stored, filters: { supportState: { label: 'Texas', value: 'TX' } } }));
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ ...stored, filters: { supportState: { label: 'Texas', value: 'TX' } } }),
+    );
     act(() => navigationRef.goBack());
 
     await waitFor(() => expect(cards()).toEqual(['support-card.TX.1', 'support-card.TX.3']));

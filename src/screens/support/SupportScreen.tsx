@@ -20,7 +20,10 @@ import { useSupportList } from './useSupportList';
 type Section = SupportSection & { key: string };
 
 /** Title and text of a section header; a region without a code has no title. */
-export function supportSectionHeading(state: string | undefined, nationalCopy: string): { title?: string; text?: string } {
+export function supportSectionHeading(
+  state: string | undefined,
+  nationalCopy: string,
+): { title?: string; text?: string } {
   const title = state === undefined ? undefined : (USA_STATES as Record<string, string>)[state];
   return state === NATIONAL_SECTION ? { title, text: nationalCopy } : { title };
 }
@@ -35,7 +38,11 @@ const LIST_SETTINGS = {
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
   removeClippedSubviews: true,
-  getItemLayout: (_data: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index }),
+  getItemLayout: (_data: unknown, index: number) => ({
+    length: ROW_HEIGHT,
+    offset: ROW_HEIGHT * index,
+    index,
+  }),
 } as const;
 
 export function SupportScreen({ navigation }: ScreenProps<'support'>) {
@@ -65,7 +72,12 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
     ({ section }: { section: Section }) => {
       const { title, text } = supportSectionHeading(section.state, nationalCopy);
       return (
-        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`support-section.${section.key}`}>
+        <AlertBox
+          type="success"
+          title={title}
+          style={styles.sectionHeader}
+          testID={`support-section.${section.key}`}
+        >
           {text ? <Text style={styles.sectionText}>{text}</Text> : null}
         </AlertBox>
       );
@@ -91,7 +103,9 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
         {...LIST_SETTINGS}
-        ListFooterComponent={loading ? <LoadingOverlay testID="support-loading" style={styles.footer} /> : null}
+        ListFooterComponent={
+          loading ? <LoadingOverlay testID="support-loading" style={styles.footer} /> : null
+        }
       />
     </View>
   );

@@ -13,10 +13,30 @@ export type SupportCategoryInfo = {
 };
 
 export const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
-  { option: 'financial-support', icon: 'financial-support', label: 'filter_support_financial', keys: SUPPORT_CATEGORY_KEYS['financial-support'] },
-  { option: 'legal-support', icon: 'legal-support', label: 'filter_support_legal', keys: SUPPORT_CATEGORY_KEYS['legal-support'] },
-  { option: 'emotional-support', icon: 'emotional-support', label: 'filter_support_emotional', keys: SUPPORT_CATEGORY_KEYS['emotional-support'] },
-  { option: 'logistic-support', icon: 'logistic-support', label: 'filter_support_logistical', keys: SUPPORT_CATEGORY_KEYS['logistic-support'] },
+  {
+    option: 'financial-support',
+    icon: 'financial-support',
+    label: 'filter_support_financial',
+    keys: SUPPORT_CATEGORY_KEYS['financial-support'],
+  },
+  {
+    option: 'legal-support',
+    icon: 'legal-support',
+    label: 'filter_support_legal',
+    keys: SUPPORT_CATEGORY_KEYS['legal-support'],
+  },
+  {
+    option: 'emotional-support',
+    icon: 'emotional-support',
+    label: 'filter_support_emotional',
+    keys: SUPPORT_CATEGORY_KEYS['emotional-support'],
+  },
+  {
+    option: 'logistic-support',
+    icon: 'logistic-support',
+    label: 'filter_support_logistical',
+    keys: SUPPORT_CATEGORY_KEYS['logistic-support'],
+  },
 ];
 
 export type CategoryGroup = { category: SupportCategoryInfo; keys: string[] };

@@ -4,13 +4,19 @@ import { lastUpdatedFragment, supportContact, supportEligibility } from './suppo
 
 describe('support contact', () => {
   test.each([
-    ['a helpline written with brackets, spaces and a hyphen', { helplinePhone: '(555) 123-4567' }, { phone: '(555) 123-4567', phoneUrl: 'tel:+15551234567' }],
+    [
+      'a helpline written with brackets, spaces and a hyphen',
+      { helplinePhone: '(555) 123-4567' },
+      { phone: '(555) 123-4567', phoneUrl: 'tel:+15551234567' },
+    ],
     ['a bare host name stays as sent', { website: 'example.org' }, { website: 'example.org' }],
     ['empty fields give nothing', { website: '', helplinePhone: '  ' }, {}],
     ['no record', undefined, {}],
   ])('%s', (_name, record, expected) => {
     const contact = supportContact(record === undefined ? undefined : { id: 1, name: 'Sample', ...record });
-    expect(Object.fromEntries(Object.entries(contact).filter(([, value]) => value !== undefined))).toEqual(expected);
+    expect(Object.fromEntries(Object.entries(contact).filter(([, value]) => value !== undefined))).toEqual(
+      expected,
+    );
   });
 
   test.each([
@@ -25,7 +31,9 @@ describe('support contact', () => {
 describe('last-updated small print', () => {
   test('holds the date in one paragraph', () => {
     const fragment = lastUpdatedFragment(translations, '2025-03-04');
-    expect(fragment).toMatch(/^<p>Last updated: 2025-03-04\. <a href='[^']+'>Report wrong information<\/a>\..*<\/p>$/);
+    expect(fragment).toMatch(
+      /^<p>Last updated: 2025-03-04\. <a href='[^']+'>Report wrong information<\/a>\..*<\/p>$/,
+    );
   });
 
   test('markup in the date from the service stays text', () => {

@@ -28,7 +28,13 @@ export function supportEligibility(record: SupportDetail | null | undefined): st
   return typeof text === 'string' && text !== '' ? text : undefined;
 }
 
-const MARKUP_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const MARKUP_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Service text placed inside a markup fragment shows as plain text: it can never add elements or links. */
 export function escapeMarkup(text: string): string {
