@@ -25,12 +25,13 @@ const PROVIDERS_LOG = 'Error fetching providers:';
 const SUPPORTS_LOG = 'Error fetching supports:';
 const BOTH_LISTS = ['/providers', '/support-orgs'];
 
-// Each fault hits a middle page of the clinic list and of the support list (3 pages with the defaults).
+// Each fault hits a middle page of the clinic list and of the support list (3 pages with the defaults); the
+// last case fails the very first page of each catalogue.
 const LIST_FAULTS = [
-  { name: 'a failure status (503)', faults: { failStatus: { path: BOTH_LISTS, page: 2, status: 503 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 503' },
-  { name: 'a body that is not JSON', faults: { notJson: { path: '/providers', page: 8 }, failStatus: { path: '/support-orgs', page: 2 } }, clinicPage: 8, supportPage: 2 },
-  { name: 'an HTML error page (502)', faults: { htmlError: { path: BOTH_LISTS, page: 2 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 502' },
-  { name: 'a dropped connection', faults: { drop: { path: '/providers', page: 12 }, notJson: { path: '/support-orgs', page: 2 } }, clinicPage: 12, supportPage: 2 },
+  { name: 'a failure status (503) on a middle page', faults: { failStatus: { path: BOTH_LISTS, page: 2, status: 503 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 503' },
+  { name: 'a body that is not JSON on a middle page', faults: { notJson: { path: '/providers', page: 8 }, failStatus: { path: '/support-orgs', page: 2 } }, clinicPage: 8, supportPage: 2 },
+  { name: 'an HTML error page (502) on a middle page', faults: { htmlError: { path: BOTH_LISTS, page: 2 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 502' },
+  { name: 'a dropped connection on a middle page', faults: { drop: { path: '/providers', page: 12 }, notJson: { path: '/support-orgs', page: 2 } }, clinicPage: 12, supportPage: 2 },
   { name: 'a failure of the very first list page', faults: { failStatus: { path: '/telehealth-providers' }, drop: { path: '/support-orgs', page: 1 } }, clinicPage: 0, supportPage: 1 },
 ];
 
@@ -77,7 +78,7 @@ async function openSupportTab(page) {
 }
 
 for (const fault of LIST_FAULTS) {
-  test(`catalogue load with ${fault.name} on a middle page: what came before is kept and shown`, async () => {
+  test(`catalogue load with ${fault.name}: what came before the fault is kept and shown`, async () => {
     await restartDirectory({ faults: fault.faults });
     figures.faultsInjected += Object.keys(fault.faults).length;
     const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
@@ -182,7 +183,7 @@ test('a detail that 404s: the detail screens show their frame from the list entr
   const { page } = app;
   try {
     await resultsShown(page);
-    const card = page.locator('[data-testid^="provider-card.NA."]').first();
+    const card = page.locator('[data-testid^="provider-card."]').first();
     const cardText = await card.innerText();
     await card.click();
     await byTestId(page, 'screen-providerDetail').first().waitFor();
@@ -193,7 +194,7 @@ test('a detail that 404s: the detail screens show their frame from the list entr
     await byTestId(page, 'provider-detail.updated').waitFor();
     await byTestId(page, 'provider-detail.note').waitFor();
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
-    assert.ok(apiRequests(app.requests, '/telehealth-provider/').length >= 2, 'the detail was retried');
+    assert.ok(apiRequests(app.requests).filter((r) => /\/(provider|telehealth-provider)\//.test(r.url)).length >= 2, 'the detail was retried');
 
     await page.goBack();
     await resultsShown(page);

@@ -1,6 +1,7 @@
 // Support organizations: the list by region (an organization in each of its states), the "Legal" filter with
 // emptied sections, a filter record chosen on the providers tab, a note written on the details and shown on
-// return, the Spanish interface, and accessibility of both screens.
+// return, the Spanish interface, hostile records, a missing detail, a failed catalogue, and accessibility of
+// both screens.
 const fs = require('node:fs');
 const path = require('node:path');
 const { after, test } = require('node:test');
@@ -389,6 +390,23 @@ test('details that cannot be found leave the frame with the contact title and no
     await byTestId(page, 'support-detail.note').click({ force: true });
     assert.equal(await byTestId(page, 'notes-editor').count(), 0);
     assertNoViolations(await axe(page), 'the support detail without a record');
+  } finally {
+    await app.close();
+    await restartDirectory();
+  }
+});
+
+test('a catalogue that cannot be fetched leaves an empty list under the two headers', async () => {
+  await restartDirectory({ faults: { failStatus: { path: '/support-orgs', status: 503 } } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const { page } = app;
+  try {
+    const catalogue = await listShown(page);
+    assert.deepEqual(catalogue.supportOrgs, []);
+    assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+    await byTestId(page, 'header-providers').waitFor();
+    assert.equal(await headerTitle(page, 'support'), 'Find care');
+    assert.ok(app.consoleErrors.some((e) => e.includes('Error fetching supports:')));
   } finally {
     await app.close();
     await restartDirectory();

@@ -94,9 +94,7 @@ function ProviderCardView({ entry, section, note, onPress, testID }: ProviderCar
       onPress={() => onPress(entry, section)}
       style={styles.card}
     >
-      <Text color={palette.light.primary} fontVariant="medium">
-        {entry.name}
-      </Text>
+      <Text color={palette.light.primary}>{entry.name}</Text>
       <Text size={14} style={styles.location}>
         {cardLocationLine(entry, t)}
       </Text>
