@@ -176,7 +176,17 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
     await byTestId(page, 'header-providers.tab_support').click();
     await byTestId(page, 'screen-support').waitFor();
     assert.deepEqual((await storedJson(page, MAIN)).filters, filters, 'the support tab reads the same record');
-    const providersTab = page.locator('[data-testid="screen-support"] [data-testid="header-providers.tab_providers"]');
+    const supportHeader = (id) => page.locator(`[data-testid="screen-support"] [data-testid="${id}"]`);
+    if ((await supportHeader('header-providers.filter').count()) > 0) {
+      // The support screen's panel opens with the choices made here.
+      await supportHeader('header-providers.filter').click();
+      const legal = byTestId(page, 'filter.supportOptions.legal-support');
+      await waitFor(async () => (await legal.getAttribute('aria-checked')) === 'true', { message: 'Legal ticked on the support panel' });
+      assert.ok((await byTestId(page, 'filter.providerState').innerText()).includes('National'));
+      await byTestId(page, 'filter.cancel').click();
+      await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    }
+    const providersTab = supportHeader('header-providers.tab_providers');
     if ((await providersTab.count()) > 0) await providersTab.click();
     else await page.goBack();
     await resultsShown(page);
