@@ -343,6 +343,9 @@ function makeTelehealthProviders(random, count) {
       legalStatus,
     });
   }
+  // The last two serve the whole country, so the "National" section has entries. Set after the loop so the
+  // seeded values of every other record stay as they were.
+  for (const provider of providers.slice(-2)) provider.teleServiceStates = ['National'];
   return providers;
 }
 
