@@ -11,7 +11,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { restartDirectory, APP_URL } = require('./lib/harness');
+const { restartDirectory, APP_URL, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
 const {
   APP_ORIGIN,
   DIRECTORY_ORIGIN,
@@ -80,20 +80,27 @@ function canaryHits(requests, canaries, { handOff }) {
 
 function foreignRequests(requests) {
   return requests.filter((r) => {
-    if (/^(data|blob|about):/.test(r.url)) return false;
+    // Not network requests: inline data, and the tel: link the dialer gets (checked for canaries all the same).
+    if (/^(data|blob|about|tel):/.test(r.url)) return false;
     const origin = new URL(r.url).origin;
     return origin !== APP_ORIGIN && origin !== DIRECTORY_ORIGIN;
   });
 }
 
-/** Scrolls a virtualised list a screen at a time until `item` is drawn. */
-async function scrollUntilShown(page, listId, item) {
-  const list = byTestId(page, listId);
-  for (let step = 0; step < 200 && (await item.count()) === 0; step += 1) {
-    await list.evaluate((el) => (el.scrollTop += el.clientHeight));
-    await page.waitForTimeout(50);
+/** The id of a drawn "Nearest" clinic card whose record has a website, a phone and an address link. */
+async function clinicWithEveryContact(page) {
+  const ids = await page
+    .locator('[data-testid^="provider-card.Nearest."]')
+    .evaluateAll((els) => els.map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid)).filter(Boolean).map((m) => m[1]));
+  const { clinics } = (await storedJson(page, MAIN)).providers;
+  for (const id of ids) {
+    const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');
+    if (!entry) continue;
+    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, { headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` } });
+    const { clinic } = await response.json();
+    if (clinic.website && clinic.phone && clinic.addressLink && clinic.streetAddress) return id;
   }
-  await item.scrollIntoViewIfNeeded();
+  throw new Error(`no drawn clinic card with every contact among ${ids.join(', ')}`);
 }
 
 /** Checks the in-app browser frame and comes back. */
@@ -161,8 +168,7 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await resultsShown(page);
 
     // A clinic nearby: website and map through their notices into the in-app browser, the call, a note.
-    const clinic = page.locator('[data-testid^="provider-card.Nearest."]', { hasText: 'miles' }).first();
-    await scrollUntilShown(page, 'providers-list', clinic);
+    const clinic = byTestId(page, `provider-card.Nearest.${await clinicWithEveryContact(page)}`);
     await clinic.click();
     await byTestId(page, 'provider-info').waitFor();
     await byTestId(page, 'provider-info.website').click();
@@ -172,14 +178,16 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await byTestId(page, 'notice-map.dont-show').click();
     await byTestId(page, 'notice-map.primary').click();
     await checkInAppBrowser(page, app, 'map/');
-    await byTestId(page, 'provider-info.call').click();
-    await byTestId(page, 'notice-call.primary').click();
-    await byTestId(page, 'notice-call').waitFor({ state: 'detached' });
     await byTestId(page, 'provider-detail.note').click();
     await byTestId(page, 'notes-editor.input').fill(`Ask about ${PROVIDER_NOTE}`);
     await byTestId(page, 'notes-editor.save').click();
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
-    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+    await byTestId(page, 'provider-info.call').click();
+    await byTestId(page, 'notice-call.primary').click();
+    await until(() => app.requests.some((r) => r.url.startsWith('tel:')), { message: 'the tel: link handed over' });
+    // The web build hands tel: links to the browser by setting the page address; headless Chromium stops
+    // dispatching presses to the page after that, so the journey goes on from a fresh load of the results.
+    await page.goto(new URL('/providers', APP_URL).toString());
     await resultsShown(page);
 
     // The support list, one organization, its website in the in-app browser, a note.
