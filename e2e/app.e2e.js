@@ -177,7 +177,10 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     const frameElement = await byTestId(page, 'host-frame').elementHandle();
     const frame = await frameElement.contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
-    assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), '2024-03-05');
+    // The date arrives in the frame's address, which the feature then clears so it is not sent on.
+    const handOff = app.requests.find((r) => new URL(r.url).searchParams.has('latestBleedingTracking'));
+    assert.equal(new URL(handOff.url).searchParams.get('latestBleedingTracking'), '2024-03-05');
+    assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), null);
 
     // A message that does not come from the framed feature changes nothing.
     await page.evaluate(() => window.postMessage({ type: 'quro:dismiss' }, window.location.origin));

@@ -21,8 +21,15 @@ const DIRECTORY_BASE = process.env.E2E_DIRECTORY_URL.replace(/\/+$/, '');
 // Runs in every page and frame before any of its scripts: records touches of the geolocation API, cookie
 // writes and unhandled rejections where the test can read them.
 function installWatches() {
-  const audit = { geolocation: [], cookieWrites: 0, rejections: [] };
+  const audit = { geolocation: [], cookieWrites: 0, rejections: [], dialogs: [] };
   Object.defineProperty(window, '__audit', { value: audit });
+  // Script that should never run (from hostile records) would most likely call one of these.
+  for (const name of ['alert', 'confirm', 'prompt', 'print']) {
+    window[name] = (...args) => {
+      audit.dialogs.push(`${name}(${args.map(String).join(', ')})`);
+      return undefined;
+    };
+  }
   const geo = Object.getOwnPropertyDescriptor(Navigator.prototype, 'geolocation');
   if (geo && geo.get) {
     Object.defineProperty(Navigator.prototype, 'geolocation', {
@@ -101,6 +108,7 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
   const setCookies = [];
   const sockets = [];
   const logs = [];
+  const dialogs = [];
   context.on('request', (request) => {
     const entry = { url: request.url(), method: request.method(), headers: request.headers(), postData: request.postData(), frameUrl: '' };
     try {
@@ -139,6 +147,10 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
     });
     page.on('pageerror', (error) => logs.push({ type: 'pageerror', text: String((error && error.message) || error), where: '' }));
     page.on('websocket', (socket) => sockets.push(socket.url()));
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+      dialog.dismiss().catch(() => undefined);
+    });
   };
   context.on('page', watch);
 
@@ -163,6 +175,7 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
     logs,
     setCookies,
     sockets,
+    dialogs,
     /** Waits for the pending header reads (call before reading `requests` headers or `setCookies`). */
     settle: async () => {
       while (pending.length) await Promise.all(pending.splice(0));
@@ -208,16 +221,19 @@ async function unhandledRejections(page) {
   return out;
 }
 
-/** What every frame recorded: touches of the geolocation API and cookie writes. */
+/** What every frame recorded: touches of the geolocation API, cookie writes and script dialogs. */
 async function watchesOf(page) {
-  const result = { geolocation: [], cookieWrites: 0, frames: 0 };
+  const result = { geolocation: [], cookieWrites: 0, dialogs: [], frames: 0 };
   for (const frame of page.frames()) {
     try {
-      const audit = await frame.evaluate(() => window.__audit && { geolocation: window.__audit.geolocation, cookieWrites: window.__audit.cookieWrites });
+      const audit = await frame.evaluate(
+        () => window.__audit && { geolocation: window.__audit.geolocation, cookieWrites: window.__audit.cookieWrites, dialogs: window.__audit.dialogs },
+      );
       if (!audit) continue;
       result.frames += 1;
       result.geolocation.push(...audit.geolocation.map((g) => `${g} (${frame.url()})`));
       result.cookieWrites += audit.cookieWrites;
+      result.dialogs.push(...audit.dialogs);
     } catch {
       // a frame that went away meanwhile
     }

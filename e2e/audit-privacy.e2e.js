@@ -11,7 +11,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { restartDirectory, APP_URL, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
+const { restartDirectory, screenshot, APP_URL, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
 const {
   APP_ORIGIN,
   DIRECTORY_ORIGIN,
@@ -127,7 +127,9 @@ async function checkInAppBrowser(page, app, expectedPath) {
 test('a journey through every screen with canary answers: no canary leaves, only the two hosts, no cookie, no geolocation', async () => {
   const trackedDate = trackedDateForWeeks(9);
   const app = await openAudited(browser, { query: { latestBleedingTracking: trackedDate } });
-  const { page, context } = app;
+  const { context } = app;
+  let { page } = app;
+  const earlierWatches = [];
   const popups = [];
   context.on('page', (p) => p !== page && popups.push(p));
   try {
@@ -185,8 +187,12 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
     await until(() => app.requests.some((r) => r.url.startsWith('tel:')), { message: 'the tel: link handed over' });
-    // The web build hands tel: links to the browser by setting the page address; headless Chromium stops
-    // dispatching presses to the page after that, so the journey goes on from a fresh load of the results.
+    // The web build hands tel: links to the browser by setting the page address; headless Chromium, which
+    // has no dialer, stops dispatching input to that tab, so the journey goes on in a new tab of the context.
+    earlierWatches.push(await watchesOf(page));
+    const fresh = await context.newPage();
+    await page.close();
+    page = fresh;
     await page.goto(new URL('/providers', APP_URL).toString());
     await resultsShown(page);
 
@@ -229,6 +235,8 @@ test('a journey through every screen with canary answers: no canary leaves, only
     figures.requestsCaptured += app.requests.length;
     const handOff = app.requests[0];
     assert.ok(handOff.url.startsWith(APP_URL) && handOff.url.includes(`latestBleedingTracking=${trackedDate}`), 'the host hand-off is the first request');
+    // The detector itself finds the date in the one place it is allowed to be.
+    assert.equal(canaryHits([handOff], { trackedDate }, { handOff: null }).length, 1, 'the canary detector works');
     const hits = canaryHits(app.requests, { zip: ZIP, trackedDate, deleteDataOn, providerNote: PROVIDER_NOTE, supportNote: SUPPORT_NOTE }, { handOff });
     figures.canariesFound += hits.length;
     assert.deepEqual(hits, [], 'canaries in requests');
@@ -238,7 +246,10 @@ test('a journey through every screen with canary answers: no canary leaves, only
     assert.ok(app.requests.some((r) => r.url.startsWith(DIRECTORY_ORIGIN + '/api/v2/provider')), 'the journey used the directory');
 
     const cookies = await context.cookies();
-    const watches = await watchesOf(page);
+    const watches = [...earlierWatches, await watchesOf(page)].reduce((all, w) => ({
+      geolocation: [...all.geolocation, ...w.geolocation],
+      cookieWrites: all.cookieWrites + w.cookieWrites,
+    }));
     figures.cookies += cookies.length + app.setCookies.length + watches.cookieWrites;
     figures.geolocationTouches += watches.geolocation.length;
     assert.deepEqual(cookies, [], 'no cookie in the browser');
@@ -247,7 +258,10 @@ test('a journey through every screen with canary answers: no canary leaves, only
     assert.deepEqual(watches.geolocation, [], 'the geolocation API is never touched');
     assert.deepEqual(app.sockets, [], 'no web socket');
     assert.deepEqual(context.serviceWorkers(), [], 'no service worker');
-    await assertOnlyLogged(app, []);
+    await assertOnlyLogged({ ...app, page }, []);
+  } catch (error) {
+    await screenshot(page, 'audit-privacy-failure').catch(() => undefined);
+    throw error;
   } finally {
     await app.close();
   }

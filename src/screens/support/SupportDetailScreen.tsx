@@ -193,12 +193,12 @@ function ContactButton({ label, linkingUrl, testID }: { label: string; linkingUr
     <Button
       color="primaryInverse"
       testID={testID}
-      accessibilityLabel={upper(label)}
+      accessibilityLabel={label}
       linkingUrl={linkingUrl}
       style={styles.contactButton}
     >
       <Text color={palette.light.primary} fontVariant="medium" style={styles.centred}>
-        {upper(label)}
+        {label}
       </Text>
     </Button>
   );

@@ -1,0 +1,231 @@
+// Hostile directory data: javascript:/data:/vbscript:/intent:/file: links, markup and very long text in names
+// and descriptions, letters in phone numbers, a `url` ending in "/", a `next` that points back at the same
+// page, and a 10 MB page. Nothing runs, nothing hangs, and only http(s) and tel: links are ever opened.
+//
+// The `next` rule: a page whose `next` names an address this walk has already requested would repeat forever,
+// so the walk stops there as at a failed page: the catalogue's line is logged and what was collected is kept.
+const { test, before, after } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { restartDirectory, APP_URL } = require('./lib/harness');
+const {
+  MAIN,
+  USER_DATA,
+  DONE_ONBOARDING,
+  launchBrowser,
+  openAudited,
+  assertOnlyLogged,
+  watchesOf,
+  apiRequests,
+  storedJson,
+  until,
+  byTestId,
+  resultsShown,
+  report,
+} = require('./audit-lib');
+
+const ANSWERS = { weeksPregnant: '8', zipCode: '80202', areMinor: 'no', howFarCanTravel: { label: 'within 50 miles', value: '50' }, deleteDataOn: '2099-01-01' };
+const SAVED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } } };
+const SAFE_LINK = /^(https?:\/\/[^/?#\s\\]|tel:)/i;
+
+const figures = { hostileRecordsTried: 0, unsafeLinksTapped: 0, scriptsRun: 0, nextLoopsStopped: 0, hugePageBytes: 0 };
+let browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  report('hostile data', figures);
+  await browser?.close();
+  await restartDirectory();
+});
+
+/** Fails if the page holds live markup from the records: inline scripts, event-handler attributes, unsafe links. */
+async function assertInert(page, where) {
+  const found = await page.evaluate(() => {
+    const out = [];
+    for (const s of document.querySelectorAll('script:not([src])')) if (s.textContent.includes('alert')) out.push(`inline script ${s.textContent.slice(0, 60)}`);
+    for (const el of document.querySelectorAll('body *')) {
+      for (const attr of el.attributes) if (/^on/i.test(attr.name)) out.push(`${el.tagName} ${attr.name}="${attr.value.slice(0, 40)}"`);
+    }
+    for (const img of document.querySelectorAll('img[src="x"]')) out.push(`img ${img.outerHTML.slice(0, 60)}`);
+    for (const a of document.querySelectorAll('a[href]')) {
+      const href = a.getAttribute('href');
+      if (!/^(https?:|tel:|\/|#)/i.test(href)) out.push(`link ${href.slice(0, 60)}`);
+    }
+    for (const f of document.querySelectorAll('iframe')) if (!/^https?:/i.test(f.getAttribute('src') || '')) out.push(`frame ${f.getAttribute('src')}`);
+    return out;
+  });
+  assert.deepEqual(found, [], `live markup on ${where}`);
+}
+
+/**
+ * Taps a control that leads to an unsafe address, through its privacy notice if it has one. With `browser`
+ * the browser screen opens and must load nothing; without, the link opener must refuse it.
+ */
+async function tapUnsafe(page, control, { notice, browser: opensBrowser = false } = {}) {
+  await byTestId(page, control).last().click();
+  if (notice) await byTestId(page, `${notice}.primary`).click();
+  figures.unsafeLinksTapped += 1;
+  const browserScreen = byTestId(page, 'screen-WebViewPage');
+  if (opensBrowser) {
+    await browserScreen.waitFor();
+    assert.equal(await byTestId(page, 'webview.page').count(), 0, `no page loaded for ${control}`);
+    await byTestId(page, 'webview.back').click();
+    await browserScreen.waitFor({ state: 'detached' });
+  } else {
+    await page.waitForTimeout(150);
+    assert.equal(await browserScreen.count(), 0, `${control} opens no browser screen`);
+  }
+}
+
+function unsafeNavigations(app) {
+  return app.requests.filter((r) => !SAFE_LINK.test(r.url)).map((r) => r.url.slice(0, 80));
+}
+
+test('hostile records in every list: shown as plain text, their links refused, their phone numbers digits only', async () => {
+  await restartDirectory({ faults: { hostile: true } });
+  const app = await openAudited(browser, { path: '/providers', storage: SAVED });
+  const { context } = app;
+  let { page } = app;
+  try {
+    await resultsShown(page);
+    // The hostile clinics are in Denver, the hostile telehealth service serves Colorado.
+    for (const id of ['19001', '19002', '19003', '19004', '29001']) {
+      const card = byTestId(page, `provider-card.Nearest.${id}`);
+      for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
+        await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await card.count(), 1, `card ${id} drawn`);
+      figures.hostileRecordsTried += 1;
+    }
+    const markupCard = await byTestId(page, 'provider-card.Nearest.19002').innerText();
+    assert.ok(markupCard.includes('<script>alert(1)</script>') || !markupCard.includes('alert'), 'markup shown as text or dropped');
+    await assertInert(page, 'the results');
+
+    // The script-links clinic: website and map refused, the markup in hours and dates inert.
+    await byTestId(page, 'provider-card.Nearest.19001').click();
+    await byTestId(page, 'provider-info').waitFor();
+    await assertInert(page, 'the script-links clinic');
+    await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
+    await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
+    const updatedLinks = byTestId(page, 'provider-detail.updated').getByRole('link');
+    for (let i = 0; i < (await updatedLinks.count()); i += 1) {
+      await updatedLinks.nth(i).click();
+      figures.unsafeLinksTapped += 1;
+    }
+    await assertInert(page, 'the script-links clinic after its links');
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+    await resultsShown(page);
+
+    // The markup-name and long-name clinics: " JaVaScRiPt:", vbscript:, intent:, file: refused; the page draws.
+    for (const id of ['19002', '19003']) {
+      await byTestId(page, `provider-card.Nearest.${id}`).click();
+      await byTestId(page, 'provider-info').waitFor({ timeout: 10000 });
+      await assertInert(page, `clinic ${id}`);
+      await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
+      await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
+      await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+      await resultsShown(page);
+    }
+
+    // A `url` ending in "/": an empty slug, a failed detail, the frame from the list entry.
+    await byTestId(page, 'provider-card.Nearest.19004').click();
+    await byTestId(page, 'provider-detail.name').waitFor({ timeout: 20000 });
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+    await resultsShown(page);
+
+    // Support organizations: script and data: websites refused from the button and the address line.
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+    for (const id of ['39001', '39002']) {
+      await byTestId(page, `support-card.NA.${id}`).click();
+      await byTestId(page, 'support-detail.contact').waitFor();
+      await assertInert(page, `support organization ${id}`);
+      figures.hostileRecordsTried += 1;
+      await tapUnsafe(page, 'support-detail.website-button');
+      await tapUnsafe(page, 'support-detail.website', { browser: true });
+      const lastUpdated = byTestId(page, 'support-detail.lastUpdated').getByRole('link');
+      for (let i = 0; i < (await lastUpdated.count()); i += 1) {
+        await lastUpdated.nth(i).click();
+        figures.unsafeLinksTapped += 1;
+      }
+      assert.equal(await byTestId(page, 'webview.page').count(), 0);
+      await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();
+      await byTestId(page, 'support-list').waitFor();
+    }
+
+    // Letters in a phone number: the dialer gets "tel:+1" and digits only. Last: headless Chromium stops
+    // dispatching input to a tab that was handed a tel: link.
+    await byTestId(page, 'header-providers.tab_providers').last().click();
+    await resultsShown(page);
+    await byTestId(page, 'provider-card.Nearest.19001').click();
+    await byTestId(page, 'provider-info.call').click();
+    await byTestId(page, 'notice-call.primary').click();
+    const call = await until(() => app.requests.find((r) => r.url.startsWith('tel:')), { message: 'the tel: link' });
+    assert.match(call.url, /^tel:\+1\d*$/, 'digits only');
+
+    const watches = await watchesOf(page);
+    figures.scriptsRun += watches.dialogs.length + app.dialogs.length;
+    assert.deepEqual([...watches.dialogs, ...app.dialogs], [], 'no script from the records ran');
+    assert.deepEqual(unsafeNavigations(app), [], 'only http(s) and tel: addresses were requested');
+    const popups = context.pages().filter((p) => p !== page);
+    assert.deepEqual(popups.map((p) => p.url()), [], 'no other window opened');
+    await assertOnlyLogged(app, [], { failedLoads: true });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a `next` that points back at the same page: each catalogue stops there and keeps what it has', async () => {
+  await restartDirectory({ faults: { nextLoop: { path: ['/providers', '/support-orgs'], page: 2 } } });
+  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored supports' });
+
+    const pageTwo = (path) => apiRequests(app.requests, path).filter((r) => /[?&]page=2(&|$)/.test(r.url));
+    assert.equal(pageTwo('/providers').length, 1, 'the looping clinic page is requested once');
+    assert.equal(pageTwo('/support-orgs').length, 1, 'the looping support page is requested once');
+    assert.equal(apiRequests(app.requests, '/providers').length, 2, 'no clinic page after the loop');
+    // The telehealth list, then clinic pages 1 and 2 (50 each with the defaults); support pages 1 and 2.
+    assert.equal(providers.clinics.length, 25 + 100);
+    assert.equal(supports.supportOrgs.length, 100);
+    assert.match(providers.next, /page=2/);
+    await page.locator('[data-testid^="support-section."]').first().waitFor();
+    await assertOnlyLogged(app, ['Error fetching providers:', 'Error fetching supports:']);
+    figures.nextLoopsStopped += 2;
+  } finally {
+    await app.close();
+  }
+});
+
+test('a 10 MB clinic page: the results draw, nothing hangs', async () => {
+  await restartDirectory({ faults: { hugePage: { path: '/providers', page: 1, bytes: 10000000 } } });
+  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    const started = Date.now();
+    await byTestId(page, 'providers-list').waitFor();
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 90000 });
+    await page.locator('[data-testid^="section-header."]').first().waitFor();
+    const seconds = (Date.now() - started) / 1000;
+    const huge = apiRequests(app.requests, '/providers').find((r) => !/page=/.test(r.url));
+    const response = await (await page.request.get(huge.url, { headers: huge.headers })).body();
+    figures.hugePageBytes = response.length;
+    assert.ok(response.length >= 10000000, `a page of ${response.length} bytes`);
+    // The screen still answers: the support tab opens.
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-list').waitFor();
+    figures.hugePageSeconds = Number(seconds.toFixed(1));
+    // A catalogue too big for the browser's storage is logged by the store and fetched again next time.
+    await assertOnlyLogged(app, ['Error saving data']);
+  } finally {
+    await app.close();
+  }
+});
