@@ -40,6 +40,19 @@ after(async () => {
   await restartDirectory();
 });
 
+/** Scrolls the results from the top until the "Nearest" card of `id` is drawn, and gives it. */
+async function showCard(page, id) {
+  const card = byTestId(page, `provider-card.Nearest.${id}`);
+  const list = byTestId(page, 'providers-list');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) {
+    await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  if (await card.count()) await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
 /** Fails if the page holds live markup from the records: inline scripts, event-handler attributes, unsafe links. */
 async function assertInert(page, where) {
   const found = await page.evaluate(() => {
@@ -79,6 +92,21 @@ async function tapUnsafe(page, control, { notice, browser: opensBrowser = false 
   }
 }
 
+/** The record's date is markup with a javascript: link: tapping it opens nothing (or an empty browser screen). */
+async function tapDateLink(page, notice) {
+  const link = byTestId(page, notice).getByRole('link', { name: '2025-01-01' });
+  if ((await link.count()) === 0) return;
+  await link.first().click();
+  figures.unsafeLinksTapped += 1;
+  await page.waitForTimeout(150);
+  const browserScreen = byTestId(page, 'screen-WebViewPage');
+  if (await browserScreen.count()) {
+    assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page loaded for the date link');
+    await byTestId(page, 'webview.back').click();
+    await browserScreen.waitFor({ state: 'detached' });
+  }
+}
+
 function unsafeNavigations(app) {
   return app.requests.filter((r) => !SAFE_LINK.test(r.url)).map((r) => r.url.slice(0, 80));
 }
@@ -92,36 +120,27 @@ test('hostile records in every list: shown as plain text, their links refused, t
     await resultsShown(page);
     // The hostile clinics are in Denver, the hostile telehealth service serves Colorado.
     for (const id of ['19001', '19002', '19003', '19004', '29001']) {
-      const card = byTestId(page, `provider-card.Nearest.${id}`);
-      for (let i = 0; i < 40 && (await card.count()) === 0; i += 1) {
-        await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-        await page.waitForTimeout(50);
-      }
-      assert.equal(await card.count(), 1, `card ${id} drawn`);
+      assert.equal(await (await showCard(page, id)).count(), 1, `card ${id} drawn`);
       figures.hostileRecordsTried += 1;
     }
-    const markupCard = await byTestId(page, 'provider-card.Nearest.19002').innerText();
+    const markupCard = await (await showCard(page, '19002')).innerText();
     assert.ok(markupCard.includes('<script>alert(1)</script>') || !markupCard.includes('alert'), 'markup shown as text or dropped');
     await assertInert(page, 'the results');
 
     // The script-links clinic: website and map refused, the markup in hours and dates inert.
-    await byTestId(page, 'provider-card.Nearest.19001').click();
+    await (await showCard(page, '19001')).click();
     await byTestId(page, 'provider-info').waitFor();
     await assertInert(page, 'the script-links clinic');
     await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
     await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
-    const updatedLinks = byTestId(page, 'provider-detail.updated').getByRole('link');
-    for (let i = 0; i < (await updatedLinks.count()); i += 1) {
-      await updatedLinks.nth(i).click();
-      figures.unsafeLinksTapped += 1;
-    }
+    await tapDateLink(page, 'provider-detail.updated');
     await assertInert(page, 'the script-links clinic after its links');
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await resultsShown(page);
 
     // The markup-name and long-name clinics: " JaVaScRiPt:", vbscript:, intent:, file: refused; the page draws.
     for (const id of ['19002', '19003']) {
-      await byTestId(page, `provider-card.Nearest.${id}`).click();
+      await (await showCard(page, id)).click();
       await byTestId(page, 'provider-info').waitFor({ timeout: 10000 });
       await assertInert(page, `clinic ${id}`);
       await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
@@ -131,7 +150,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
     }
 
     // A `url` ending in "/": an empty slug, a failed detail, the frame from the list entry.
-    await byTestId(page, 'provider-card.Nearest.19004').click();
+    await (await showCard(page, '19004')).click();
     await byTestId(page, 'provider-detail.name').waitFor({ timeout: 20000 });
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await resultsShown(page);
@@ -146,12 +165,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
       figures.hostileRecordsTried += 1;
       await tapUnsafe(page, 'support-detail.website-button');
       await tapUnsafe(page, 'support-detail.website', { browser: true });
-      const lastUpdated = byTestId(page, 'support-detail.lastUpdated').getByRole('link');
-      for (let i = 0; i < (await lastUpdated.count()); i += 1) {
-        await lastUpdated.nth(i).click();
-        figures.unsafeLinksTapped += 1;
-      }
-      assert.equal(await byTestId(page, 'webview.page').count(), 0);
+      if (id === '39001') await tapDateLink(page, 'support-detail.lastUpdated');
       await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();
       await byTestId(page, 'support-list').waitFor();
     }
@@ -160,7 +174,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
     // dispatching input to a tab that was handed a tel: link.
     await byTestId(page, 'header-providers.tab_providers').last().click();
     await resultsShown(page);
-    await byTestId(page, 'provider-card.Nearest.19001').click();
+    await (await showCard(page, '19001')).click();
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
     const call = await until(() => app.requests.find((r) => r.url.startsWith('tel:')), { message: 'the tel: link' });

@@ -129,6 +129,14 @@ describe('SupportDetailScreen', () => {
     expect(screen.queryByTestId('notes-editor')).toBeNull();
   });
 
+  test('a record without an id offers no note, so such notes never share one entry', async () => {
+    const { id: _id, ...withoutId } = RECORD;
+    renderDetail(withoutId as SupportDetail);
+    expect(await screen.findByTestId('support-detail.name')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('support-detail.note'));
+    expect(screen.queryByTestId('notes-editor')).toBeNull();
+  });
+
   test('the note button opens the editor for the record id; saving keeps the note and closes it', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '12': 'other note' }));
     renderDetail(RECORD);

@@ -37,6 +37,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
 
   // A failed or empty fetch shows the frame without what is missing.
   const record: SupportDetail | undefined = query.data ?? undefined;
+  const hasNoteId = record !== undefined && record.id !== undefined && record.id !== null && String(record.id) !== '';
   const groups = groupServicesByCategory(record?.services);
   const eligibility = supportEligibility(record);
 
@@ -96,8 +97,8 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         color="lightPrimary"
         testID="support-detail.note"
         accessibilityLabel={upper(t.note_button)}
-        // Without a record there is no id to keep a note under.
-        disabled={record === undefined}
+        // Without an id there is nothing to keep a note under (and all such notes would share one entry).
+        disabled={!hasNoteId}
         onPress={toggleEditor}
         style={styles.noteButton}
       >
@@ -108,7 +109,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
           </Text>
         </View>
       </Button>
-      {editorOpen && record ? <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} /> : null}
+      {editorOpen && record && hasNoteId ? <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} /> : null}
     </View>
   );
 }
