@@ -40,16 +40,25 @@ after(async () => {
   await restartDirectory();
 });
 
-/** Scrolls the results from the top until the "Nearest" card of `id` is drawn, and gives it. */
-async function showCard(page, id) {
-  const card = byTestId(page, `provider-card.Nearest.${id}`);
-  const list = byTestId(page, 'providers-list');
-  await list.evaluate((el) => (el.scrollTop = 0));
-  for (let i = 0; i < 60 && (await card.count()) === 0; i += 1) {
-    await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-    await page.waitForTimeout(50);
+/** Scrolls a list from the top until the card is drawn ("Nearest" results card by default), and gives it. */
+async function showCard(page, id, { card: cardId = `provider-card.Nearest.${id}`, list: listId = 'providers-list' } = {}) {
+  const card = byTestId(page, cardId);
+  const list = byTestId(page, listId);
+  // The list draws lazily and may redraw under the scroll: try a few passes from the top.
+  for (let pass = 0; pass < 3; pass += 1) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(100);
+    for (let i = 0; i < 200 && (await card.count()) === 0; i += 1) {
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+      await page.waitForTimeout(50);
+    }
+    try {
+      await card.scrollIntoViewIfNeeded({ timeout: 2000 });
+      return card;
+    } catch {
+      // drawn and dropped again: another pass
+    }
   }
-  if (await card.count()) await card.scrollIntoViewIfNeeded();
   return card;
 }
 
@@ -138,13 +147,14 @@ test('hostile records in every list: shown as plain text, their links refused, t
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await resultsShown(page);
 
-    // The markup-name and long-name clinics: " JaVaScRiPt:", vbscript:, intent:, file: refused; the page draws.
-    for (const id of ['19002', '19003']) {
+    // The markup-name and long-name clinics and the telehealth service: " JaVaScRiPt:", vbscript:, intent:,
+    // file: and javascript: refused; the pages draw.
+    for (const id of ['19002', '19003', '29001']) {
       await (await showCard(page, id)).click();
       await byTestId(page, 'provider-info').waitFor({ timeout: 10000 });
-      await assertInert(page, `clinic ${id}`);
+      await assertInert(page, `provider ${id}`);
       await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
-      await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
+      if (id !== '29001') await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
       await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
       await resultsShown(page);
     }
@@ -159,7 +169,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
     for (const id of ['39001', '39002']) {
-      await byTestId(page, `support-card.NA.${id}`).click();
+      await (await showCard(page, id, { card: `support-card.NA.${id}`, list: 'support-list' })).click();
       await byTestId(page, 'support-detail.contact').waitFor();
       await assertInert(page, `support organization ${id}`);
       figures.hostileRecordsTried += 1;
@@ -237,6 +247,7 @@ test('a 10 MB clinic page: the results draw, nothing hangs', async () => {
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-list').waitFor();
     figures.hugePageSeconds = Number(seconds.toFixed(1));
+    figures.hugeCatalogueStored = Boolean((await storedJson(page, MAIN))?.providers);
     // A catalogue too big for the browser's storage is logged by the store and fetched again next time.
     await assertOnlyLogged(app, ['Error saving data']);
   } finally {

@@ -81,3 +81,16 @@ test.each([
   fireEvent.press(screen.getByRole('radio', { name: 'Select date:' }));
   expect(next()).toBeDisabled();
 });
+
+test('choosing the estimate again drops the picked range', async () => {
+  renderStep();
+  const estimate = () => fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+  estimate();
+  fireEvent.press(screen.getByText('Select a range'));
+  fireEvent.press(await screen.findByTestId('step-duration.range.item_10'));
+  estimate();
+  expect(screen.getByText('Select a range')).toBeTruthy();
+  expect(screen.queryByText('6 - 10 weeks ago')).toBeNull();
+  expect(screen.queryByTestId('step-duration.confirm')).toBeNull();
+  expect(next()).toBeDisabled();
+});

@@ -55,9 +55,12 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
   const [chosen, setChosen] = useState('');
   const [calendarShown, setCalendarShown] = useState(false);
   const [calendarDate, setCalendarDate] = useState(() => dayjs().format(YYYYMMDD));
+  // Choosing the estimate again empties the answer, so the select starts over with no range picked.
+  const [rangeRound, setRangeRound] = useState(0);
 
   const select = (choice: string) => {
     setSelected(choice);
+    if (choice === ESTIMATE_CHOICE) setRangeRound((round) => round + 1);
     if (choice === tracked) {
       setChosen(choice);
       setCalendarShown(false);
@@ -143,6 +146,7 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
       {selected === ESTIMATE_CHOICE ? (
         <View style={stepStyles.gap}>
           <DropdownComponent
+            key={rangeRound}
             testID="step-duration.range"
             placeholder={t.select_range}
             options={estimateRanges(t)}

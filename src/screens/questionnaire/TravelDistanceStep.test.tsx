@@ -74,6 +74,16 @@ test('after "cannot travel" the distance select starts empty again', async () =>
   expect(next()).toBeDisabled();
 });
 
+test('choosing "a certain distance" again drops the picked distance', async () => {
+  renderTravel();
+  choose('I can travel within a certain distance:');
+  await pickDistance('100');
+  choose('I can travel within a certain distance:');
+  expect(screen.getByText('Select distance')).toBeTruthy();
+  expect(screen.queryByText('Within 100 miles')).toBeNull();
+  expect(next()).toBeDisabled();
+});
+
 test('in Spanish a distance is stored with its Spanish label', async () => {
   const onNextPage = renderTravel('es');
   choose('Puedo viajar hasta cierta distancia:');

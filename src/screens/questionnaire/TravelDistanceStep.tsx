@@ -17,9 +17,12 @@ export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
   const { translations: t } = useLocalization();
   const [choice, setChoice] = useState<TravelChoice | undefined>(undefined);
   const [pending, setPending] = useState<DistanceChoice | undefined>(undefined);
+  // Choosing "a certain distance" again starts the select over with no distance picked.
+  const [selectRound, setSelectRound] = useState(0);
 
   const select = (next: TravelChoice) => {
     setChoice(next);
+    if (next === 'certainDistance') setSelectRound((round) => round + 1);
     setPending(next === 'anywhereWithinUS' ? ANYWHERE : next === 'canNottAll' ? CANNOT_TRAVEL : undefined);
   };
 
@@ -47,6 +50,7 @@ export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
         />
         {choice === 'certainDistance' ? (
           <DropdownComponent
+            key={selectRound}
             testID="step-travel.select"
             style={stepStyles.gap}
             placeholder={SELECT_DISTANCE_PLACEHOLDER}
