@@ -40,13 +40,13 @@ function pathMatches(pattern, path) {
 
 /** The switch `name` when it applies to this request (counting it against `times`), else undefined. */
 function takeFault(active, name, request) {
-  const spec = active[name];
-  if (!spec) return undefined;
-  if (!pathMatches(spec.path, request.path)) return undefined;
-  if (spec.page !== undefined && spec.page !== request.page) return undefined;
-  if (spec.times !== undefined && spec.used >= spec.times) return undefined;
-  spec.used += 1;
-  return spec;
+  const fault = active[name];
+  if (!fault) return undefined;
+  if (!pathMatches(fault.path, request.path)) return undefined;
+  if (fault.page !== undefined && fault.page !== request.page) return undefined;
+  if (fault.times !== undefined && fault.used >= fault.times) return undefined;
+  fault.used += 1;
+  return fault;
 }
 
 /** Fault switches from an environment value: JSON ('{"slow":{"ms":3000}}') or names ("notJson,hostile"). */

@@ -108,7 +108,18 @@ function CalendarHeader({
 
 /** Month calendar with the feature's look; every other setting passes through. Day testIDs: `cal.day_YYYY-MM-DD`. */
 export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: CalendarProps) {
-  return <RNCalendar testID={testID} customHeader={CalendarHeader} theme={{ ...theme, ...callerTheme }} {...rest} />;
+  // The library gives disabled and other-month days no role yet keeps them focusable and pressable: hide the
+  // other months' days and make disabled ones inert, so every focusable day is a named button.
+  return (
+    <RNCalendar
+      testID={testID}
+      customHeader={CalendarHeader}
+      theme={{ ...theme, ...callerTheme }}
+      hideExtraDays
+      disableAllTouchEventsForDisabledDays
+      {...rest}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
