@@ -268,9 +268,11 @@ async function until(check, { timeout = 20000, interval = 100, message = 'condit
 }
 
 /** axe-core on the page (or `include`); records the count under `where` in `tally` and fails on any violation. */
-async function assertAxeClean(page, where, tally, options = {}) {
-  const violations = await axe(page, options);
-  if (tally) tally[where] = violations.length;
+async function assertAxeClean(page, where, tally, { include, known = () => false } = {}) {
+  const all = await axe(page, include ? { include } : {});
+  // `known` picks out violations the test has named and reports separately (they are counted, not failed).
+  const violations = all.filter((v) => !known(v));
+  if (tally) tally[where] = all.length;
   assert.deepEqual(
     violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(' | ')})`),
     [],

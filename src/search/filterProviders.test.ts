@@ -35,6 +35,7 @@ describe('filterProviderSections options', () => {
       [1, 2, 3, 4, 5],
     ],
     ['an unknown option lets nothing pass', { modelOfCareOptions: ['drive-through'] }, []],
+    ['names every object inherits are unknown options', { notesValue: ['toString', 'hasOwnProperty'] }, []],
   ])('%s', (_label, filters, expected) => {
     const result = filterProviderSections(filters, [section('CO', ...all)], undefined, notes);
     expect(result.flatMap((s) => ids(s.data))).toEqual(expected);

@@ -34,6 +34,15 @@ export const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
   'no-visit-required': (entry) => entry.providerType === 'teleProvider',
 };
 
+const passNothing = () => false;
+
+/** The table's test for an option value; any other value (an inherited name like "toString" included) passes nothing. */
+export function optionTest<T>(tests: Readonly<Record<string, T>>, option: unknown): T | typeof passNothing {
+  return typeof option === 'string' && Object.prototype.hasOwnProperty.call(tests, option)
+    ? tests[option]
+    : passNothing;
+}
+
 /** A pregnancy limit read as weeks: empty reads as 0; absent or non-numeric never qualifies (NaN). */
 function limitWeeks(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -82,7 +91,7 @@ export function filterProviderSections(
     ...chosen(filters.modelOfCareOptions),
     ...chosen(filters.notesValue),
   ];
-  const tests = options.map((option) => PROVIDER_OPTION_TESTS[option] ?? (() => false));
+  const tests = options.map((option) => optionTest(PROVIDER_OPTION_TESTS, option));
   const hasWeeks = typeof weeks === 'string' && weeks !== '';
   const w = hasWeeks ? Number(weeks) : NaN;
 

@@ -90,8 +90,8 @@ test.each<[string, FilterState, unknown[]]>([
     ],
   ],
   [
-    'unknown option',
-    { supportOptions: ['spiritual'] },
+    'unknown options, also names every object inherits',
+    { supportOptions: ['spiritual', 'toString', 'constructor'] },
     [
       ['NA', []],
       ['CA', []],

@@ -1,7 +1,7 @@
 // Filtering of support-organization sections with the shared filter state record.
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { SUPPORT_CATEGORY_KEYS } from '@/services/supportTypes';
-import { hasNote } from '@/search/filterProviders';
+import { hasNote, optionTest } from '@/search/filterProviders';
 import type { FilterState, NotesMap } from '@/storage/types';
 
 type SupportTest = (entry: SupportEntry, notes: NotesMap) => boolean;
@@ -39,7 +39,7 @@ export function filterSupports(
   const kept = filters.supportState ? sections.filter((section) => section.state === stateValue) : sections;
 
   const options = [...chosen(filters.supportOptions), ...chosen(filters.notesValue)];
-  const tests = options.map((option) => SUPPORT_OPTION_TESTS[option] ?? (() => false));
+  const tests = options.map((option) => optionTest(SUPPORT_OPTION_TESTS, option));
 
   return kept.map((section) => {
     const data = Array.isArray(section.data) ? section.data.filter(Boolean) : [];

@@ -102,13 +102,19 @@ export async function buildResultSections(
   return { resultSections: splitSections(working), showAllResults };
 }
 
-/** A full search from the catalogue with the saved answers and filters; also gives the grouped sections. */
+/**
+ * A full search from the catalogue with the saved answers and filters; also gives the grouped sections.
+ * `keepSections` gets them as soon as they are grouped, so a later failure (the zip-code lookup) still
+ * leaves the catalogue for applied filters to search.
+ */
 export async function searchProviders(
   catalogue: ProviderCatalogue | undefined | null,
   context: SearchContext,
+  keepSections?: (allSections: ProviderSection[]) => void,
 ): Promise<SearchOutcome & { allSections: ProviderSection[] }> {
   const record = await context.readMainStore();
   const allSections = groupClinicsByStates(Array.isArray(catalogue?.clinics) ? catalogue.clinics : []);
+  keepSections?.(allSections);
   const outcome = await buildResultSections(
     allSections,
     record?.filters,

@@ -179,3 +179,19 @@ test('a failing search is logged, ends searching and keeps the previous results'
   lookup.mockRestore();
   consoleError.mockRestore();
 });
+
+test('a first search that fails still keeps the catalogue, so cleared filters show it', async () => {
+  await store(answers);
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const lookup = jest.spyOn(zipDatabase, 'getZipCodeByZip').mockRejectedValue(new Error('database missing'));
+  const { result } = await renderSearch();
+  expect(result.current.sections).toEqual([]);
+
+  await act(() => result.current.applyProviderFilters({}));
+  expect(layout(result.current.sections)).toEqual([
+    ['NA', [2]],
+    ['CO', [1, 3, 4]],
+  ]);
+  lookup.mockRestore();
+  consoleError.mockRestore();
+});

@@ -100,9 +100,10 @@ export function useProviderSearch(): ProviderSearch {
       try {
         // Wait for the focus reload so the notes filter sees the notes as they are now.
         await focusReload.current;
-        const outcome = await searchProviders(data, contextWith(notesStore.dataNotesStorage));
+        const outcome = await searchProviders(data, contextWith(notesStore.dataNotesStorage), (grouped) => {
+          if (run === latestRun.current) allSections.current = grouped;
+        });
         if (run !== latestRun.current) return;
-        allSections.current = outcome.allSections;
         hasSearched.current = true;
         setState({
           resultSections: outcome.resultSections,

@@ -70,6 +70,7 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
               accessibilityRole="link"
               accessibilityLabel={line}
               onPress={() => openOverlay('map')}
+              style={styles.addressLine}
             >
               <Text color={palette.light.primary} style={styles.underlined}>
                 {line}
@@ -111,6 +112,8 @@ const styles = StyleSheet.create({
   button: { maxWidth: '50%', flexGrow: 1, flexBasis: 0 },
   block: { marginTop: 12 },
   underlined: { textDecorationLine: 'underline' },
+  // two address lines, one above the other: each a target of at least 24 points
+  addressLine: { minHeight: 24, justifyContent: 'center' },
   dayRow: { flexDirection: 'row', marginTop: 4 },
   dayName: { width: '33%' },
   dayHours: { flex: 1 },
