@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ModalDialog } from '@/components/ModalDialog';
 import { showAlert } from '@/components/dialogs';
 import { openLink } from '@/components/openLink';
-import { DontShowAgainBox, NoticeButton, type NoticeAction } from '@/screens/providers/PrivacyNotice';
+import { DontShowAgainBox, NoticeButton, useDontShowAgain, type NoticeAction } from '@/screens/providers/PrivacyNotice';
 import {
   LINK_OPEN_ALERT_MESSAGE,
   LINK_OPEN_ALERT_TITLE,
@@ -75,6 +75,7 @@ export function LinkListNotice({
   testID = 'link-list-notice',
 }: LinkListNoticeProps) {
   const { header, title, items } = useMemo(() => splitReadMore(htmlContent), [htmlContent]);
+  const box = useDontShowAgain(onCheckboxToggle);
   return (
     <ModalDialog isVisible={isVisible} onClose={onClose} testID={testID}>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
@@ -88,7 +89,7 @@ export function LinkListNotice({
           <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} />
         ))}
       </ScrollView>
-      {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} onToggle={onCheckboxToggle} /> : null}
+      {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} {...box} /> : null}
       <View style={styles.actions}>
         <NoticeButton testID={`${testID}.primary`} action={primaryAction} />
       </View>

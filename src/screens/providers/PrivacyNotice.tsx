@@ -29,15 +29,18 @@ export type PrivacyNoticeProps = {
   testID?: string;
 };
 
-/** The "Don't show again" box; keeps its own ticked flag, never loaded from the stored choice. */
-export function DontShowAgainBox({ onToggle, testID }: { onToggle?: (ticked: boolean) => void; testID?: string }) {
+/** The "Don't show again" box. Its notice owns the ticked flag, which starts false and is never loaded from the
+ * stored choice; the notice stays mounted while hidden, so a tick survives hiding and showing again. */
+export function DontShowAgainBox({
+  ticked,
+  onToggle,
+  testID,
+}: {
+  ticked: boolean;
+  onToggle: (ticked: boolean) => void;
+  testID?: string;
+}) {
   const { translations: t } = useLocalization();
-  const [ticked, setTicked] = useState(false);
-  const toggle = () => {
-    const next = !ticked;
-    setTicked(next);
-    onToggle?.(next);
-  };
   return (
     <Pressable
       testID={testID}
@@ -45,7 +48,7 @@ export function DontShowAgainBox({ onToggle, testID }: { onToggle?: (ticked: boo
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       accessibilityLabel={t.dont_show_button}
-      onPress={toggle}
+      onPress={() => onToggle(!ticked)}
       style={styles.checkboxRow}
     >
       <View style={[styles.box, ticked && styles.boxTicked]}>
@@ -56,6 +59,16 @@ export function DontShowAgainBox({ onToggle, testID }: { onToggle?: (ticked: boo
       </Text>
     </Pressable>
   );
+}
+
+/** The ticked flag of one notice's box; toggling reports the new value to the notice's owner. */
+export function useDontShowAgain(onCheckboxToggle?: (ticked: boolean) => void) {
+  const [ticked, setTicked] = useState(false);
+  const onToggle = (next: boolean) => {
+    setTicked(next);
+    onCheckboxToggle?.(next);
+  };
+  return { ticked, onToggle };
 }
 
 /** A text button of a notice: primary colour, size 16, weight 500. */
@@ -83,6 +96,7 @@ export function PrivacyNotice({
   onCheckboxToggle,
   testID = 'privacy-notice',
 }: PrivacyNoticeProps) {
+  const box = useDontShowAgain(onCheckboxToggle);
   return (
     <ModalDialog isVisible={isVisible} onClose={onClose} testID={testID}>
       {iconName ? (
@@ -102,7 +116,7 @@ export function PrivacyNotice({
           {subMessage}
         </Text>
       ) : null}
-      {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} onToggle={onCheckboxToggle} /> : null}
+      {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} {...box} /> : null}
       <View style={[styles.actions, !secondaryAction && styles.actionsCentred]}>
         {secondaryAction ? <NoticeButton testID={`${testID}.secondary`} action={secondaryAction} /> : null}
         <NoticeButton testID={`${testID}.primary`} action={primaryAction} />
