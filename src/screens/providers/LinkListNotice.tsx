@@ -4,7 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ModalDialog } from '@/components/ModalDialog';
 import { showAlert } from '@/components/dialogs';
 import { openLink } from '@/components/openLink';
-import { DontShowAgainBox, NoticeButton, useDontShowAgain, type NoticeAction } from '@/screens/providers/PrivacyNotice';
+import {
+  DontShowAgainBox,
+  NoticeButton,
+  useDontShowAgain,
+  type NoticeAction,
+} from '@/screens/providers/PrivacyNotice';
 import {
   LINK_OPEN_ALERT_MESSAGE,
   LINK_OPEN_ALERT_TITLE,
@@ -52,7 +57,12 @@ function LinkRow({ item, testID }: { item: LinkItem; testID: string }) {
             onPress={() => openGuide(item.href)}
           >
             {pieces.map((piece, index) => (
-              <Text key={index} size={16} color={palette.light.primary} style={piece.underlined ? styles.underlined : undefined}>
+              <Text
+                key={index}
+                size={16}
+                color={palette.light.primary}
+                style={piece.underlined ? styles.underlined : undefined}
+              >
                 {piece.text}
               </Text>
             ))}

@@ -74,7 +74,14 @@ export function useDontShowAgain(onCheckboxToggle?: (ticked: boolean) => void) {
 /** A text button of a notice: primary colour, size 16, weight 500. */
 export function NoticeButton({ action, testID }: { action: NoticeAction; testID?: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={action.label} onPress={action.onPress} hitSlop={8} style={styles.button}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={action.label}
+      onPress={action.onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
       <Text size={16} weight="500" color={palette.light.primary}>
         {action.label}
       </Text>
