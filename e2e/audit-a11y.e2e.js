@@ -35,7 +35,12 @@ before(async () => {
 });
 after(async () => {
   const violations = Object.values(tally).reduce((n, v) => n + v, 0);
-  report('accessibility', { ...figures, violations, perStop: tally, rolelessControls: Object.fromEntries(roleless) });
+  report('accessibility', {
+    ...figures,
+    violations,
+    perStop: tally,
+    rolelessControls: Object.fromEntries(roleless),
+  });
   await browser?.close();
 });
 
@@ -46,7 +51,8 @@ after(async () => {
 function markControls(page) {
   return page.evaluate(() => {
     const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-    for (const el of document.querySelectorAll('[data-audit-control]')) el.removeAttribute('data-audit-control');
+    for (const el of document.querySelectorAll('[data-audit-control]'))
+      el.removeAttribute('data-audit-control');
     const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
     const root = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
     const selector =
@@ -62,11 +68,19 @@ function markControls(page) {
         .split(/\s+/)
         .map((id) => document.getElementById(id)?.textContent || '')
         .join('');
-      const name = (el.getAttribute('aria-label') || labelledBy || el.innerText || el.getAttribute('title') || el.getAttribute('placeholder') || '').trim();
+      const name = (
+        el.getAttribute('aria-label') ||
+        labelledBy ||
+        el.innerText ||
+        el.getAttribute('title') ||
+        el.getAttribute('placeholder') ||
+        ''
+      ).trim();
       const snippet = el.outerHTML.slice(0, 140);
       if (!name) unnamed.push(snippet);
       const native = /^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(el.tagName);
-      if (!native && !el.getAttribute('role')) roleless.push(snippet);
+      if (!native && !el.getAttribute('role'))
+        roleless.push(el.getAttribute('data-testid') || name || snippet);
       el.setAttribute('data-audit-control', String(count));
       count += 1;
     }
@@ -78,8 +92,12 @@ function markControls(page) {
 // gives none): reported with the figures rather than failed, since axe and screen readers still name them.
 const roleless = new Map();
 function noteRoleless(found, where) {
-  for (const html of found) {
-    const key = html.replace(/ class="[^"]*"/, '').slice(0, 90);
+  for (const what of found) {
+    // One entry per kind of control: the items of one select list count once.
+    const key = what
+      .replace(/\.item_.*$/, '.item_*')
+      .replace(/ flatlist$/, ' (list)')
+      .slice(0, 60);
     if (!roleless.has(key)) roleless.set(key, where);
   }
 }
@@ -93,7 +111,9 @@ async function assertKeyboardReach(page, where) {
   const reached = new Set();
   for (let i = 0; i < count * 2 + 10 && reached.size < count; i += 1) {
     await page.keyboard.press('Tab');
-    const index = await page.evaluate(() => document.activeElement?.closest('[data-audit-control]')?.getAttribute('data-audit-control'));
+    const index = await page.evaluate(() =>
+      document.activeElement?.closest('[data-audit-control]')?.getAttribute('data-audit-control'),
+    );
     if (index !== undefined && index !== null) reached.add(index);
   }
   const missed = await page.evaluate(
@@ -122,8 +142,14 @@ async function stop(page, lang, where, { include, keyboard = false, stacked = fa
   const label = `${where} (${lang})`;
   figures.stops += 1;
   // A modal that is still fading in has aria-modal but not yet its dialog role: wait until it has settled.
-  await until(() => page.evaluate(() => !document.querySelector('[aria-modal="true"]:not([role])')), { timeout: 2000 }).catch(() => undefined);
-  assert.equal((await page.evaluate(() => document.documentElement.lang)).slice(0, 2), lang, `document language on ${label}`);
+  await until(() => page.evaluate(() => !document.querySelector('[aria-modal="true"]:not([role])')), {
+    timeout: 2000,
+  }).catch(() => undefined);
+  assert.equal(
+    (await page.evaluate(() => document.documentElement.lang)).slice(0, 2),
+    lang,
+    `document language on ${label}`,
+  );
   await assertAxeClean(page, label, tally, { include, known: stacked ? stackedModal : undefined });
   if (keyboard) await assertKeyboardReach(page, label);
   else {
@@ -133,11 +159,30 @@ async function stop(page, lang, where, { include, keyboard = false, stacked = fa
   }
 }
 
+/** Waits until the onboarding's slide and zoom have come to rest (its title stops moving). */
+async function slidIn(page) {
+  const box = () => byTestId(page, 'onboarding.title').boundingBox();
+  let last = await box();
+  await until(
+    async () => {
+      await new Promise((r) => setTimeout(r, 150));
+      const now = await box();
+      const still = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still;
+    },
+    { timeout: 5000, message: 'the onboarding at rest' },
+  );
+}
+
 const back = (page, screen) => byTestId(page, screen).locator('[data-testid="app-header.back"]').click();
 
 for (const { name, languages, lang } of LANGUAGES) {
   test(`every screen, overlay, notice and panel in ${name}: no axe violation, named controls, keyboard reach`, async () => {
-    const app = await openAudited(browser, { languages, query: { latestBleedingTracking: trackedDateForWeeks(8) } });
+    const app = await openAudited(browser, {
+      languages,
+      query: { latestBleedingTracking: trackedDateForWeeks(8) },
+    });
     const { page } = app;
     try {
       // Welcome
@@ -184,10 +229,10 @@ for (const { name, languages, lang } of LANGUAGES) {
       await resultsShown(page);
       const onboarding = byTestId(page, 'onboarding');
       await onboarding.waitFor();
-      await page.waitForTimeout(1100); // the slide-in
+      await slidIn(page);
       await stop(page, lang, 'results, onboarding step 1');
       await onboarding.click();
-      await page.waitForTimeout(1100);
+      await slidIn(page);
       await stop(page, lang, 'results, onboarding step 2');
       await onboarding.click();
       await onboarding.waitFor({ state: 'detached' });
@@ -199,7 +244,8 @@ for (const { name, languages, lang } of LANGUAGES) {
       await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').waitFor();
       await stop(page, lang, 'results, edit-answers menu open');
       await page.keyboard.press('Escape');
-      if (await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').count()) await byTestId(page, 'edit-answers').click();
+      if (await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').count())
+        await byTestId(page, 'edit-answers').click();
       await byTestId(page, 'header-providers.filter').click();
       await byTestId(page, 'filter-panel').waitFor();
       await stop(page, lang, 'filter panel', { keyboard: true });

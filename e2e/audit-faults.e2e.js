@@ -28,11 +28,38 @@ const BOTH_LISTS = ['/providers', '/support-orgs'];
 // Each fault hits a middle page of the clinic list and of the support list (3 pages with the defaults); the
 // last case fails the very first page of each catalogue.
 const LIST_FAULTS = [
-  { name: 'a failure status (503) on a middle page', faults: { failStatus: { path: BOTH_LISTS, page: 2, status: 503 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 503' },
-  { name: 'a body that is not JSON on a middle page', faults: { notJson: { path: '/providers', page: 8 }, failStatus: { path: '/support-orgs', page: 2 } }, clinicPage: 8, supportPage: 2 },
-  { name: 'an HTML error page (502) on a middle page', faults: { htmlError: { path: BOTH_LISTS, page: 2 } }, clinicPage: 2, supportPage: 2, says: 'HTTP error! status: 502' },
-  { name: 'a dropped connection on a middle page', faults: { drop: { path: '/providers', page: 12 }, notJson: { path: '/support-orgs', page: 2 } }, clinicPage: 12, supportPage: 2 },
-  { name: 'a failure of the very first list page', faults: { failStatus: { path: '/telehealth-providers' }, drop: { path: '/support-orgs', page: 1 } }, clinicPage: 0, supportPage: 1 },
+  {
+    name: 'a failure status (503) on a middle page',
+    faults: { failStatus: { path: BOTH_LISTS, page: 2, status: 503 } },
+    clinicPage: 2,
+    supportPage: 2,
+    says: 'HTTP error! status: 503',
+  },
+  {
+    name: 'a body that is not JSON on a middle page',
+    faults: { notJson: { path: '/providers', page: 8 }, failStatus: { path: '/support-orgs', page: 2 } },
+    clinicPage: 8,
+    supportPage: 2,
+  },
+  {
+    name: 'an HTML error page (502) on a middle page',
+    faults: { htmlError: { path: BOTH_LISTS, page: 2 } },
+    clinicPage: 2,
+    supportPage: 2,
+    says: 'HTTP error! status: 502',
+  },
+  {
+    name: 'a dropped connection on a middle page',
+    faults: { drop: { path: '/providers', page: 12 }, notJson: { path: '/support-orgs', page: 2 } },
+    clinicPage: 12,
+    supportPage: 2,
+  },
+  {
+    name: 'a failure of the very first list page',
+    faults: { failStatus: { path: '/telehealth-providers' }, drop: { path: '/support-orgs', page: 1 } },
+    clinicPage: 0,
+    supportPage: 1,
+  },
 ];
 
 const figures = { faultsInjected: 0, faultsSurvived: 0, listPagesFailed: 0 };
@@ -69,7 +96,8 @@ after(async () => {
   await restartDirectory();
 });
 
-const listRequests = (requests) => apiRequests(requests).filter((r) => /\/(telehealth-providers|providers|support-orgs)\?/.test(r.url));
+const listRequests = (requests) =>
+  apiRequests(requests).filter((r) => /\/(telehealth-providers|providers|support-orgs)\?/.test(r.url));
 
 async function openSupportTab(page) {
   await byTestId(page, 'header-providers.tab_support').first().click();
@@ -85,17 +113,32 @@ for (const fault of LIST_FAULTS) {
     const { page } = app;
     try {
       await resultsShown(page);
-      const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+      const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+        message: 'the stored catalogue',
+      });
       const expectedIds =
-        fault.clinicPage === 0 ? [] : [...reference.tele, ...reference.clinics.slice(0, fault.clinicPage - 1).flat()];
-      assert.deepEqual(providers.clinics.map((e) => e.id), expectedIds, 'the telehealth list and the clinic pages before the fault');
-      if (fault.clinicPage > 1) assert.match(providers.next, new RegExp(`/providers\\?.*page=${fault.clinicPage}$`), 'the last address seen');
+        fault.clinicPage === 0
+          ? []
+          : [...reference.tele, ...reference.clinics.slice(0, fault.clinicPage - 1).flat()];
+      assert.deepEqual(
+        providers.clinics.map((e) => e.id),
+        expectedIds,
+        'the telehealth list and the clinic pages before the fault',
+      );
+      if (fault.clinicPage > 1)
+        assert.match(
+          providers.next,
+          new RegExp(`/providers\\?.*page=${fault.clinicPage}$`),
+          'the last address seen',
+        );
       // The list shows what was kept (the National section leads), or nothing under the header.
       if (expectedIds.length > 0) await page.locator('[data-testid^="section-header."]').first().waitFor();
       else assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
 
       await openSupportTab(page);
-      const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored support catalogue' });
+      const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+        message: 'the stored support catalogue',
+      });
       assert.deepEqual(
         supports.supportOrgs.map((e) => e.id),
         reference.supports.slice(0, fault.supportPage - 1).flat(),
@@ -108,7 +151,11 @@ for (const fault of LIST_FAULTS) {
       const lines = errorsOf(app).map((l) => l.text);
       assert.equal(lines.filter((t) => t.startsWith(PROVIDERS_LOG)).length, 1, lines.join('\n'));
       assert.equal(lines.filter((t) => t.startsWith(SUPPORTS_LOG)).length, 1, lines.join('\n'));
-      if (fault.says) assert.ok(lines.some((t) => t.startsWith(PROVIDERS_LOG) && t.includes(fault.says)), lines.join('\n'));
+      if (fault.says)
+        assert.ok(
+          lines.some((t) => t.startsWith(PROVIDERS_LOG) && t.includes(fault.says)),
+          lines.join('\n'),
+        );
 
       // The stored partial catalogues answer from now on: a reload sends no list request.
       const seen = app.requests.length;
@@ -117,7 +164,11 @@ for (const fault of LIST_FAULTS) {
       await byTestId(page, 'header-providers.tab_providers').first().click();
       await resultsShown(page);
       await page.waitForLoadState('networkidle');
-      assert.deepEqual(listRequests(app.requests.slice(seen)).map((r) => r.url), [], 'no list request after the fault');
+      assert.deepEqual(
+        listRequests(app.requests.slice(seen)).map((r) => r.url),
+        [],
+        'no list request after the fault',
+      );
 
       await assertOnlyLogged(app, [PROVIDERS_LOG, SUPPORTS_LOG], { failedLoads: true });
       figures.faultsSurvived += Object.keys(fault.faults).length;
@@ -136,11 +187,15 @@ test('a slow page: the loading overlay shows meanwhile, then the whole catalogue
   try {
     await byTestId(page, 'loading-overlay').waitFor();
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+      message: 'the stored catalogue',
+    });
     assert.equal(providers.clinics.length, reference.tele.length + reference.clinics.flat().length);
     assert.equal(providers.next, '');
     await openSupportTab(page);
-    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored supports' });
+    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+      message: 'the stored supports',
+    });
     assert.equal(supports.supportOrgs.length, reference.supports.flat().length);
     await assertOnlyLogged(app, []);
     figures.faultsSurvived += 1;
@@ -152,15 +207,26 @@ test('a slow page: the loading overlay shows meanwhile, then the whole catalogue
 test('an empty catalogue: no sections and no more-results control, an empty support list under its headers', async () => {
   await restartDirectory({ faults: { emptyCatalogue: true } });
   figures.faultsInjected += 1;
-  const answers = { weeksPregnant: '8', zipCode: '80202', areMinor: 'no', howFarCanTravel: { label: 'within 50 miles', value: '50' }, deleteDataOn: '2099-01-01' };
+  const answers = {
+    weeksPregnant: '8',
+    zipCode: '80202',
+    areMinor: 'no',
+    howFarCanTravel: { label: 'within 50 miles', value: '50' },
+    deleteDataOn: '2099-01-01',
+  };
   const app = await openAudited(browser, {
     path: '/providers',
-    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { userResponse: answers, filters: { providerDistance: answers.howFarCanTravel } } },
+    storage: {
+      [USER_DATA]: DONE_ONBOARDING,
+      [MAIN]: { userResponse: answers, filters: { providerDistance: answers.howFarCanTravel } },
+    },
   });
   const { page } = app;
   try {
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+      message: 'the stored catalogue',
+    });
     assert.deepEqual(providers, { clinics: [], next: '' });
     await byTestId(page, 'header-providers').waitFor();
     assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
@@ -191,10 +257,19 @@ test('a detail that 404s: the detail screens show their frame from the list entr
     await byTestId(page, 'provider-detail.name').waitFor({ timeout: 20000 });
     const name = await byTestId(page, 'provider-detail.name').innerText();
     assert.ok(name.length > 0 && cardText.includes(name), `the list entry's name: ${name}`);
-    await byTestId(page, 'provider-detail.updated').waitFor();
+    // The services section of the list entry, "Provider info" without contacts, a last-updated line without a
+    // date, and the notes button.
+    await byTestId(page, 'provider-detail.services').waitFor();
+    await byTestId(page, 'provider-info').waitFor();
+    assert.equal(await byTestId(page, 'provider-info.website').count(), 0);
+    assert.equal(await byTestId(page, 'provider-info.call').count(), 0);
+    assert.doesNotMatch(await byTestId(page, 'provider-detail.updated').innerText(), /\d{4}-\d{2}-\d{2}/);
     await byTestId(page, 'provider-detail.note').waitFor();
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
-    assert.ok(apiRequests(app.requests).filter((r) => /\/(provider|telehealth-provider)\//.test(r.url)).length >= 2, 'the detail was retried');
+    assert.ok(
+      apiRequests(app.requests).filter((r) => /\/(provider|telehealth-provider)\//.test(r.url)).length >= 2,
+      'the detail was retried',
+    );
 
     await page.goBack();
     await resultsShown(page);
@@ -203,9 +278,14 @@ test('a detail that 404s: the detail screens show their frame from the list entr
     await byTestId(page, 'screen-supportDetail').first().waitFor();
     await byTestId(page, 'support-detail.contact').waitFor();
     assert.equal(await byTestId(page, 'support-detail.name').count(), 0, 'no name');
-    assert.equal((await byTestId(page, 'support-detail.regions').innerText()).trim(), '', 'an empty regions line');
+    assert.equal(
+      (await byTestId(page, 'support-detail.regions').innerText()).trim(),
+      '',
+      'an empty regions line',
+    );
     assert.equal(await byTestId(page, 'support-detail.services').count(), 0);
     assert.equal(await byTestId(page, 'support-detail.website-button').count(), 0);
+    assert.doesNotMatch(await byTestId(page, 'support-detail.lastUpdated').innerText(), /\d{4}-\d{2}-\d{2}/);
     await assertOnlyLogged(app, [], { failedLoads: true });
     figures.faultsSurvived += 1;
   } finally {

@@ -7,7 +7,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { restartDirectory, APP_URL } = require('./lib/harness');
+const { restartDirectory } = require('./lib/harness');
 const {
   MAIN,
   USER_DATA,
@@ -24,11 +24,26 @@ const {
   report,
 } = require('./audit-lib');
 
-const ANSWERS = { weeksPregnant: '8', zipCode: '80202', areMinor: 'no', howFarCanTravel: { label: 'within 50 miles', value: '50' }, deleteDataOn: '2099-01-01' };
-const SAVED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } } };
+const ANSWERS = {
+  weeksPregnant: '8',
+  zipCode: '80202',
+  areMinor: 'no',
+  howFarCanTravel: { label: 'within 50 miles', value: '50' },
+  deleteDataOn: '2099-01-01',
+};
+const SAVED = {
+  [USER_DATA]: DONE_ONBOARDING,
+  [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
+};
 const SAFE_LINK = /^(https?:\/\/[^/?#\s\\]|tel:)/i;
 
-const figures = { hostileRecordsTried: 0, unsafeLinksTapped: 0, scriptsRun: 0, nextLoopsStopped: 0, hugePageBytes: 0 };
+const figures = {
+  hostileRecordsTried: 0,
+  unsafeLinksTapped: 0,
+  scriptsRun: 0,
+  nextLoopsStopped: 0,
+  hugePageBytes: 0,
+};
 let browser;
 
 before(async () => {
@@ -41,7 +56,11 @@ after(async () => {
 });
 
 /** Scrolls a list from the top until the card is drawn ("Nearest" results card by default), and gives it. */
-async function showCard(page, id, { card: cardId = `provider-card.Nearest.${id}`, list: listId = 'providers-list' } = {}) {
+async function showCard(
+  page,
+  id,
+  { card: cardId = `provider-card.Nearest.${id}`, list: listId = 'providers-list' } = {},
+) {
   const card = byTestId(page, cardId);
   const list = byTestId(page, listId);
   // The list draws lazily and may redraw under the scroll: try a few passes from the top.
@@ -66,16 +85,20 @@ async function showCard(page, id, { card: cardId = `provider-card.Nearest.${id}`
 async function assertInert(page, where) {
   const found = await page.evaluate(() => {
     const out = [];
-    for (const s of document.querySelectorAll('script:not([src])')) if (s.textContent.includes('alert')) out.push(`inline script ${s.textContent.slice(0, 60)}`);
+    for (const s of document.querySelectorAll('script:not([src])'))
+      if (s.textContent.includes('alert')) out.push(`inline script ${s.textContent.slice(0, 60)}`);
     for (const el of document.querySelectorAll('body *')) {
-      for (const attr of el.attributes) if (/^on/i.test(attr.name)) out.push(`${el.tagName} ${attr.name}="${attr.value.slice(0, 40)}"`);
+      for (const attr of el.attributes)
+        if (/^on/i.test(attr.name)) out.push(`${el.tagName} ${attr.name}="${attr.value.slice(0, 40)}"`);
     }
-    for (const img of document.querySelectorAll('img[src="x"]')) out.push(`img ${img.outerHTML.slice(0, 60)}`);
+    for (const img of document.querySelectorAll('img[src="x"]'))
+      out.push(`img ${img.outerHTML.slice(0, 60)}`);
     for (const a of document.querySelectorAll('a[href]')) {
       const href = a.getAttribute('href');
       if (!/^(https?:|tel:|\/|#)/i.test(href)) out.push(`link ${href.slice(0, 60)}`);
     }
-    for (const f of document.querySelectorAll('iframe')) if (!/^https?:/i.test(f.getAttribute('src') || '')) out.push(`frame ${f.getAttribute('src')}`);
+    for (const f of document.querySelectorAll('iframe'))
+      if (!/^https?:/i.test(f.getAttribute('src') || '')) out.push(`frame ${f.getAttribute('src')}`);
     return out;
   });
   assert.deepEqual(found, [], `live markup on ${where}`);
@@ -133,7 +156,10 @@ test('hostile records in every list: shown as plain text, their links refused, t
       figures.hostileRecordsTried += 1;
     }
     const markupCard = await (await showCard(page, '19002')).innerText();
-    assert.ok(markupCard.includes('<script>alert(1)</script>') || !markupCard.includes('alert'), 'markup shown as text or dropped');
+    assert.ok(
+      markupCard.includes('<script>alert(1)</script>') || !markupCard.includes('alert'),
+      'markup shown as text or dropped',
+    );
     await assertInert(page, 'the results');
 
     // The script-links clinic: website and map refused, the markup in hours and dates inert.
@@ -154,7 +180,8 @@ test('hostile records in every list: shown as plain text, their links refused, t
       await byTestId(page, 'provider-info').waitFor({ timeout: 10000 });
       await assertInert(page, `provider ${id}`);
       await tapUnsafe(page, 'provider-info.website', { notice: 'notice-browse', browser: true });
-      if (id !== '29001') await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
+      if (id !== '29001')
+        await tapUnsafe(page, 'provider-info.address.0', { notice: 'notice-map', browser: true });
       await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
       await resultsShown(page);
     }
@@ -187,7 +214,9 @@ test('hostile records in every list: shown as plain text, their links refused, t
     await (await showCard(page, '19001')).click();
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
-    const call = await until(() => app.requests.find((r) => r.url.startsWith('tel:')), { message: 'the tel: link' });
+    const call = await until(() => app.requests.find((r) => r.url.startsWith('tel:')), {
+      message: 'the tel: link',
+    });
     assert.match(call.url, /^tel:\+1\d*$/, 'digits only');
 
     const watches = await watchesOf(page);
@@ -195,7 +224,11 @@ test('hostile records in every list: shown as plain text, their links refused, t
     assert.deepEqual([...watches.dialogs, ...app.dialogs], [], 'no script from the records ran');
     assert.deepEqual(unsafeNavigations(app), [], 'only http(s) and tel: addresses were requested');
     const popups = context.pages().filter((p) => p !== page);
-    assert.deepEqual(popups.map((p) => p.url()), [], 'no other window opened');
+    assert.deepEqual(
+      popups.map((p) => p.url()),
+      [],
+      'no other window opened',
+    );
     await assertOnlyLogged(app, [], { failedLoads: true });
   } finally {
     await app.close();
@@ -208,10 +241,14 @@ test('a `next` that points back at the same page: each catalogue stops there and
   const { page } = app;
   try {
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+      message: 'the stored catalogue',
+    });
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
-    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, { message: 'the stored supports' });
+    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+      message: 'the stored supports',
+    });
 
     const pageTwo = (path) => apiRequests(app.requests, path).filter((r) => /[?&]page=2(&|$)/.test(r.url));
     assert.equal(pageTwo('/providers').length, 1, 'the looping clinic page is requested once');

@@ -77,7 +77,9 @@ function installWatches() {
 }
 
 function acceptLanguage(languages) {
-  return languages.map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`)).join(',');
+  return languages
+    .map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`))
+    .join(',');
 }
 
 /** One Chromium for the whole file. */
@@ -91,7 +93,10 @@ function launchBrowser() {
  * console errors and warnings, page errors and web sockets. `storage` values are JSON-stringified unless
  * given in `rawStorage` (stored text as is, for bad stored state).
  */
-async function openAudited(browser, { path = '/', query = {}, languages = ['en-US'], storage = {}, rawStorage = {}, viewport } = {}) {
+async function openAudited(
+  browser,
+  { path = '/', query = {}, languages = ['en-US'], storage = {}, rawStorage = {}, viewport } = {},
+) {
   const context = await browser.newContext({
     locale: languages[0],
     viewport: viewport || { width: 414, height: 896 },
@@ -110,7 +115,13 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
   const logs = [];
   const dialogs = [];
   context.on('request', (request) => {
-    const entry = { url: request.url(), method: request.method(), headers: request.headers(), postData: request.postData(), frameUrl: '' };
+    const entry = {
+      url: request.url(),
+      method: request.method(),
+      headers: request.headers(),
+      postData: request.postData(),
+      frameUrl: '',
+    };
     try {
       entry.frameUrl = request.frame().url();
     } catch {
@@ -145,7 +156,9 @@ async function openAudited(browser, { path = '/', query = {}, languages = ['en-U
       const where = message.location() && message.location().url;
       logs.push({ type, text: message.text(), where: where || '' });
     });
-    page.on('pageerror', (error) => logs.push({ type: 'pageerror', text: String((error && error.message) || error), where: '' }));
+    page.on('pageerror', (error) =>
+      logs.push({ type: 'pageerror', text: String((error && error.message) || error), where: '' }),
+    );
     page.on('websocket', (socket) => sockets.push(socket.url()));
     page.on('dialog', (dialog) => {
       dialogs.push(`${dialog.type()}: ${dialog.message()}`);
@@ -198,12 +211,16 @@ async function assertOnlyLogged(app, allowed = [], { failedLoads = false } = {})
   const unexpected = errorsOf(app).filter((line) => {
     if (line.type === 'pageerror') return true;
     if (allowed.some((start) => line.text.startsWith(start))) return false;
-    if (failedLoads && /^Failed to load resource/.test(line.text) && line.where.startsWith(DIRECTORY_BASE)) return false;
+    if (failedLoads && /^Failed to load resource/.test(line.text) && line.where.startsWith(DIRECTORY_BASE))
+      return false;
     return true;
   });
   const rejections = await unhandledRejections(app.page);
   assert.deepEqual(
-    [...unexpected.map((l) => `${l.type}: ${l.text} ${l.where}`), ...rejections.map((r) => `unhandled rejection: ${r}`)],
+    [
+      ...unexpected.map((l) => `${l.type}: ${l.text} ${l.where}`),
+      ...rejections.map((r) => `unhandled rejection: ${r}`),
+    ],
     [],
     'console errors beyond the expected log lines',
   );
@@ -227,7 +244,12 @@ async function watchesOf(page) {
   for (const frame of page.frames()) {
     try {
       const audit = await frame.evaluate(
-        () => window.__audit && { geolocation: window.__audit.geolocation, cookieWrites: window.__audit.cookieWrites, dialogs: window.__audit.dialogs },
+        () =>
+          window.__audit && {
+            geolocation: window.__audit.geolocation,
+            cookieWrites: window.__audit.cookieWrites,
+            dialogs: window.__audit.dialogs,
+          },
       );
       if (!audit) continue;
       result.frames += 1;
@@ -274,7 +296,10 @@ async function assertAxeClean(page, where, tally, { include, known = () => false
   const violations = all.filter((v) => !known(v));
   if (tally) tally[where] = all.length;
   assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(' | ')})`),
+    violations.map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`).join(' | ')})`,
+    ),
     [],
     `axe on ${where}`,
   );

@@ -38,7 +38,15 @@ const ZIP = '80203'; // Denver; above any port number, so it cannot turn up in a
 const PROVIDER_NOTE = 'Quokkacanary';
 const SUPPORT_NOTE = 'Wombatcanary';
 
-const figures = { journeys: 0, requestsCaptured: 0, framesWatched: 0, canariesFound: 0, foreignHosts: 0, cookies: 0, geolocationTouches: 0 };
+const figures = {
+  journeys: 0,
+  requestsCaptured: 0,
+  framesWatched: 0,
+  canariesFound: 0,
+  foreignHosts: 0,
+  cookies: 0,
+  geolocationTouches: 0,
+};
 let browser;
 
 before(async () => {
@@ -54,7 +62,12 @@ after(async () => {
 function canaryForms(canaries) {
   const forms = [];
   for (const [name, value] of Object.entries(canaries)) {
-    for (const form of new Set([value, value.toLowerCase(), encodeURIComponent(value), Buffer.from(value).toString('base64')])) {
+    for (const form of new Set([
+      value,
+      value.toLowerCase(),
+      encodeURIComponent(value),
+      Buffer.from(value).toString('base64'),
+    ])) {
       forms.push({ name, form });
     }
   }
@@ -65,7 +78,11 @@ function canaryForms(canaries) {
 function canaryHits(requests, canaries, { handOff }) {
   const hits = [];
   for (const request of requests) {
-    const parts = { url: request.url, headers: JSON.stringify(request.headers || {}), body: request.postData || '' };
+    const parts = {
+      url: request.url,
+      headers: JSON.stringify(request.headers || {}),
+      body: request.postData || '',
+    };
     for (const { name, form } of canaryForms(canaries)) {
       for (const [where, text] of Object.entries(parts)) {
         if (!text.includes(form)) continue;
@@ -89,18 +106,55 @@ function foreignRequests(requests) {
 
 /** The id of a drawn "Nearest" clinic card whose record has a website, a phone and an address link. */
 async function clinicWithEveryContact(page) {
-  const ids = await page
-    .locator('[data-testid^="provider-card.Nearest."]')
-    .evaluateAll((els) => els.map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid)).filter(Boolean).map((m) => m[1]));
+  const ids = await page.locator('[data-testid^="provider-card.Nearest."]').evaluateAll((els) =>
+    els
+      .map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid))
+      .filter(Boolean)
+      .map((m) => m[1]),
+  );
   const { clinics } = (await storedJson(page, MAIN)).providers;
   for (const id of ids) {
     const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');
     if (!entry) continue;
-    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, { headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` } });
+    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, {
+      headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` },
+    });
     const { clinic } = await response.json();
     if (clinic.website && clinic.phone && clinic.addressLink && clinic.streetAddress) return id;
   }
   throw new Error(`no drawn clinic card with every contact among ${ids.join(', ')}`);
+}
+
+// Runs in the page: what the origin keeps outside localStorage.
+async function otherBrowserStores() {
+  const indexed = {};
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(name);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const keys = [];
+    for (const store of db.objectStoreNames) {
+      keys.push(
+        ...(await new Promise((resolve, reject) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+          req.onsuccess = () => resolve(req.result.map(String));
+          req.onerror = () => reject(req.error);
+        })),
+      );
+    }
+    db.close();
+    indexed[name] = keys;
+  }
+  const files = [];
+  for await (const key of (await navigator.storage.getDirectory()).keys()) files.push(key);
+  return {
+    sessionStorage: sessionStorage.length,
+    caches: await caches.keys(),
+    indexedDB: indexed,
+    originPrivateFiles: files,
+  };
 }
 
 /** Checks the in-app browser frame and comes back. */
@@ -109,7 +163,10 @@ async function checkInAppBrowser(page, app, expectedPath) {
   const frameElement = byTestId(page, 'webview.page').last();
   await frameElement.waitFor();
   const sandbox = (await frameElement.getAttribute('sandbox')) || '';
-  assert.ok(!/allow-same-origin/.test(sandbox) && sandbox.length > 0, `sandboxed without allow-same-origin: "${sandbox}"`);
+  assert.ok(
+    !/allow-same-origin/.test(sandbox) && sandbox.length > 0,
+    `sandboxed without allow-same-origin: "${sandbox}"`,
+  );
   assert.equal(await frameElement.getAttribute('referrerpolicy'), 'no-referrer');
   const src = await frameElement.getAttribute('src');
   assert.ok(src.startsWith(`${DIRECTORY_ORIGIN}/sample-site/${expectedPath}`), src);
@@ -186,7 +243,9 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
-    await until(() => app.requests.some((r) => r.url.startsWith('tel:')), { message: 'the tel: link handed over' });
+    await until(() => app.requests.some((r) => r.url.startsWith('tel:')), {
+      message: 'the tel: link handed over',
+    });
     // The web build hands tel: links to the browser by setting the page address; headless Chromium, which
     // has no dialer, stops dispatching input to that tab, so the journey goes on in a new tab of the context.
     earlierWatches.push(await watchesOf(page));
@@ -223,8 +282,18 @@ test('a journey through every screen with canary answers: no canary leaves, only
       'what survives "DELETE ANSWERS"',
     );
     const notes = Object.values(JSON.parse(stored[NOTES]));
-    assert.ok(notes.includes(`Ask about ${PROVIDER_NOTE}`) && notes.includes(SUPPORT_NOTE), 'both notes kept');
+    assert.ok(
+      notes.includes(`Ask about ${PROVIDER_NOTE}`) && notes.includes(SUPPORT_NOTE),
+      'both notes kept',
+    );
     assert.equal(JSON.parse(stored.userLocation).zip, ZIP);
+    // Beside the key-value store the browser holds only the zip-code database copy.
+    assert.deepEqual(await page.evaluate(otherBrowserStores), {
+      sessionStorage: 0,
+      caches: [],
+      indexedDB: { 'quro-files': ['data.db'] },
+      originPrivateFiles: ['expo-sqlite'],
+    });
     assert.ok(!JSON.stringify(stored).includes(deleteDataOn), 'the deletion date is gone');
     assert.ok(!stored[USER_DATA].includes(ZIP) && !stored[USER_DATA].includes(trackedDate));
 
@@ -234,16 +303,34 @@ test('a journey through every screen with canary answers: no canary leaves, only
     figures.journeys += 1;
     figures.requestsCaptured += app.requests.length;
     const handOff = app.requests[0];
-    assert.ok(handOff.url.startsWith(APP_URL) && handOff.url.includes(`latestBleedingTracking=${trackedDate}`), 'the host hand-off is the first request');
+    assert.ok(
+      handOff.url.startsWith(APP_URL) && handOff.url.includes(`latestBleedingTracking=${trackedDate}`),
+      'the host hand-off is the first request',
+    );
     // The detector itself finds the date in the one place it is allowed to be.
-    assert.equal(canaryHits([handOff], { trackedDate }, { handOff: null }).length, 1, 'the canary detector works');
-    const hits = canaryHits(app.requests, { zip: ZIP, trackedDate, deleteDataOn, providerNote: PROVIDER_NOTE, supportNote: SUPPORT_NOTE }, { handOff });
+    assert.equal(
+      canaryHits([handOff], { trackedDate }, { handOff: null }).length,
+      1,
+      'the canary detector works',
+    );
+    const hits = canaryHits(
+      app.requests,
+      { zip: ZIP, trackedDate, deleteDataOn, providerNote: PROVIDER_NOTE, supportNote: SUPPORT_NOTE },
+      { handOff },
+    );
     figures.canariesFound += hits.length;
     assert.deepEqual(hits, [], 'canaries in requests');
     const foreign = foreignRequests(app.requests);
     figures.foreignHosts += foreign.length;
-    assert.deepEqual(foreign.map((r) => r.url), [], 'requests to other hosts');
-    assert.ok(app.requests.some((r) => r.url.startsWith(DIRECTORY_ORIGIN + '/api/v2/provider')), 'the journey used the directory');
+    assert.deepEqual(
+      foreign.map((r) => r.url),
+      [],
+      'requests to other hosts',
+    );
+    assert.ok(
+      app.requests.some((r) => r.url.startsWith(DIRECTORY_ORIGIN + '/api/v2/provider')),
+      'the journey used the directory',
+    );
 
     const cookies = await context.cookies();
     const watches = [...earlierWatches, await watchesOf(page)].reduce((all, w) => ({
@@ -277,13 +364,26 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
     waitingPeriods: { waiting_periods: {} },
     policyMinors: { minors: {} },
     gestationalLimits: { gestational_limits: {} },
-    userLocation: { zip: ZIP, city: 'Denver', state_code: 'CO', state_name: 'Colorado', lat: 39.73, lng: -104.98 },
+    userLocation: {
+      zip: ZIP,
+      city: 'Denver',
+      state_code: 'CO',
+      state_name: 'Colorado',
+      lat: 39.73,
+      lng: -104.98,
+    },
     'dontShowOverlay:map': true,
     'dontShowOverlay:call': true,
     'dontShowOverlay:browse': true,
   };
   const main = {
-    userResponse: { weeksPregnant: '9', zipCode: ZIP, areMinor: 'no', howFarCanTravel: { label: 'within 100 miles', value: '100' }, deleteDataOn: past },
+    userResponse: {
+      weeksPregnant: '9',
+      zipCode: ZIP,
+      areMinor: 'no',
+      howFarCanTravel: { label: 'within 100 miles', value: '100' },
+      deleteDataOn: past,
+    },
     filters: { providerDistance: { label: 'within 100 miles', value: '100' }, notesValue: ['notes'] },
     providers: { clinics: [], next: '' },
     supports: { supportOrgs: [], next: '' },
@@ -310,21 +410,33 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
 });
 
 // Names of analytics, tracking, crash-reporting and attribution packages, and hosts they report to.
-const TRACKING_PACKAGE = /(^|[/@-])(analytics|tracking|telemetry|sentry|bugsnag|mixpanel|amplitude|segment|firebase|crashlytics|appsflyer|adjust|branch|datadog|newrelic|posthog|hotjar|logrocket|fullstory|heap|matomo|plausible|rollbar|instabug|mparticle|braze|onesignal|clevertap|kochava|statsig|launchdarkly|optimizely|expo-insights|expo-updates|expo-tracking-transparency|google-mobile-ads|fbsdk|facebook)([/-]|$)/i;
-const TRACKING_HOST = /(google-analytics\.com|googletagmanager\.com|doubleclick\.net|app-measurement\.com|firebaseio\.com|firebaselogging|crashlytics|segment\.(io|com)|mixpanel\.com|amplitude\.com|sentry\.io|bugsnag\.com|datadoghq|nr-data\.net|newrelic\.com|posthog\.com|hotjar\.|clarity\.ms|appsflyer\.com|branch\.io|adjust\.com|logrocket|fullstory\.com|heapanalytics|facebook\.(com|net)|graph\.facebook)/i;
+const TRACKING_PACKAGE =
+  /(^|[/@-])(analytics|tracking|telemetry|sentry|bugsnag|mixpanel|amplitude|segment|firebase|crashlytics|appsflyer|adjust|branch|datadog|newrelic|posthog|hotjar|logrocket|fullstory|heap|matomo|plausible|rollbar|instabug|mparticle|braze|onesignal|clevertap|kochava|statsig|launchdarkly|optimizely|expo-insights|expo-updates|expo-tracking-transparency|google-mobile-ads|fbsdk|facebook)([/-]|$)/i;
+const TRACKING_HOST =
+  /(google-analytics\.com|googletagmanager\.com|doubleclick\.net|app-measurement\.com|firebaseio\.com|firebaselogging|crashlytics|segment\.(io|com)|mixpanel\.com|amplitude\.com|sentry\.io|bugsnag\.com|datadoghq|nr-data\.net|newrelic\.com|posthog\.com|hotjar\.|clarity\.ms|appsflyer\.com|branch\.io|adjust\.com|logrocket|fullstory\.com|heapanalytics|facebook\.(com|net)|graph\.facebook)/i;
 
 test('no analytics or tracking package is installed or shipped, and the bundle names no tracking host', async () => {
   const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
-  const installed = new Set(Object.keys(lock.packages || {}).map((p) => p.replace(/^.*node_modules\//, '')).filter(Boolean));
+  const installed = new Set(
+    Object.keys(lock.packages || {})
+      .map((p) => p.replace(/^.*node_modules\//, ''))
+      .filter(Boolean),
+  );
   const manifest = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const declared = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
   assert.ok(installed.size > 100, 'the lock file lists the installed packages');
-  assert.deepEqual([...installed, ...declared].filter((name) => TRACKING_PACKAGE.test(name)), [], 'tracking packages');
+  assert.deepEqual(
+    [...installed, ...declared].filter((name) => TRACKING_PACKAGE.test(name)),
+    [],
+    'tracking packages',
+  );
 
   // The shipped scripts: the page's script tags and the worker they load.
   const html = await (await fetch(APP_URL)).text();
   assert.match(html, /<meta name="referrer" content="no-referrer"/, 'the page sends no referrer');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => new URL(m[1], APP_URL).toString());
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) =>
+    new URL(m[1], APP_URL).toString(),
+  );
   assert.ok(scripts.length > 0, 'the page loads its bundle');
   const hosts = new Set();
   let bytes = 0;
@@ -341,7 +453,11 @@ test('no analytics or tracking package is installed or shipped, and the bundle n
     }
   }
   assert.ok(bytes > 500000, 'the whole bundle was read');
-  assert.deepEqual([...hosts].filter((h) => TRACKING_HOST.test(h)), [], 'tracking hosts named in the bundle');
+  assert.deepEqual(
+    [...hosts].filter((h) => TRACKING_HOST.test(h)),
+    [],
+    'tracking hosts named in the bundle',
+  );
   figures.packagesChecked = installed.size;
   figures.bundleHosts = hosts.size;
 });

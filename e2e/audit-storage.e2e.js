@@ -56,8 +56,18 @@ const VARIANTS = [
     name: 'records with fields of the wrong type',
     values: {
       [MAIN]: JSON.stringify({
-        userResponse: { zipCode: 80202, weeksPregnant: ['8'], howFarCanTravel: 'far', deleteDataOn: 20990101 },
-        filters: { providerState: 5, abortionTypeOptions: 'medication-abortion', supportOptions: null, providerDistance: [] },
+        userResponse: {
+          zipCode: 80202,
+          weeksPregnant: ['8'],
+          howFarCanTravel: 'far',
+          deleteDataOn: 20990101,
+        },
+        filters: {
+          providerState: 5,
+          abortionTypeOptions: 'medication-abortion',
+          supportOptions: null,
+          providerDistance: [],
+        },
         providers: { clinics: 'none', next: 5 },
         supports: { supportOrgs: { a: 1 } },
       }),
@@ -76,7 +86,12 @@ const VARIANTS = [
 
 // The store's own lines, the catalogues' lines for a store they could not read, and the state-law
 // notice's line for policy tables it could not use.
-const ALLOWED = ['Error retrieving data', 'Error fetching providers:', 'Error fetching supports:', 'Error fetching data:'];
+const ALLOWED = [
+  'Error retrieving data',
+  'Error fetching providers:',
+  'Error fetching supports:',
+  'Error fetching data:',
+];
 
 let browser;
 const figures = { variants: 0, keysCorrupted: 0, journeysRun: 0 };
@@ -92,16 +107,23 @@ after(async () => {
 for (const variant of VARIANTS) {
   test(`every stored key holding ${variant.name}: the app starts and stays usable`, async () => {
     const date = trackedDateForWeeks(8);
-    const app = await openAudited(browser, { rawStorage: variant.values, query: { latestBleedingTracking: date } });
+    const app = await openAudited(browser, {
+      rawStorage: variant.values,
+      query: { latestBleedingTracking: date },
+    });
     const { page } = app;
     figures.variants += 1;
     figures.keysCorrupted += Object.keys(variant.values).length;
     try {
       // Welcome draws one of its two button texts.
       await byTestId(page, 'screen-welcome').waitFor();
-      await until(async () => /Find care now|See care results/.test(await byTestId(page, 'welcome.action.top').innerText()), {
-        message: 'the Welcome buttons',
-      });
+      await until(
+        async () =>
+          /Find care now|See care results/.test(await byTestId(page, 'welcome.action.top').innerText()),
+        {
+          message: 'the Welcome buttons',
+        },
+      );
 
       // Results: the list under the headers (possibly empty), no spinner left.
       await page.goto(new URL('/providers', page.url()).toString());
@@ -145,12 +167,15 @@ for (const variant of VARIANTS) {
 
 /** A user-data record that is not readable counts as onboarding not done: the overlay may show first. */
 async function passOnboardingIfShown(page) {
-  const overlay = byTestId(page, 'onboarding');
+  let done = false;
   try {
-    await overlay.waitFor({ timeout: 1500 });
+    done = JSON.parse((await readStorage(page))['quro-user-data-storage']).userActions.onBoardingEnd === true;
   } catch {
-    return;
+    // unreadable or absent: the overlay shows
   }
+  if (done) return;
+  const overlay = byTestId(page, 'onboarding');
+  await overlay.waitFor();
   for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
   await overlay.waitFor({ state: 'detached' });
 }
