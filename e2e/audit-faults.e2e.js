@@ -144,6 +144,8 @@ for (const fault of LIST_FAULTS) {
         reference.supports.slice(0, fault.supportPage - 1).flat(),
         'the support pages before the fault',
       );
+      if (fault.supportPage > 1)
+        assert.match(supports.next, new RegExp(`/support-orgs\\?.*page=${fault.supportPage}`));
       if (fault.supportPage > 1) await page.locator('[data-testid^="support-section."]').first().waitFor();
       else assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
 

@@ -1,11 +1,12 @@
 // Shared by the audit journeys (e2e/audit-*.e2e.js): one browser per file with fresh contexts, every request
 // captured at the browser level (all pages and frames), console and page errors, unhandled rejections, and
-// watches on the geolocation API and on cookie writes. Not a journey file itself (no .e2e.js suffix).
+// watches on the geolocation API, cookie writes and script dialogs. Not a journey file itself (no .e2e.js suffix).
 const assert = require('node:assert/strict');
 const { chromium } = require('playwright-core');
 
 const { findChromium, CHROMIUM_ARGS } = require('./lib/chromium');
 const { appUrl, axe, readStorage } = require('./lib/harness');
+const { trackedDateForWeeks } = require('./providersHelpers');
 
 const MAIN = 'quro-storage';
 const USER_DATA = 'quro-user-data-storage';
@@ -318,38 +319,6 @@ function report(label, figures) {
   console.log(`# audit ${label}: ${JSON.stringify(figures)}`);
 }
 
-module.exports = {
-  APP_ORIGIN,
-  DIRECTORY_ORIGIN,
-  DIRECTORY_BASE,
-  MAIN,
-  USER_DATA,
-  NOTES,
-  POLICY_KEYS,
-  DONE_ONBOARDING,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  errorsOf,
-  watchesOf,
-  apiRequests,
-  storedJson,
-  until,
-  assertAxeClean,
-  byTestId,
-  resultsShown,
-  report,
-  readStorage,
-};
-
-/** A tracked bleeding date that makes the questionnaire count `weeks` whole weeks (plus three days). */
-function trackedDateForWeeks(weeks) {
-  const date = new Date();
-  date.setDate(date.getDate() - (weeks * 7 + 3));
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /**
  * From the questionnaire's first page to the results: the tracked date (the app must have been opened with
  * ?latestBleedingTracking=), the zip code, "no" for minor, "within `miles` miles", the default deletion period.
@@ -377,6 +346,29 @@ async function passOnboarding(page) {
   await overlay.waitFor({ state: 'detached' });
 }
 
-module.exports.trackedDateForWeeks = trackedDateForWeeks;
-module.exports.answerFromFirstPage = answerFromFirstPage;
-module.exports.passOnboarding = passOnboarding;
+module.exports = {
+  APP_ORIGIN,
+  DIRECTORY_ORIGIN,
+  DIRECTORY_BASE,
+  MAIN,
+  USER_DATA,
+  NOTES,
+  POLICY_KEYS,
+  DONE_ONBOARDING,
+  launchBrowser,
+  openAudited,
+  assertOnlyLogged,
+  errorsOf,
+  watchesOf,
+  apiRequests,
+  storedJson,
+  until,
+  assertAxeClean,
+  byTestId,
+  resultsShown,
+  report,
+  readStorage,
+  trackedDateForWeeks,
+  answerFromFirstPage,
+  passOnboarding,
+};

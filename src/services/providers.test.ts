@@ -128,6 +128,17 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     expect(service.requests).toEqual([]);
   });
 
+  test('a stored copy without a list of entries is no catalogue: fetched again and replaced', async () => {
+    service = await startTestDirectory({ pageSize: 400 });
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: { clinics: 'none', next: 5 } }));
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(catalogue.clinics).toHaveLength(825);
+    await settle();
+    expect(await storedProviders(loaded)).toEqual(catalogue);
+  });
+
   test('entries carry their note, slug and fields as stored in the table of entries', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);

@@ -97,6 +97,16 @@ describe('FetchAllSupports over HTTP', () => {
     expect(consoleError).toHaveBeenCalledWith('Error fetching supports:', expect.any(Error));
   });
 
+  test('a stored copy without a list of organizations is no catalogue: fetched again and replaced', async () => {
+    service = await startTestDirectory();
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ supports: { supportOrgs: { a: 1 } } }));
+
+    const catalogue = await loaded.supports.FetchAllSupports();
+    expect(catalogue.supportOrgs).toHaveLength(120);
+    expect((await storedRecord(loaded)).supports).toEqual(catalogue);
+  });
+
   test('the detail is asked for in the interface locale and is the `supportOrg` member; a miss gives nothing', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
