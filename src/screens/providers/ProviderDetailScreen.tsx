@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
-import { Button } from '@/components/Button';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { NoteButton } from '@/components/NoteButton';
 import { ModalDialog } from '@/components/ModalDialog';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { upper, useLocalization, type TxKey } from '@/localization';
@@ -31,7 +31,9 @@ const ANYWHERE = 99999;
 
 /** A distance worth showing: a number that is not NaN and not the "anywhere" value. */
 export function shownDistance(distance: unknown): number | undefined {
-  return typeof distance === 'number' && !Number.isNaN(distance) && distance !== ANYWHERE ? distance : undefined;
+  return typeof distance === 'number' && !Number.isNaN(distance) && distance !== ANYWHERE
+    ? distance
+    : undefined;
 }
 
 type Sheet = { visible: boolean; title: string; text: string };
@@ -42,12 +44,20 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
   const { translations: t } = useLocalization();
   const { detail, isLoading } = useProviderDetailRecord(providerType, urlSlug);
   const entry = useListEntry(urlSlug);
-  const lawState = useDetailStateName({ providerType, routeState: state, stateName, recordState: detail?.state });
+  const lawState = useDetailStateName({
+    providerType,
+    routeState: state,
+    stateName,
+    recordState: detail?.state,
+  });
   const overlays = usePrivacyOverlays(detail, navigation);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
-  const sheetRenderer = useMemo(() => HtmlRenderBySizeFN(16, navigation, () => setSheet((s) => ({ ...s, visible: false }))), [navigation]);
+  const sheetRenderer = useMemo(
+    () => HtmlRenderBySizeFN(16, navigation, () => setSheet((s) => ({ ...s, visible: false }))),
+    [navigation],
+  );
 
   if (isLoading) {
     return (
@@ -57,7 +67,8 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
     );
   }
 
-  const openSheet = (title: TxKey, text: TxKey) => setSheet({ visible: true, title: t[title], text: t[text] });
+  const openSheet = (title: TxKey, text: TxKey) =>
+    setSheet({ visible: true, title: t[title], text: t[text] });
   const miles = shownDistance(distance);
   const noteId = detail?.id ?? entry?.id;
   const toggleNotes = () => setNotesShown((shown) => !shown);
@@ -72,14 +83,18 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
           {entry?.name ?? detail?.name ?? ''}
         </Text>
         <Text testID="provider-detail.location">
-          {entry?.providerType === 'teleProvider' ? t.online_provider : (entry?.location ?? detail?.location ?? '')}
+          {entry?.providerType === 'teleProvider'
+            ? t.online_provider
+            : (entry?.location ?? detail?.location ?? '')}
           {miles !== undefined ? ' ' : null}
           {miles !== undefined ? (
             <Text
               testID="provider-detail.distance"
               accessibilityRole="link"
               color={palette.light.primary}
-              onPress={() => openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')}
+              onPress={() =>
+                openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')
+              }
             >
               {t.formatString(t.distance_calc, { miles: customRound(miles) })}
             </Text>
@@ -95,7 +110,11 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
             <Text size={20} style={styles.heading}>
               {t.abortion_services_header_provider_page}
             </Text>
-            <AbortionServices services={detail?.services ?? {}} providerType={providerType} medLmpOverride={medLmpOverride} />
+            <AbortionServices
+              services={detail?.services ?? {}}
+              providerType={providerType}
+              medLmpOverride={medLmpOverride}
+            />
           </View>
         ) : null}
         {payment.financialSupport || payment.medicaid ? (
@@ -108,17 +127,27 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
                 testID="provider-detail.payment.funds"
                 accessibilityRole="button"
                 accessibilityLabel={t.payment_info_4.replace(/<[^>]*>/g, '')}
-                onPress={() => openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')}
+                onPress={() =>
+                  openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')
+                }
                 style={styles.row}
               >
                 <Icon name="abortion-fund" size={24} color={palette.light.secondary} style={styles.rowIcon} />
-                <RichText html={`<p>${t.payment_info_4}</p>`} renderers={HtmlRenderBySizeFN(16)} style={styles.rowText} />
+                <RichText
+                  html={`<p>${t.payment_info_4}</p>`}
+                  renderers={HtmlRenderBySizeFN(16)}
+                  style={styles.rowText}
+                />
               </Pressable>
             ) : null}
             {payment.medicaid ? (
               <View style={styles.row} testID="provider-detail.payment.medicaid">
                 <Icon name="checkmark" size={24} color={palette.light.secondary} style={styles.rowIcon} />
-                <RichText html={`<p>${t.payment_info_3}</p>`} renderers={HtmlRenderBySizeFN(16)} style={styles.rowText} />
+                <RichText
+                  html={`<p>${t.payment_info_3}</p>`}
+                  renderers={HtmlRenderBySizeFN(16)}
+                  style={styles.rowText}
+                />
               </View>
             ) : null}
           </View>
@@ -131,21 +160,12 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
           style={styles.updated}
         />
       </ScrollView>
-      <Button
+      <NoteButton
         testID="provider-detail.note"
-        color="lightPrimary"
-        accessibilityLabel={upper(t.note_button)}
         disabled={noteId === undefined}
         onPress={toggleNotes}
         style={styles.noteButton}
-      >
-        <View style={styles.noteContent}>
-          <Icon name="edit" size={25} color={palette.light.primary} />
-          <Text size={16} fontVariant="medium" style={styles.noteLabel}>
-            {upper(t.note_button)}
-          </Text>
-        </View>
-      </Button>
+      />
       <ModalDialog testID="definition-sheet" isVisible={sheet.visible} onClose={closeSheet}>
         <Text size={20} style={styles.sheetTitle}>
           {sheet.title}
@@ -199,7 +219,9 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
         onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
         primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
       />
-      {notesShown && noteId !== undefined ? <NotesEditor noteId={noteId} onOverlayClose={toggleNotes} /> : null}
+      {notesShown && noteId !== undefined ? (
+        <NotesEditor noteId={noteId} onOverlayClose={toggleNotes} />
+      ) : null}
     </View>
   );
 }
@@ -215,7 +237,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   updated: { marginTop: 24 },
   noteButton: { position: 'absolute', right: 20, bottom: 20 },
-  noteContent: { flexDirection: 'row', alignItems: 'center' },
-  noteLabel: { marginLeft: 8 },
   sheetTitle: { marginBottom: 12, paddingRight: 24 },
 });

@@ -6,7 +6,8 @@ import { AppHeader } from '@/components/AppHeader';
 import { Button } from '@/components/Button';
 import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { upper, useLocalization, type TxKey } from '@/localization';
+import { NoteButton } from '@/components/NoteButton';
+import { useLocalization, type TxKey } from '@/localization';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -37,7 +38,8 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
 
   // A failed or empty fetch shows the frame without what is missing.
   const record: SupportDetail | undefined = query.data ?? undefined;
-  const hasNoteId = record !== undefined && record.id !== undefined && record.id !== null && String(record.id) !== '';
+  const hasNoteId =
+    record !== undefined && record.id !== undefined && record.id !== null && String(record.id) !== '';
   const groups = groupServicesByCategory(record?.services);
   const eligibility = supportEligibility(record);
 
@@ -93,23 +95,16 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
           onLinkPress={browse}
         />
       </ScrollView>
-      <Button
-        color="lightPrimary"
+      <NoteButton
         testID="support-detail.note"
-        accessibilityLabel={upper(t.note_button)}
         // Without an id there is nothing to keep a note under (and all such notes would share one entry).
         disabled={!hasNoteId}
         onPress={toggleEditor}
         style={styles.noteButton}
-      >
-        <View style={styles.noteButtonContent}>
-          <Icon name="edit" size={25} color={palette.light.primary} />
-          <Text size={16} fontVariant="medium" color={palette.black}>
-            {upper(t.note_button)}
-          </Text>
-        </View>
-      </Button>
-      {editorOpen && record && hasNoteId ? <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} /> : null}
+      />
+      {editorOpen && record && hasNoteId ? (
+        <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} />
+      ) : null}
     </View>
   );
 }
@@ -221,5 +216,4 @@ const styles = StyleSheet.create({
   contactLine: { marginTop: 12, gap: 2 },
   lastUpdated: { marginTop: 32 },
   noteButton: { position: 'absolute', right: 16, bottom: 16 },
-  noteButtonContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
