@@ -3,7 +3,14 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 module.exports = tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'coverage/**', '.e2e-artifacts/**', 'server/data/generated/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      '.e2e-artifacts/**',
+      'server/data/generated/**',
+    ],
   },
   ...tseslint.configs.recommended,
   {
@@ -39,13 +46,29 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-native', 'react-native/*'], message: 'Keep this module free of React.' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-native', 'react-native/*'],
+              message: 'Keep this module free of React.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: ['**/*.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

@@ -47,7 +47,13 @@ function stubScreen(name: RouteName) {
  */
 export function renderWithProviders(
   ui: ReactElement | AnyScreen,
-  { route = 'welcome', initialParams, screens = {}, queryClient = createTestQueryClient(), ...options }: RenderWithProvidersOptions = {},
+  {
+    route = 'welcome',
+    initialParams,
+    screens = {},
+    queryClient = createTestQueryClient(),
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   const navigationRef = createNavigationContainerRef<RootStackParamList>();
   const UiScreen = (typeof ui === 'function' ? ui : () => ui) as ComponentType<object>;
@@ -62,7 +68,11 @@ export function renderWithProviders(
               <Stack.Screen
                 key={name}
                 name={name}
-                component={name === route ? UiScreen : ((screens[name] as ComponentType<object> | undefined) ?? stubScreen(name))}
+                component={
+                  name === route
+                    ? UiScreen
+                    : ((screens[name] as ComponentType<object> | undefined) ?? stubScreen(name))
+                }
                 initialParams={name === route ? (initialParams as never) : undefined}
               />
             ))}

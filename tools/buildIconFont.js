@@ -30,7 +30,8 @@ function readGlyphTable() {
   return Object.entries(table)
     .map(([name, { code, source }]) => {
       const codePoint = parseInt(code, 16);
-      if (!(codePoint >= 0xe000 && codePoint <= 0xf8ff)) throw new Error(`${name}: ${code} is outside the private-use area`);
+      if (!(codePoint >= 0xe000 && codePoint <= 0xf8ff))
+        throw new Error(`${name}: ${code} is outside the private-use area`);
       if (seen.has(codePoint)) throw new Error(`${name}: code point ${code} used twice`);
       seen.add(codePoint);
       const file = path.join(mdiDir, 'svg', `${source}.svg`);
@@ -70,7 +71,11 @@ async function main() {
   const glyphs = readGlyphTable();
   const svgFont = await buildSvgFont(glyphs);
   const svg2ttf = require('svg2ttf');
-  const ttf = svg2ttf(svgFont, { ts: FONT_TIMESTAMP, version: '1.0', description: 'Quro icons from Material Design Icons' });
+  const ttf = svg2ttf(svgFont, {
+    ts: FONT_TIMESTAMP,
+    version: '1.0',
+    description: 'Quro icons from Material Design Icons',
+  });
   const glyphMap = Object.fromEntries(glyphs.map((g) => [g.name, g.codePoint]));
   fs.mkdirSync(outDir, { recursive: true });
   fs.writeFileSync(ttfFile, Buffer.from(ttf.buffer));

@@ -124,7 +124,8 @@ function loadRows() {
 function coordinates(entry) {
   const lat = Number(entry.latitude);
   const lng = Number(entry.longitude);
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0)) return { lat: null, lng: null };
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || (lat === 0 && lng === 0))
+    return { lat: null, lng: null };
   return { lat, lng };
 }
 

@@ -34,14 +34,18 @@ test('"backToNative" stores prevRoute, keeps the other fields, then asks the hos
   fireEvent.press(screen.getByRole('button', { name: 'Abortion' }));
 
   await waitFor(() => expect(QuroNavigation.dismiss).toHaveBeenCalledTimes(1));
-  await waitFor(() => expect(storedWhenDismissed).toEqual({ userActions: { onBoardingEnd: true }, prevRoute: 'welcome' }));
+  await waitFor(() =>
+    expect(storedWhenDismissed).toEqual({ userActions: { onBoardingEnd: true }, prevRoute: 'welcome' }),
+  );
 });
 
 test('a named route is opened with the route left as `from`', async () => {
   renderHeader({ title: 'Find care', navLink: 'providers' });
   fireEvent.press(screen.getByTestId('app-header.back'));
   expect(await screen.findByTestId('screen-providers')).toBeTruthy();
-  expect(screen.getByTestId('screen-providers.params').props.children).toBe(JSON.stringify({ from: 'welcome' }));
+  expect(screen.getByTestId('screen-providers.params').props.children).toBe(
+    JSON.stringify({ from: 'welcome' }),
+  );
   expect(await userData()).toEqual({ prevRoute: 'welcome' });
 });
 
@@ -51,7 +55,9 @@ test('without navLink it goes back one screen and records the screen it left', a
     route: 'providers',
     screens: { providerDetail: Detail },
   });
-  act(() => navigationRef.navigate('providerDetail', { urlSlug: 'a', providerType: 'provider', state: 'NY' }));
+  act(() =>
+    navigationRef.navigate('providerDetail', { urlSlug: 'a', providerType: 'provider', state: 'NY' }),
+  );
   fireEvent.press(await screen.findByRole('button', { name: 'Providers' }));
 
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('providers'));

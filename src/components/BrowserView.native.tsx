@@ -13,7 +13,15 @@ const renderLoading = () => (
 );
 
 export function BrowserView({ url, testID }: BrowserViewProps) {
-  return <WebView testID={testID} style={styles.fill} source={{ uri: url }} startInLoadingState renderLoading={renderLoading} />;
+  return (
+    <WebView
+      testID={testID}
+      style={styles.fill}
+      source={{ uri: url }}
+      startInLoadingState
+      renderLoading={renderLoading}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

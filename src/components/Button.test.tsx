@@ -25,7 +25,9 @@ describe('Button link rule', () => {
     renderButton({ linkingUrl: 'https://example.org/a?b=1' });
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(await screen.findByTestId('screen-WebViewPage')).toBeTruthy();
-    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe('{"url":"https://example.org/a?b=1"}');
+    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe(
+      '{"url":"https://example.org/a?b=1"}',
+    );
     expect(openURL).not.toHaveBeenCalled();
   });
 

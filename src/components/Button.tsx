@@ -1,5 +1,12 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
@@ -61,7 +68,13 @@ export function Button({
       {...rest}
       disabled={disabled}
       onPress={handlePress}
-      style={[styles.base, shape === 'default' && styles.pill, colorStyles[color], disabled && styles.disabled, style]}
+      style={[
+        styles.base,
+        shape === 'default' && styles.pill,
+        colorStyles[color],
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       {children}
     </Pressable>

@@ -1,6 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Calendar as RNCalendar, LocaleConfig, type CalendarProps as RNCalendarProps } from 'react-native-calendars';
+import {
+  Calendar as RNCalendar,
+  LocaleConfig,
+  type CalendarProps as RNCalendarProps,
+} from 'react-native-calendars';
 
 import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/components/fixedTexts';
 import { Icon } from '@/theme/Icon';
@@ -46,7 +50,15 @@ type HeaderProps = {
 
 function weekDayNames(firstDay = 0): string[] {
   const locales = LocaleConfig.locales as Record<string, { dayNamesShort?: string[] } | undefined>;
-  const names = locales[LocaleConfig.defaultLocale as string]?.dayNamesShort ?? ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+  const names = locales[LocaleConfig.defaultLocale as string]?.dayNamesShort ?? [
+    'Sun',
+    'Mon',
+    'Tue',
+    'Wed',
+    'Thu',
+    'Fri',
+    'Sat',
+  ];
   const shift = firstDay % 7;
   return shift ? [...names.slice(shift), ...names.slice(0, shift)] : names;
 }
@@ -88,7 +100,14 @@ function CalendarHeader({
     <View testID={testID}>
       <View style={styles.titleRow}>
         {hideArrows ? <View style={styles.arrow} /> : arrow('left')}
-        <Text testID={`${testID}.title`} accessibilityRole="header" aria-live="polite" fontVariant="medium" weight="500" color={palette.light.primary}>
+        <Text
+          testID={`${testID}.title`}
+          accessibilityRole="header"
+          aria-live="polite"
+          fontVariant="medium"
+          weight="500"
+          color={palette.light.primary}
+        >
           {month?.toString('MMMM yyyy')}
         </Text>
         {hideArrows ? <View style={styles.arrow} /> : arrow('right')}
@@ -96,7 +115,13 @@ function CalendarHeader({
       {hideDayNames ? null : (
         <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
           {weekDayNames(firstDay).map((name) => (
-            <Text key={name} testID={`${testID}.dayName_${name}`} size={13} color={palette.Gray2} style={styles.dayName}>
+            <Text
+              key={name}
+              testID={`${testID}.dayName_${name}`}
+              size={13}
+              color={palette.Gray2}
+              style={styles.dayName}
+            >
               {name}
             </Text>
           ))}
@@ -123,7 +148,12 @@ export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: Calend
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
   arrow: { padding: 10, minWidth: 40, alignItems: 'center' },
   arrowDisabled: { opacity: 0.3 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },

@@ -37,7 +37,9 @@ describe('DropdownComponent', () => {
 
   test('picking an option shows it in sentence form and reports the record and index', async () => {
     const onChange = jest.fn();
-    render(<DropdownComponent testID="sel" options={states} placeholder="Select distance" onChange={onChange} />);
+    render(
+      <DropdownComponent testID="sel" options={states} placeholder="Select distance" onChange={onChange} />,
+    );
     fireEvent.press(screen.getByText('Select distance'));
     fireEvent.press(await screen.findByTestId('sel.item_25'));
     expect(onChange).toHaveBeenCalledWith(states[1], 1);

@@ -74,14 +74,20 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
       activeColor={fixedColors.selectHighlight}
       showsVerticalScrollIndicator={false}
       renderLeftIcon={() =>
-        selected ? <Icon name="checkmark" size={18} color={palette.light.primary} style={styles.leftIcon} /> : null
+        selected ? (
+          <Icon name="checkmark" size={18} color={palette.light.primary} style={styles.leftIcon} />
+        ) : null
       }
       renderRightIcon={(visible) => (
         <Icon name={visible ? 'carrot-up' : 'carrot-down'} size={18} color={palette.light.primary} />
       )}
       renderItem={(row, isSelected) => (
         <View style={[styles.item, isSelected && styles.itemSelected]}>
-          {isSelected ? <Icon name="checkmark" size={16} color={palette.light.primary} /> : <View style={styles.itemSpacer} />}
+          {isSelected ? (
+            <Icon name="checkmark" size={16} color={palette.light.primary} />
+          ) : (
+            <View style={styles.itemSpacer} />
+          )}
           <Text>{row.label}</Text>
         </View>
       )}
@@ -102,7 +108,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  buttonText: { fontSize: 16, lineHeight: 20, fontWeight: '500', fontFamily: FONT_FAMILY.medium, color: palette.black },
+  buttonText: {
+    fontSize: 16,
+    lineHeight: 20,
+    fontWeight: '500',
+    fontFamily: FONT_FAMILY.medium,
+    color: palette.black,
+  },
   leftIcon: { marginRight: 8 },
   list: { backgroundColor: fixedColors.selectList, borderRadius: 8, overflow: 'hidden' },
   item: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 12 },

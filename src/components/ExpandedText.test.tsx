@@ -44,6 +44,8 @@ describe('ExpandedText', () => {
   test('icon fields replace the defaults one by one', () => {
     render(section({ icon: { size: 20 } }));
     const caret = screen.getByText('\ue902', { includeHiddenElements: true }); // carrot-down, default
-    expect(caret.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ fontSize: 20, color: '#614FC2' })]));
+    expect(caret.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ fontSize: 20, color: '#614FC2' })]),
+    );
   });
 });

@@ -20,7 +20,12 @@ export type ExpandedTextProps = ViewProps & {
   children?: React.ReactNode;
 };
 
-const DEFAULT_ICON = { icon: 'carrot-down', iconExpanded: 'carrot-up', color: palette.light.primary, size: 36 } as const;
+const DEFAULT_ICON = {
+  icon: 'carrot-down',
+  iconExpanded: 'carrot-up',
+  color: palette.light.primary,
+  size: 36,
+} as const;
 
 export function ExpandedText({
   label,

@@ -11,7 +11,9 @@ const PRIMARY = '#614FC2';
 
 function Rich({ html, onLinkOpen }: { html: string; onLinkOpen?: () => void }) {
   const navigation = useNavigation();
-  return <RichText testID="rich" html={html} renderers={HtmlRenderBySizeFN(16, navigation as never, onLinkOpen)} />;
+  return (
+    <RichText testID="rich" html={html} renderers={HtmlRenderBySizeFN(16, navigation as never, onLinkOpen)} />
+  );
 }
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -33,12 +35,23 @@ describe('HtmlRenderBySizeFN drawing', () => {
     renderWithProviders(<Rich html="<p>Find financial support from <span>abortion funds</span></p>" />);
     expect(richContent()).toBe('Find financial support from abortion funds');
     expect(styleOf('abortion funds')).toMatchObject({ color: PRIMARY, fontSize: 16, lineHeight: 20 });
-    expect(styleOf('Find financial support from abortion funds')).toMatchObject({ color: '#000', fontSize: 16 });
+    expect(styleOf('Find financial support from abortion funds')).toMatchObject({
+      color: '#000',
+      fontSize: 16,
+    });
   });
 
   test.each([
-    ['b inside span is black and bold', '<p><span>x <b>inner</b></span></p>', { color: '#000', fontWeight: '800', fontFamily: 'SFProText-Medium' }],
-    ['span inside b is primary at normal weight', '<p><b>x <span>inner</span></b></p>', { color: PRIMARY, fontWeight: 'normal', fontFamily: 'SFProText-Regular' }],
+    [
+      'b inside span is black and bold',
+      '<p><span>x <b>inner</b></span></p>',
+      { color: '#000', fontWeight: '800', fontFamily: 'SFProText-Medium' },
+    ],
+    [
+      'span inside b is primary at normal weight',
+      '<p><b>x <span>inner</span></b></p>',
+      { color: PRIMARY, fontWeight: 'normal', fontFamily: 'SFProText-Regular' },
+    ],
   ])('%s', (_name, html, expected) => {
     renderWithProviders(<Rich html={html} />);
     expect(styleOf('inner')).toMatchObject(expected);
@@ -56,8 +69,16 @@ describe('HtmlRenderBySizeFN drawing', () => {
   test.each([
     ['a stray closing tag is ignored', '<p>Hello</b> world</p>', 'Hello world'],
     ['an element left open runs to the end', '<p>Hello <b>bold to the end', 'Hello bold to the end'],
-    ['i and u keep their words', '<p>An <i>italic</i> and <u>underlined</u> word</p>', 'An italic and underlined word'],
-    ['blank lines make paragraphs, line breaks stay', '<p>One.\n\nTwo.\nThree &amp; four</p>', 'One.\n\nTwo.\nThree & four'],
+    [
+      'i and u keep their words',
+      '<p>An <i>italic</i> and <u>underlined</u> word</p>',
+      'An italic and underlined word',
+    ],
+    [
+      'blank lines make paragraphs, line breaks stay',
+      '<p>One.\n\nTwo.\nThree &amp; four</p>',
+      'One.\n\nTwo.\nThree & four',
+    ],
     ['two paragraphs are separated by a blank line', '<p>One.</p>\n<p>Two.</p>', 'One.\n\nTwo.'],
   ])('%s', (_name, html, text) => {
     renderWithProviders(<Rich html={html} />);
@@ -85,11 +106,15 @@ describe('HtmlRenderBySizeFN drawing', () => {
 describe('links in texts', () => {
   test('a web link runs onLinkOpen, then opens the browser at the href as written', async () => {
     const onLinkOpen = jest.fn();
-    renderWithProviders(<Rich html="<p>See <a href='https://example.org/a b'>this</a></p>" onLinkOpen={onLinkOpen} />);
+    renderWithProviders(
+      <Rich html="<p>See <a href='https://example.org/a b'>this</a></p>" onLinkOpen={onLinkOpen} />,
+    );
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkOpen).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('screen-WebViewPage')).toBeTruthy();
-    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe('{"url":"https://example.org/a b"}');
+    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe(
+      '{"url":"https://example.org/a b"}',
+    );
   });
 
   test('a link without href opens the browser without an address', async () => {
@@ -104,25 +129,33 @@ describe('links in texts', () => {
     expect(openURL).toHaveBeenCalledWith('tel: +1 555');
   });
 
-  test.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>x</script>', 'file:///etc/passwd', 'intent://x'])(
-    '%s is ignored and logged',
-    (href) => {
-      const onLinkOpen = jest.fn();
-      renderWithProviders(<Rich html={`<p><a href="${href}">bad</a></p>`} onLinkOpen={onLinkOpen} />);
-      fireEvent.press(screen.getByRole('link'));
-      expect(onLinkOpen).not.toHaveBeenCalled();
-      expect(openURL).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
-      expect(warn).toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>x</script>',
+    'file:///etc/passwd',
+    'intent://x',
+  ])('%s is ignored and logged', (href) => {
+    const onLinkOpen = jest.fn();
+    renderWithProviders(<Rich html={`<p><a href="${href}">bad</a></p>`} onLinkOpen={onLinkOpen} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(onLinkOpen).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
+    expect(warn).toHaveBeenCalled();
+  });
 });
 
 describe('small print', () => {
   test('p is size 12; a link is left to the view and reaches the link handler', () => {
     const onLinkPress = jest.fn();
     render(
-      <RichText testID="rich" html="<p>Updated <a href='https://example.org'>here</a></p>" renderers={smallPrintRenderer} onLinkPress={onLinkPress} />,
+      <RichText
+        testID="rich"
+        html="<p>Updated <a href='https://example.org'>here</a></p>"
+        renderers={smallPrintRenderer}
+        onLinkPress={onLinkPress}
+      />,
     );
     expect(styleOf('Updated here')).toMatchObject({ fontSize: 12, lineHeight: 16 });
     fireEvent.press(screen.getByRole('link'));
@@ -131,7 +164,13 @@ describe('small print', () => {
 
   test('an unsafe link never reaches the link handler', () => {
     const onLinkPress = jest.fn();
-    render(<RichText html="<p><a href='javascript:void(0)'>x</a></p>" renderers={smallPrintRenderer} onLinkPress={onLinkPress} />);
+    render(
+      <RichText
+        html="<p><a href='javascript:void(0)'>x</a></p>"
+        renderers={smallPrintRenderer}
+        onLinkPress={onLinkPress}
+      />,
+    );
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkPress).not.toHaveBeenCalled();
   });

@@ -39,7 +39,11 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'> & {
  * in the dialer, a link without an address opens an empty browser; javascript:, data: and other schemes
  * are ignored and logged.
  */
-export function openHtmlLink(href: string | undefined, navigation: Navigation | undefined, onLinkOpen?: () => void): void {
+export function openHtmlLink(
+  href: string | undefined,
+  navigation: Navigation | undefined,
+  onLinkOpen?: () => void,
+): void {
   const kind = linkKind(href);
   if (kind === 'unsafe') {
     log.warn('Ignored link with an unsupported scheme');
@@ -73,7 +77,11 @@ function linkProps(press: () => void): object {
 }
 
 /** The node renderer of the feature's texts: p, b, a and span as runs of `size`, everything else left to the view. */
-export function HtmlRenderBySizeFN(size = 16, navigation?: Navigation, onLinkOpen?: () => void): NodeRenderer {
+export function HtmlRenderBySizeFN(
+  size = 16,
+  navigation?: Navigation,
+  onLinkOpen?: () => void,
+): NodeRenderer {
   return (node, _index, _siblings, _parent, defaultRenderer) => {
     const children = () => defaultRenderer(node.children, node);
     switch (node.name) {
@@ -94,7 +102,11 @@ export function HtmlRenderBySizeFN(size = 16, navigation?: Navigation, onLinkOpe
       case 'a': {
         const href = node.attribs.href;
         return (
-          <Text size={size} style={underline} {...linkProps(() => openHtmlLink(href, navigation, onLinkOpen))}>
+          <Text
+            size={size}
+            style={underline}
+            {...linkProps(() => openHtmlLink(href, navigation, onLinkOpen))}
+          >
             {children()}
           </Text>
         );
@@ -146,7 +158,8 @@ export function RichText({ html, renderers, onLinkPress, style, testID }: RichTe
     let previous: HtmlChild | undefined;
     children.forEach((child, index) => {
       // Whitespace between blocks would show as stray blank lines.
-      if (child.type === 'text' && (isBlock(previous) || isBlock(children[index + 1])) && !hasContent(child)) return;
+      if (child.type === 'text' && (isBlock(previous) || isBlock(children[index + 1])) && !hasContent(child))
+        return;
       if (previous && (isBlock(previous) || isBlock(child))) {
         const listItems = previous.type === 'element' && previous.name === 'li';
         drawn.push(listItems ? '\n' : '\n\n');
@@ -157,7 +170,12 @@ export function RichText({ html, renderers, onLinkPress, style, testID }: RichTe
     return drawn;
   };
 
-  const renderChild = (child: HtmlChild, index: number, siblings: HtmlChild[], parent: HtmlElement | null): React.ReactNode => {
+  const renderChild = (
+    child: HtmlChild,
+    index: number,
+    siblings: HtmlChild[],
+    parent: HtmlElement | null,
+  ): React.ReactNode => {
     if (child.type === 'text') return normalizeText(child.data);
     const custom = renderers?.(child, index, siblings, parent, renderChildren);
     if (custom !== undefined && custom !== null) return custom;

@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { NOTE_PLACEHOLDER } from '@/components/fixedTexts';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -14,7 +21,14 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   style?: StyleProp<TextStyle>;
 };
 
-export function Input({ variant = 'default', icon, placeholder = NOTE_PLACEHOLDER, style, accessibilityLabel, ...rest }: InputProps) {
+export function Input({
+  variant = 'default',
+  icon,
+  placeholder = NOTE_PLACEHOLDER,
+  style,
+  accessibilityLabel,
+  ...rest
+}: InputProps) {
   return (
     <View style={[styles.row, variant === 'underline' ? styles.underline : styles.default]}>
       {icon ? <Icon name={icon} size={20} color={palette.light.primary} style={styles.icon} /> : null}
@@ -31,7 +45,12 @@ export function Input({ variant = 'default', icon, placeholder = NOTE_PLACEHOLDE
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  default: { backgroundColor: accentTint.a20, borderWidth: 1, borderColor: palette.light.primary, marginBottom: 16 },
+  default: {
+    backgroundColor: accentTint.a20,
+    borderWidth: 1,
+    borderColor: palette.light.primary,
+    marginBottom: 16,
+  },
   underline: { borderBottomWidth: 1, borderBottomColor: palette.light.primary },
   icon: { marginLeft: 8 },
   field: { flex: 1, fontSize: 16, color: palette.black, fontFamily: FONT_FAMILY.regular, padding: 10 },

@@ -7,7 +7,12 @@ import { palette } from '@/theme/palette';
 export type LoadingOverlayProps = ViewProps;
 
 /** Covers its parent with a spinner; a caller's style replaces the cover placement (e.g. an in-flow list footer). */
-export function LoadingOverlay({ style, accessibilityLabel = A11Y_LOADING, testID = 'loading-overlay', ...rest }: LoadingOverlayProps) {
+export function LoadingOverlay({
+  style,
+  accessibilityLabel = A11Y_LOADING,
+  testID = 'loading-overlay',
+  ...rest
+}: LoadingOverlayProps) {
   return (
     <View testID={testID} {...rest} style={[styles.base, style ?? styles.cover]}>
       <ActivityIndicator size="large" color={palette.light.primary} accessibilityLabel={accessibilityLabel} />

@@ -14,7 +14,13 @@ export type ModalDialogProps = {
   closeAccessibilityLabel?: string;
 };
 
-export function ModalDialog({ isVisible = false, onClose, children, testID, closeAccessibilityLabel = A11Y_CLOSE }: ModalDialogProps) {
+export function ModalDialog({
+  isVisible = false,
+  onClose,
+  children,
+  testID,
+  closeAccessibilityLabel = A11Y_CLOSE,
+}: ModalDialogProps) {
   return (
     <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => onClose?.()}>
       <View style={styles.backdrop}>

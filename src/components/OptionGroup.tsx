@@ -21,7 +21,11 @@ export type OptionGroupProps<V = string> = Omit<ViewProps, 'children'> & {
 };
 
 function OptionLabel({ label }: { label: React.ReactNode }) {
-  return typeof label === 'string' || typeof label === 'number' ? <Text style={styles.labelText}>{label}</Text> : <>{label}</>;
+  return typeof label === 'string' || typeof label === 'number' ? (
+    <Text style={styles.labelText}>{label}</Text>
+  ) : (
+    <>{label}</>
+  );
 }
 
 function nameOf(option: OptionItem<unknown>): string | undefined {
@@ -29,7 +33,14 @@ function nameOf(option: OptionItem<unknown>): string | undefined {
 }
 
 /** Single choice: the caller holds the chosen value and passes it back as `activeItem`. */
-export function OptionGroup<V = string>({ options, activeItem, onSelectItem, testID, style, ...rest }: OptionGroupProps<V>) {
+export function OptionGroup<V = string>({
+  options,
+  activeItem,
+  onSelectItem,
+  testID,
+  style,
+  ...rest
+}: OptionGroupProps<V>) {
   return (
     <View accessibilityRole="radiogroup" testID={testID} style={[styles.column, style]} {...rest}>
       {options.map((option) => {
@@ -60,7 +71,14 @@ export type CheckboxListProps<V = string> = Omit<ViewProps, 'children'> & {
 };
 
 /** Multiple choice; holds its own selection, which a new non-empty `defaultValues` replaces. */
-export function CheckboxList<V = string>({ options, defaultValues, onChange, testID, style, ...rest }: CheckboxListProps<V>) {
+export function CheckboxList<V = string>({
+  options,
+  defaultValues,
+  onChange,
+  testID,
+  style,
+  ...rest
+}: CheckboxListProps<V>) {
   const [selected, setSelected] = useState<V[]>(defaultValues ?? []);
   // Compare by content: callers usually build a fresh array on every render.
   const defaultsKey = JSON.stringify(defaultValues ?? []);

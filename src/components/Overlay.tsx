@@ -11,7 +11,14 @@ export type OverlayProps = ViewProps & {
 };
 
 /** A dimmed layer over its parent; pressing the backdrop calls `onOverlayClose`. `style` is for the content layer. */
-export function Overlay({ onOverlayClose, children, style, testID, closeAccessibilityLabel = A11Y_CLOSE, ...rest }: OverlayProps) {
+export function Overlay({
+  onOverlayClose,
+  children,
+  style,
+  testID,
+  closeAccessibilityLabel = A11Y_CLOSE,
+  ...rest
+}: OverlayProps) {
   return (
     <View testID={testID} style={styles.root}>
       <Pressable

@@ -24,7 +24,10 @@ export function ProgressBar({ progress, style, ...rest }: ProgressBarProps) {
       {...rest}
       style={[styles.track, style]}
     >
-      <View testID={rest.testID ? `${rest.testID}.fill` : undefined} style={[styles.fill, { width: `${value}%` }]} />
+      <View
+        testID={rest.testID ? `${rest.testID}.fill` : undefined}
+        style={[styles.fill, { width: `${value}%` }]}
+      />
     </View>
   );
 }

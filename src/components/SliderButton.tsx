@@ -29,12 +29,14 @@ export function SliderButton({ animationType = 'spring', accessibilityLabel, ...
     'aria-valuemax': maximumValue,
     'aria-valuenow': now,
     accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
-    onAccessibilityAction: (event: AccessibilityActionEvent) => nudge(event.nativeEvent.actionName === 'decrement' ? -1 : 1),
+    onAccessibilityAction: (event: AccessibilityActionEvent) =>
+      nudge(event.nativeEvent.actionName === 'decrement' ? -1 : 1),
     ...(Platform.OS === 'web'
       ? {
           focusable: true,
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
-            const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key] as 1 | -1 | undefined;
+            const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key] as
+              1 | -1 | undefined;
             if (!direction) return;
             event.preventDefault();
             nudge(direction);

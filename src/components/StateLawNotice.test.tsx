@@ -19,8 +19,14 @@ const POLICIES: [string, unknown][] = [
       },
     },
   ],
-  [WAITING_PERIODS_KEY, { waiting_periods: { texas: { waiting_period_hours: 24 }, Arizona: { waiting_period_hours: 24 } } }],
-  [POLICY_MINORS_KEY, { minors: { texas: { parental_consent_required: true }, Arizona: { parental_consent_required: true } } }],
+  [
+    WAITING_PERIODS_KEY,
+    { waiting_periods: { texas: { waiting_period_hours: 24 }, Arizona: { waiting_period_hours: 24 } } },
+  ],
+  [
+    POLICY_MINORS_KEY,
+    { minors: { texas: { parental_consent_required: true }, Arizona: { parental_consent_required: true } } },
+  ],
 ];
 
 async function storePolicies(entries = POLICIES) {
@@ -56,7 +62,7 @@ test('an unlawful telehealth provider gets the legal-risk title and the shield-l
   expect(screen.queryByTestId('state-law-notice.noLimit')).toBeNull();
 });
 
-test('a new state is read again and the old state\'s lines never show under its name', async () => {
+test("a new state is read again and the old state's lines never show under its name", async () => {
   await storePolicies();
   function Switcher() {
     const [state, setState] = useState('Texas');

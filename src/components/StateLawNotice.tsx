@@ -16,7 +16,12 @@ import {
   type Telemedicine,
 } from '@/components/stateLaw';
 import { useLocalization } from '@/localization';
-import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, WAITING_PERIODS_KEY, type MainStore } from '@/storage/keyValueStore';
+import {
+  GESTATIONAL_LIMITS_KEY,
+  POLICY_MINORS_KEY,
+  WAITING_PERIODS_KEY,
+  type MainStore,
+} from '@/storage/keyValueStore';
 import { log } from '@/storage/logger';
 import { useStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
@@ -64,7 +69,13 @@ function WarningRow({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function StateLawNotice({ state, telemedicine, fromZipCode = false, style, testID = 'state-law-notice' }: StateLawNoticeProps) {
+export function StateLawNotice({
+  state,
+  telemedicine,
+  fromZipCode = false,
+  style,
+  testID = 'state-law-notice',
+}: StateLawNoticeProps) {
   const { translations: t } = useLocalization();
   const navigation = useContext(NavigationContext);
   const store = useStorage();
@@ -121,7 +132,12 @@ export function StateLawNotice({ state, telemedicine, fromZipCode = false, style
         );
       case 'updated':
         return (
-          <Text key={line.kind} testID={`${testID}.updated`} color={palette.light.primary} style={styles.updated}>
+          <Text
+            key={line.kind}
+            testID={`${testID}.updated`}
+            color={palette.light.primary}
+            style={styles.updated}
+          >
             {line.text}
           </Text>
         );

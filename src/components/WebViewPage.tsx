@@ -3,7 +3,12 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { BrowserView } from '@/components/BrowserView';
-import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT, BROWSER_NOTICE } from '@/components/fixedTexts';
+import {
+  A11Y_BROWSER_BACK,
+  BROWSER_BACK_ARROW,
+  BROWSER_BACK_TEXT,
+  BROWSER_NOTICE,
+} from '@/components/fixedTexts';
 import { linkKind } from '@/components/htmlFragment';
 import { log } from '@/storage/logger';
 import { fixedColors, palette } from '@/theme/palette';
@@ -48,7 +53,13 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: fixedColors.browserBar, paddingVertical: 10, paddingHorizontal: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: fixedColors.browserBar,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+  },
   iosInset: { paddingTop: 20 },
   back: { paddingRight: 10 },
   notice: { flex: 1, textAlign: 'center' },

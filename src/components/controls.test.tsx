@@ -27,7 +27,17 @@ describe('Calendar', () => {
 describe('SliderButton', () => {
   test('screen-reader adjustments report a list of values within the bounds', () => {
     const onValueChange = jest.fn();
-    render(<SliderButton testID="s" accessibilityLabel="Days" value={42} minimumValue={1} maximumValue={42} step={7} onValueChange={onValueChange} />);
+    render(
+      <SliderButton
+        testID="s"
+        accessibilityLabel="Days"
+        value={42}
+        minimumValue={1}
+        maximumValue={42}
+        step={7}
+        onValueChange={onValueChange}
+      />,
+    );
     const slider = screen.getByLabelText('Days');
     fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     expect(onValueChange).not.toHaveBeenCalled();
@@ -47,14 +57,25 @@ describe('small controls', () => {
     );
     expect(screen.getByPlaceholderText('Start writing your note...')).toBeTruthy();
     const zip = screen.getByPlaceholderText('Zip code');
-    expect(zip.props).toMatchObject({ maxLength: 5, keyboardType: 'numeric', placeholderTextColor: '#4F4F4F' });
+    expect(zip.props).toMatchObject({
+      maxLength: 5,
+      keyboardType: 'numeric',
+      placeholderTextColor: '#4F4F4F',
+    });
     fireEvent.changeText(zip, '123');
     expect(onChangeText).toHaveBeenCalledWith('123');
   });
 
   test('AlertBox: a caller style adds to the spacing and background', () => {
-    render(<AlertBox testID="box" type="success" title="Nearest" style={{ borderTopWidth: 1, paddingTop: 0 }} />);
-    expect(flat('box')).toMatchObject({ borderTopWidth: 1, paddingTop: 20, paddingLeft: 10, backgroundColor: '#E3FFE5' });
+    render(
+      <AlertBox testID="box" type="success" title="Nearest" style={{ borderTopWidth: 1, paddingTop: 0 }} />,
+    );
+    expect(flat('box')).toMatchObject({
+      borderTopWidth: 1,
+      paddingTop: 20,
+      paddingLeft: 10,
+      backgroundColor: '#E3FFE5',
+    });
     expect(screen.getByText('Nearest')).toBeTruthy();
   });
 

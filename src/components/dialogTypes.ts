@@ -16,7 +16,12 @@ export type DialogsApi = {
   /** Shows a message with one "OK" button. */
   showAlert: (title: string, message?: string) => void;
   /** Resolves true on OK, false on Cancel. */
-  confirmDialog: (options: { title: string; message?: string; cancelText?: string; okText?: string }) => Promise<boolean>;
+  confirmDialog: (options: {
+    title: string;
+    message?: string;
+    cancelText?: string;
+    okText?: string;
+  }) => Promise<boolean>;
   /** Mounted once at the root; draws the web dialogs (nothing on native). */
   DialogHost: () => React.ReactElement | null;
 };

@@ -12,5 +12,10 @@ test.each([
     buttons?.find((b) => b.text === text)?.onPress?.();
   });
   await expect(confirmDialog({ title: 'Confirm', message: 'Sure?' })).resolves.toBe(expected);
-  expect(alert).toHaveBeenCalledWith('Confirm', 'Sure?', expect.any(Array), expect.objectContaining({ cancelable: true }));
+  expect(alert).toHaveBeenCalledWith(
+    'Confirm',
+    'Sure?',
+    expect.any(Array),
+    expect.objectContaining({ cancelable: true }),
+  );
 });

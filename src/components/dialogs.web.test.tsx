@@ -1,7 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost, confirmDialog, resetDialogsForTest, showAlert, showConfirm } from '@/components/dialogs.web';
+import {
+  DialogHost,
+  confirmDialog,
+  resetDialogsForTest,
+  showAlert,
+  showConfirm,
+} from '@/components/dialogs.web';
 
 afterEach(() => act(() => resetDialogsForTest()));
 

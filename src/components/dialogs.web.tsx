@@ -1,7 +1,13 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 
-import { DEFAULT_OK, makeConfirmDialog, type ConfirmOptions, type DialogButton, type DialogsApi } from '@/components/dialogTypes';
+import {
+  DEFAULT_OK,
+  makeConfirmDialog,
+  type ConfirmOptions,
+  type DialogButton,
+  type DialogsApi,
+} from '@/components/dialogTypes';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -19,7 +25,10 @@ const subscribe = (l: () => void) => {
 const current = () => queue[0];
 
 export const showConfirm: DialogsApi['showConfirm'] = ({ title, message, buttons }) => {
-  queue = [...queue, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: DEFAULT_OK }] }];
+  queue = [
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: DEFAULT_OK }] },
+  ];
   emit();
 };
 
@@ -84,7 +93,11 @@ export function DialogHost() {
                 onPress={() => close(dialog, button)}
                 style={styles.button}
               >
-                <Text color={button.style === 'destructive' ? palette.light.errorText : palette.light.primary} weight="500" fontVariant="medium">
+                <Text
+                  color={button.style === 'destructive' ? palette.light.errorText : palette.light.primary}
+                  weight="500"
+                  fontVariant="medium"
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -105,8 +118,21 @@ export function resetDialogsForTest() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: fixedColors.backdrop, padding: 20 },
-  card: { backgroundColor: palette.white, borderRadius: 12, padding: 24, width: '100%', maxWidth: 360, gap: 12 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: fixedColors.backdrop,
+    padding: 20,
+  },
+  card: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 24,
+    width: '100%',
+    maxWidth: 360,
+    gap: 12,
+  },
   message: { color: palette.Gray2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },

@@ -3,7 +3,12 @@ import { parseFragment } from 'parse5';
 import { isSafeExternalUrl } from '@/services/utilities';
 
 export type HtmlText = { type: 'text'; data: string };
-export type HtmlElement = { type: 'element'; name: string; attribs: Record<string, string>; children: HtmlChild[] };
+export type HtmlElement = {
+  type: 'element';
+  name: string;
+  attribs: Record<string, string>;
+  children: HtmlChild[];
+};
 export type HtmlChild = HtmlElement | HtmlText;
 
 type P5Node = {
@@ -48,4 +53,18 @@ export function linkKind(href: string | undefined): LinkKind {
   return /^tel:/i.test(href) ? 'tel' : 'web';
 }
 
-export const BLOCK_ELEMENTS = new Set(['p', 'div', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'section']);
+export const BLOCK_ELEMENTS = new Set([
+  'p',
+  'div',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+]);

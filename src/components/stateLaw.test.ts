@@ -10,7 +10,11 @@ import {
 
 const t = translations;
 
-function entries(limit: Record<string, unknown>, waiting: Record<string, unknown>, minors: Record<string, unknown>): PolicyEntries {
+function entries(
+  limit: Record<string, unknown>,
+  waiting: Record<string, unknown>,
+  minors: Record<string, unknown>,
+): PolicyEntries {
   return {
     gestationalLimits: { gestational_limits: limit },
     waitingPeriods: { waiting_periods: waiting },
@@ -26,7 +30,12 @@ const POLICIES = entries(
     'New York': { banned_after_weeks_since_LMP: 99, Last_Updated: '2024-03-01' },
     Oregon: { Last_Updated: '2024-03-02' },
   },
-  { texas: { waiting_period_hours: 24 }, Arizona: { waiting_period_hours: 24 }, 'New York': {}, Georgia: { waiting_period_hours: 0 } },
+  {
+    texas: { waiting_period_hours: 24 },
+    Arizona: { waiting_period_hours: 24 },
+    'New York': {},
+    Georgia: { waiting_period_hours: 0 },
+  },
   {
     texas: { parental_consent_required: true },
     Arizona: { parental_notification_required: true, parental_consent_required: false },
@@ -89,7 +98,11 @@ describe('noticeLines', () => {
     const lines = noticeLines(t, readStateLaw(POLICIES, 'Vermont'));
     expect(lines).toEqual([
       { kind: 'noLimit', text: 'Abortion care has no gestational age restrictions' },
-      { kind: 'helpline', text: plainForm(t.some_legal_risks_helpline_copy), number: helplineNumber(t.some_legal_risks_helpline_copy) },
+      {
+        kind: 'helpline',
+        text: plainForm(t.some_legal_risks_helpline_copy),
+        number: helplineNumber(t.some_legal_risks_helpline_copy),
+      },
       { kind: 'updated', text: 'Updated: No information' },
     ]);
   });
@@ -105,7 +118,14 @@ describe('noticeLines', () => {
   });
 
   test('an empty limit counts as known and as 0', () => {
-    const data = readStateLaw(entries({ Ohio: { banned_after_weeks_since_LMP: '' } }, {}, { Ohio: { parental_consent_required: true } }), 'Ohio');
+    const data = readStateLaw(
+      entries(
+        { Ohio: { banned_after_weeks_since_LMP: '' } },
+        {},
+        { Ohio: { parental_consent_required: true } },
+      ),
+      'Ohio',
+    );
     const lines = noticeLines(t, data);
     expect(lines.map((l) => l.kind)).toEqual(['limit', 'helpline', 'updated']);
     expect(lines[0]).toMatchObject({ text: 'Abortion is allowed up to 0 weeks and 0 days' });

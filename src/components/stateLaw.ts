@@ -52,7 +52,9 @@ function hours(value: unknown): number {
 
 /** What the cached policy tables say about one state; nothing at all when a table or its map is missing. */
 export function readStateLaw(entries: PolicyEntries, state: string): StateLawData {
-  const limits = isRecord(entries.gestationalLimits) ? entries.gestationalLimits.gestational_limits : undefined;
+  const limits = isRecord(entries.gestationalLimits)
+    ? entries.gestationalLimits.gestational_limits
+    : undefined;
   const waiting = isRecord(entries.waitingPeriods) ? entries.waitingPeriods.waiting_periods : undefined;
   const minors = isRecord(entries.policyMinors) ? entries.policyMinors.minors : undefined;
   if (!isRecord(limits) || !isRecord(waiting) || !isRecord(minors)) return NO_STATE_LAW;
@@ -60,7 +62,8 @@ export function readStateLaw(entries: PolicyEntries, state: string): StateLawDat
   const data: StateLawData = {};
   const limitRecord = stateRecord(limits, state);
   if (limitRecord) {
-    if ('banned_after_weeks_since_LMP' in limitRecord) data.limit = { value: limitRecord.banned_after_weeks_since_LMP };
+    if ('banned_after_weeks_since_LMP' in limitRecord)
+      data.limit = { value: limitRecord.banned_after_weeks_since_LMP };
     data.updated = dateExtract(limitRecord);
   }
   const waitingRecord = stateRecord(waiting, state);
@@ -75,7 +78,10 @@ export function readStateLaw(entries: PolicyEntries, state: string): StateLawDat
 
 /** A text without its markup tags and without any digits or dots, trimmed. */
 export function plainForm(text: string): string {
-  return text.replace(/<[^>]*>/g, '').replace(/[\d.]+/g, '').trim();
+  return text
+    .replace(/<[^>]*>/g, '')
+    .replace(/[\d.]+/g, '')
+    .trim();
 }
 
 /** The number of the helpline link (`<a href="tel:…">`) in a text, or "" when it has none. */
@@ -103,7 +109,9 @@ function limitText(value: unknown): string {
 
 /** The notice's title: a warning for an unlawful telehealth provider, the state's laws otherwise. */
 export function noticeTitle(t: Translations, state: string, telemedicine?: Telemedicine): string {
-  return telemedicine && !telemedicine.legal ? t.some_legal_risks_header : `${state}${STATE_LAWS_TITLE_SUFFIX}`;
+  return telemedicine && !telemedicine.legal
+    ? t.some_legal_risks_header
+    : `${state}${STATE_LAWS_TITLE_SUFFIX}`;
 }
 
 /**
@@ -121,10 +129,16 @@ export function noticeLines(t: Translations, data: StateLawData, telemedicine?: 
     const text =
       Number(data.limit.value) === VIABILITY_LIMIT
         ? t.some_legal_risks_viability
-        : t.formatString(t.some_legal_risks_state_GA_limit_viability, { weeks: limitText(data.limit.value), days: '0' });
+        : t.formatString(t.some_legal_risks_state_GA_limit_viability, {
+            weeks: limitText(data.limit.value),
+            days: '0',
+          });
     lines.push({ kind: 'limit', text });
     if (!limitIsZero && data.waitingHours !== undefined && data.waitingHours > 0) {
-      lines.push({ kind: 'waiting', html: t.formatString(t.some_legal_risks_waiting_copy, { hours: String(data.waitingHours) }) });
+      lines.push({
+        kind: 'waiting',
+        html: t.formatString(t.some_legal_risks_waiting_copy, { hours: String(data.waitingHours) }),
+      });
     }
   } else {
     lines.push({ kind: 'noLimit', text: plainForm(t.some_legal_risks_norestrictions) });

@@ -28,7 +28,9 @@ describe('Icon', () => {
         <Icon name="close-x" accessibilityLabel="Close" />
       </>,
     );
-    expect(screen.getByTestId('plain', { includeHiddenElements: true }).props.accessibilityElementsHidden).toBe(true);
+    expect(
+      screen.getByTestId('plain', { includeHiddenElements: true }).props.accessibilityElementsHidden,
+    ).toBe(true);
     expect(screen.getByLabelText('Close').props.children).toBe('\ue90d');
   });
 

@@ -56,12 +56,24 @@ export type IconProps = {
   testID?: string;
 };
 
-export function Icon({ name, size = DEFAULT_ICON_SIZE, color = palette.light.primary, style, accessibilityLabel, testID }: IconProps) {
+export function Icon({
+  name,
+  size = DEFAULT_ICON_SIZE,
+  color = palette.light.primary,
+  style,
+  accessibilityLabel,
+  testID,
+}: IconProps) {
   // An unknown name draws an empty box of the same size, so layouts don't jump.
   const glyph = iconGlyph(name) ?? '';
   const a11y = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
-    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const, 'aria-hidden': true };
+    : {
+        accessible: false,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+        'aria-hidden': true,
+      };
   return (
     <RNText
       {...a11y}
@@ -69,7 +81,14 @@ export function Icon({ name, size = DEFAULT_ICON_SIZE, color = palette.light.pri
       selectable={false}
       allowFontScaling={false}
       style={[
-        { fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, color, fontWeight: 'normal', fontStyle: 'normal' },
+        {
+          fontFamily: ICON_FONT_FAMILY,
+          fontSize: size,
+          lineHeight: size,
+          color,
+          fontWeight: 'normal',
+          fontStyle: 'normal',
+        },
         { minWidth: size, textAlign: 'center' },
         style,
       ]}

@@ -21,7 +21,12 @@ describe('Text', () => {
   });
 
   test('defaults: size 16, black, normal weight, regular font', () => {
-    expect(styleOf({})).toMatchObject({ fontSize: 16, color: '#000', fontWeight: 'normal', fontFamily: 'SFProText-Regular' });
+    expect(styleOf({})).toMatchObject({
+      fontSize: 16,
+      color: '#000',
+      fontWeight: 'normal',
+      fontFamily: 'SFProText-Regular',
+    });
   });
 
   test.each([
@@ -34,7 +39,13 @@ describe('Text', () => {
 
   test('style wins over the properties, other props pass through', () => {
     const onPress = jest.fn();
-    const style = styleOf({ color: '#614FC2', size: 14, style: { color: 'red', lineHeight: 40 }, numberOfLines: 2, onPress });
+    const style = styleOf({
+      color: '#614FC2',
+      size: 14,
+      style: { color: 'red', lineHeight: 40 },
+      numberOfLines: 2,
+      onPress,
+    });
     expect(style).toMatchObject({ color: 'red', fontSize: 14, lineHeight: 40 });
     expect(screen.getByText('x').props.numberOfLines).toBe(2);
   });

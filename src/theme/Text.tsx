@@ -47,5 +47,7 @@ export function textBaseStyle({
 }
 
 export function Text({ size, lineHeight, color, weight, fontVariant, style, ...rest }: TextProps) {
-  return <RNText {...rest} style={[textBaseStyle({ size, lineHeight, color, weight, fontVariant }), style]} />;
+  return (
+    <RNText {...rest} style={[textBaseStyle({ size, lineHeight, color, weight, fontVariant }), style]} />
+  );
 }

@@ -15,7 +15,11 @@ const { ensureGenerated, exportWeb } = require('../buildWeb');
 const { findChromium, CHROMIUM_ARGS } = require('../../e2e/lib/chromium');
 const { freePort } = require('../../e2e/lib/ports');
 const { startStaticServer, BLANK_PATH } = require('../../e2e/lib/staticServer');
-const { answerQuestionnaire, syntheticCatalogue, trackedDateForWeeks } = require('../../e2e/providersHelpers');
+const {
+  answerQuestionnaire,
+  syntheticCatalogue,
+  trackedDateForWeeks,
+} = require('../../e2e/providersHelpers');
 const { startDirectoryServer } = require('../../server');
 
 const ENTRIES = 1000;
@@ -76,7 +80,10 @@ async function main() {
     exportWeb({ outDir, directoryUrl: directory.baseUrl, directoryToken: directory.token, quiet: true });
     const web = await startStaticServer({ root: outDir, port: await freePort() });
     cleanups.push(() => web.close());
-    const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: CHROMIUM_ARGS });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROME_PATH || findChromium(),
+      args: CHROMIUM_ARGS,
+    });
     cleanups.push(() => browser.close());
 
     const catalogue = syntheticCatalogue(ENTRIES);
@@ -87,14 +94,22 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
       const page = await context.newPage();
       await page.goto(new URL(BLANK_PATH, web.url).toString());
-      await page.evaluate((pairs) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)), [
-        ['quro-storage', JSON.stringify({ providers: catalogue })],
-        ['quro-user-data-storage', JSON.stringify(DONE)],
-      ]);
+      await page.evaluate(
+        (pairs) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)),
+        [
+          ['quro-storage', JSON.stringify({ providers: catalogue })],
+          ['quro-user-data-storage', JSON.stringify(DONE)],
+        ],
+      );
       // Straight to the questionnaire: with a stored catalogue Welcome would offer the results.
       await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
 
-      const showResults = await answerQuestionnaire(page, { zip: '80202', miles: '100', beforeShowResults: true, fromWelcome: false });
+      const showResults = await answerQuestionnaire(page, {
+        zip: '80202',
+        miles: '100',
+        beforeShowResults: true,
+        fromWelcome: false,
+      });
       const results = armTimer(page, 'step-deletion.next', firstCardOnScreen);
       await showResults.click();
       const resultsMs = await results;
@@ -128,11 +143,20 @@ async function main() {
       await context.close();
     }
 
-    console.log(`results screen, ${ENTRIES} cached entries, ${RUNS} runs, 2 filter changes each (Chromium, 414 x 896):`);
-    console.log(`  "Show results" -> first card:     median ${fmt(median(toResults))}  (${toResults.map((v) => v.toFixed(0)).join(', ')})  target < 300 ms`);
-    console.log(`  filter change  -> updated list:   median ${fmt(median(toFiltered))}  (${toFiltered.map((v) => v.toFixed(0)).join(', ')})  target < 100 ms`);
+    console.log(
+      `results screen, ${ENTRIES} cached entries, ${RUNS} runs, 2 filter changes each (Chromium, 414 x 896):`,
+    );
+    console.log(
+      `  "Show results" -> first card:     median ${fmt(median(toResults))}  (${toResults.map((v) => v.toFixed(0)).join(', ')})  target < 300 ms`,
+    );
+    console.log(
+      `  filter change  -> updated list:   median ${fmt(median(toFiltered))}  (${toFiltered.map((v) => v.toFixed(0)).join(', ')})  target < 100 ms`,
+    );
   } finally {
-    while (cleanups.length) await Promise.resolve().then(cleanups.pop()).catch(() => undefined);
+    while (cleanups.length)
+      await Promise.resolve()
+        .then(cleanups.pop())
+        .catch(() => undefined);
   }
 }
 

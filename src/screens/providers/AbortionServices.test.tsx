@@ -4,14 +4,36 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AbortionServices, abortionServiceRows } from '@/screens/providers/AbortionServices';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
-const keys = (...args: Parameters<typeof abortionServiceRows>) => abortionServiceRows(...args).map((row) => row.key);
+const keys = (...args: Parameters<typeof abortionServiceRows>) =>
+  abortionServiceRows(...args).map((row) => row.key);
 
 describe('abortionServiceRows', () => {
   test.each([
-    ['clinic with pills and procedures', { medical: true, medicalByMail: true, surgical: true }, 'provider', ['medication', 'medication.in-clinic', 'medication.virtual-visit', 'procedural', 'procedural.in-clinic']],
-    ['telehealth without services.medical', { medicalByMail: true }, 'teleProvider', ['medication', 'medication.virtual-visit', 'no-visit']],
+    [
+      'clinic with pills and procedures',
+      { medical: true, medicalByMail: true, surgical: true },
+      'provider',
+      [
+        'medication',
+        'medication.in-clinic',
+        'medication.virtual-visit',
+        'procedural',
+        'procedural.in-clinic',
+      ],
+    ],
+    [
+      'telehealth without services.medical',
+      { medicalByMail: true },
+      'teleProvider',
+      ['medication', 'medication.virtual-visit', 'no-visit'],
+    ],
     ['telehealth with no services at all', undefined, 'teleProvider', ['medication', 'no-visit']],
-    ['legal status "legal" offers a virtual visit', { medical: true, legalstatus: 'legal' }, 'provider', ['medication', 'medication.in-clinic', 'medication.virtual-visit']],
+    [
+      'legal status "legal" offers a virtual visit',
+      { medical: true, legalstatus: 'legal' },
+      'provider',
+      ['medication', 'medication.in-clinic', 'medication.virtual-visit'],
+    ],
     ['only true counts as true', { medical: 'true', surgical: 1, medicalByMail: 'yes' }, 'provider', []],
     ['clinic with nothing', {}, 'provider', []],
   ])('%s', (_name, services, providerType, expected) => {
@@ -23,7 +45,10 @@ describe('abortionServiceRows', () => {
     ['the list weeks when the record has none', {}, 11, 11],
     ['nothing when neither has weeks', {}, undefined, ''],
   ])('a telehealth medication row takes %s', (_name, services, override, weeks) => {
-    expect(abortionServiceRows(services, 'teleProvider', override)[0].rich).toEqual({ key: 'medication_abortion_GA_limit_[x] wk', weeks });
+    expect(abortionServiceRows(services, 'teleProvider', override)[0].rich).toEqual({
+      key: 'medication_abortion_GA_limit_[x] wk',
+      weeks,
+    });
   });
 });
 

@@ -61,7 +61,10 @@ export function abortionServiceRows(
       icon: 'medication-abortion',
       indented: false,
       rich: { key: 'medication_abortion_GA_limit_[x] wk', weeks: weeks ?? '' },
-      sheet: { title: 'filter_abortion_type_medication', text: 'definition_overlay_medication_abortion_copy' },
+      sheet: {
+        title: 'filter_abortion_type_medication',
+        text: 'definition_overlay_medication_abortion_copy',
+      },
     });
     if (isTrue(s.medical)) rows.push({ ...IN_CLINIC, key: 'medication.in-clinic' });
     if (isTrue(s.medicalByMail) || s.legalstatus === 'legal') {
@@ -90,7 +93,10 @@ export function abortionServiceRows(
       indented: false,
       rich: { key: 'procedural_abortion_GA_limit_[x] wk', weeks: weeksOf(s.surgicalLmp) ?? '' },
       links: true,
-      sheet: { title: 'filter_abortion_type_procedural', text: 'definition_overlay_procedural_abortion_copy' },
+      sheet: {
+        title: 'filter_abortion_type_procedural',
+        text: 'definition_overlay_procedural_abortion_copy',
+      },
     });
     rows.push({ ...IN_CLINIC, key: 'procedural.in-clinic' });
   }
@@ -114,11 +120,23 @@ export type AbortionServicesProps = {
 };
 
 /** The services a provider offers, each row opening a short definition of its own. */
-export function AbortionServices({ services, providerType, medLmpOverride, testID = 'abortion-services' }: AbortionServicesProps) {
+export function AbortionServices({
+  services,
+  providerType,
+  medLmpOverride,
+  testID = 'abortion-services',
+}: AbortionServicesProps) {
   const { translations: t } = useLocalization();
   const navigation = useContext(NavigationContext) as Navigation | undefined;
-  const [sheet, setSheet] = useState<{ visible: boolean; title: string; text: string }>({ visible: false, title: '', text: '' });
-  const rows = useMemo(() => abortionServiceRows(services, providerType, medLmpOverride), [services, providerType, medLmpOverride]);
+  const [sheet, setSheet] = useState<{ visible: boolean; title: string; text: string }>({
+    visible: false,
+    title: '',
+    text: '',
+  });
+  const rows = useMemo(
+    () => abortionServiceRows(services, providerType, medLmpOverride),
+    [services, providerType, medLmpOverride],
+  );
   const plainRenderer = useMemo(() => HtmlRenderBySizeFN(16), []);
   const linkRenderer = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
 
@@ -138,7 +156,11 @@ export function AbortionServices({ services, providerType, medLmpOverride, testI
           >
             <Icon name={row.icon} size={24} color={palette.light.secondary} style={styles.icon} />
             {row.rich ? (
-              <RichText html={`<p>${text}</p>`} renderers={row.links ? linkRenderer : plainRenderer} style={styles.text} />
+              <RichText
+                html={`<p>${text}</p>`}
+                renderers={row.links ? linkRenderer : plainRenderer}
+                style={styles.text}
+              />
             ) : (
               <Text size={16} color={palette.light.primary} style={styles.text}>
                 {text}
@@ -147,7 +169,11 @@ export function AbortionServices({ services, providerType, medLmpOverride, testI
           </Pressable>
         );
       })}
-      <ModalDialog testID={`${testID}.sheet`} isVisible={sheet.visible} onClose={() => setSheet((s) => ({ ...s, visible: false }))}>
+      <ModalDialog
+        testID={`${testID}.sheet`}
+        isVisible={sheet.visible}
+        onClose={() => setSheet((s) => ({ ...s, visible: false }))}
+      >
         <Text size={20} style={styles.sheetTitle}>
           {sheet.title}
         </Text>

@@ -96,7 +96,10 @@ describe('FilterPanel', () => {
     ['no saved zip code: no distance section', { filters: { abortionTypeOptions: ['x'] } }, false, undefined],
     [
       'a questionnaire travel record ("anywhere") selects no distance',
-      { userResponse: { zipCode: '10001' }, filters: { providerDistance: { label: 'anywhereWithinUS', value: '99999' } } },
+      {
+        userResponse: { zipCode: '10001' },
+        filters: { providerDistance: { label: 'anywhereWithinUS', value: '99999' } },
+      },
       true,
       'Select distance',
     ],
@@ -119,7 +122,10 @@ describe('FilterPanel', () => {
 
     fireEvent.press(screen.getByTestId('filter.clearAll'));
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Confirm', 'Are you sure you want to clear all filters?']);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Confirm',
+      'Are you sure you want to clear all filters?',
+    ]);
     await waitFor(() => expect(onFilter.mock.calls).toEqual(calls));
     expect(screen.getByTestId('filter-panel')).toBeTruthy();
   });

@@ -40,7 +40,9 @@ function listOf(value: unknown): string[] {
 function optionOf(value: unknown): { label: string; value: string } | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
   const { label, value: code } = value as Record<string, unknown>;
-  return typeof code === 'string' ? { label: typeof label === 'string' ? label : code, value: code } : undefined;
+  return typeof code === 'string'
+    ? { label: typeof label === 'string' ? label : code, value: code }
+    : undefined;
 }
 
 function Section({ title, testID, children }: { title: TxKey; testID: string; children: ReactNode }) {
@@ -113,7 +115,12 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   };
 
   const checkboxes = (field: ListField, list: typeof options.notes, testID: string) => (
-    <CheckboxList options={list} defaultValues={listOf(working[field])} onChange={setList(field)} testID={testID} />
+    <CheckboxList
+      options={list}
+      defaultValues={listOf(working[field])}
+      onChange={setList(field)}
+      testID={testID}
+    />
   );
 
   return (

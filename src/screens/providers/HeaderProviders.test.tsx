@@ -9,7 +9,11 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { HeaderProviders } from './HeaderProviders';
 
 const MAIN = {
-  userResponse: { zipCode: '80202', weeksPregnant: '8', howFarCanTravel: { label: 'within 50 miles', value: '50' } },
+  userResponse: {
+    zipCode: '80202',
+    weeksPregnant: '8',
+    howFarCanTravel: { label: 'within 50 miles', value: '50' },
+  },
   filters: { providerDistance: { label: 'within 50 miles', value: '50' } },
   providers: { clinics: [], next: '' },
 };
@@ -55,7 +59,10 @@ describe('HeaderProviders', () => {
     renderHeader();
     await chooseMenuItem('DELETE_ANSWERS');
 
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Confirm', 'Are you sure you want to delete the entered data?']);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Confirm',
+      'Are you sure you want to delete the entered data?',
+    ]);
     expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
     expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();
     expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify({ '12': 'call back' }));

@@ -127,7 +127,14 @@ const styles = StyleSheet.create({
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   highlight: { position: 'absolute', top: 6, bottom: 6, left: 16, right: 16 },
   highlightImage: { width: '100%', height: '100%' },
-  activeBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: palette.light.primary },
+  activeBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 3,
+    backgroundColor: palette.light.primary,
+  },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

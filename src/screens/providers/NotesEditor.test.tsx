@@ -33,7 +33,9 @@ describe('NotesEditor', () => {
   test('shows the saved note and its length', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'Call back Monday', 8: 'other' }));
     renderEditor(7);
-    await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('Call back Monday'));
+    await waitFor(() =>
+      expect(screen.getByTestId('notes-editor.input').props.value).toBe('Call back Monday'),
+    );
     expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent(`16/${NOTE_MAX_LENGTH}`);
   });
 
@@ -67,18 +69,21 @@ describe('NotesEditor', () => {
     expect(await storedNotes()).toEqual({ 7: '' });
   });
 
-  test.each(['notes-editor.cancel', 'notes-editor.backdrop'])('%s closes at once and writes nothing', async (control) => {
-    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'keep me' }));
-    const { onOverlayClose } = renderEditor(7);
-    await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('keep me'));
-    const setItem = jest.spyOn(AsyncStorage, 'setItem');
-    setItem.mockClear();
-    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'changed');
-    fireEvent.press(screen.getByTestId(control));
-    expect(onOverlayClose).toHaveBeenCalledTimes(1);
-    expect(setItem).not.toHaveBeenCalled();
-    expect(await storedNotes()).toEqual({ 7: 'keep me' });
-  });
+  test.each(['notes-editor.cancel', 'notes-editor.backdrop'])(
+    '%s closes at once and writes nothing',
+    async (control) => {
+      await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'keep me' }));
+      const { onOverlayClose } = renderEditor(7);
+      await waitFor(() => expect(screen.getByTestId('notes-editor.input').props.value).toBe('keep me'));
+      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      setItem.mockClear();
+      fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'changed');
+      fireEvent.press(screen.getByTestId(control));
+      expect(onOverlayClose).toHaveBeenCalledTimes(1);
+      expect(setItem).not.toHaveBeenCalled();
+      expect(await storedNotes()).toEqual({ 7: 'keep me' });
+    },
+  );
 
   test('after a failed read, saving keeps the other notes instead of writing over them', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 8: 'other' }));

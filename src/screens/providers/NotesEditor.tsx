@@ -36,7 +36,13 @@ export function clampNote(text: string): string {
 }
 
 /** A bottom sheet over a dimmed layer for writing the private note kept for one entry. */
-export function NotesEditor({ noteId, onOverlayClose, style, testID = 'notes-editor', ...panelProps }: NotesEditorProps) {
+export function NotesEditor({
+  noteId,
+  onOverlayClose,
+  style,
+  testID = 'notes-editor',
+  ...panelProps
+}: NotesEditorProps) {
   const { translations: t } = useLocalization();
   const notesStore = useNotesStorage();
   // The map as read; nothing until the read completes, and after a failed read.
@@ -118,7 +124,13 @@ export function NotesEditor({ noteId, onOverlayClose, style, testID = 'notes-edi
 
 const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', alignItems: 'stretch' },
-  panel: { width: '100%', backgroundColor: palette.white, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
+  panel: {
+    width: '100%',
+    backgroundColor: palette.white,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 32,
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   counter: { textAlign: 'right', marginTop: 8 },
 });

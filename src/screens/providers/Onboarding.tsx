@@ -10,7 +10,11 @@ const STEPS: readonly { title: TxKey; text: TxKey; holeCentre: number }[] = [
   // hole over the providers/support tabs
   { title: 'onboarding_provider_header', text: 'onboarding_provider_support_text', holeCentre: 80 },
   // hole over the edit-answers menu and the filter button
-  { title: 'onboarding_customize_results_header', text: 'onboarding_customize_results_text', holeCentre: 130 },
+  {
+    title: 'onboarding_customize_results_header',
+    text: 'onboarding_customize_results_text',
+    holeCentre: 130,
+  },
 ];
 
 // The shape in a 600 × 600 frame: a disc of radius 300 with a slot from x 137 to 460 and y 261 to 339
@@ -18,7 +22,8 @@ const STEPS: readonly { title: TxKey; text: TxKey; holeCentre: number }[] = [
 const FRAME = 600;
 const HOLE_RADIUS = 39;
 export const ONBOARDING_SHAPE_PATH =
-  'M0 300A300 300 0 1 0 600 300A300 300 0 1 0 0 300Z' + 'M176 261H421A39 39 0 0 1 421 339H176A39 39 0 0 1 176 261Z';
+  'M0 300A300 300 0 1 0 600 300A300 300 0 1 0 0 300Z' +
+  'M176 261H421A39 39 0 0 1 421 339H176A39 39 0 0 1 176 261Z';
 const SHAPE_COLOR = '#614FC2';
 const SHAPE_OPACITY = 0.95;
 
@@ -102,10 +107,19 @@ export function Onboarding({ onDone }: OnboardingProps) {
       </Animated.View>
       <Animated.View
         pointerEvents="none"
-        style={[styles.words, { width, height: Math.max(textHeight, 120), transform: [{ translateY: textTop }] }]}
+        style={[
+          styles.words,
+          { width, height: Math.max(textHeight, 120), transform: [{ translateY: textTop }] },
+        ]}
       >
         <View>
-          <Text size={14} weight="bold" color={palette.white} style={styles.counter} testID="onboarding.counter">
+          <Text
+            size={14}
+            weight="bold"
+            color={palette.white}
+            style={styles.counter}
+            testID="onboarding.counter"
+          >
             {counter}
           </Text>
           <Text size={20} color={palette.white} fontVariant="medium" testID="onboarding.title">

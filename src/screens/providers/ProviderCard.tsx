@@ -14,7 +14,8 @@ function truthy(value: unknown): boolean {
 }
 
 function aboveZero(value: unknown): boolean {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return number > 0;
 }
 
@@ -53,7 +54,9 @@ export function cardNote(notes: Record<string, string>, id: ProviderEntry['id'])
   return typeof note === 'string' && note !== '' ? note : undefined;
 }
 
-const ICON_NAMES_FOR_READERS: Partial<Record<IconName, 'filter_model_in_clinic' | 'filter_model_virtual' | 'no_visit_required'>> = {
+const ICON_NAMES_FOR_READERS: Partial<
+  Record<IconName, 'filter_model_in_clinic' | 'filter_model_virtual' | 'no_visit_required'>
+> = {
   'in-clinic': 'filter_model_in_clinic',
   'virtual-visit': 'filter_model_virtual',
   'pills-by-mail': 'no_visit_required',
@@ -64,7 +67,11 @@ function rowTitle(kind: ServiceRow['kind'], t: Translations): string {
 }
 
 /** What a screen reader says for the whole card, since it is one press target. */
-export function cardAccessibilityLabel(entry: ProviderEntry, t: Translations, note: string | undefined): string {
+export function cardAccessibilityLabel(
+  entry: ProviderEntry,
+  t: Translations,
+  note: string | undefined,
+): string {
   const parts = [entry.name, cardLocationLine(entry, t)];
   for (const row of serviceRows(entry)) {
     const icons = row.icons.map((icon) => ICON_NAMES_FOR_READERS[icon]).filter((key) => key !== undefined);

@@ -15,7 +15,14 @@ const CLINIC = {
   name: 'Record Name',
   formattedCityState: 'Denver, CO',
   state: 'CO',
-  services: { surgical: true, surgicalLmp: 20, medical: true, medLmp: 11, medicaid: true, additionalinfo: 'About the clinic.' },
+  services: {
+    surgical: true,
+    surgicalLmp: 20,
+    medical: true,
+    medLmp: 11,
+    medicaid: true,
+    additionalinfo: 'About the clinic.',
+  },
   pricelist: [{ service: 'x', price: '$1' }],
   website: 'https://clinic.example/home',
   phone: '(586) 555-0113',
@@ -24,7 +31,15 @@ const CLINIC = {
   hours: { timeZone: 'Mountain Time', Monday: '8:30 AM - 7:00 PM', Saturday: 'Closed' },
   dateupdated: '2025-09-22',
 };
-const ENTRY = { id: 10001, urlSlug: SLUG, name: 'List Name', location: 'Denver, CO', providerType: 'provider', state: ['CO'], services: {} };
+const ENTRY = {
+  id: 10001,
+  urlSlug: SLUG,
+  name: 'List Name',
+  location: 'Denver, CO',
+  providerType: 'provider',
+  state: ['CO'],
+  services: {},
+};
 
 let detailResponse: () => Promise<{ status: number; body: unknown }>;
 const fetchMock = jest.fn(async (_url: string) => {
@@ -43,10 +58,18 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open(params: Partial<{ distance: number; state: string }> = {}, { cached = true } = {}) {
-  if (cached) await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ providers: { clinics: [ENTRY], next: '' } }));
+  if (cached)
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ providers: { clinics: [ENTRY], next: '' } }));
   const view = renderWithProviders(ProviderDetailScreen, {
     route: 'providerDetail',
-    initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'Nearest', stateName: ['CO'], distance: 12.5, ...params },
+    initialParams: {
+      urlSlug: SLUG,
+      providerType: 'provider',
+      state: 'Nearest',
+      stateName: ['CO'],
+      distance: 12.5,
+      ...params,
+    },
   });
   await screen.findByTestId('provider-detail');
   return view;
@@ -58,7 +81,9 @@ describe('ProviderDetailScreen', () => {
     expect(fetchMock.mock.calls[0][0]).toMatch(new RegExp(`/provider/${SLUG}\\?locale=en-US$`));
     await waitFor(() => expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name'));
     expect(screen.getByTestId('provider-detail.location')).toHaveTextContent('Denver, CO about 13 miles');
-    expect(screen.getByTestId('abortion-services.procedural')).toHaveTextContent(/Procedural abortion up to 20 weeks/);
+    expect(screen.getByTestId('abortion-services.procedural')).toHaveTextContent(
+      /Procedural abortion up to 20 weeks/,
+    );
     expect(screen.getByTestId('provider-detail.payment.funds')).toBeTruthy();
     expect(screen.getByTestId('provider-detail.payment.medicaid')).toBeTruthy();
     expect(screen.getByTestId('provider-info.hours.Tuesday')).toHaveTextContent(/^Tuesday$/);
@@ -66,7 +91,9 @@ describe('ProviderDetailScreen', () => {
     expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
 
     fireEvent.press(screen.getByTestId('provider-detail.distance'));
-    expect(await screen.findByTestId('definition-sheet')).toHaveTextContent(new RegExp(translations.definition_overlay_distancecalc_header));
+    expect(await screen.findByTestId('definition-sheet')).toHaveTextContent(
+      new RegExp(translations.definition_overlay_distancecalc_header),
+    );
   });
 
   test.each([
@@ -101,7 +128,9 @@ describe('ProviderDetailScreen', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open();
     fireEvent.press(screen.getByTestId('provider-info.call'));
-    expect(await screen.findByTestId('notice-call')).toHaveTextContent(new RegExp(translations.overlay_call.slice(0, 30)));
+    expect(await screen.findByTestId('notice-call')).toHaveTextContent(
+      new RegExp(translations.overlay_call.slice(0, 30)),
+    );
     expect(openURL).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('notice-call.dont-show'));
     await waitFor(async () => expect(await AsyncStorage.getItem(dontShowOverlayKey('call'))).toBe('true'));
@@ -174,7 +203,10 @@ describe('ProviderDetailScreen', () => {
       React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
       return appLanguage === 'es' ? <ProviderDetailScreen {...props} /> : null;
     }
-    renderWithProviders(InSpanish, { route: 'providerDetail', initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO' } });
+    renderWithProviders(InSpanish, {
+      route: 'providerDetail',
+      initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO' },
+    });
     await screen.findByTestId('provider-detail');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/locale=es$/)]);
     expect(screen.getByTestId('provider-info.hours.Monday')).toHaveTextContent(/^Monday8:30 AM - 7:00 PM$/);

@@ -9,7 +9,15 @@ import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
 
 /** Day names as the hours record spells its fields; shown in English in every interface language. */
-export const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export const WEEK_DAYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
 
 const hoursText = (hours: ProviderHours, day: (typeof WEEK_DAYS)[number]) => {
   const value = hours[day];

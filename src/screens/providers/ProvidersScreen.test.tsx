@@ -28,7 +28,14 @@ const denver: ProviderEntry = {
   latitude: 39.75,
   longitude: -104.99,
 };
-const albany: ProviderEntry = { ...denver, id: 3, name: 'Sample Albany Clinic', location: 'Albany, NY', urlSlug: 'sample-albany', state: ['NY'] };
+const albany: ProviderEntry = {
+  ...denver,
+  id: 3,
+  name: 'Sample Albany Clinic',
+  location: 'Albany, NY',
+  urlSlug: 'sample-albany',
+  state: ['NY'],
+};
 
 const CATALOGUE = { clinics: [national, denver, albany], next: '' };
 const DONE: UserDataRecord = { userActions: { onBoardingEnd: true } };
@@ -51,8 +58,12 @@ describe('ProvidersScreen', () => {
   test('without saved answers: every state with providers has its header, National first, no footer', async () => {
     await seed({});
     renderScreen();
-    await waitFor(() => expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']));
-    expect(screen.getByText('These providers serve all states, but accessing care may come with some legal risk.')).toBeTruthy();
+    await waitFor(() =>
+      expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']),
+    );
+    expect(
+      screen.getByText('These providers serve all states, but accessing care may come with some legal risk.'),
+    ).toBeTruthy();
     expect(screen.getByText('Colorado')).toBeTruthy();
     expect(screen.queryByTestId('more-results')).toBeNull();
     expect(screen.queryByTestId('onboarding')).toBeNull();
@@ -68,7 +79,9 @@ describe('ProvidersScreen', () => {
     expect(headers()).toEqual([]);
 
     fireEvent.press(footer);
-    await waitFor(() => expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']));
+    await waitFor(() =>
+      expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']),
+    );
     expect(screen.queryByTestId('more-results')).toBeNull();
   });
 

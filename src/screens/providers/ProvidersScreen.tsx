@@ -27,7 +27,8 @@ import { cardNote, ProviderCard } from './ProviderCard';
 /** A numeric limit as the detail screen takes it; the service may send it as text. */
 function numberOrNothing(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -74,7 +75,8 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
   const userDataRead = useUserDataRead(userDataStore);
 
   const onCardPress = useCallback(
-    (entry: ProviderEntry, section: string) => navigation.navigate('providerDetail', detailParams(entry, section)),
+    (entry: ProviderEntry, section: string) =>
+      navigation.navigate('providerDetail', detailParams(entry, section)),
     [navigation],
   );
   const finishOnboarding = useCallback(() => {
@@ -144,7 +146,13 @@ type ResultListProps = {
   onShowMore: () => void;
 };
 
-const ResultList = memo(function ResultList({ sections, notes, onCardPress, moreResultsCount, onShowMore }: ResultListProps) {
+const ResultList = memo(function ResultList({
+  sections,
+  notes,
+  onCardPress,
+  moreResultsCount,
+  onShowMore,
+}: ResultListProps) {
   const { translations: t } = useLocalization();
   const listRef = useRef<SectionList<ProviderEntry, Section>>(null);
   const onScroll = useKeptScrollOffset(listRef, useIsFocused());
@@ -165,7 +173,12 @@ const ResultList = memo(function ResultList({ sections, notes, onCardPress, more
       if (section.data.length === 0) return null;
       const { title, text } = sectionHeading(section.state, t);
       return (
-        <AlertBox type="success" title={title} style={styles.sectionHeader} testID={`section-header.${section.key}`}>
+        <AlertBox
+          type="success"
+          title={title}
+          style={styles.sectionHeader}
+          testID={`section-header.${section.key}`}
+        >
           {text ? <Text style={styles.sectionText}>{text}</Text> : null}
         </AlertBox>
       );

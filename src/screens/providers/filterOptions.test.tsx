@@ -5,7 +5,12 @@ import { translations } from '@/localization';
 
 import { CheckboxList } from '@/components/OptionGroup';
 
-import { GetAbortionTypeOptions, GetDistanceOptions, GetModelOfCareOptions, GetstatesOptions } from './filterOptions';
+import {
+  GetAbortionTypeOptions,
+  GetDistanceOptions,
+  GetModelOfCareOptions,
+  GetstatesOptions,
+} from './filterOptions';
 
 const options = GetAbortionTypeOptions(translations);
 
@@ -33,7 +38,14 @@ describe('checkbox lists of the panel', () => {
   test('new non-empty defaults replace the selection; a change to an empty list does not', () => {
     const onChange = jest.fn();
     const { rerender } = render(<CheckboxList testID="list" options={options} onChange={onChange} />);
-    rerender(<CheckboxList testID="list" options={options} defaultValues={['procedural-abortion']} onChange={onChange} />);
+    rerender(
+      <CheckboxList
+        testID="list"
+        options={options}
+        defaultValues={['procedural-abortion']}
+        onChange={onChange}
+      />,
+    );
     expect(checked('procedural-abortion')).toBe(true);
 
     fireEvent.press(screen.getByTestId('list.medication-abortion'));

@@ -15,7 +15,8 @@ export const useKeptScrollOffset: UseKeptScrollOffset = (list, focused) => {
       return;
     }
     const frame = requestAnimationFrame(() => {
-      if (offset.current > 0) list.current?.getScrollResponder()?.scrollTo({ y: offset.current, animated: false });
+      if (offset.current > 0)
+        list.current?.getScrollResponder()?.scrollTo({ y: offset.current, animated: false });
       recording.current = true;
     });
     return () => cancelAnimationFrame(frame);

@@ -1,5 +1,10 @@
 import { translations } from '@/localization';
-import { isOverlayPreferenceSet, parseLinkItem, splitLinkText, splitReadMore } from '@/screens/providers/privacyOverlays';
+import {
+  isOverlayPreferenceSet,
+  parseLinkItem,
+  splitLinkText,
+  splitReadMore,
+} from '@/screens/providers/privacyOverlays';
 
 describe('isOverlayPreferenceSet', () => {
   test.each([
@@ -71,8 +76,20 @@ describe('splitReadMore', () => {
 
 describe('splitLinkText', () => {
   test.each([
-    ['Use Surveillance Self-Defense', [{ text: 'Use ', underlined: false }, { text: 'Surveillance Self-Defense', underlined: true }]],
-    ['Usa Digital Defense Fund', [{ text: 'Usa ', underlined: false }, { text: 'Digital Defense Fund', underlined: true }]],
+    [
+      'Use Surveillance Self-Defense',
+      [
+        { text: 'Use ', underlined: false },
+        { text: 'Surveillance Self-Defense', underlined: true },
+      ],
+    ],
+    [
+      'Usa Digital Defense Fund',
+      [
+        { text: 'Usa ', underlined: false },
+        { text: 'Digital Defense Fund', underlined: true },
+      ],
+    ],
     ['Consumer Advice', [{ text: 'Consumer Advice', underlined: true }]],
     ['use lower case', [{ text: 'use lower case', underlined: true }]],
     [

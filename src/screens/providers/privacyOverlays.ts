@@ -58,6 +58,10 @@ export type LinkTextPiece = { text: string; underlined: boolean };
 export function splitLinkText(linkText: string): LinkTextPiece[] {
   return linkText
     .split(/(Use|Usa)/)
-    .map((piece) => (piece === 'Use' || piece === 'Usa' ? { text: `${piece} `, underlined: false } : { text: piece.trim(), underlined: true }))
+    .map((piece) =>
+      piece === 'Use' || piece === 'Usa'
+        ? { text: `${piece} `, underlined: false }
+        : { text: piece.trim(), underlined: true },
+    )
     .filter((piece) => piece.text !== '');
 }

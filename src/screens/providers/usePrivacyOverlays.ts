@@ -106,7 +106,10 @@ export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigatio
     [hide, openBrowser],
   );
 
-  const handleDontShowAgain = useCallback((type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked), []);
+  const handleDontShowAgain = useCallback(
+    (type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked),
+    [],
+  );
 
   // iOS keeps the app's last screen as a snapshot in the app switcher; a notice must not show there.
   useEffect(() => {

@@ -22,11 +22,17 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 export function findListEntry(clinics: unknown, slug: string): ListEntry | undefined {
   if (!Array.isArray(clinics)) return undefined;
   const found = clinics.find(
-    (entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null && (entry as { urlSlug?: unknown }).urlSlug === slug,
+    (entry): entry is Record<string, unknown> =>
+      typeof entry === 'object' && entry !== null && (entry as { urlSlug?: unknown }).urlSlug === slug,
   );
   if (!found) return undefined;
   const id = typeof found.id === 'number' || typeof found.id === 'string' ? found.id : undefined;
-  return { id, name: text(found.name), location: text(found.location), providerType: text(found.providerType) };
+  return {
+    id,
+    name: text(found.name),
+    location: text(found.location),
+    providerType: text(found.providerType),
+  };
 }
 
 export type StateNameInput = {
@@ -42,7 +48,11 @@ export type StateNameInput = {
 };
 
 /** Whether the state name needs the stored user location (a telehealth entry of the "Nearest" section). */
-export function needsUserLocation({ providerType, routeState, stateName }: Pick<StateNameInput, 'providerType' | 'routeState' | 'stateName'>): boolean {
+export function needsUserLocation({
+  providerType,
+  routeState,
+  stateName,
+}: Pick<StateNameInput, 'providerType' | 'routeState' | 'stateName'>): boolean {
   return providerType === 'teleProvider' && !isStateCode(routeState) && stateName !== undefined;
 }
 
@@ -57,7 +67,8 @@ export function detailStateName(input: StateNameInput): string {
     if (isStateCode(routeState)) return USA_STATES[routeState];
     if (stateName !== undefined) {
       const wanted = locationStateName?.toLowerCase();
-      const match = wanted === undefined ? undefined : stateName.find((name) => name.toLowerCase() === wanted);
+      const match =
+        wanted === undefined ? undefined : stateName.find((name) => name.toLowerCase() === wanted);
       // An empty served list falls through to the record's state.
       if (match !== undefined || stateName.length > 0) return match ?? stateName[0];
     }
@@ -74,7 +85,9 @@ export function stateNameList(value: unknown): string[] | undefined {
 
 async function readLocationStateName(): Promise<string | undefined> {
   const row = await createMainStore().getByKey(USER_LOCATION_KEY);
-  return typeof row === 'object' && row !== null ? text((row as { state_name?: unknown }).state_name) : undefined;
+  return typeof row === 'object' && row !== null
+    ? text((row as { state_name?: unknown }).state_name)
+    : undefined;
 }
 
 /** The state name for the notice, worked out again whenever its inputs change. */
@@ -120,5 +133,9 @@ export function useListEntry(slug: string): ListEntry | undefined {
 export function useProviderDetailRecord(providerType: ProviderType | string, slug: string) {
   const { appLanguage } = useLocalization();
   const query = useProviderDetail(providerType, slug, { locale: LANGUAGE_API[appLanguage] });
-  return { detail: query.data as ProviderDetail | undefined, isLoading: query.isPending, isError: query.isError };
+  return {
+    detail: query.data as ProviderDetail | undefined,
+    isLoading: query.isPending,
+    isError: query.isError,
+  };
 }

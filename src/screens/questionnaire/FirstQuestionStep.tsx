@@ -7,7 +7,13 @@ import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export function FirstQuestionStep({ onNextPage, handleNotNow }: { onNextPage: OnNextPage; handleNotNow: () => void }) {
+export function FirstQuestionStep({
+  onNextPage,
+  handleNotNow,
+}: {
+  onNextPage: OnNextPage;
+  handleNotNow: () => void;
+}) {
   const { translations: t } = useLocalization();
   const start = upper(t.lets_start_button);
   const notNow = upper(t.triage_no_button);
@@ -17,7 +23,12 @@ export function FirstQuestionStep({ onNextPage, handleNotNow }: { onNextPage: On
         <Text size={20}>{t.wayfold_question_1}</Text>
         <Text style={styles.note}>{t.wayfold_question_1_explanation}</Text>
       </View>
-      <Button testID="step-first.start" accessibilityLabel={start} onPress={() => onNextPage()} style={styles.button}>
+      <Button
+        testID="step-first.start"
+        accessibilityLabel={start}
+        onPress={() => onNextPage()}
+        style={styles.button}
+      >
         <Text color={palette.white} fontVariant="medium" weight="500">
           {start}
         </Text>

@@ -102,11 +102,15 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
         <View style={styles.choice}>
           <OptionGroup
             testID="step-duration.tracked"
-            options={[{ key: 'tracked', label: `${t.last_tracked_date} ${displayDate(tracked)} `, value: tracked }]}
+            options={[
+              { key: 'tracked', label: `${t.last_tracked_date} ${displayDate(tracked)} `, value: tracked },
+            ]}
             activeItem={selected}
             onSelectItem={select}
           />
-          {selected === tracked ? <DurationLine testID="step-duration.tracked.duration" date={tracked} /> : null}
+          {selected === tracked ? (
+            <DurationLine testID="step-duration.tracked.duration" date={tracked} />
+          ) : null}
         </View>
       ) : null}
 

@@ -167,7 +167,8 @@ test('the deletion slider moves by days up to a week, then by weeks', async () =
   renderQuestionnaire();
   await answerQuestions();
   const slider = screen.getByTestId('step-deletion.slider');
-  const step = (actionName: string) => fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
+  const step = (actionName: string) =>
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName } });
 
   step('increment');
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
@@ -176,5 +177,7 @@ test('the deletion slider moves by days up to a week, then by weeks', async () =
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('1 Week');
   step('decrement');
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('6 Days');
-  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(dayjs().add(6, 'day').format('MMM DD YYYY'));
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
+    dayjs().add(6, 'day').format('MMM DD YYYY'),
+  );
 });

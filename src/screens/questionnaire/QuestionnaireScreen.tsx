@@ -101,7 +101,11 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
         </Pressable>
       </View>
       {index >= 1 ? (
-        <ProgressBar testID="questionnaire.progress" accessibilityLabel={A11Y_PROGRESS} progress={progressFor(index)} />
+        <ProgressBar
+          testID="questionnaire.progress"
+          accessibilityLabel={A11Y_PROGRESS}
+          progress={progressFor(index)}
+        />
       ) : null}
       {/* Every page stays mounted so its choices survive going back; only the current one shows. */}
       {pages.map((page, i) => (
@@ -115,7 +119,12 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, paddingHorizontal: 20 },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 16 },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -15,10 +15,20 @@ export type StepLayoutProps = {
 };
 
 /** One questionnaire page: its content scrolls when it does not fit, the button stays at the bottom. */
-export function StepLayout({ children, buttonLabel, buttonDisabled = false, onButtonPress, testID }: StepLayoutProps) {
+export function StepLayout({
+  children,
+  buttonLabel,
+  buttonDisabled = false,
+  onButtonPress,
+  testID,
+}: StepLayoutProps) {
   return (
     <View style={styles.page} testID={testID}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
       <Button

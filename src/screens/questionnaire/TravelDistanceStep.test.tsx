@@ -58,7 +58,9 @@ test('picking 100 miles and then "anywhere" hands on the anywhere record', async
   expect(next()).toBeEnabled();
   choose('I can travel anywhere within the US.');
   fireEvent.press(next());
-  expect(onNextPage).toHaveBeenLastCalledWith({ howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' } });
+  expect(onNextPage).toHaveBeenLastCalledWith({
+    howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' },
+  });
 });
 
 test('after "cannot travel" the distance select starts empty again', async () => {

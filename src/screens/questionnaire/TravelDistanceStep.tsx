@@ -31,7 +31,9 @@ export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
       testID="step-travel"
       buttonLabel={upper(t.next)}
       buttonDisabled={pending === undefined}
-      onButtonPress={() => pending && onNextPage({ howFarCanTravel: { label: pending.label, value: pending.value } })}
+      onButtonPress={() =>
+        pending && onNextPage({ howFarCanTravel: { label: pending.label, value: pending.value } })
+      }
     >
       <Text size={20}>{t.wayfold_quetsion_5}</Text>
       <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_question_5_additional_text}</Text>

@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ZipCodeStep } from '@/screens/questionnaire/ZipCodeStep';
-import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, USER_LOCATION_KEY, WAITING_PERIODS_KEY } from '@/storage/keyValueStore';
+import {
+  GESTATIONAL_LIMITS_KEY,
+  POLICY_MINORS_KEY,
+  USER_LOCATION_KEY,
+  WAITING_PERIODS_KEY,
+} from '@/storage/keyValueStore';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -32,7 +37,10 @@ const storedLocation = async () => JSON.parse((await AsyncStorage.getItem(USER_L
 
 test('four digits: no lookup, no error, Next disabled; a known fifth digit finds the row', async () => {
   await AsyncStorage.multiSet([
-    [GESTATIONAL_LIMITS_KEY, JSON.stringify({ gestational_limits: { 'new york': { banned_after_weeks_since_LMP: 99 } } })],
+    [
+      GESTATIONAL_LIMITS_KEY,
+      JSON.stringify({ gestational_limits: { 'new york': { banned_after_weeks_since_LMP: 99 } } }),
+    ],
     [WAITING_PERIODS_KEY, JSON.stringify({ waiting_periods: {} })],
     [POLICY_MINORS_KEY, JSON.stringify({ minors: {} })],
   ]);

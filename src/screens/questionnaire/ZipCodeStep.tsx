@@ -53,12 +53,22 @@ export function ZipCodeStep({ onNextPage }: { onNextPage: OnNextPage }) {
         ) : null}
       </View>
       {zip.showError ? (
-        <Text testID="step-zip.error" size={12} color={palette.light.errorText} accessibilityLiveRegion="polite">
+        <Text
+          testID="step-zip.error"
+          size={12}
+          color={palette.light.errorText}
+          accessibilityLiveRegion="polite"
+        >
           {t['enter_a_valid_us_zip_code_(5_digits)']}
         </Text>
       ) : null}
       {zip.valid && zip.row ? (
-        <StateLawNotice testID="step-zip.notice" state={zip.row.state_name} fromZipCode style={styles.notice} />
+        <StateLawNotice
+          testID="step-zip.notice"
+          state={zip.row.state_name}
+          fromZipCode
+          style={styles.notice}
+        />
       ) : null}
     </StepLayout>
   );

@@ -32,4 +32,3 @@ export function deletionDate(days: number, today: Dayjs = dayjs()): { stored: st
   const date = today.startOf('day').add(days, 'day');
   return { stored: date.format(YYYYMMDD), shown: date.format(DISPLAY_DATE) };
 }
-

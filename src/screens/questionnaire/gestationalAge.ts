@@ -48,8 +48,13 @@ export function weeksPregnantFor(chosen: string, now: number = Date.now()): stri
 
 /** A host-provided tracked date as "YYYY-MM-DD" in local time, or undefined when there is none or it is unreadable. */
 export function trackedDate(latestBleedingTracking: unknown): string | undefined {
-  if (latestBleedingTracking === 0 || latestBleedingTracking === undefined || latestBleedingTracking === null) return undefined;
-  if (typeof latestBleedingTracking !== 'string' && typeof latestBleedingTracking !== 'number' && !(latestBleedingTracking instanceof Date)) {
+  if (latestBleedingTracking === 0 || latestBleedingTracking === undefined || latestBleedingTracking === null)
+    return undefined;
+  if (
+    typeof latestBleedingTracking !== 'string' &&
+    typeof latestBleedingTracking !== 'number' &&
+    !(latestBleedingTracking instanceof Date)
+  ) {
     return undefined;
   }
   const date = dayjs(latestBleedingTracking);

@@ -1,9 +1,4 @@
-import {
-  createMainStore,
-  getStoredData,
-  STORAGE_KEY,
-  updateMainStore,
-} from '@/storage/keyValueStore';
+import { createMainStore, getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 import type { MainStoreRecord, UserResponse } from '@/storage/types';
 
 /** The main store record after a finished questionnaire: these answers, and the travel distance as the only filter. */

@@ -13,7 +13,12 @@ describe('action buttons follow the saved state', () => {
   test.each([
     ['nothing saved', undefined, 'Find care now', 'welcomeForm'],
     ['saved answers', { userResponse: { zipCode: '10001' } }, 'See care results', 'providers'],
-    ['only filter choices', { filters: { providerDistance: { label: 'x', value: '25' } } }, 'See care results', 'providers'],
+    [
+      'only filter choices',
+      { filters: { providerDistance: { label: 'x', value: '25' } } },
+      'See care results',
+      'providers',
+    ],
     ['only a cached catalogue', { providers: { clinics: [], next: null } }, 'See care results', 'providers'],
   ])('%s', async (_name, record, label, route) => {
     if (record) await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));
