@@ -128,29 +128,32 @@ async function assertKeyboardReach(page, where) {
   figures.controlsReached += reached.size;
 }
 
-/**
- * A select list or the confirmation dialog opened over the filter panel stacks a second modal on the panel's;
- * react-native-web then
- * drops the panel's role="dialog" but keeps its aria-modal, which axe reports as aria-allowed-attr. Only this
- * exact case is counted apart (see the closing note); anything else fails.
- */
-const stackedModal = (v) =>
-  v.id === 'aria-allowed-attr' && v.nodes.every((n) => /^<div aria-modal="true"(?![^>]*role=)/.test(n.html));
-
 /** axe on the page (or a part), the document language, and the names of the controls shown. */
-async function stop(page, lang, where, { include, keyboard = false, stacked = false } = {}) {
+async function stop(page, lang, where, { include, keyboard = false } = {}) {
   const label = `${where} (${lang})`;
   figures.stops += 1;
-  // A modal that is still fading in has aria-modal but not yet its dialog role: wait until it has settled.
-  await until(() => page.evaluate(() => !document.querySelector('[aria-modal="true"]:not([role])')), {
-    timeout: 2000,
-  }).catch(() => undefined);
+  // A modal that is still sliding in is neither where it will stay nor trapping focus yet: wait until the top
+  // one has stopped moving.
+  let last;
+  await until(
+    async () => {
+      const top = await page.evaluate(() => {
+        const open = [...document.querySelectorAll('[aria-modal="true"]')];
+        const box = open.length ? open[open.length - 1].getBoundingClientRect() : undefined;
+        return box ? `${open.length}:${Math.round(box.top)}:${Math.round(box.left)}` : 'none';
+      });
+      const settled = top === last;
+      last = top;
+      return settled;
+    },
+    { timeout: 3000 },
+  ).catch(() => undefined);
   assert.equal(
     (await page.evaluate(() => document.documentElement.lang)).slice(0, 2),
     lang,
     `document language on ${label}`,
   );
-  await assertAxeClean(page, label, tally, { include, known: stacked ? stackedModal : undefined });
+  await assertAxeClean(page, label, tally, { include });
   if (keyboard) await assertKeyboardReach(page, label);
   else {
     const { unnamed, roleless } = await markControls(page);
@@ -251,11 +254,11 @@ for (const { name, languages, lang } of LANGUAGES) {
       await stop(page, lang, 'filter panel', { keyboard: true });
       await byTestId(page, 'filter.providerState').click();
       await byTestId(page, 'filter.providerState.item_NA').waitFor();
-      await stop(page, lang, 'filter panel, state list open', { stacked: true });
+      await stop(page, lang, 'filter panel, state list open');
       await byTestId(page, 'filter.providerState.item_NA').click();
       await byTestId(page, 'filter.clearAll').click();
       await byTestId(page, 'dialog').waitFor();
-      await stop(page, lang, 'clear-all dialog', { keyboard: true, stacked: true });
+      await stop(page, lang, 'clear-all dialog', { keyboard: true });
       await page.locator('[data-testid^="dialog.button_"]').first().click();
       await byTestId(page, 'dialog').waitFor({ state: 'detached' });
       await byTestId(page, 'filter.cancel').click();

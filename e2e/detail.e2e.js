@@ -4,7 +4,16 @@
 const { test, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, restartDirectory, axe, screenshot, byTestId, waitFor, directoryRequests } = require('./lib/harness');
+const {
+  openApp,
+  readStorage,
+  restartDirectory,
+  axe,
+  screenshot,
+  byTestId,
+  waitFor,
+  directoryRequests,
+} = require('./lib/harness');
 
 const USER_DATA = 'quro-user-data-storage';
 const MAIN = 'quro-storage';
@@ -82,9 +91,13 @@ test('a clinic opened from "Nearest" shows its distance line, the state-law noti
     assert.match(line, /^Denver, CO about \d+ miles$/);
     await byTestId(page, 'state-law-notice').waitFor();
     await byTestId(page, 'abortion-services.medication').waitFor();
-    assert.match(await byTestId(page, 'abortion-services.medication').innerText(), /Medication abortion up to \d+ weeks/);
+    assert.match(
+      await byTestId(page, 'abortion-services.medication').innerText(),
+      /Medication abortion up to \d+ weeks/,
+    );
     const hours = await byTestId(page, 'provider-info.hours').innerText();
-    for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']) assert.match(hours, new RegExp(day));
+    for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'])
+      assert.match(hours, new RegExp(day));
 
     await byTestId(page, 'provider-detail.distance').click();
     await byTestId(page, 'definition-sheet').waitFor();
@@ -113,14 +126,25 @@ test('"Call provider" shows the call notice; with "Don’t show again" ticked an
     assertNoViolations(await axe(page, { include: '[data-testid="notice-call"]' }), 'the call notice');
 
     await byTestId(page, 'notice-call.dont-show').click();
-    await waitFor(async () => (await readStorage(page))['dontShowOverlay:call'] === 'true', { message: 'call preference stored' });
+    await waitFor(async () => (await readStorage(page))['dontShowOverlay:call'] === 'true', {
+      message: 'call preference stored',
+    });
     await byTestId(page, 'notice-call.close').click();
     await notice.waitFor({ state: 'detached' });
-    assert.deepEqual(navigations.filter((url) => url.startsWith('tel:')), [], 'no call without confirming');
+    assert.deepEqual(
+      navigations.filter((url) => url.startsWith('tel:')),
+      [],
+      'no call without confirming',
+    );
 
     await byTestId(page, 'provider-info.call').click();
-    await waitFor(() => navigations.find((url) => url.startsWith('tel:')), { message: 'tel: link handed to the opener' });
-    assert.match(navigations.find((url) => url.startsWith('tel:')), /^tel:\+1\d{10}$/);
+    await waitFor(() => navigations.find((url) => url.startsWith('tel:')), {
+      message: 'tel: link handed to the opener',
+    });
+    assert.match(
+      navigations.find((url) => url.startsWith('tel:')),
+      /^tel:\+1\d{10}$/,
+    );
     assert.equal(await notice.count(), 0, 'no notice the second time');
   } finally {
     await app.close();
@@ -139,9 +163,15 @@ test('"Visit website" → "Read more" → "Got it" opens the in-app browser, who
     await readMore.waitFor();
     // The website notice slides away while the read-more notice comes in.
     await byTestId(page, 'notice-browse').waitFor({ state: 'detached' });
-    assert.equal(await page.locator('[data-testid^="notice-read-more.item."][data-testid$=".link"]').count(), 4);
+    assert.equal(
+      await page.locator('[data-testid^="notice-read-more.item."][data-testid$=".link"]').count(),
+      4,
+    );
     await screenshot(page, 'detail-read-more');
-    assertNoViolations(await axe(page, { include: '[data-testid="notice-read-more"]' }), 'the read-more notice');
+    assertNoViolations(
+      await axe(page, { include: '[data-testid="notice-read-more"]' }),
+      'the read-more notice',
+    );
 
     await byTestId(page, 'notice-read-more.primary').click();
     await byTestId(page, 'screen-WebViewPage').waitFor();
@@ -190,7 +220,11 @@ test('a saved note shows on the card after going back, and the list is not searc
     await note.waitFor();
     assert.match(await note.innerText(), /Asked about Saturday hours/);
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0, 'no new search');
-    assert.equal(directoryRequests(requests).filter((r) => !/\/provider\//.test(r.url)).length, listRequestsBefore, 'no list requests');
+    assert.equal(
+      directoryRequests(requests).filter((r) => !/\/provider\//.test(r.url)).length,
+      listRequestsBefore,
+      'no list requests',
+    );
   } finally {
     await app.close();
   }
@@ -200,11 +234,18 @@ test('a provider whose detail request fails shows the frame, not an error', asyn
   await restartDirectory({ faults: { failStatus: { path: '/provider/*', status: 500 } } });
   const statuses = [];
   const app = await openClinic({
-    onPage: (page) => page.on('response', (r) => /\/provider\//.test(r.url()) && r.request().method() === 'GET' && statuses.push(r.status())),
+    onPage: (page) =>
+      page.on(
+        'response',
+        (r) => /\/provider\//.test(r.url()) && r.request().method() === 'GET' && statuses.push(r.status()),
+      ),
   });
   const { page } = app;
   try {
-    assert.ok(statuses.length > 0 && statuses.every((status) => status === 500), `detail responses failed (${statuses})`);
+    assert.ok(
+      statuses.length > 0 && statuses.every((status) => status === 500),
+      `detail responses failed (${statuses})`,
+    );
     assert.match(await byTestId(page, 'provider-detail.name').innerText(), /Sample/);
     await byTestId(page, 'provider-detail.services').waitFor();
     await byTestId(page, 'provider-info').waitFor();

@@ -90,7 +90,10 @@ test('after the questionnaire: one "Nearest" section in range, then MORE RESULTS
     assert.equal(main.userResponse.weeksPregnant, '8');
     assert.deepEqual(main.filters, { providerDistance: { label: 'within 50 miles', value: '50' } });
     const expected = expectedResults(main.providers.clinics, { zip: zipRow('80202'), limit: 50, weeks: 8 });
-    assert.ok(expected.inRange.length > 0 && expected.moreCount > 0, 'the sample has care near Denver and beyond');
+    assert.ok(
+      expected.inRange.length > 0 && expected.moreCount > 0,
+      'the sample has care near Denver and beyond',
+    );
 
     const footer = byTestId(page, 'more-results');
     await footer.waitFor();
@@ -104,7 +107,10 @@ test('after the questionnaire: one "Nearest" section in range, then MORE RESULTS
     );
     for (const card of first.cards) {
       const miles = /about (\d+) miles/.exec(card.text);
-      assert.ok(card.text.includes('Online provider, no travel required') || (miles && Number(miles[1]) <= 50), card.text);
+      assert.ok(
+        card.text.includes('Online provider, no travel required') || (miles && Number(miles[1]) <= 50),
+        card.text,
+      );
     }
     await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop = 0));
     assertNoViolations(await axe(page), 'the results screen');
@@ -113,7 +119,10 @@ test('after the questionnaire: one "Nearest" section in range, then MORE RESULTS
     await footer.click();
     await footer.waitFor({ state: 'detached' });
     const all = await walkList(page);
-    assert.deepEqual(all.headers, expected.hasNational ? ['Nearest-0', 'Nearest-1', 'NA-2'] : ['Nearest-0', 'Nearest-1']);
+    assert.deepEqual(
+      all.headers,
+      expected.hasNational ? ['Nearest-0', 'Nearest-1', 'NA-2'] : ['Nearest-0', 'Nearest-1'],
+    );
     assert.equal(all.cards.length, expected.inRange.length + expected.moreCount);
     assert.deepEqual(app.consoleErrors, []);
   } finally {
@@ -126,7 +135,9 @@ test('without answers: every state with providers has its header, National first
   const { page } = app;
   try {
     await resultsShown(page);
-    const stored = await waitFor(async () => (await storedJson(page, MAIN))?.providers, { message: 'the stored catalogue' });
+    const stored = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
+      message: 'the stored catalogue',
+    });
     const expected = expectedResults(stored.clinics, {});
     const seen = await walkList(page);
     assert.deepEqual(withoutIndex(seen.headers), expected.stateSections);
@@ -146,9 +157,12 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
     await byTestId(page, 'header-providers.filter').click();
     await byTestId(page, 'filter-panel').waitFor();
     // The stored distance shows; a state, a support option and two abortion types are chosen.
-    await waitFor(async () => (await byTestId(page, 'filter.providerDistance').innerText()).includes('Within 50 miles'), {
-      message: 'the stored distance in its select',
-    });
+    await waitFor(
+      async () => (await byTestId(page, 'filter.providerDistance').innerText()).includes('Within 50 miles'),
+      {
+        message: 'the stored distance in its select',
+      },
+    );
     await byTestId(page, 'filter.providerState').click();
     await byTestId(page, 'filter.providerState.item_NA').click();
     await byTestId(page, 'filter.supportOptions.legal-support').click();
@@ -160,9 +174,13 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
     await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
     await resultsShown(page);
 
-    const filters = await waitFor(async () => (await storedJson(page, MAIN)).filters?.providerState && (await storedJson(page, MAIN)).filters, {
-      message: 'the applied filters stored',
-    });
+    const filters = await waitFor(
+      async () =>
+        (await storedJson(page, MAIN)).filters?.providerState && (await storedJson(page, MAIN)).filters,
+      {
+        message: 'the applied filters stored',
+      },
+    );
     assert.deepEqual(filters, {
       providerDistance: ANSWERS.howFarCanTravel,
       providerState: { label: 'National', value: 'NA' },
@@ -171,17 +189,26 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
     });
     // A chosen state drops "Nearest": only the national section can remain.
     const before = await walkList(page);
-    assert.ok(before.headers.every((h) => h.startsWith('NA-')), before.headers.join());
+    assert.ok(
+      before.headers.every((h) => h.startsWith('NA-')),
+      before.headers.join(),
+    );
 
     await byTestId(page, 'header-providers.tab_support').click();
     await byTestId(page, 'screen-support').waitFor();
-    assert.deepEqual((await storedJson(page, MAIN)).filters, filters, 'the support tab reads the same record');
+    assert.deepEqual(
+      (await storedJson(page, MAIN)).filters,
+      filters,
+      'the support tab reads the same record',
+    );
     const supportHeader = (id) => page.locator(`[data-testid="screen-support"] [data-testid="${id}"]`);
     if ((await supportHeader('header-providers.filter').count()) > 0) {
       // The support screen's panel opens with the choices made here.
       await supportHeader('header-providers.filter').click();
       const legal = byTestId(page, 'filter.supportOptions.legal-support');
-      await waitFor(async () => (await legal.getAttribute('aria-checked')) === 'true', { message: 'Legal ticked on the support panel' });
+      await waitFor(async () => (await legal.getAttribute('aria-checked')) === 'true', {
+        message: 'Legal ticked on the support panel',
+      });
       assert.ok((await byTestId(page, 'filter.providerState').innerText()).includes('National'));
       await byTestId(page, 'filter.cancel').click();
       await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
@@ -199,7 +226,10 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
 test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue by state', async () => {
   const app = await openApp({
     path: '/providers',
-    storage: { [USER_DATA]: DONE, [MAIN]: { ...SAVED, filters: { ...SAVED.filters, notesValue: ['notes'] } } },
+    storage: {
+      [USER_DATA]: DONE,
+      [MAIN]: { ...SAVED, filters: { ...SAVED.filters, notesValue: ['notes'] } },
+    },
   });
   const { page } = app;
   try {
@@ -215,10 +245,13 @@ test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue 
     await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
     await resultsShown(page);
 
-    const main = await waitFor(async () => {
-      const record = await storedJson(page, MAIN);
-      return record.filters && Object.keys(record.filters).length === 0 && record;
-    }, { message: 'an empty filter record stored' });
+    const main = await waitFor(
+      async () => {
+        const record = await storedJson(page, MAIN);
+        return record.filters && Object.keys(record.filters).length === 0 && record;
+      },
+      { message: 'an empty filter record stored' },
+    );
     // The saved weeks still apply: the whole catalogue is every entry that reaches 8 weeks.
     const expected = expectedResults(main.providers.clinics, { weeks: 8 });
     const seen = await walkList(page);
@@ -232,7 +265,10 @@ test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue 
 
 test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and the onboarding flag stay', async () => {
   const notes = { 10001: 'Called on Monday' };
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [NOTES]: notes, [MAIN]: SAVED } });
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE, [NOTES]: notes, [MAIN]: SAVED },
+  });
   const { page } = app;
   try {
     await resultsShown(page);
@@ -293,7 +329,10 @@ test("coming back from a provider's details through its header keeps the list as
     await card.click();
     await page.waitForURL(/\/provider\//);
     // What the detail screen's header writes before it goes back.
-    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [USER_DATA, JSON.stringify({ ...DONE, prevRoute: 'providerDetail' })]);
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [USER_DATA, JSON.stringify({ ...DONE, prevRoute: 'providerDetail' })],
+    );
     await page.goBack();
     await list.waitFor();
     await page.waitForTimeout(300);
@@ -302,7 +341,9 @@ test("coming back from a provider's details through its header keeps the list as
     assert.equal(await byTestId(page, cardId).count(), 1, 'the pressed card is still drawn');
     const scrollTop = await list.evaluate((el) => el.scrollTop);
     assert.ok(Math.abs(scrollTop - 1500) < 5, `same scroll position (${scrollTop})`);
-    await waitFor(async () => (await storedJson(page, USER_DATA)).prevRoute === undefined, { message: 'prevRoute cleared' });
+    await waitFor(async () => (await storedJson(page, USER_DATA)).prevRoute === undefined, {
+      message: 'prevRoute cleared',
+    });
   } finally {
     await app.close();
   }
@@ -310,7 +351,10 @@ test("coming back from a provider's details through its header keeps the list as
 
 test('a 1,000-entry list scrolls without gaps', async () => {
   const catalogue = syntheticCatalogue(1000);
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: { providers: catalogue } } });
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE, [MAIN]: { providers: catalogue } },
+  });
   const { page } = app;
   try {
     await resultsShown(page);

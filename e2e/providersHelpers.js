@@ -59,7 +59,11 @@ async function walkList(page) {
       (el, pattern) =>
         Array.from(el.querySelectorAll('[data-testid^="section-header."], [data-testid^="provider-card."]'))
           .filter((node) => new RegExp(pattern).test(node.dataset.testid))
-          .map((node) => ({ id: node.dataset.testid, top: node.getBoundingClientRect().top + el.scrollTop, text: node.innerText })),
+          .map((node) => ({
+            id: node.dataset.testid,
+            top: node.getBoundingClientRect().top + el.scrollTop,
+            text: node.innerText,
+          })),
       CARD_OR_HEADER.source,
     );
     for (const item of batch) if (!seen.has(item.id)) seen.set(item.id, item);
@@ -72,8 +76,12 @@ async function walkList(page) {
   }
   const items = [...seen.values()].sort((a, b) => a.top - b.top);
   return {
-    headers: items.filter((i) => i.id.startsWith('section-header.')).map((i) => i.id.slice('section-header.'.length)),
-    cards: items.filter((i) => i.id.startsWith('provider-card.')).map((i) => ({ id: i.id.slice('provider-card.'.length), text: i.text })),
+    headers: items
+      .filter((i) => i.id.startsWith('section-header.'))
+      .map((i) => i.id.slice('section-header.'.length)),
+    cards: items
+      .filter((i) => i.id.startsWith('provider-card.'))
+      .map((i) => ({ id: i.id.slice('provider-card.'.length), text: i.text })),
   };
 }
 
@@ -81,7 +89,9 @@ async function walkList(page) {
 function drawnCards(page) {
   return byTestId(page, 'providers-list').evaluate(
     (el, pattern) =>
-      Array.from(el.querySelectorAll('[data-testid^="provider-card."]')).filter((n) => new RegExp(pattern).test(n.dataset.testid)).length,
+      Array.from(el.querySelectorAll('[data-testid^="provider-card."]')).filter((n) =>
+        new RegExp(pattern).test(n.dataset.testid),
+      ).length,
     CARD_OR_HEADER.source,
   );
 }
@@ -107,7 +117,9 @@ function zipRow(zip) {
 
 function milesBetween(a, b) {
   const rad = (d) => (d * Math.PI) / 180;
-  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  const h =
+    Math.sin(rad(b.lat - a.lat) / 2) ** 2 +
+    Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
   const raw = 3958.8 * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * 1.2;
   return raw < 7.5 ? 5 : raw < 10 ? 10 : 10 * Math.ceil(raw / 10);
 }
@@ -144,7 +156,10 @@ function expectedResults(entries, { zip, limit, weeks } = {}) {
   }
   const codes = [...sections.keys()].sort((a, b) => a.localeCompare(b));
   const ordered = codes.includes('NA') ? ['NA', ...codes.filter((c) => c !== 'NA')] : codes;
-  const reaches = (e) => weeks === undefined || limitWeeks(e.services?.overallLmp) >= weeks || limitWeeks(e.services?.medLmp) >= weeks;
+  const reaches = (e) =>
+    weeks === undefined ||
+    limitWeeks(e.services?.overallLmp) >= weeks ||
+    limitWeeks(e.services?.medLmp) >= weeks;
   // Sections left empty by the weeks limit are dropped.
   const shown = ordered.filter((code) => sections.get(code).some(reaches));
   const result = {
@@ -158,15 +173,20 @@ function expectedResults(entries, { zip, limit, weeks } = {}) {
   for (const code of ordered) {
     for (const entry of sections.get(code)) {
       if (entry.providerType === 'teleProvider') {
-        if (entry.state.includes(zip.state_name)) byId.set(entry.id, { ...entry, distance: 0, inRange: true });
+        if (entry.state.includes(zip.state_name))
+          byId.set(entry.id, { ...entry, distance: 0, inRange: true });
       } else {
-        const distance = milesBetween({ lat: zip.lat, lng: zip.lng }, { lat: numeric(entry.latitude), lng: numeric(entry.longitude) });
+        const distance = milesBetween(
+          { lat: zip.lat, lng: zip.lng },
+          { lat: numeric(entry.latitude), lng: numeric(entry.longitude) },
+        );
         byId.set(entry.id, { ...entry, distance, inRange: distance <= limit });
       }
     }
   }
   const nearest = [...byId.values()].filter(reaches);
-  const far = (e) => (e.providerType === 'teleProvider' ? -1 : Number.isNaN(e.distance) || !e.distance ? Infinity : e.distance);
+  const far = (e) =>
+    e.providerType === 'teleProvider' ? -1 : Number.isNaN(e.distance) || !e.distance ? Infinity : e.distance;
   const inRange = nearest.filter((e) => e.inRange).sort((a, b) => far(a) - far(b));
   const national = (sections.get('NA') || []).filter(reaches);
   return { ...result, inRange, moreCount: nearest.length - inRange.length + national.length };
@@ -175,7 +195,18 @@ function expectedResults(entries, { zip, limit, weeks } = {}) {
 /** `count` provider entries spread over states and the national section, with coordinates near their state. */
 function syntheticCatalogue(count) {
   const codes = ['CO', 'NY', 'CA', 'IL', 'WA', 'PA', 'MN', 'MI', 'VA', 'NM'];
-  const centre = { CO: [39.7, -105], NY: [40.7, -74], CA: [34, -118.2], IL: [41.9, -87.6], WA: [47.6, -122.3], PA: [40, -75.2], MN: [44.9, -93.2], MI: [42.3, -83], VA: [37.5, -77.4], NM: [35.1, -106.6] };
+  const centre = {
+    CO: [39.7, -105],
+    NY: [40.7, -74],
+    CA: [34, -118.2],
+    IL: [41.9, -87.6],
+    WA: [47.6, -122.3],
+    PA: [40, -75.2],
+    MN: [44.9, -93.2],
+    MI: [42.3, -83],
+    VA: [37.5, -77.4],
+    NM: [35.1, -106.6],
+  };
   const clinics = [];
   for (let i = 0; i < count; i += 1) {
     if (i % 20 === 0) {
@@ -196,7 +227,12 @@ function syntheticCatalogue(count) {
       id: 80000 + i,
       location: `Synthetic City ${i}, ${code}`,
       name: `Synthetic Clinic ${i}`,
-      services: { surgical: i % 3 === 0, medicalByMail: i % 4 === 0, medLmp: 10 + (i % 3), overallLmp: 12 + (i % 10) },
+      services: {
+        surgical: i % 3 === 0,
+        medicalByMail: i % 4 === 0,
+        medLmp: 10 + (i % 3),
+        overallLmp: 12 + (i % 10),
+      },
       urlSlug: `synthetic-clinic-${i}`,
       providerType: 'provider',
       state: [code],
@@ -207,4 +243,12 @@ function syntheticCatalogue(count) {
   return { clinics, next: '' };
 }
 
-module.exports = { answerQuestionnaire, drawnCards, expectedResults, syntheticCatalogue, trackedDateForWeeks, walkList, zipRow };
+module.exports = {
+  answerQuestionnaire,
+  drawnCards,
+  expectedResults,
+  syntheticCatalogue,
+  trackedDateForWeeks,
+  walkList,
+  zipRow,
+};

@@ -36,7 +36,9 @@ async function progress(page) {
 
 test('a new user answers all six pages and the main store holds exactly the saved record', async () => {
   // The results' onboarding is done, so their header is free to lead back to Welcome.
-  const app = await openApp({ storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } } });
+  const app = await openApp({
+    storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
+  });
   try {
     const { page } = app;
     await byTestId(page, 'welcome.action.top').click();
@@ -61,7 +63,10 @@ test('a new user answers all six pages and the main store holds exactly the save
     const first = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-01`;
     await byTestId(page, `step-duration.calendar.day_${first}`).click();
     await byTestId(page, 'step-duration.date.duration').waitFor();
-    assert.match(await byTestId(page, 'step-duration.date.duration').innerText(), /^\d+ weeks?, \d days? pregnant$/);
+    assert.match(
+      await byTestId(page, 'step-duration.date.duration').innerText(),
+      /^\d+ weeks?, \d days? pregnant$/,
+    );
     await byTestId(page, 'step-duration.next').click();
 
     // Page 2: a real zip code from data.db
@@ -116,7 +121,9 @@ test('a new user answers all six pages and the main store holds exactly the save
     await page.keyboard.press('ArrowLeft');
     assert.equal(await byTestId(page, 'step-deletion.period').innerText(), '2 Weeks');
     const deleteOn = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
-    const shown = deleteOn.toLocaleDateString('en-US', { month: 'short' }) + ` ${pad(deleteOn.getDate())} ${deleteOn.getFullYear()}`;
+    const shown =
+      deleteOn.toLocaleDateString('en-US', { month: 'short' }) +
+      ` ${pad(deleteOn.getDate())} ${deleteOn.getFullYear()}`;
     assert.equal(await byTestId(page, 'step-deletion.date').innerText(), shown);
     await byTestId(page, 'step-deletion.next').click();
 
@@ -137,14 +144,19 @@ test('a new user answers all six pages and the main store holds exactly the save
       },
     );
     // Anything else in the record is the results screen's own catalogue cache.
-    assert.deepEqual(Object.keys(record).filter((k) => !['userResponse', 'filters', 'providers', 'supports'].includes(k)), []);
+    assert.deepEqual(
+      Object.keys(record).filter((k) => !['userResponse', 'filters', 'providers', 'supports'].includes(k)),
+      [],
+    );
 
     // Back on the same Welcome screen the buttons follow the saved answers as soon as it regains focus.
     await page.locator('[data-testid="app-header.back"]:visible').click();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByText('See care results').first().waitFor();
     assert.deepEqual(
-      await Promise.all(['welcome.action.top', 'welcome.action.bottom'].map((id) => byTestId(page, id).innerText())),
+      await Promise.all(
+        ['welcome.action.top', 'welcome.action.bottom'].map((id) => byTestId(page, id).innerText()),
+      ),
       ['See care results', 'See care results'],
     );
     assert.deepEqual(app.consoleErrors, []);
