@@ -4,6 +4,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { contentGrows } = require('./lib/lists');
+
 const ROOT = path.resolve(__dirname, '..');
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
@@ -67,12 +69,12 @@ async function walkList(page) {
       CARD_OR_HEADER.source,
     );
     for (const item of batch) if (!seen.has(item.id)) seen.set(item.id, item);
-    const done = await list.evaluate((el) => {
+    const atEnd = await list.evaluate((el) => {
       const before = el.scrollTop;
       el.scrollTop = before + el.clientHeight;
       return el.scrollTop === before;
     });
-    if (done) break;
+    if (atEnd && !(await contentGrows(list))) break;
   }
   const items = [...seen.values()].sort((a, b) => a.top - b.top);
   return {

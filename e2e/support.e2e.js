@@ -16,6 +16,7 @@ const {
   screenshot,
   directoryRequests,
 } = require('./lib/harness');
+const { contentGrows } = require('./lib/lists');
 
 const MAIN = 'quro-storage';
 const USER_DATA = 'quro-user-data-storage';
@@ -89,12 +90,12 @@ async function walkList(page) {
       if (item.id.startsWith('support-section.')) headers.add(item.id.slice('support-section.'.length));
       else if (!cards.has(item.id)) cards.set(item.id, item.text);
     }
-    const done = await list.evaluate((el) => {
+    const atEnd = await list.evaluate((el) => {
       const before = el.scrollTop;
       el.scrollTop = before + el.clientHeight;
       return el.scrollTop === before;
     });
-    if (done) break;
+    if (atEnd && !(await contentGrows(list))) break;
   }
   const order = (key) => Number(key.slice(key.lastIndexOf('-') + 1));
   return { headers: [...headers].sort((a, b) => order(a) - order(b)), cards };
