@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const { chromium } = require('playwright-core');
 
 const { findChromium, CHROMIUM_ARGS } = require('./lib/chromium');
-const { appUrl, axe, readStorage } = require('./lib/harness');
+const { appUrl, axe, readStorage, waitFor } = require('./lib/harness');
 const { trackedDateForWeeks } = require('./providersHelpers');
 
 const MAIN = 'quro-storage';
@@ -279,16 +279,8 @@ async function storedJson(page, key) {
   }
 }
 
-/** Polls `check` until it gives a truthy value; fails after `timeout` ms. */
-async function until(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
+// Polls `check` until it gives a truthy value; fails after `timeout` ms.
+const until = waitFor;
 
 /** axe-core on the page (or `include`); records the count under `where` in `tally` and fails on any violation. */
 async function assertAxeClean(page, where, tally, { include, known = () => false } = {}) {

@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, axe, screenshot } = require('./lib/harness');
+const { openApp, readStorage, byTestId, axe, screenshot, waitFor } = require('./lib/harness');
 const {
   answerQuestionnaire,
   drawnCards,
@@ -27,16 +27,6 @@ const ANSWERS = {
   deleteDataOn: '2099-01-01',
 };
 const SAVED = { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } };
-
-async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
 
 /** Waits until the results are drawn: the list is there and no loading overlay covers it. */
 async function resultsShown(page) {

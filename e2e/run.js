@@ -45,7 +45,8 @@ function runFile(file, env, tapFile) {
     '--test',
     '--test-concurrency=1',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
-    '--test-reporter=spec',
+    // TAP on the console for people and in a file for the counts.
+    '--test-reporter=tap',
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tapFile}`,

@@ -15,6 +15,7 @@ const {
   axe,
   screenshot,
   directoryRequests,
+  waitFor,
 } = require('./lib/harness');
 const { contentGrows } = require('./lib/lists');
 
@@ -36,16 +37,6 @@ const STATES = Object.fromEntries(
 const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
 
 after(() => restartDirectory());
-
-async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
 
 async function storedJson(page, key) {
   const raw = (await readStorage(page))[key];

@@ -5,20 +5,10 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { openApp, byTestId } = require('./lib/harness');
+const { openApp, byTestId, waitFor } = require('./lib/harness');
 
 const PACKAGED_SIZE = fs.statSync(path.join(__dirname, '..', 'src', 'assets', 'data.db')).size;
 const MIN_SIZE = 1500000;
-
-async function waitFor(check, { timeout = 20000, interval = 100, message = 'condition' } = {}) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${message}`);
-    await new Promise((r) => setTimeout(r, interval));
-  }
-}
 
 // Runs in the page: the working copy's size (0 when absent), or replaces it with `shortBy` bytes less.
 async function workingCopy(shortBy) {
