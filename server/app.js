@@ -5,7 +5,7 @@ const crypto = require('node:crypto');
 
 const { getSampleData, DISCLAIMER } = require('./data');
 const { withHostileRecords } = require('./hostile');
-const { normaliseFaults, takeFault } = require('./faults');
+const { normaliseFaults, takeFault, wrongTypeEntries, withWrongFieldTypes } = require('./faults');
 const views = require('./views');
 
 const BASE_PATH = '/api/v2';
@@ -95,6 +95,7 @@ function createDirectoryHandler(options = {}) {
   };
   const log = typeof options.log === 'function' ? options.log : () => {};
   const pending = new Set();
+  const stalled = new Set();
 
   const lists = {
     '/providers': { member: 'clinics', records: data.clinics, view: views.clinicListItem },
@@ -138,6 +139,14 @@ function createDirectoryHandler(options = {}) {
     };
     let next = start + pageSize < records.length ? pageUrl(page + 1) : '';
     if (takeFault(faults, 'nextLoop', { path, page })) next = `${ctx.baseUrl}${path}${url.search}`;
+    const drift = takeFault(faults, 'nextDrift', { path, page });
+    if (drift) {
+      // The same page again, under an address that has never been seen before.
+      const same = new URL(url.href);
+      same.searchParams.set('drift', String(drift.used));
+      next = `${ctx.baseUrl}${path}?${same.searchParams}`;
+    }
+    if (takeFault(faults, 'wrongTypes', { path, page })) items = [...wrongTypeEntries(list.member), ...items];
     const huge = takeFault(faults, 'hugePage', { path, page });
     if (huge) items = items.concat(fillerItems(items, Number(huge.bytes ?? 10_000_000)));
     send(res, 200, {
@@ -165,7 +174,9 @@ function createDirectoryHandler(options = {}) {
     if (!record || takeFault(faults, 'detailNotFound', { path })) {
       return sendError(res, 404, 'not_found', `No ${kind.member} with the slug "${slug}"`);
     }
-    send(res, 200, { disclaimer: DISCLAIMER, [kind.member]: kind.view(record, ctx, locale) });
+    const view = kind.view(record, ctx, locale);
+    const odd = takeFault(faults, 'wrongTypes', { path });
+    send(res, 200, { disclaimer: DISCLAIMER, [kind.member]: odd ? withWrongFieldTypes(view) : view });
   }
 
   function samplePage(res, path) {
@@ -211,17 +222,55 @@ function createDirectoryHandler(options = {}) {
     return { path, pageText, isList, page: isList ? (pageText === null ? 1 : Number(pageText)) : undefined };
   }
 
+  /** The origin a `redirect` switch sends requests to: `to`, or the other loopback name of this instance. */
+  function redirectTarget(fault, ctx) {
+    if (fault.to) return String(fault.to).replace(/\/+$/, '');
+    const swapped = ctx.home.replace(/^http:\/\/(127\.0\.0\.1|localhost)(?=:|$)/, (_all, host) =>
+      host === 'localhost' ? 'http://127.0.0.1' : 'http://localhost',
+    );
+    return swapped === ctx.home ? undefined : swapped;
+  }
+
   function route(req, res, url, ctx) {
     const request = describe(url);
-    const { path, page, pageText, isList } = request;
 
+    if (faults.redirect) {
+      const target = redirectTarget(faults.redirect, ctx);
+      if (!target)
+        return sendError(res, 500, 'fault', `redirect needs \`to\` for an instance at ${ctx.home}`);
+      // Requests that reached the other origin are answered like an outside mirror would: without asking
+      // for our token, so a client that follows the redirect gets a well-formed page it must still refuse.
+      if (target === ctx.origin) return answer(req, res, url, ctx, request);
+      const fault = takeFault(faults, 'redirect', request);
+      if (fault) {
+        const status = Number(fault.status ?? 307);
+        return send(res, status, { error: 'moved', status }, undefined, {
+          Location: `${target}${url.pathname}${url.search}`,
+        });
+      }
+    }
     if (!tokenMatches(req.headers.authorization, token)) {
       return sendError(res, 401, 'unauthorized', 'Missing or wrong bearer token', {
         'WWW-Authenticate': 'Bearer',
       });
     }
+    return answer(req, res, url, ctx, request);
+  }
+
+  function answer(req, res, url, ctx, request) {
+    const { path, page, pageText, isList } = request;
     if (takeFault(faults, 'drop', request)) {
       req.socket.destroy();
+      return undefined;
+    }
+    const never = takeFault(faults, 'neverEnds', request);
+    if (never) {
+      stalled.add(res);
+      res.on('close', () => stalled.delete(res));
+      if (never.partial) {
+        res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
+        res.write(`{"disclaimer":${JSON.stringify(DISCLAIMER)},"items":[`);
+      }
       return undefined;
     }
     const failure = takeFault(faults, 'failStatus', request);
@@ -268,7 +317,8 @@ function createDirectoryHandler(options = {}) {
     } catch {
       return sendError(res, 400, 'bad_request', 'Malformed request address');
     }
-    const ctx = { origin, baseUrl: `${origin}${BASE_PATH}` };
+    const home = options.publicUrl ? origin : fallback;
+    const ctx = { origin, home, baseUrl: `${origin}${BASE_PATH}` };
     res.on('finish', () => log(`${req.method} ${url.pathname}${url.search} ${res.statusCode}`));
 
     if (req.method === 'OPTIONS') {
@@ -302,6 +352,8 @@ function createDirectoryHandler(options = {}) {
   handle.dispose = () => {
     for (const timer of pending) clearTimeout(timer);
     pending.clear();
+    for (const res of stalled) res.destroy();
+    stalled.clear();
   };
   return handle;
 }

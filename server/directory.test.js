@@ -269,6 +269,78 @@ describe('fault switches', () => {
       expect(new Set(ids).size).toBe(ids.length);
     }));
 
+  test('neverEnds never answers the chosen path until the service closes; other paths still answer', () =>
+    withServer({ faults: { neverEnds: { path: '/providers' } } }, async (d) => {
+      const answer = get(d, '/providers?locale=en-US').then(
+        () => 'answer',
+        () => 'closed',
+      );
+      const later = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300));
+      expect(await Promise.race([answer, later])).toBe('still waiting');
+      expect((await get(d, '/support-orgs')).status).toBe(200);
+      await d.close();
+      expect(await answer).toBe('closed');
+    }));
+
+  test('neverEnds with `partial` sends the status and a first part of the body, then nothing more', () =>
+    withServer({ faults: { neverEnds: { path: '/support-orgs', partial: true } } }, async (d) => {
+      const head = await new Promise((resolve, reject) => {
+        const req = http.get(`${d.baseUrl}/support-orgs`, {
+          headers: { Authorization: `Bearer ${d.token}` },
+        });
+        req.on('response', (res) => res.once('data', (chunk) => resolve({ res, first: String(chunk) })));
+        req.on('error', reject);
+      });
+      expect(head.res.statusCode).toBe(200);
+      expect(head.first).toMatch(/^\{"disclaimer":/);
+      const ended = new Promise((resolve) => head.res.on('close', () => resolve('closed')));
+      const later = new Promise((resolve) => setTimeout(() => resolve('still open'), 300));
+      expect(await Promise.race([ended, later])).toBe('still open');
+      await d.close();
+      expect(await ended).toBe('closed');
+    }));
+
+  test('nextDrift gives the same entries again under a new address on every page', () =>
+    withServer({ faults: { nextDrift: { path: '/support-orgs' } } }, async (d) => {
+      const seen = new Set();
+      let address = `${d.baseUrl}/support-orgs?locale=es`;
+      let ids;
+      for (let n = 0; n < 4; n += 1) {
+        expect(seen.has(address)).toBe(false);
+        seen.add(address);
+        const body = await (await get(d, address)).json();
+        if (ids) expect(body.supportOrgs.map((o) => o.id)).toEqual(ids);
+        ids = body.supportOrgs.map((o) => o.id);
+        address = body.next;
+      }
+    }));
+
+  test('redirect sends list pages to the other loopback name, which answers without the token', () =>
+    withServer({ faults: { redirect: { path: '/providers', page: 2 } } }, async (d) => {
+      const first = await get(d, '/providers?locale=en-US');
+      expect(first.status).toBe(200);
+      const moved = await get(d, (await first.json()).next);
+      expect(moved.status).toBe(307);
+      const location = moved.headers.get('location');
+      expect(location).toBe(`http://localhost:${d.port}/api/v2/providers?locale=en-US&page=2`);
+      const mirrored = await get(d, location, null);
+      expect(mirrored.status).toBe(200);
+      expect((await mirrored.json()).clinics).toHaveLength(50);
+    }));
+
+  test('wrongTypes leads list pages with bad entries and gives details fields of other types', () =>
+    withServer({ faults: { wrongTypes: { path: ['/telehealth-providers', '/provider/*'] } } }, async (d) => {
+      const tele = (await (await get(d, '/telehealth-providers?locale=en-US')).json()).telehealthProviders;
+      expect(tele.slice(0, 4)).toEqual([null, 42, expect.any(String), expect.any(Array)]);
+      expect(
+        tele.filter((item) => typeof item?.name === 'string' && typeof item.id === 'number'),
+      ).toHaveLength(25 + 1);
+      const clinics = (await (await get(d, '/providers?locale=en-US')).json()).clinics;
+      expect(clinics.every((item) => typeof item.name === 'string')).toBe(true);
+      const detail = (await (await get(d, `/provider/${slugOf(clinics[0].url)}`)).json()).clinic;
+      expect(detail).toMatchObject({ id: clinics[0].id, name: 12345, phone: { number: expect.any(String) } });
+    }));
+
   test('a configured token and page size replace the defaults; unknown switches are refused', async () => {
     await withServer({ token: 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee', pageSize: 7 }, async (d) => {
       expect((await get(d, '/providers', DEFAULT_TOKEN)).status).toBe(401);

@@ -15,7 +15,103 @@ const FAULTS = {
   hostile: 'hostile records (script links, markup, very long names, letters in phone numbers) lead each list',
   nextLoop: '`next` points back at the same page',
   hugePage: 'a list page padded with extra records to about `bytes` (default 10 MB)',
+  neverEnds:
+    'never answers; with `partial`, sends the status, headers and a first part of the body, then stalls',
+  nextDrift: '`next` points at the same page with a query that changes on every page',
+  redirect: 'answers with a redirect (`status`, default 307) to the same address on another origin (`to`)',
+  wrongTypes: 'list pages lead with entries of the wrong type; details carry fields of the wrong type',
 };
+
+// Entries a careless directory could send in a list: not records, no id, a name that is not text. A last
+// entry per list has a good id and name but every other field of the wrong type, so it is one to keep.
+const WRONG_TYPE_ENTRIES = [
+  null,
+  42,
+  'Sample entry that is a text',
+  [{ id: 9100001, name: 'Sample Entry Inside A List' }],
+  {},
+  { name: 'Sample Entry Without An Id' },
+  { id: 9100002, name: 9100002 },
+  { id: 9100003, name: { en: 'Sample Name In A Record' } },
+  { id: { value: 9100004 }, name: 'Sample Entry With A Record Id' },
+];
+
+const KEPT_WRONG_FIELDS = {
+  clinics: {
+    id: 9100010,
+    name: 'Sample Odd Fields Clinic',
+    url: 42,
+    formattedCityState: { city: 'Denver', state: 'CO' },
+    city: ['Denver'],
+    state: 'CO',
+    zip: 80202,
+    latitude: 39.7525,
+    longitude: -104.9995,
+    services: {
+      surgical: 'yes',
+      medicalByMail: 1,
+      medLmp: '11',
+      overallLmp: { weeks: 20 },
+      additionalinfo: 7,
+    },
+  },
+  telehealthProviders: {
+    id: 9100011,
+    name: 'Sample Odd Fields Telehealth',
+    url: { href: 'sample' },
+    teleServiceStates: ['Colorado', 7, { state: 'Texas' }, null],
+    services: { medicalByMail: 'true', medLmp: [10], additionalInfo: { text: 'Sample' } },
+  },
+  supportOrgs: {
+    id: 9100012,
+    name: 'Sample Odd Fields Support',
+    url: null,
+    regions: ['National', 5, { name: 'Texas' }],
+    services: [{ key: 'gasMoney' }, 'lodging', null, { key: 7 }],
+  },
+};
+
+/** The wrong-type entries that lead a list page of `member` under the fault switch `wrongTypes`. */
+function wrongTypeEntries(member) {
+  return [...WRONG_TYPE_ENTRIES, KEPT_WRONG_FIELDS[member]];
+}
+
+/** A detail record with every text field and list of the wrong type (the id is kept, so the slug resolves). */
+function withWrongFieldTypes(detail) {
+  const odd = { ...detail };
+  const swap = {
+    name: 12345,
+    formattedCityState: { city: 'Denver' },
+    phone: { number: '3035550100' },
+    helplinePhone: ['3035550100'],
+    website: { href: 'https://example.org' },
+    addressLink: 7,
+    streetAddress: ['1 Sample Street'],
+    hours: { timeZone: { zone: 'Mountain' }, Monday: 9, Tuesday: ['9:00 AM - 5:00 PM'] },
+    dateupdated: { date: '2025-01-01' },
+    dateUpdated: ['2025-01-01'],
+    lastModified: 20250101,
+    legalStatus: { status: 'Sample' },
+    eligibility: { text: 'Sample' },
+    description: ['Sample'],
+    pricelist: 'none',
+    priceList: 0,
+    regions: 'Texas',
+  };
+  for (const [field, value] of Object.entries(swap)) if (field in odd) odd[field] = value;
+  if (odd.services && !Array.isArray(odd.services)) {
+    odd.services = {
+      ...odd.services,
+      medLmp: '11',
+      overallLmp: { weeks: 20 },
+      additionalinfo: 7,
+      additionalInfo: [7],
+    };
+  } else if (Array.isArray(odd.services)) {
+    odd.services = [...odd.services, 'lodging', null, { key: 7 }];
+  }
+  return odd;
+}
 
 function normaliseFaults(faults = {}) {
   if (faults === null || typeof faults !== 'object' || Array.isArray(faults)) {
@@ -63,4 +159,4 @@ function faultsFromEnv(value) {
   );
 }
 
-module.exports = { FAULTS, normaliseFaults, takeFault, faultsFromEnv };
+module.exports = { FAULTS, normaliseFaults, takeFault, faultsFromEnv, wrongTypeEntries, withWrongFieldTypes };
