@@ -77,6 +77,40 @@ test('sections open one at a time, pass axe, and their links open the in-app bro
   }
 });
 
+// The privacy promises as the person reads them: the first question and the in-app browser's bar, per language.
+for (const { languages, section, explanation, notice } of [
+  {
+    languages: ['en-US'],
+    section: 'Where does Quro get information about care options?',
+    explanation: 'Your answers stay only on this device and are used to filter your results.',
+    notice: 'Quro keeps nothing of this visit. The site itself may still collect data.',
+  },
+  {
+    languages: ['es-US'],
+    section: '¿De dónde obtiene Quro la información sobre opciones de atención?',
+    explanation: 'Tus respuestas se guardan solo en este dispositivo y sirven para filtrar tus resultados.',
+    notice: 'Quro no guarda nada de esta visita. Aun así, el sitio puede recopilar datos.',
+  },
+]) {
+  test(`${languages[0]}: the first question and the in-app browser promise only what holds`, async () => {
+    const app = await openApp({ languages });
+    try {
+      const { page } = app;
+      await byTestId(page, 'welcome.section2.toggle').click();
+      await page.getByText(section).waitFor();
+      await byTestId(page, 'welcome.section2.body').getByRole('link').first().click();
+      const bar = byTestId(page, 'screen-WebViewPage');
+      await bar.getByText(notice, { exact: true }).waitFor();
+      await byTestId(page, 'webview.back').click();
+
+      await byTestId(page, 'welcome.action.bottom').click();
+      await byTestId(page, 'step-first').getByText(explanation, { exact: true }).waitFor();
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('the header arrow on the demo host stores prevRoute "welcome" and closes the feature', async () => {
   const app = await openApp({ url: HOST_URL });
   try {

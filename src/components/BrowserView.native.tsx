@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { A11Y_LOADING } from '@/components/fixedTexts';
-import type { BrowserViewProps } from '@/components/browserViewTypes';
+import type { BrowserViewProps, BrowserNoticeKey } from '@/components/browserViewTypes';
 import { palette } from '@/theme/palette';
 
 const renderLoading = () => (
@@ -12,12 +12,16 @@ const renderLoading = () => (
   </View>
 );
 
+// Incognito: the page starts without earlier cookies, cache or history and keeps no cache or history itself.
+export const BROWSER_NOTICE_KEY: BrowserNoticeKey = 'browser_notice_incognito';
+
 export function BrowserView({ url, testID }: BrowserViewProps) {
   return (
     <WebView
       testID={testID}
       style={styles.fill}
       source={{ uri: url }}
+      incognito
       startInLoadingState
       renderLoading={renderLoading}
     />

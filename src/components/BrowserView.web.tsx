@@ -2,12 +2,15 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { A11Y_LOADING } from '@/components/fixedTexts';
-import type { BrowserViewProps } from '@/components/browserViewTypes';
+import type { BrowserViewProps, BrowserNoticeKey } from '@/components/browserViewTypes';
 import { palette } from '@/theme/palette';
 
 // The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's
 // storage nor script the app, and it is sent no referrer.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+// A frame cannot choose what the browser keeps of the page, so the bar promises only what the app keeps.
+export const BROWSER_NOTICE_KEY: BrowserNoticeKey = 'browser_notice_frame';
 
 export function BrowserView({ url, testID }: BrowserViewProps) {
   const [loading, setLoading] = useState(true);

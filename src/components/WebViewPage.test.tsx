@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button } from '@/components/Button';
+import { BrowserView as NativeBrowserView } from '@/components/BrowserView.native';
 import { BrowserView as WebBrowserView } from '@/components/BrowserView.web';
 import { WebViewPage } from '@/components/WebViewPage';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -19,11 +20,15 @@ function Opener() {
 }
 
 describe('WebViewPage', () => {
-  test('fixed English header; back returns straight to the opener', async () => {
+  test('the phone notice promises what incognito keeps; back returns straight to the opener', async () => {
     renderWithProviders(<Opener />, { screens: { WebViewPage } });
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('< Back')).toBeTruthy();
-    expect(screen.getByText('Safe navigation, No data will be saved.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByTestId('webview.page')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'open' })).toBeTruthy();
@@ -33,6 +38,17 @@ describe('WebViewPage', () => {
     renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url } });
     expect(screen.getByText('< Back')).toBeTruthy();
     expect(screen.queryByTestId('webview.page')).toBeNull();
+  });
+});
+
+describe('phone page area', () => {
+  // The bar's promise on the phone rests on this option.
+  test('the web view runs incognito', () => {
+    render(<NativeBrowserView url="https://example.org" testID="view" />);
+    expect(screen.getByTestId('view').props).toMatchObject({
+      incognito: true,
+      source: { uri: 'https://example.org' },
+    });
   });
 });
 

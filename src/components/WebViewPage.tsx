@@ -2,20 +2,17 @@ import React, { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import { BrowserView } from '@/components/BrowserView';
-import {
-  A11Y_BROWSER_BACK,
-  BROWSER_BACK_ARROW,
-  BROWSER_BACK_TEXT,
-  BROWSER_NOTICE,
-} from '@/components/fixedTexts';
+import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
+import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT } from '@/components/fixedTexts';
 import { linkKind } from '@/components/htmlFragment';
+import { useLocalization } from '@/localization';
 import { log } from '@/storage/logger';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-/** The in-app browser: a fixed English header and the page. Only http(s) addresses are ever loaded. */
+/** The in-app browser: a bar (back control, privacy notice) and the page. Only http(s) addresses are ever loaded. */
 export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
+  const { translations: t } = useLocalization();
   const url = route.params?.url;
   const showable = linkKind(url) === 'web';
 
@@ -43,7 +40,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           </Text>
         </Pressable>
         <Text color={palette.white} size={14} style={styles.notice}>
-          {BROWSER_NOTICE}
+          {t[BROWSER_NOTICE_KEY]}
         </Text>
       </View>
       {showable && url ? <BrowserView testID="webview.page" url={url} /> : <View style={styles.empty} />}

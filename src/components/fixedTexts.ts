@@ -3,7 +3,6 @@
 /** Header of the in-app browser. */
 export const BROWSER_BACK_ARROW = '<';
 export const BROWSER_BACK_TEXT = ' Back';
-export const BROWSER_NOTICE = 'Safe navigation, No data will be saved.';
 
 /** Default texts of controls. */
 export const SELECT_PLACEHOLDER = 'Select';

@@ -36,7 +36,7 @@ export const en = {
   next: 'Next',
   wayfold_question_1: 'Do you want to customize your results by answering a few questions?',
   wayfold_question_1_explanation:
-    'Your answers won’t be stored anywhere—they will just help filter your results.',
+    'Your answers stay only on this device and are used to filter your results.',
   lets_start_button: 'Yes, let’s start',
   triage_no_button: 'Not now',
   wayfold_question_2: 'When was the first day of your last period?',
@@ -151,6 +151,10 @@ export const en = {
   overlay_secure_browser:
     'This website opens in a browser inside Quro, not in your phone’s usual browser. Your visit won’t show up in that browser’s history.\n\n' +
     'The website itself may still collect information about your visit, like any website can. Tap Read more for tips on staying private online.',
+  // The in-app browser's bar: each kind of page area says only what it keeps (see BrowserView).
+  browser_notice_incognito:
+    'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
+  browser_notice_frame: 'Quro keeps nothing of this visit. The site itself may still collect data.',
   overlay_map:
     'The map opens in incognito mode inside Quro. It isn’t linked to a maps account, so this search won’t show up in your map app’s history.\n\n' +
     'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',

@@ -12,11 +12,11 @@ export const es: Record<TxKey, string> = {
   see_results_button: 'Ver resultados',
   wayfold_intro_body_2: 'Cómo te ayuda Quro a encontrar atención',
   wayfold_intro_body_3:
-    'Responde unas preguntas cortas y Quro te mostrará opciones de atención que se ajustan a dónde estás y a lo que necesitas.',
+    'Responde unas preguntas cortas y Quro te mostrará opciones de atención que se ajusten al lugar donde estás y a lo que necesitas.',
   wayfold_intro_lower_level_header_1: '¿Cómo protege Quro mi privacidad mientras busco atención?',
   wayfold_intro_lower_level_body_1:
     'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie y borra tus respuestas en la fecha que elijas.\n\n' +
-    'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Los sitios que visites pueden reunir su propia información.\n\n' +
+    'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
     'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
   wayfold_intro_lower_level_body_2:
@@ -31,20 +31,20 @@ export const es: Record<TxKey, string> = {
     '<b>Viajar a otro estado.</b> Muchas personas viajan a un estado donde el aborto es legal. Los grupos de apoyo pueden ayudar a pagar el viaje, el alojamiento y el cuidado de niños.\n\n' +
     '<b>Aborto con medicamentos por correo.</b> Algunos proveedores en línea pueden enviar pastillas para el aborto por correo después de una consulta en línea, incluso a algunos estados con prohibiciones. Según dónde vivas, esto puede tener riesgos legales.\n\n' +
     'La información de Quro no es asesoría legal ni médica. Para preguntas legales, comunícate con la línea gratuita y confidencial ' +
-    `<a href='${LINKS.reproLegalHelplineSite}'>Repro Legal Helpline</a>. Para preguntas médicas, habla con un profesional de salud.`,
+    `<a href='${LINKS.reproLegalHelplineSite}'>Repro Legal Helpline</a>. Para preguntas médicas, habla con un profesional de la salud.`,
   back_button: 'Atrás',
   cancel: 'Cancelar',
   next: 'Siguiente',
   wayfold_question_1: '¿Quieres personalizar tus resultados respondiendo unas preguntas?',
   wayfold_question_1_explanation:
-    'Tus respuestas no se guardarán en ningún lugar; solo ayudarán a filtrar tus resultados.',
+    'Tus respuestas se guardan solo en este dispositivo y sirven para filtrar tus resultados.',
   lets_start_button: 'Sí, empecemos',
   triage_no_button: 'Ahora no',
   wayfold_question_2: '¿Cuándo fue el primer día de tu último período?',
   wayfold_question_2_tool_tip: 'Esto ayuda a saber cuánto tiempo de embarazo tienes.',
   last_tracked_date: 'Último registro:',
-  wayfold_question_2_answer_2: 'Elegir fecha:',
-  wayfold_question_2_answer_3: '¿No sabes con certeza? Haz un cálculo aproximado:',
+  wayfold_question_2_answer_2: 'Elige la fecha:',
+  wayfold_question_2_answer_3: '¿No sabes la fecha exacta? Haz un cálculo aproximado:',
   select_range: 'Elige un rango',
   less_than_6_wks: 'hace menos de 6 semanas',
   '6_to_10_wks': 'hace 6 - 10 semanas',
@@ -53,7 +53,7 @@ export const es: Record<TxKey, string> = {
   '[x]_weeks__[x]_days_pregnant': '{weeks} semanas, {days} días de embarazo',
   '[x]_weeks__[x]_day_pregnant': '{weeks} semanas, {days} día de embarazo',
   confirm_ga:
-    'Antes de un aborto, muchas clínicas hacen un ultrasonido para ver cuánto tiempo de embarazo hay. Esto les ayuda a elegir la atención adecuada para ti.\n\n' +
+    'Antes de un aborto, muchas clínicas hacen un ultrasonido para saber cuántas semanas de embarazo tienes. Esto les ayuda a elegir la atención adecuada para ti.\n\n' +
     'Algunos proveedores pueden darte atención sin ultrasonido, según la fecha de tu último período. Si no sabes la fecha con certeza, un proveedor puede ayudarte a calcularla.',
   wayfold_question_2_answer_3_select: 'Elige un rango',
   wayfold_question_3: '¿En qué código postal buscas atención?',
@@ -111,7 +111,7 @@ export const es: Record<TxKey, string> = {
     'Usa el filtro o responde unas preguntas para personalizar tus resultados.',
   other_options_header: 'Más cercanos',
   other_options_copy: 'Estos proveedores aparecen del más cercano al más lejano.',
-  national_header: 'Nacional',
+  national_header: 'Nacionales',
   national_copy:
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   more_results: 'Más resultados',
@@ -155,7 +155,10 @@ export const es: Record<TxKey, string> = {
   show_less_provider_page: 'Ver menos',
   overlay_secure_browser:
     'Este sitio web se abre en un navegador dentro de Quro, no en el navegador habitual de tu teléfono. Tu visita no aparecerá en el historial de ese navegador.\n\n' +
-    'El sitio web puede reunir información sobre tu visita, como cualquier sitio. Toca Leer más para ver consejos sobre cómo navegar en privado.',
+    'Aun así, el sitio web puede recopilar información sobre tu visita, como cualquier sitio. Toca Leer más para ver consejos sobre cómo cuidar tu privacidad en internet.',
+  browser_notice_incognito:
+    'Navegación privada: las cookies, la caché y el historial no pasan de una visita a otra. Aun así, el sitio puede recopilar datos.',
+  browser_notice_frame: 'Quro no guarda nada de esta visita. Aun así, el sitio puede recopilar datos.',
   overlay_map:
     'El mapa se abre en modo incógnito dentro de Quro. No está vinculado a una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de tu aplicación de mapas.\n\n' +
     'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
@@ -163,15 +166,15 @@ export const es: Record<TxKey, string> = {
     '¿Quieres saber más sobre cómo mantener tu privacidad en internet?\n\n' +
     'Estos grupos de confianza ofrecen guías gratuitas:\n\n' +
     `<a href='${LINKS.eff}'>Usa Autodefensa contra la Vigilancia</a> de la Electronic Frontier Foundation, con guías de privacidad paso a paso.\n\n` +
-    `<a href='${LINKS.digitalDefenseFund}'>Usa Digital Defense Fund</a> para ver consejos de privacidad para personas que buscan un aborto.\n\n` +
+    `<a href='${LINKS.digitalDefenseFund}'>Usa Digital Defense Fund</a>, con consejos de privacidad pensados para personas que buscan un aborto.\n\n` +
     `<a href='${LINKS.ftcConsumidor}'>Usa los consejos para consumidores</a> de la Comisión Federal de Comercio (FTC) para aprender a proteger tu información personal.\n\n` +
-    `<a href='${LINKS.reproLegalHelplineSite}'>Usa la Repro Legal Helpline</a> para hacer preguntas gratuitas y confidenciales sobre tus derechos legales.`,
+    `<a href='${LINKS.reproLegalHelplineSite}'>Usa la Repro Legal Helpline</a> para hacer preguntas sobre tus derechos legales, gratis y en forma confidencial.`,
   overlay_call:
-    'Las llamadas no pueden ser del todo privadas. Esta llamada aparecerá en el historial de llamadas de tu teléfono y puede aparecer en tu factura.\n\n' +
+    'Las llamadas no pueden ser del todo privadas. Esta llamada aparecerá en el historial de llamadas de tu teléfono y puede aparecer en tu factura del teléfono.\n\n' +
     'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar el sitio web del proveedor para contactarlo de otra forma.',
   read_more_button: 'Leer más',
   got_it_button: 'Entendido',
-  open_map_button: 'Abrir mapa incógnito',
+  open_map_button: 'Abrir mapa en modo incógnito',
   makecall_button: 'Llamar',
   dont_show_button: 'No volver a mostrar',
   definition_overlay_medication_abortion_copy:
@@ -183,13 +186,13 @@ export const es: Record<TxKey, string> = {
   definition_overlay_in_clinic_copy:
     'Vas a la clínica en persona. El personal puede hacerte un examen o un ultrasonido, y allí recibes tus medicinas o el procedimiento.',
   definition_overlay_virtual_visit_copy:
-    'Hablas con un profesional de salud con licencia por video, teléfono, chat o un formulario en línea, sin ir a una clínica. Si el aborto con medicamentos es adecuado para ti, te envían las pastillas por correo o las recoges.',
+    'Sin ir a una clínica, te comunicas por video, teléfono, chat o un formulario en línea con un profesional de la salud con licencia. Si el aborto con medicamentos es adecuado para ti, te envían las pastillas por correo o las recoges.',
   no_visit_required: 'No hace falta una consulta',
   definition_overlay_no_visit_copy:
     'No necesitas hablar con nadie en vivo. Llenas un formulario en línea sobre tu salud, un profesional con licencia lo revisa y te envían las pastillas por correo.',
   definition_overlay_distancecalc_header: 'Cómo calculamos la distancia',
   definition_overlay_distancecalc_copy:
-    'La distancia es un cálculo aproximado desde el centro de tu código postal hasta el proveedor, con un poco más para las carreteras. Quro nunca usa la ubicación de tu teléfono.\n\n' +
+    'La distancia es un cálculo aproximado desde el centro de tu código postal hasta el proveedor, sumando un poco más para tener en cuenta las carreteras. Quro nunca usa la ubicación de tu teléfono.\n\n' +
     'La distancia real del viaje puede ser mayor o menor. Para planear tu viaje, consulta la ' +
     `<a href='${LINKS.googleMapsHelp}'>ayuda de Google Maps</a> o usa <a href='${LINKS.openStreetMap}'>OpenStreetMap</a>, un mapa gratuito que funciona sin cuenta.`,
   definition_overlay_abortionfunds_header: 'Fondos para el aborto',
@@ -199,7 +202,7 @@ export const es: Record<TxKey, string> = {
   see_map_button: 'Ver mapa',
   definition_overlay_judicial_bypass_header: 'Autorización judicial',
   definition_overlay_judicial_bypass_copy:
-    'En muchos estados, las personas menores de 18 años necesitan el permiso de uno de sus padres para tener un aborto. Con una autorización judicial, un juez puede dar el permiso en su lugar, sin tener que involucrar a los padres.\n\n' +
+    'En muchos estados, las personas menores de 18 años necesitan el permiso de uno de sus padres para hacerse un aborto. Con una autorización judicial, un juez puede dar el permiso en su lugar, sin tener que involucrar a los padres.\n\n' +
     'El proceso es confidencial, y hay ayuda legal gratuita para guiarte.',
   definition_overlay_abortion_cost_below_200_header: 'Menos de $200',
   definition_overlay_abortion_cost_below_200_copy:
@@ -274,7 +277,7 @@ export const es: Record<TxKey, string> = {
   pregnancy_page:
     '<b>¿Crees que podrías estar embarazada?</b>\n\n' +
     'Un período retrasado suele ser la primera señal de embarazo. Otras señales tempranas son dolor en los senos, mucho cansancio y náuseas.\n\n' +
-    '<b>Hazte una prueba de embarazo.</b> Puedes comprar una prueba casera en una farmacia o un supermercado sin receta. Las pruebas funcionan mejor desde el primer día del período que no llegó. Si la prueba sale negativa y el período sigue sin llegar, repítela en unos días.\n\n' +
-    '<b>Conoce tus opciones.</b> Si estás embarazada, puedes seguir con el embarazo y criar, elegir la adopción o tener un aborto. La decisión es tuya.\n\n' +
-    '<b>Recibe atención.</b> Un profesional de salud puede confirmar el embarazo y decirte cuánto tiempo de embarazo tienes. Quro puede ayudarte a encontrar proveedores de aborto y apoyo.',
+    '<b>Hazte una prueba de embarazo.</b> Puedes comprar una prueba casera sin receta en una farmacia o un supermercado. Las pruebas funcionan mejor desde el primer día del período que no llegó. Si la prueba sale negativa y el período sigue sin llegar, repítela en unos días.\n\n' +
+    '<b>Conoce tus opciones.</b> Si estás embarazada, puedes seguir con el embarazo y criar al bebé, elegir la adopción o hacerte un aborto. La decisión es tuya.\n\n' +
+    '<b>Recibe atención.</b> Un profesional de la salud puede confirmar el embarazo y decirte cuánto tiempo de embarazo tienes. Quro puede ayudarte a encontrar proveedores de aborto y apoyo.',
 };

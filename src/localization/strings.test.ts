@@ -33,9 +33,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 199 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(199);
-    expect(new Set(keys).size).toBe(199);
+  test('both hold the same 201 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(201);
+    expect(new Set(keys).size).toBe(201);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
@@ -78,7 +78,12 @@ describe('string tables', () => {
     [
       'en',
       'wayfold_question_1_explanation',
-      'Your answers won’t be stored anywhere—they will just help filter your results.',
+      'Your answers stay only on this device and are used to filter your results.',
+    ],
+    [
+      'es',
+      'wayfold_question_1_explanation',
+      'Tus respuestas se guardan solo en este dispositivo y sirven para filtrar tus resultados.',
     ],
     ['en', 'dont_show_button', 'Don’t show again'],
     ['en', 'lets_start_button', 'Yes, let’s start'],
