@@ -1,7 +1,7 @@
 /**
  * Directory service settings.
  *
- * Both values are build-time settings: Expo inlines EXPO_PUBLIC_* variables into the bundle, so the access
+ * These values are build-time settings: Expo inlines EXPO_PUBLIC_* variables into the bundle, so the access
  * token ships inside the app and anyone holding the app can read it. It identifies the app to the directory
  * service; it is not a secret. Never log it.
  *
@@ -19,6 +19,15 @@ const configuredToken = process.env.EXPO_PUBLIC_DIRECTORY_TOKEN;
 export const API_URL: string = (configuredUrl || DEFAULT_DIRECTORY_URL).replace(/\/+$/, '');
 
 const ACCESS_TOKEN: string = configuredToken || DEFAULT_DIRECTORY_TOKEN;
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+const configuredTimeout = Number(process.env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS);
+
+/** How long one directory request may take, answer and body together, before it counts as failed. */
+export const REQUEST_TIMEOUT_MS: number =
+  Number.isInteger(configuredTimeout) && configuredTimeout > 0
+    ? configuredTimeout
+    : DEFAULT_REQUEST_TIMEOUT_MS;
 
 /** Headers sent with every directory request, in this order. */
 export const HEADERS: Readonly<Record<'Accept' | 'Content-Type' | 'Authorization', string>> = Object.freeze({

@@ -1,4 +1,4 @@
-import { API_URL, DEFAULT_DIRECTORY_TOKEN, HEADERS } from '@/services/config';
+import { API_URL, DEFAULT_DIRECTORY_TOKEN, DEFAULT_REQUEST_TIMEOUT_MS, HEADERS } from '@/services/config';
 import { getJson, getResponse } from '@/services/http';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods } from '@/services/policy';
 
@@ -6,6 +6,26 @@ const fetchMock = jest.fn();
 
 function reply(status: number, body: string) {
   fetchMock.mockResolvedValueOnce(new Response(body, { status }));
+}
+
+/** A response as fetch gives it after following redirects to `url`. */
+function replyFrom(url: string, body: string) {
+  const response = new Response(body, { status: 200 });
+  Object.defineProperty(response, 'url', { value: url });
+  fetchMock.mockResolvedValueOnce(response);
+}
+
+/** A request that the platform aborts through its signal; with `headers`, the body is what stalls. */
+function stall(headers: boolean) {
+  fetchMock.mockImplementationOnce((_url: string, init: RequestInit) => {
+    if (headers) {
+      // A body that never ends and ignores the abort, as no platform promises otherwise.
+      return Promise.resolve({ status: 200, ok: true, url: '', text: () => new Promise(() => undefined) });
+    }
+    return new Promise<never>((_resolve, reject) =>
+      init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+  });
 }
 
 beforeEach(() => {
@@ -30,7 +50,11 @@ describe('directory requests', () => {
   ])('GET $path with HEADERS gives the body', async ({ request, path }) => {
     reply(200, '{"ok":1}');
     await expect(request()).resolves.toEqual({ ok: 1 });
-    expect(fetchMock).toHaveBeenCalledWith(`${API_URL}${path}`, { method: 'GET', headers: { ...HEADERS } });
+    expect(fetchMock).toHaveBeenCalledWith(`${API_URL}${path}`, {
+      method: 'GET',
+      headers: { ...HEADERS },
+      signal: expect.any(AbortSignal),
+    });
   });
 
   test('policy requests give an error body whatever the status', async () => {
@@ -66,5 +90,44 @@ describe('directory requests', () => {
   ])('refuses %s without sending the token', async (url) => {
     await expect(getJson(url)).rejects.toThrow('Refusing');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('a redirect within the directory origin is followed; one to another origin is refused', async () => {
+    replyFrom(`${API_URL}/providers?locale=en-US&page=3`, '{"clinics":[]}');
+    await expect(getResponse('/providers?locale=en-US&page=2')).resolves.toMatchObject({
+      url: `${API_URL}/providers?locale=en-US&page=3`,
+    });
+    replyFrom('https://mirror.example/api/v2/providers?page=2', '{"clinics":[]}');
+    await expect(getJson('/providers?page=2')).rejects.toThrow('Refusing a directory response redirected');
+  });
+});
+
+describe('request time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an answer that never comes', false],
+    ['a body that never ends', true],
+  ])('%s fails after the limit (20 s by default) and aborts the request', async (_case, headers) => {
+    stall(headers);
+    const settled = jest.fn();
+    const request = getJson('/providers?locale=en-US').then(settled, (error: Error) => {
+      settled();
+      throw error;
+    });
+    await jest.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    const rejected = expect(request).rejects.toThrow('timed out after 20000 ms');
+    await jest.advanceTimersByTimeAsync(1);
+    await rejected;
+    const init = fetchMock.mock.calls[0][1] as RequestInit;
+    expect(init.signal?.aborted).toBe(true);
+  });
+
+  test('an answer in time clears its limit', async () => {
+    reply(200, '{"ok":1}');
+    await expect(getJson('/policy/minors')).resolves.toEqual({ ok: 1 });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import { API_URL, HEADERS } from '@/services/config';
+import { API_URL, HEADERS, REQUEST_TIMEOUT_MS } from '@/services/config';
 
 /** A directory response: its status, and its body read as JSON on demand. */
 export type DirectoryResponse = {
   status: number;
   ok: boolean;
+  /** The address that answered (after any redirect, always on the directory's origin). */
   url: string;
   /** The parsed body; fails when the body is not JSON. */
   json(): Promise<unknown>;
@@ -19,42 +20,76 @@ function originOf(url: string): string {
 const API_ORIGIN = originOf(API_URL);
 
 /**
+ * The one origin rule of the request layer: an address outside the directory's origin is refused, before a
+ * request (it would carry the access token there) and after a redirect (the answer is not the directory's).
+ */
+function assertDirectoryOrigin(url: string, what: string): void {
+  if (originOf(url) !== API_ORIGIN) throw new Error(`Refusing ${what} outside ${API_ORIGIN}`);
+}
+
+/**
  * The address for a path after `API_URL`, or for a full address the service gave (a page's `next`).
  * Fails for a full address on another origin: the request would carry the access token there.
  */
 export function resolveDirectoryUrl(pathOrUrl: string): string {
   const url = ABSOLUTE_URL.test(pathOrUrl) ? pathOrUrl : API_URL + pathOrUrl;
-  if (originOf(url) !== API_ORIGIN) {
-    throw new Error(`Refusing to send a directory request outside ${API_ORIGIN}`);
-  }
+  assertDirectoryOrigin(url, 'to send a directory request');
   return url;
 }
 
+/** Fails once the request's time is up, so a stalled answer or body never holds a caller. */
+function timeLimit(controller: AbortController): { expired: Promise<never>; clear(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`Directory request timed out after ${REQUEST_TIMEOUT_MS} ms`));
+      // Frees the connection; the rejection above does not wait for the platform to honour it.
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  // A request that settles first leaves this rejection unobserved.
+  expired.catch(() => undefined);
+  return { expired, clear: () => clearTimeout(timer) };
+}
+
 /**
- * GETs a directory address (see `resolveDirectoryUrl`) with `HEADERS`. Fails on a network error or a
- * refused address; the status is left to the caller.
+ * GETs a directory address (see `resolveDirectoryUrl`) with `HEADERS` and reads its body, all within
+ * `REQUEST_TIMEOUT_MS`. Fails on a network error, a refused address, a redirect to another origin or a
+ * request that ran out of time; the status is left to the caller.
  */
 export async function getResponse(pathOrUrl: string): Promise<DirectoryResponse> {
   const url = resolveDirectoryUrl(pathOrUrl);
-  const response = await fetch(url, { method: 'GET', headers: { ...HEADERS } });
-  return {
-    status: response.status,
-    ok: response.ok,
-    url,
-    async json() {
-      const text = await response.text();
-      try {
-        return JSON.parse(text) as unknown;
-      } catch {
-        throw new Error(`Directory response is not JSON (status ${response.status})`);
-      }
-    },
-  };
+  const controller = new AbortController();
+  const limit = timeLimit(controller);
+  try {
+    const response = await Promise.race([
+      fetch(url, { method: 'GET', headers: { ...HEADERS }, signal: controller.signal }),
+      limit.expired,
+    ]);
+    // Some platforms leave `url` empty; then nothing says the answer came from elsewhere.
+    const answeredBy = response.url || url;
+    assertDirectoryOrigin(answeredBy, 'a directory response redirected');
+    const text = await Promise.race([response.text(), limit.expired]);
+    return {
+      status: response.status,
+      ok: response.ok,
+      url: answeredBy,
+      async json() {
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          throw new Error(`Directory response is not JSON (status ${response.status})`);
+        }
+      },
+    };
+  } finally {
+    limit.clear();
+  }
 }
 
 /**
  * GETs a directory address and gives its parsed JSON body whatever the status.
- * Fails on a network error, a refused address or a body that is not JSON.
+ * Fails on a network error, a refused address or answer, a request out of time or a body that is not JSON.
  */
 export async function getJson(pathOrUrl: string): Promise<unknown> {
   const response = await getResponse(pathOrUrl);
