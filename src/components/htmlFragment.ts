@@ -44,6 +44,19 @@ export function normalizeText(data: string): string {
   return data.replace(/\r\n?/g, '\n').replace(/[ \t\f]+/g, ' ');
 }
 
+const MARKUP_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Service text placed inside a markup fragment shows as plain text: it can never add elements or links. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]);
+}
+
 export type LinkKind = 'none' | 'web' | 'tel' | 'unsafe';
 
 /** What a link's address may do: web pages open in the browser screen, tel: in the dialer, anything else nowhere. */

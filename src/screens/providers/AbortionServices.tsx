@@ -4,6 +4,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 
 import type { RootStackParamList } from '@/app/routes';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
+import { escapeMarkup } from '@/components/htmlFragment';
 import { ModalDialog } from '@/components/ModalDialog';
 import { useLocalization, type Translations, type TxKey } from '@/localization';
 import type { ProviderServices } from '@/services/providerTypes';
@@ -105,9 +106,15 @@ export function abortionServiceRows(
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');
 
-function rowText(row: ServiceRow, t: Translations): string {
-  if (row.rich) return t.formatString(t[row.rich.key], { weeks: row.rich.weeks });
-  return row.label ? t[row.label] : '';
+// The weeks come from the service: escaped in the markup, as sent in the spoken label.
+function rowText(row: ServiceRow, t: Translations): { markup?: string; label: string } {
+  if (!row.rich) return { label: row.label ? t[row.label] : '' };
+  const weeks = String(row.rich.weeks);
+  const template = t[row.rich.key];
+  return {
+    markup: t.formatString(template, { weeks: escapeMarkup(weeks) }),
+    label: t.formatString(stripTags(template), { weeks }),
+  };
 }
 
 type Navigation = NavigationProp<RootStackParamList>;
@@ -144,26 +151,26 @@ export function AbortionServices({
   return (
     <View testID={testID}>
       {rows.map((row) => {
-        const text = rowText(row, t);
+        const { markup, label } = rowText(row, t);
         return (
           <Pressable
             key={row.key}
             testID={`${testID}.${row.key}`}
             accessibilityRole="button"
-            accessibilityLabel={stripTags(text)}
+            accessibilityLabel={label}
             onPress={() => setSheet({ visible: true, title: t[row.sheet.title], text: t[row.sheet.text] })}
             style={[styles.row, row.indented && styles.indented]}
           >
             <Icon name={row.icon} size={24} color={palette.light.secondary} style={styles.icon} />
-            {row.rich ? (
+            {markup !== undefined ? (
               <RichText
-                html={`<p>${text}</p>`}
+                html={`<p>${markup}</p>`}
                 renderers={row.links ? linkRenderer : plainRenderer}
                 style={styles.text}
               />
             ) : (
               <Text size={16} color={palette.light.primary} style={styles.text}>
-                {text}
+                {label}
               </Text>
             )}
           </Pressable>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Alert, AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { translations, useLocalization } from '@/localization';
@@ -75,6 +75,12 @@ async function open(params: Partial<{ distance: number; state: string }> = {}, {
   return view;
 }
 
+/** How many links the element with `id` holds, once the record has arrived. */
+async function linksIn(id: string): Promise<number> {
+  await waitFor(() => expect(screen.getByTestId('provider-info.about')).toBeTruthy());
+  return within(screen.getByTestId(id)).queryAllByRole('link').length;
+}
+
 describe('ProviderDetailScreen', () => {
   test('fetches by slug in the interface language and shows the entry, its distance and the record', async () => {
     await open();
@@ -94,6 +100,29 @@ describe('ProviderDetailScreen', () => {
     expect(await screen.findByTestId('definition-sheet')).toHaveTextContent(
       new RegExp(translations.definition_overlay_distancecalc_header),
     );
+  });
+
+  const MARKUP = '<a href="https://elsewhere.example/">1</a><b>x</b>';
+  test.each([
+    ['last-updated date', { dateupdated: MARKUP }, 'provider-detail.updated'],
+    [
+      'medication weeks',
+      { services: { ...CLINIC.services, medLmp: MARKUP } },
+      'abortion-services.medication',
+    ],
+    [
+      'procedural weeks',
+      { services: { ...CLINIC.services, surgicalLmp: MARKUP } },
+      'abortion-services.procedural',
+    ],
+  ])('markup in the %s from the service shows as plain text and adds no link', async (_field, change, id) => {
+    const plain = await open();
+    const plainLinks = await linksIn(id);
+    plain.unmount();
+    detailResponse = async () => ({ status: 200, body: { clinic: { ...CLINIC, ...change } } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId(id)).toHaveTextContent(MARKUP, { exact: false }));
+    expect(await linksIn(id)).toBe(plainLinks);
   });
 
   test.each([

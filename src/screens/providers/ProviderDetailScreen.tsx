@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { escapeMarkup } from '@/components/htmlFragment';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
 import { ModalDialog } from '@/components/ModalDialog';
@@ -155,7 +156,7 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
         <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
         <RichText
           testID="provider-detail.updated"
-          html={`<p>${t.formatString(t.provider_info_last_updated, { date: detail?.dateupdated ?? '' })}</p>`}
+          html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail?.dateupdated ?? '') })}</p>`}
           renderers={smallPrintRenderer}
           style={styles.updated}
         />

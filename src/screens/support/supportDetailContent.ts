@@ -1,4 +1,5 @@
 // What the support detail screen shows of a fetched record, worked out apart from the layout.
+import { escapeMarkup } from '@/components/htmlFragment';
 import type { Translations } from '@/localization';
 import type { SupportDetail } from '@/services/supportTypes';
 import { transformToPhoneNumber } from '@/services/utilities';
@@ -26,19 +27,6 @@ export function supportContact(record: SupportDetail | null | undefined): Suppor
 export function supportEligibility(record: SupportDetail | null | undefined): string | undefined {
   const text = record?.eligibility;
   return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-const MARKUP_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Service text placed inside a markup fragment shows as plain text: it can never add elements or links. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]);
 }
 
 /** The last-updated small print as one paragraph; the date is the record's `lastModified`, or empty. */
