@@ -1,5 +1,5 @@
 import { API_URL, DEFAULT_DIRECTORY_TOKEN, DEFAULT_REQUEST_TIMEOUT_MS, HEADERS } from '@/services/config';
-import { getJson, getResponse } from '@/services/http';
+import { getJson, getResponse, isRequestableSlug } from '@/services/http';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods } from '@/services/policy';
 
 const fetchMock = jest.fn();
@@ -99,6 +99,26 @@ describe('directory requests', () => {
     });
     replyFrom('https://mirror.example/api/v2/providers?page=2', '{"clinics":[]}');
     await expect(getJson('/providers?page=2')).rejects.toThrow('Refusing a directory response redirected');
+  });
+});
+
+describe('slugs', () => {
+  test.each([
+    ['sample-clinic-denver', true],
+    ['sample clinic ñ', true],
+    ['..sample', true],
+    ['', false],
+    ['   ', false],
+    ['.', false],
+    ['..', false],
+    ['%2e%2E', false],
+    ['a/b', false],
+    ['a%2Fb', false],
+    ['a\\b', false],
+    ['%5C', false],
+    [42, false],
+  ])('%p can be requested: %p', (slug, expected) => {
+    expect(isRequestableSlug(slug)).toBe(expected);
   });
 });
 

@@ -37,6 +37,34 @@ export function resolveDirectoryUrl(pathOrUrl: string): string {
   return url;
 }
 
+const SLASH = /[/\\]/;
+
+function decodedOrSame(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Whether a slug from service data can name one path segment: text that is not empty, ".", or "..", holds no
+ * slash or backslash, and decodes to none of those either (a server may decode it before routing).
+ */
+export function isRequestableSlug(slug: unknown): slug is string {
+  if (typeof slug !== 'string') return false;
+  return [slug, decodedOrSame(slug)].every(
+    (form) => form.trim() !== '' && form !== '.' && form !== '..' && !SLASH.test(form),
+  );
+}
+
+/** A slug as one encoded path segment; fails (before any request) for a slug that could name another path. */
+export function slugSegment(slug: unknown): string {
+  if (!isRequestableSlug(slug))
+    throw new Error('Refusing a detail request for a slug that is not one segment');
+  return encodeURIComponent(slug);
+}
+
 /** Fails once the request's time is up, so a stalled answer or body never holds a caller. */
 function timeLimit(controller: AbortController): { expired: Promise<never>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -6,6 +6,7 @@ import {
   GetProviderBySlug,
   GetTeleProviderBySlug,
 } from '@/services/providers';
+import { isRequestableSlug } from '@/services/http';
 import type { DetailParams, ProviderType } from '@/services/providerTypes';
 
 export const PROVIDERS_QUERY_KEY = ['fetchProvidersAndTeleProviders'] as const;
@@ -39,6 +40,8 @@ export function providerDetailQueryOptions(slug: string, params: DetailParams) {
   return queryOptions({
     queryKey: providerDetailKey(slug, params),
     queryFn: () => GetProviderBySlug(slug, params),
+    // A slug that could name another path is never requested: the screen shows its failure state.
+    enabled: isRequestableSlug(slug),
   });
 }
 
@@ -47,6 +50,7 @@ export function teleProviderDetailQueryOptions(slug: string, params: DetailParam
   return queryOptions({
     queryKey: teleProviderDetailKey(slug, params),
     queryFn: () => GetTeleProviderBySlug(slug, params),
+    enabled: isRequestableSlug(slug),
   });
 }
 
@@ -74,5 +78,6 @@ export function useProviderDetail(providerType: ProviderType | string, slug: str
   return useQuery({
     queryKey: isClinic ? providerDetailKey(slug, params) : teleProviderDetailKey(slug, params),
     queryFn: () => (isClinic ? GetProviderBySlug(slug, params) : GetTeleProviderBySlug(slug, params)),
+    enabled: isRequestableSlug(slug),
   });
 }

@@ -234,12 +234,15 @@ describe('detail fetches over HTTP', () => {
     ).rejects.toThrow('Detail response without "telehealthProvider"');
   });
 
-  test('a slug cannot reach another endpoint', async () => {
+  test.each([
+    ['GetProviderBySlug', '../policy/minors'],
+    ['GetProviderBySlug', '..'],
+    ['GetTeleProviderBySlug', '%2E'],
+    ['GetTeleProviderBySlug', ''],
+  ] as const)('%s of the slug "%s" is refused without a request', async (fetchDetail, slug) => {
     service.requests.length = 0;
-    await expect(
-      loaded.providers.GetProviderBySlug('../policy/minors', { locale: 'en-US' }),
-    ).rejects.toThrow();
-    expect(paths(service.requests)).toEqual(['/provider/..%2Fpolicy%2Fminors?locale=en-US 404']);
+    await expect(loaded.providers[fetchDetail](slug, { locale: 'en-US' })).rejects.toThrow('Refusing');
+    expect(service.requests).toEqual([]);
   });
 });
 

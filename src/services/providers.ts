@@ -1,5 +1,5 @@
 // The provider catalogue: fetched page by page once, kept in the main store, and grouped into state sections.
-import { getJson, getResponse, resolveDirectoryUrl } from '@/services/http';
+import { getJson, getResponse, resolveDirectoryUrl, slugSegment } from '@/services/http';
 import {
   ACCEPTS_INSURANCE_AND_MEDICAID,
   NATIONAL_SECTION,
@@ -208,16 +208,13 @@ export function formatSingleTeleProviderDetailPage(body: unknown): ProviderDetai
   };
 }
 
-// The slug comes from service data: encoded so it can only ever name one path segment.
-const slugSegment = (slug: string) => encodeURIComponent(slug);
-
-/** A clinic's details by slug in the given locale. Fails on a network error or a body without `clinic`. */
+/** A clinic's details by slug in the given locale. Fails on a refused slug, a network error or a body without `clinic`. */
 export async function GetProviderBySlug(slug: string, params: DetailParams): Promise<ProviderDetail> {
   const body = await getJson(`/provider/${slugSegment(slug)}${convertToQuery(params)}`);
   return formatSingleProviderDetailPage(body);
 }
 
-/** A telehealth provider's details by slug. Fails on a network error or a body without `telehealthProvider`. */
+/** A telehealth provider's details by slug. Fails on a refused slug, a network error or a body without `telehealthProvider`. */
 export async function GetTeleProviderBySlug(slug: string, params: DetailParams): Promise<ProviderDetail> {
   const body = await getJson(`/telehealth-provider/${slugSegment(slug)}${convertToQuery(params)}`);
   return formatSingleTeleProviderDetailPage(body);

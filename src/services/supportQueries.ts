@@ -1,6 +1,7 @@
 // Request-cache settings of the support-organization catalogue, kept next to the fetches they drive.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { isRequestableSlug } from '@/services/http';
 import type { DetailParams } from '@/services/providerTypes';
 import { FetchAllSupports, GetSupportBySlug } from '@/services/supports';
 
@@ -31,6 +32,8 @@ export function supportDetailQueryOptions(slug: string, params: DetailParams) {
     queryKey: supportDetailKey(slug, params),
     // The cache does not accept undefined as data, so a body without `supportOrg` is kept as null.
     queryFn: async () => (await GetSupportBySlug(slug, params)) ?? null,
+    // A slug that could name another path is never requested: the screen shows its failure state.
+    enabled: isRequestableSlug(slug),
   });
 }
 

@@ -1,6 +1,6 @@
 // The support-organization catalogue: fetched page by page once, kept in the main store, and grouped into
 // region sections.
-import { getJson, getResponse, resolveDirectoryUrl } from '@/services/http';
+import { getJson, getResponse, resolveDirectoryUrl, slugSegment } from '@/services/http';
 import { readNotesMap, slugFromUrl } from '@/services/providers';
 import { NATIONAL_SECTION, type DetailParams } from '@/services/providerTypes';
 import type {
@@ -107,13 +107,15 @@ export async function FetchAllSupports(): Promise<SupportCatalogue> {
   }
 }
 
-/** An organization's details (`supportOrg` of the response), or nothing when the body lacks it. Fails on a network error. */
+/**
+ * An organization's details (`supportOrg` of the response), or nothing when the body lacks it. Fails on a
+ * refused slug or a network error.
+ */
 export async function GetSupportBySlug(
   slug: string,
   params: DetailParams,
 ): Promise<SupportDetail | undefined> {
-  // The slug comes from service data: encoded so it can only ever name one path segment.
-  const body = await getJson(`/support-org/${encodeURIComponent(slug)}${convertToQuery(params)}`);
+  const body = await getJson(`/support-org/${slugSegment(slug)}${convertToQuery(params)}`);
   const detail = isRecord(body) ? body.supportOrg : undefined;
   return isRecord(detail) ? (detail as SupportDetail) : undefined;
 }

@@ -125,6 +125,23 @@ describe('ProviderDetailScreen', () => {
     expect(await linksIn(id)).toBe(plainLinks);
   });
 
+  test.each(['..', '.', '%2E%2e', 'a/b'])(
+    'the slug "%s" is never requested: the frame with the list entry shows at once',
+    async (urlSlug) => {
+      await AsyncStorage.setItem(
+        STORAGE_KEY,
+        JSON.stringify({ providers: { clinics: [{ ...ENTRY, urlSlug }] } }),
+      );
+      renderWithProviders(ProviderDetailScreen, {
+        route: 'providerDetail',
+        initialParams: { urlSlug, providerType: 'provider', state: 'CO', stateName: ['CO'] },
+      });
+      await waitFor(() => expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name'));
+      expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: \./);
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
   test.each([
     ['no distance', undefined],
     ['NaN', NaN],

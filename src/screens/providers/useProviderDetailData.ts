@@ -135,7 +135,8 @@ export function useProviderDetailRecord(providerType: ProviderType | string, slu
   const query = useProviderDetail(providerType, slug, { locale: LANGUAGE_API[appLanguage] });
   return {
     detail: query.data as ProviderDetail | undefined,
-    isLoading: query.isPending,
+    // Not `isPending`: a query that is never run (a refused slug) shows the failure state, not a wait.
+    isLoading: query.isLoading,
     isError: query.isError,
   };
 }

@@ -129,6 +129,19 @@ describe('SupportDetailScreen', () => {
     expect(screen.queryByTestId('notes-editor')).toBeNull();
   });
 
+  test.each(['..', '%2e', 'a/b', ''])(
+    'the slug "%s" is never requested: the frame shows at once without a record',
+    async (urlSlug) => {
+      const fetchMock = jest.fn();
+      global.fetch = fetchMock;
+      renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug } });
+      expect(await screen.findByText('Contact info')).toBeTruthy();
+      expect(screen.queryByTestId('support-detail-loading')).toBeNull();
+      expect(screen.queryByTestId('support-detail.name')).toBeNull();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
   test('a record without an id offers no note, so such notes never share one entry', async () => {
     const { id: _id, ...withoutId } = RECORD;
     renderDetail(withoutId as SupportDetail);
