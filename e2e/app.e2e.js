@@ -3,14 +3,14 @@ const { test, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  byTestId,
+  directoryRequests,
+  HOST_URL,
   openApp,
   readStorage,
   restartDirectory,
-  byTestId,
-  directoryRequests,
-  waitFor,
   screenshot,
-  HOST_URL,
+  waitFor,
 } = require('./lib/harness');
 
 const POLICY_PATHS = {

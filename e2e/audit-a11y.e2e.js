@@ -5,20 +5,18 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { restartDirectory } = require('./lib/harness');
 const {
-  MAIN,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  assertAxeClean,
-  storedJson,
-  until,
   byTestId,
+  launchBrowser,
+  openContext,
+  restartDirectory,
   resultsShown,
-  trackedDateForWeeks,
-  report,
-} = require('./audit-lib');
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
+const { assertAxeClean, assertOnlyLogged, report } = require('./lib/audit');
+const { MAIN } = require('./lib/stored');
+const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 const LANGUAGES = [
   { name: 'English', languages: ['en-US'], lang: 'en' },
@@ -135,7 +133,7 @@ async function stop(page, lang, where, { include, keyboard = false } = {}) {
   // A modal that is still sliding in is neither where it will stay nor trapping focus yet: wait until the top
   // one has stopped moving.
   let last;
-  await until(
+  await waitFor(
     async () => {
       const top = await page.evaluate(() => {
         const open = [...document.querySelectorAll('[aria-modal="true"]')];
@@ -166,7 +164,7 @@ async function stop(page, lang, where, { include, keyboard = false } = {}) {
 async function slidIn(page) {
   const box = () => byTestId(page, 'onboarding.title').boundingBox();
   let last = await box();
-  await until(
+  await waitFor(
     async () => {
       await new Promise((r) => setTimeout(r, 150));
       const now = await box();
@@ -182,7 +180,7 @@ const back = (page, screen) => byTestId(page, screen).locator('[data-testid="app
 
 for (const { name, languages, lang } of LANGUAGES) {
   test(`every screen, overlay, notice and panel in ${name}: no axe violation, named controls, keyboard reach`, async () => {
-    const app = await openAudited(browser, {
+    const app = await openContext(browser, {
       languages,
       query: { latestBleedingTracking: trackedDateForWeeks(8) },
     });
@@ -325,7 +323,7 @@ for (const { name, languages, lang } of LANGUAGES) {
       await stop(page, lang, 'delete-answers dialog');
       await page.locator('[data-testid^="dialog.button_"]').last().click();
       await byTestId(page, 'screen-welcome').waitFor();
-      await until(async () => (await storedJson(page, MAIN)) === undefined, { message: 'answers deleted' });
+      await waitFor(async () => (await storedJson(page, MAIN)) === undefined, { message: 'answers deleted' });
       await stop(page, lang, 'welcome after deleting');
       await assertOnlyLogged(app, []);
     } finally {

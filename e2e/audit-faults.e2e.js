@@ -4,22 +4,19 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { restartDirectory, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
 const {
-  MAIN,
-  USER_DATA,
-  DONE_ONBOARDING,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  errorsOf,
-  apiRequests,
-  storedJson,
-  until,
   byTestId,
+  DIRECTORY_TOKEN,
+  DIRECTORY_URL,
+  launchBrowser,
+  openContext,
+  restartDirectory,
   resultsShown,
-  report,
-} = require('./audit-lib');
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
+const { apiRequests, assertOnlyLogged, errorsOf, report } = require('./lib/audit');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const PROVIDERS_LOG = 'Error fetching providers:';
 const SUPPORTS_LOG = 'Error fetching supports:';
@@ -109,11 +106,11 @@ for (const fault of LIST_FAULTS) {
   test(`catalogue load with ${fault.name}: what came before the fault is kept and shown`, async () => {
     await restartDirectory({ faults: fault.faults });
     figures.faultsInjected += Object.keys(fault.faults).length;
-    const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+    const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
     const { page } = app;
     try {
       await resultsShown(page);
-      const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+      const providers = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
         message: 'the stored catalogue',
       });
       const expectedIds =
@@ -136,7 +133,7 @@ for (const fault of LIST_FAULTS) {
       else assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
 
       await openSupportTab(page);
-      const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+      const supports = await waitFor(async () => (await storedJson(page, MAIN))?.supports, {
         message: 'the stored support catalogue',
       });
       assert.deepEqual(
@@ -184,18 +181,18 @@ for (const fault of LIST_FAULTS) {
 test('a slow page: the loading overlay shows meanwhile, then the whole catalogue, nothing logged', async () => {
   await restartDirectory({ faults: { slow: { path: BOTH_LISTS, page: 2, ms: 2500 } } });
   figures.faultsInjected += 1;
-  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await byTestId(page, 'loading-overlay').waitFor();
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+    const providers = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
       message: 'the stored catalogue',
     });
     assert.equal(providers.clinics.length, reference.tele.length + reference.clinics.flat().length);
     assert.equal(providers.next, '');
     await openSupportTab(page);
-    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+    const supports = await waitFor(async () => (await storedJson(page, MAIN))?.supports, {
       message: 'the stored supports',
     });
     assert.equal(supports.supportOrgs.length, reference.supports.flat().length);
@@ -209,24 +206,14 @@ test('a slow page: the loading overlay shows meanwhile, then the whole catalogue
 test('an empty catalogue: no sections and no more-results control, an empty support list under its headers', async () => {
   await restartDirectory({ faults: { emptyCatalogue: true } });
   figures.faultsInjected += 1;
-  const answers = {
-    weeksPregnant: '8',
-    zipCode: '80202',
-    areMinor: 'no',
-    howFarCanTravel: { label: 'within 50 miles', value: '50' },
-    deleteDataOn: '2099-01-01',
-  };
-  const app = await openAudited(browser, {
+  const app = await openContext(browser, {
     path: '/providers',
-    storage: {
-      [USER_DATA]: DONE_ONBOARDING,
-      [MAIN]: { userResponse: answers, filters: { providerDistance: answers.howFarCanTravel } },
-    },
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH },
   });
   const { page } = app;
   try {
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+    const providers = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
       message: 'the stored catalogue',
     });
     assert.deepEqual(providers, { clinics: [], next: '' });
@@ -247,7 +234,7 @@ test('an empty catalogue: no sections and no more-results control, an empty supp
 test('a detail that 404s: the detail screens show their frame from the list entry, no error text', async () => {
   await restartDirectory({ faults: { detailNotFound: true } });
   figures.faultsInjected += 1;
-  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await resultsShown(page);

@@ -7,34 +7,20 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { restartDirectory } = require('./lib/harness');
 const {
-  MAIN,
-  USER_DATA,
-  DONE_ONBOARDING,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  watchesOf,
-  apiRequests,
-  storedJson,
-  until,
   byTestId,
+  launchBrowser,
+  openContext,
+  restartDirectory,
   resultsShown,
-  report,
-} = require('./audit-lib');
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
+const { apiRequests, assertOnlyLogged, report } = require('./lib/audit');
+const { watchesOf } = require('./lib/context');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SAVED = {
-  [USER_DATA]: DONE_ONBOARDING,
-  [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
-};
+const SAVED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
 const SAFE_LINK = /^(https?:\/\/[^/?#\s\\]|tel:)/i;
 
 const figures = {
@@ -145,7 +131,7 @@ function unsafeNavigations(app) {
 
 test('hostile records in every list: shown as plain text, their links refused, their phone numbers digits only', async () => {
   await restartDirectory({ faults: { hostile: true } });
-  const app = await openAudited(browser, { path: '/providers', storage: SAVED });
+  const app = await openContext(browser, { path: '/providers', storage: SAVED });
   const { context } = app;
   let { page } = app;
   try {
@@ -214,7 +200,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
     await (await showCard(page, '19001')).click();
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
-    const call = await until(() => app.requests.find((r) => r.url.startsWith('tel:')), {
+    const call = await waitFor(() => app.requests.find((r) => r.url.startsWith('tel:')), {
       message: 'the tel: link',
     });
     assert.match(call.url, /^tel:\+1\d*$/, 'digits only');
@@ -237,16 +223,16 @@ test('hostile records in every list: shown as plain text, their links refused, t
 
 test('a `next` that points back at the same page: each catalogue stops there and keeps what it has', async () => {
   await restartDirectory({ faults: { nextLoop: { path: ['/providers', '/support-orgs'], page: 2 } } });
-  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await resultsShown(page);
-    const providers = await until(async () => (await storedJson(page, MAIN))?.providers, {
+    const providers = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
       message: 'the stored catalogue',
     });
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
-    const supports = await until(async () => (await storedJson(page, MAIN))?.supports, {
+    const supports = await waitFor(async () => (await storedJson(page, MAIN))?.supports, {
       message: 'the stored supports',
     });
 
@@ -268,7 +254,7 @@ test('a `next` that points back at the same page: each catalogue stops there and
 
 test('a 10 MB clinic page: the results draw, nothing hangs', async () => {
   await restartDirectory({ faults: { hugePage: { path: '/providers', page: 1, bytes: 10000000 } } });
-  const app = await openAudited(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     const started = Date.now();

@@ -11,27 +11,25 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { restartDirectory, screenshot, APP_URL, DIRECTORY_URL, DIRECTORY_TOKEN } = require('./lib/harness');
 const {
-  APP_ORIGIN,
-  DIRECTORY_ORIGIN,
-  MAIN,
-  USER_DATA,
-  NOTES,
-  POLICY_KEYS,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  watchesOf,
-  readStorage,
-  storedJson,
-  until,
+  APP_URL,
   byTestId,
-  resultsShown,
-  trackedDateForWeeks,
+  DIRECTORY_TOKEN,
+  DIRECTORY_URL,
+  launchBrowser,
+  openContext,
   passOnboarding,
-  report,
-} = require('./audit-lib');
+  readStorage,
+  restartDirectory,
+  resultsShown,
+  screenshot,
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
+const { APP_ORIGIN, assertOnlyLogged, DIRECTORY_ORIGIN, report } = require('./lib/audit');
+const { watchesOf } = require('./lib/context');
+const { MAIN, NOTES, POLICY_KEYS, USER_DATA } = require('./lib/stored');
+const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 const ROOT = path.resolve(__dirname, '..');
 const ZIP = '80203'; // Denver; above any port number, so it cannot turn up in an address by chance
@@ -170,7 +168,7 @@ async function checkInAppBrowser(page, app, expectedPath) {
   assert.equal(await frameElement.getAttribute('referrerpolicy'), 'no-referrer');
   const src = await frameElement.getAttribute('src');
   assert.ok(src.startsWith(`${DIRECTORY_ORIGIN}/sample-site/${expectedPath}`), src);
-  await until(() => app.requests.some((r) => r.url === src), { message: 'the framed page requested' });
+  await waitFor(() => app.requests.some((r) => r.url === src), { message: 'the framed page requested' });
   const frame = await (await frameElement.elementHandle()).contentFrame();
   await frame.waitForLoadState();
   await frame.getByRole('heading').first().waitFor();
@@ -183,7 +181,7 @@ async function checkInAppBrowser(page, app, expectedPath) {
 
 test('a journey through every screen with canary answers: no canary leaves, only the two hosts, no cookie, no geolocation', async () => {
   const trackedDate = trackedDateForWeeks(9);
-  const app = await openAudited(browser, { query: { latestBleedingTracking: trackedDate } });
+  const app = await openContext(browser, { query: { latestBleedingTracking: trackedDate } });
   const { context } = app;
   let { page } = app;
   const earlierWatches = [];
@@ -211,7 +209,8 @@ test('a journey through every screen with canary answers: no canary leaves, only
     for (let i = 0; i < 9; i += 1) await page.keyboard.press('ArrowRight');
     await byTestId(page, 'step-deletion.next').click();
     await page.waitForURL(/\/providers$/);
-    const deleteDataOn = (await until(async () => (await storedJson(page, MAIN))?.userResponse)).deleteDataOn;
+    const deleteDataOn = (await waitFor(async () => (await storedJson(page, MAIN))?.userResponse))
+      .deleteDataOn;
     assert.match(deleteDataOn, /^\d{4}-\d{2}-\d{2}$/);
 
     // Results, the onboarding, the filter panel.
@@ -243,7 +242,7 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     await byTestId(page, 'provider-info.call').click();
     await byTestId(page, 'notice-call.primary').click();
-    await until(() => app.requests.some((r) => r.url.startsWith('tel:')), {
+    await waitFor(() => app.requests.some((r) => r.url.startsWith('tel:')), {
       message: 'the tel: link handed over',
     });
     // The web build hands tel: links to the browser by setting the page address; headless Chromium, which
@@ -388,11 +387,11 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
     providers: { clinics: [], next: '' },
     supports: { supportOrgs: [], next: '' },
   };
-  const app = await openAudited(browser, { storage: { ...kept, [MAIN]: main } });
+  const app = await openContext(browser, { storage: { ...kept, [MAIN]: main } });
   const { page } = app;
   try {
     await byTestId(page, 'screen-welcome').waitFor();
-    await until(async () => !(MAIN in (await readStorage(page))), { message: 'the purge' });
+    await waitFor(async () => !(MAIN in (await readStorage(page))), { message: 'the purge' });
     await page.getByText('Find care now').first().waitFor();
     await page.waitForLoadState('networkidle');
     const stored = await readStorage(page);

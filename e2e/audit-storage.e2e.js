@@ -4,22 +4,10 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  MAIN,
-  NOTES,
-  POLICY_KEYS,
-  launchBrowser,
-  openAudited,
-  assertOnlyLogged,
-  errorsOf,
-  readStorage,
-  until,
-  byTestId,
-  resultsShown,
-  answerFromFirstPage,
-  trackedDateForWeeks,
-  report,
-} = require('./audit-lib');
+const { byTestId, launchBrowser, openContext, readStorage, resultsShown, waitFor } = require('./lib/harness');
+const { assertOnlyLogged, errorsOf, report } = require('./lib/audit');
+const { MAIN, NOTES, POLICY_KEYS } = require('./lib/stored');
+const { answerQuestionnaire, trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 // Every key of the key-value store.
 const KEYS = [
@@ -107,7 +95,7 @@ after(async () => {
 for (const variant of VARIANTS) {
   test(`every stored key holding ${variant.name}: the app starts and stays usable`, async () => {
     const date = trackedDateForWeeks(8);
-    const app = await openAudited(browser, {
+    const app = await openContext(browser, {
       rawStorage: variant.values,
       query: { latestBleedingTracking: date },
     });
@@ -117,7 +105,7 @@ for (const variant of VARIANTS) {
     try {
       // Welcome draws one of its two button texts.
       await byTestId(page, 'screen-welcome').waitFor();
-      await until(
+      await waitFor(
         async () =>
           /Find care now|See care results/.test(await byTestId(page, 'welcome.action.top').innerText()),
         {
@@ -139,7 +127,7 @@ for (const variant of VARIANTS) {
       // A whole questionnaire saves the answers, and the results come from a fresh catalogue.
       await page.goto(new URL(`/form?latestBleedingTracking=${date}`, page.url()).toString());
       await byTestId(page, 'step-first').first().waitFor();
-      await answerFromFirstPage(page, { zip: '80202', miles: '50' });
+      await answerQuestionnaire(page, { zip: '80202', fromWelcome: false });
       await page.waitForURL(/\/providers$/);
       await resultsShown(page);
       await passOnboardingIfShown(page);

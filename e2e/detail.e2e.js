@@ -5,41 +5,23 @@ const { test, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  assertNoViolations,
+  axe,
+  byTestId,
+  directoryRequests,
   openApp,
   readStorage,
   restartDirectory,
-  axe,
   screenshot,
-  byTestId,
   waitFor,
-  directoryRequests,
 } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const USER_DATA = 'quro-user-data-storage';
-const MAIN = 'quro-storage';
-const NOTES = 'quro-notes-storage';
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SEED = {
-  [USER_DATA]: { userActions: { onBoardingEnd: true } },
-  [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
-};
+const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
+
 // The first sample clinic of the directory, in Denver (80202).
 const CLINIC_ID = '10001';
 const CARD = `provider-card.Nearest.${CLINIC_ID}`;
-
-function assertNoViolations(violations, where) {
-  assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    [],
-    `axe on ${where}`,
-  );
-}
 
 /** Scrolls the results until the card is drawn, and gives its locator. */
 async function findCard(page, id) {

@@ -4,50 +4,24 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, axe, screenshot, waitFor } = require('./lib/harness');
 const {
-  answerQuestionnaire,
-  drawnCards,
-  expectedResults,
-  syntheticCatalogue,
-  trackedDateForWeeks,
-  walkList,
-  zipRow,
-} = require('./providersHelpers');
-
-const USER_DATA = 'quro-user-data-storage';
-const MAIN = 'quro-storage';
-const NOTES = 'quro-notes-storage';
-const DONE = { userActions: { onBoardingEnd: true } };
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SAVED = { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } };
-
-/** Waits until the results are drawn: the list is there and no loading overlay covers it. */
-async function resultsShown(page) {
-  await byTestId(page, 'providers-list').waitFor();
-  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-}
-
-async function storedJson(page, key) {
-  const raw = (await readStorage(page))[key];
-  return raw === undefined ? undefined : JSON.parse(raw);
-}
+  assertNoViolations,
+  axe,
+  byTestId,
+  openApp,
+  readStorage,
+  resultsShown,
+  screenshot,
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
+const { ANSWERS, DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
+const { drawnCards, walkList } = require('./lib/lists');
+const { expectedResults, zipRow } = require('./lib/expected');
+const { answerQuestionnaire, trackedDateForWeeks } = require('../tools/lib/questionnaire');
+const { syntheticCatalogue } = require('../tools/lib/catalogue');
 
 const withoutIndex = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
-
-function assertNoViolations(violations, where) {
-  assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    [],
-    `axe on ${where}`,
-  );
-}
 
 async function chooseMenuItem(page, key) {
   await byTestId(page, 'edit-answers').click();
@@ -121,7 +95,7 @@ test('after the questionnaire: one "Nearest" section in range, then MORE RESULTS
 });
 
 test('without answers: every state with providers has its header, National first, no footer', async () => {
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await resultsShown(page);
@@ -140,7 +114,10 @@ test('without answers: every state with providers has its header, National first
 });
 
 test('a filter chosen on this screen is the record the support tab reads, and holds when coming back', async () => {
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: SAVED } });
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH },
+  });
   const { page } = app;
   try {
     await resultsShown(page);
@@ -217,8 +194,8 @@ test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue 
   const app = await openApp({
     path: '/providers',
     storage: {
-      [USER_DATA]: DONE,
-      [MAIN]: { ...SAVED, filters: { ...SAVED.filters, notesValue: ['notes'] } },
+      [USER_DATA]: DONE_ONBOARDING,
+      [MAIN]: { ...SAVED_SEARCH, filters: { ...SAVED_SEARCH.filters, notesValue: ['notes'] } },
     },
   });
   const { page } = app;
@@ -257,7 +234,7 @@ test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and th
   const notes = { 10001: 'Called on Monday' };
   const app = await openApp({
     path: '/providers',
-    storage: { [USER_DATA]: DONE, [NOTES]: notes, [MAIN]: SAVED },
+    storage: { [USER_DATA]: DONE_ONBOARDING, [NOTES]: notes, [MAIN]: SAVED_SEARCH },
   });
   const { page } = app;
   try {
@@ -271,7 +248,7 @@ test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and th
     const stored = await readStorage(page);
     assert.equal(stored[MAIN], undefined);
     assert.deepEqual(JSON.parse(stored[NOTES]), notes);
-    assert.deepEqual(JSON.parse(stored[USER_DATA]).userActions, DONE.userActions);
+    assert.deepEqual(JSON.parse(stored[USER_DATA]).userActions, DONE_ONBOARDING.userActions);
   } finally {
     await app.close();
   }
@@ -306,7 +283,10 @@ test('the onboarding shows once per install: two steps, then never again', async
 });
 
 test("coming back from a provider's details through its header keeps the list as it was", async () => {
-  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE, [MAIN]: SAVED } });
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH },
+  });
   const { page } = app;
   try {
     await resultsShown(page);
@@ -321,7 +301,7 @@ test("coming back from a provider's details through its header keeps the list as
     // What the detail screen's header writes before it goes back.
     await page.evaluate(
       ([key, value]) => localStorage.setItem(key, value),
-      [USER_DATA, JSON.stringify({ ...DONE, prevRoute: 'providerDetail' })],
+      [USER_DATA, JSON.stringify({ ...DONE_ONBOARDING, prevRoute: 'providerDetail' })],
     );
     await page.goBack();
     await list.waitFor();
@@ -343,7 +323,7 @@ test('a 1,000-entry list scrolls without gaps', async () => {
   const catalogue = syntheticCatalogue(1000);
   const app = await openApp({
     path: '/providers',
-    storage: { [USER_DATA]: DONE, [MAIN]: { providers: catalogue } },
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { providers: catalogue } },
   });
   const { page } = app;
   try {

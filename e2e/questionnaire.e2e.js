@@ -3,25 +3,23 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, axe, screenshot } = require('./lib/harness');
+const {
+  assertNoViolations,
+  axe,
+  byTestId,
+  openApp,
+  readStorage,
+  screenshot,
+  storedJson,
+} = require('./lib/harness');
+const { MAIN } = require('./lib/stored');
 
-const MAIN = 'quro-storage';
 const DAY_MS = 86400000;
 const pad = (n) => String(n).padStart(2, '0');
 const localDate = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-async function storedJson(page, key) {
-  const raw = (await readStorage(page))[key];
-  return raw === undefined ? undefined : JSON.parse(raw);
-}
-
 async function assertAccessible(page, where) {
-  const violations = await axe(page);
-  assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    [],
-    `axe on ${where}`,
-  );
+  assertNoViolations(await axe(page), where);
 }
 
 /** Whole weeks from 00:00 UTC of a "YYYY-MM-DD" date to now. */

@@ -9,10 +9,10 @@ const path = require('node:path');
 const { spawn } = require('node:child_process');
 
 const { ROOT, ensureGenerated, exportWeb } = require('../tools/buildWeb');
-const { findChromium } = require('./lib/chromium');
+const { findChromium } = require('../tools/lib/chromium');
+const { freePort } = require('../tools/lib/ports');
+const { startStaticServer } = require('../tools/lib/staticServer');
 const { createDirectoryController, startControlServer } = require('./lib/directory');
-const { freePort } = require('./lib/ports');
-const { startStaticServer } = require('./lib/staticServer');
 
 const HOST_PAGE = path.join(ROOT, 'public', 'host.html');
 const FILE_TIMEOUT_MS = 10 * 60 * 1000;

@@ -2,54 +2,30 @@
 // emptied sections, a filter record chosen on the providers tab, a note written on the details and shown on
 // return, the Spanish interface, hostile records, a missing detail, a failed catalogue, and accessibility of
 // both screens.
-const fs = require('node:fs');
-const path = require('node:path');
 const { after, test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  assertNoViolations,
+  axe,
+  byTestId,
+  directoryRequests,
   openApp,
   readStorage,
   restartDirectory,
-  byTestId,
-  axe,
   screenshot,
-  directoryRequests,
+  storedJson,
   waitFor,
 } = require('./lib/harness');
 const { contentGrows } = require('./lib/lists');
+const { CODE_OF } = require('./lib/expected');
+const { DONE_ONBOARDING, MAIN, USER_DATA } = require('./lib/stored');
 
-const MAIN = 'quro-storage';
-const USER_DATA = 'quro-user-data-storage';
-const DONE = { userActions: { onBoardingEnd: true } };
 const CATEGORY_KEYS = {
   'legal-support': ['teenJudicialBypass'],
 };
 
-/** Code → name of the app's own state table. */
-const STATES = Object.fromEntries(
-  [
-    ...fs
-      .readFileSync(path.join(__dirname, '..', 'src', 'services', 'usaStates.ts'), 'utf8')
-      .matchAll(/^\s+([A-Z]{2}): '([^']+)',/gm),
-  ].map((m) => [m[1], m[2]]),
-);
-const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
-
 after(() => restartDirectory());
-
-async function storedJson(page, key) {
-  const raw = (await readStorage(page))[key];
-  return raw === undefined ? undefined : JSON.parse(raw);
-}
-
-function assertNoViolations(violations, where) {
-  assert.deepEqual(
-    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    [],
-    `axe on ${where}`,
-  );
-}
 
 /** The stored catalogue once the list has drawn it (no loading footer left). */
 async function listShown(page) {
@@ -123,7 +99,7 @@ const cardIdsOf = (cards, code) =>
     .map((id) => Number(id.split('.')[2]));
 
 test('each organization is listed under every state it serves, with its codes; National first', async () => {
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     const catalogue = await listShown(page);
@@ -170,7 +146,7 @@ test('each organization is listed under every state it serves, with its codes; N
 });
 
 test('"Legal" keeps only organizations with a judicial bypass, and the headers of every section', async () => {
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     const catalogue = await listShown(page);
@@ -216,7 +192,7 @@ test('"Legal" keeps only organizations with a judicial bypass, and the headers o
 });
 
 test('a filter record chosen on the providers tab is in force on the support tab', async () => {
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   // The support screen stays in the stack under the providers screen: address each screen's own controls.
   const onProviders = (id) => page.locator(`[data-testid="screen-providers"] [data-testid="${id}"]`);
@@ -258,7 +234,7 @@ test('a filter record chosen on the providers tab is in force on the support tab
 });
 
 test('a note written on the details shows on the card after going back; the details pass axe', async () => {
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await listShown(page);
@@ -303,7 +279,7 @@ test('a note written on the details shows on the card after going back; the deta
 test('in Spanish the details are asked for with locale "es" and the headers keep their English titles', async () => {
   const app = await openApp({
     languages: ['es-ES', 'es'],
-    storage: { [USER_DATA]: DONE, [MAIN]: { filters: {} } },
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { filters: {} } },
   });
   const { page } = app;
   try {
@@ -335,7 +311,7 @@ test('in Spanish the details are asked for with locale "es" and the headers keep
 
 test('hostile records show as plain text and their script links open nothing', async () => {
   await restartDirectory({ faults: { hostile: true } });
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     const catalogue = await listShown(page);
@@ -370,7 +346,7 @@ test('hostile records show as plain text and their script links open nothing', a
 
 test('details that cannot be found leave the frame with the contact title and no note button action', async () => {
   await restartDirectory({ faults: { detailNotFound: true } });
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await listShown(page);
@@ -390,7 +366,7 @@ test('details that cannot be found leave the frame with the contact title and no
 
 test('a catalogue that cannot be fetched leaves an empty list under the two headers', async () => {
   await restartDirectory({ faults: { failStatus: { path: '/support-orgs', status: 503 } } });
-  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE } });
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     const catalogue = await listShown(page);

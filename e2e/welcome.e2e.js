@@ -2,7 +2,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, byTestId, axe, screenshot, HOST_URL } = require('./lib/harness');
+const { axe, byTestId, HOST_URL, openApp, readStorage, screenshot } = require('./lib/harness');
 
 const ACTION_BUTTONS = ['welcome.action.top', 'welcome.action.bottom'];
 

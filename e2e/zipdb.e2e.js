@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { openApp, byTestId, waitFor } = require('./lib/harness');
+const { byTestId, openApp, waitFor } = require('./lib/harness');
 
 const PACKAGED_SIZE = fs.statSync(path.join(__dirname, '..', 'src', 'assets', 'data.db')).size;
 const MIN_SIZE = 1500000;

@@ -8,6 +8,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { ROOT, ensureGenerated, ensureInstalled, exportWeb } = require('./buildWeb');
+const { startStaticServer } = require('./lib/staticServer');
 
 const args = process.argv.slice(2);
 const useExport = args.includes('--export');
@@ -76,7 +77,6 @@ async function main() {
   if (useExport) {
     const outDir = path.join(ROOT, 'dist');
     exportWeb({ outDir, directoryUrl, directoryToken });
-    const { startStaticServer } = require(path.join(ROOT, 'e2e', 'lib', 'staticServer'));
     const web = await startStaticServer({ root: outDir, port: webPort });
     cleanups.push(() => web.close());
     appUrl = web.url;

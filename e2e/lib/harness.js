@@ -1,112 +1,41 @@
 // The browser-test library every journey file uses. The runner (e2e/run.js) sets the environment.
+const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
-const { findChromium, CHROMIUM_ARGS } = require('./chromium');
-const { BLANK_PATH } = require('./staticServer');
+const { launchChromium } = require('../../tools/lib/chromium');
+const { byTestId } = require('../../tools/lib/questionnaire');
+const { appUrl, env, openContext } = require('./context');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ARTIFACTS = path.join(ROOT, '.e2e-artifacts');
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
-function env(name) {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: run journeys through \`node e2e/run.js\`.`);
-  return value;
-}
-
 const APP_URL = process.env.E2E_APP_URL;
 const HOST_URL = process.env.E2E_HOST_URL;
 const DIRECTORY_URL = process.env.E2E_DIRECTORY_URL;
 const DIRECTORY_TOKEN = process.env.E2E_DIRECTORY_TOKEN;
 
-function appUrl(pathname = '/', query = {}) {
-  const url = new URL(pathname, env('E2E_APP_URL'));
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-  return url.toString();
+/** One Chromium for a whole file, for `openContext`. */
+function launchBrowser() {
+  return launchChromium();
 }
 
 /**
- * Opens the app in a fresh browser (empty localStorage and IndexedDB).
- * `storage` entries are JSON-stringified into localStorage before the app loads; `languages` sets
- * Accept-Language and navigator.languages; `url` opens another page (e.g. the demo host) instead.
+ * Opens the app in a browser of its own (see `openContext` for the options and what is recorded); `close()`
+ * closes the browser.
  */
-async function openApp({
-  path: pathname = '/',
-  languages = ['en-US'],
-  storage = {},
-  query = {},
-  url,
-  viewport,
-} = {}) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || findChromium(),
-    args: [...CHROMIUM_ARGS, `--lang=${languages[0]}`],
-  });
-  const context = await browser.newContext({
-    locale: languages[0],
-    viewport: viewport || { width: 414, height: 896 },
-    extraHTTPHeaders: { 'Accept-Language': acceptLanguage(languages) },
-  });
-  await context.addInitScript((langs) => {
-    Object.defineProperty(Navigator.prototype, 'languages', { get: () => langs.slice(), configurable: true });
-    Object.defineProperty(Navigator.prototype, 'language', { get: () => langs[0], configurable: true });
-  }, languages);
-
-  const requests = [];
-  const consoleErrors = [];
-  context.on('request', (request) => {
-    requests.push({
-      url: request.url(),
-      method: request.method(),
-      headers: request.headers(),
-      postData: request.postData(),
-    });
-  });
-  context.on('page', (p) => watchPage(p, consoleErrors));
-
-  const page = await context.newPage();
-  watchPage(page, consoleErrors);
-
-  const entries = Object.entries(storage);
-  if (entries.length > 0) {
-    await page.goto(new URL(BLANK_PATH, env('E2E_APP_URL')).toString());
-    await page.evaluate(
-      (pairs) => {
-        for (const [key, value] of pairs) localStorage.setItem(key, value);
-      },
-      entries.map(([key, value]) => [key, JSON.stringify(value)]),
-    );
+async function openApp(options = {}) {
+  const languages = options.languages || ['en-US'];
+  const browser = await launchChromium({ args: [`--lang=${languages[0]}`] });
+  try {
+    const app = await openContext(browser, options);
+    return { ...app, browser, close: () => browser.close() };
+  } catch (error) {
+    await browser.close();
+    throw error;
   }
-  await page.goto(url || appUrl(pathname, query));
-
-  return {
-    browser,
-    context,
-    page,
-    requests,
-    consoleErrors,
-    close: () => browser.close(),
-  };
-}
-
-function watchPage(page, consoleErrors) {
-  if (page.__e2eWatched) return;
-  page.__e2eWatched = true;
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const where = message.location() && message.location().url;
-    consoleErrors.push(where ? `${message.text()} (${where})` : message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(`pageerror: ${error && error.message}`));
-}
-
-function acceptLanguage(languages) {
-  return languages
-    .map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`))
-    .join(',');
 }
 
 /** All localStorage entries of the page's origin, as raw strings. */
@@ -119,6 +48,17 @@ function readStorage(page) {
     }
     return out;
   });
+}
+
+/** The parsed localStorage entry `key` (its raw text when it is not JSON), or undefined. */
+async function storedJson(page, key) {
+  const raw = (await readStorage(page))[key];
+  if (raw === undefined) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /**
@@ -156,17 +96,24 @@ async function axe(page, { include } = {}) {
   );
 }
 
+/** Fails on any of the axe `violations`, naming each with the elements it found. */
+function assertNoViolations(violations, where) {
+  assert.deepEqual(
+    violations.map(
+      (v) =>
+        `${v.id}: ${v.help} (${v.nodes.map((n) => `${n.target.join(' ')} ${(n.html || '').slice(0, 120)}`).join(' | ')})`,
+    ),
+    [],
+    `axe on ${where}`,
+  );
+}
+
 /** Writes .e2e-artifacts/<name>.png (full page) and gives its path. */
 async function screenshot(page, name) {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file, fullPage: true });
   return file;
-}
-
-/** Locator of the element with that testID (react-native-web renders it as data-testid). */
-function byTestId(pageOrFrame, id) {
-  return pageOrFrame.locator(`[data-testid="${id}"]`);
 }
 
 /** Polls `check` (sync or async) until it gives a truthy value, and gives that value; fails after `timeout` ms. */
@@ -190,15 +137,34 @@ function directoryRequests(requests, pathAfterBase) {
   });
 }
 
+/** Waits until the results list is drawn and no loading overlay covers it. */
+async function resultsShown(page) {
+  await byTestId(page, 'providers-list').waitFor();
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+}
+
+/** Passes the onboarding overlay of the results screen when it shows. */
+async function passOnboarding(page) {
+  const overlay = byTestId(page, 'onboarding');
+  for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
+  await overlay.waitFor({ state: 'detached' });
+}
+
 module.exports = {
   openApp,
+  openContext,
+  launchBrowser,
   readStorage,
+  storedJson,
   restartDirectory,
   axe,
+  assertNoViolations,
   screenshot,
   byTestId,
   waitFor,
   directoryRequests,
+  resultsShown,
+  passOnboarding,
   appUrl,
   APP_URL,
   HOST_URL,

@@ -9,17 +9,13 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
 const { ensureGenerated, exportWeb } = require('../buildWeb');
-const { findChromium, CHROMIUM_ARGS } = require('../../e2e/lib/chromium');
-const { freePort } = require('../../e2e/lib/ports');
-const { startStaticServer, BLANK_PATH } = require('../../e2e/lib/staticServer');
-const {
-  answerQuestionnaire,
-  syntheticCatalogue,
-  trackedDateForWeeks,
-} = require('../../e2e/providersHelpers');
+const { syntheticCatalogue } = require('../lib/catalogue');
+const { launchChromium } = require('../lib/chromium');
+const { freePort } = require('../lib/ports');
+const { answerQuestionnaire, trackedDateForWeeks } = require('../lib/questionnaire');
+const { seedLocalStorage, startStaticServer } = require('../lib/staticServer');
 const { startDirectoryServer } = require('../../server');
 
 const ENTRIES = 1000;
@@ -80,10 +76,7 @@ async function main() {
     exportWeb({ outDir, directoryUrl: directory.baseUrl, directoryToken: directory.token, quiet: true });
     const web = await startStaticServer({ root: outDir, port: await freePort() });
     cleanups.push(() => web.close());
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROME_PATH || findChromium(),
-      args: CHROMIUM_ARGS,
-    });
+    const browser = await launchChromium();
     cleanups.push(() => browser.close());
 
     const catalogue = syntheticCatalogue(ENTRIES);
@@ -93,14 +86,10 @@ async function main() {
     for (let run = 0; run <= RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
       const page = await context.newPage();
-      await page.goto(new URL(BLANK_PATH, web.url).toString());
-      await page.evaluate(
-        (pairs) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)),
-        [
-          ['quro-storage', JSON.stringify({ providers: catalogue })],
-          ['quro-user-data-storage', JSON.stringify(DONE)],
-        ],
-      );
+      await seedLocalStorage(page, web.url, [
+        ['quro-storage', JSON.stringify({ providers: catalogue })],
+        ['quro-user-data-storage', JSON.stringify(DONE)],
+      ]);
       // Straight to the questionnaire: with a stored catalogue Welcome would offer the results.
       await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
 

@@ -5,14 +5,13 @@
 // The web side is a small bundle of the real src/storage/zipDatabase (web implementation), exported with the
 // app's Expo/Metro setup into a temporary project, because the app itself exposes nothing to call from outside.
 const fs = require('node:fs');
-const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 const Database = require('better-sqlite3');
-const { chromium } = require('playwright-core');
 
-const { findChromium, CHROMIUM_ARGS } = require('../../e2e/lib/chromium');
+const { launchChromium } = require('../lib/chromium');
+const { startStaticServer } = require('../lib/staticServer');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DATA_DB = path.join(ROOT, 'src', 'assets', 'data.db');
@@ -99,30 +98,14 @@ window.zipBench = { copyDatabaseFile, getZipCodeByZip };
   return dist;
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm' };
-
-function serve(dir) {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    const file = path.join(dir, urlPath === '/' ? 'index.html' : urlPath);
-    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
 async function webMedian(dist, zips) {
-  const server = await serve(dist);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const server = await startStaticServer({ root: dist });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.goto(`${server.url}/`);
     await page.waitForFunction(() => window.zipBench !== undefined);
     const result = await page.evaluate(
       async ({ zips, warmup, runs }) => {
@@ -153,7 +136,7 @@ async function webMedian(dist, zips) {
     return median(result.times);
   } finally {
     await browser.close();
-    server.close();
+    await server.close();
   }
 }
 

@@ -1,3 +1,4 @@
+// Free ports for the servers the tests and the benchmarks start.
 const net = require('node:net');
 
 /** Resolves with a TCP port that was free on 127.0.0.1 a moment ago. */

@@ -1,3 +1,4 @@
+// Serves a web export on 127.0.0.1 for `npm start -- --export`, the browser tests and the benchmarks.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
@@ -106,4 +107,15 @@ function send(res, req, status, type, body) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-module.exports = { startStaticServer, BLANK_PATH, MIME };
+/**
+ * Writes `pairs` ([key, text]) into the localStorage of the app's origin from the blank page, before the app
+ * itself loads. `appUrl` is any address on the static server.
+ */
+async function seedLocalStorage(page, appUrl, pairs) {
+  await page.goto(new URL(BLANK_PATH, appUrl).toString());
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, pairs);
+}
+
+module.exports = { startStaticServer, seedLocalStorage, BLANK_PATH, MIME };

@@ -1,5 +1,7 @@
+// Finds and launches the Chromium the browser tests and the benchmarks drive (Debian's, never a download).
 const fs = require('node:fs');
 const path = require('node:path');
+const { chromium } = require('playwright-core');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -44,4 +46,9 @@ const CHROMIUM_ARGS = [
   '--no-first-run',
 ];
 
-module.exports = { findChromium, CHROMIUM_ARGS };
+/** Launches Chromium headless with the common flags and any `args` of the caller. */
+function launchChromium({ args = [] } = {}) {
+  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...args] });
+}
+
+module.exports = { findChromium, launchChromium, CHROMIUM_ARGS };
