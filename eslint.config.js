@@ -71,4 +71,18 @@ module.exports = tseslint.config(
     },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The tools (start, build, benchmarks) stand on their own: what they share with the browser tests lives in
+    // tools/lib, which the tests may import, never the other way round.
+    files: ['tools/**/*.js'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='require'] Literal[value=/(^|[\\/])e2e([\\/]|$)/]",
+          message: 'Tools do not import the browser tests: move what both need to tools/lib.',
+        },
+      ],
+    },
+  },
 );
