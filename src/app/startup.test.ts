@@ -69,58 +69,123 @@ describe('purge of saved answers', () => {
 });
 
 describe('policy warm-up', () => {
-  test('sends no request when all three tables are stored', async () => {
+  const NOW = Date.parse('2025-03-10T12:00:00Z');
+  const DAY = 24 * 60 * 60 * 1000;
+  const TABLES = {
+    waitingPeriods: { waiting_periods: { Ohio: { waiting_period_hours: 24 } } },
+    policyMinors: { minors: { Ohio: { parental_consent_required: false } } },
+    gestationalLimits: { gestational_limits: { Ohio: { banned_after_weeks_since_LMP: 6 } } },
+  };
+  const KEYS = Object.keys(TABLES) as (keyof typeof TABLES)[];
+
+  async function storeTables(fetchedAt: Record<string, number> | undefined, tables: object = TABLES) {
+    for (const [key, table] of Object.entries(tables)) await AsyncStorage.setItem(key, JSON.stringify(table));
+    if (fetchedAt) await AsyncStorage.setItem('quro-policy-fetched-at', JSON.stringify(fetchedAt));
+  }
+  const everyTable = (time: number) => Object.fromEntries(KEYS.map((key) => [key, time]));
+  const warmUp = () => warmUpPolicies(createMainStore(), undefined, () => NOW);
+
+  test('sends no request when all three tables are stored in shape and less than 7 days old', async () => {
     serve();
-    for (const key of ['waitingPeriods', 'policyMinors', 'gestationalLimits']) {
-      await AsyncStorage.setItem(key, JSON.stringify({ kept: key }));
-    }
-    await warmUpPolicies(createMainStore());
+    await storeTables(everyTable(NOW - 6 * DAY));
+    await warmUp();
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  test('fetches only the missing table and stores its body', async () => {
+  test('fetches only the missing table and stores its body and fetch time', async () => {
     serve();
-    await AsyncStorage.setItem('waitingPeriods', JSON.stringify({ kept: 1 }));
-    await AsyncStorage.setItem('gestationalLimits', JSON.stringify({ kept: 3 }));
-    await warmUpPolicies(createMainStore());
+    const { policyMinors: _missing, ...others } = TABLES;
+    await storeTables({ waitingPeriods: NOW - DAY, gestationalLimits: NOW - DAY }, others);
+    await warmUp();
     expect(requestedPaths()).toEqual(['/policy/minors']);
     expect(fetchMock.mock.calls[0][1].headers.Authorization).toMatch(/^Bearer /);
     expect(await stored('policyMinors')).toEqual(BODIES['/policy/minors']);
-    expect(await stored('waitingPeriods')).toEqual({ kept: 1 });
+    expect(await stored('waitingPeriods')).toEqual(TABLES.waitingPeriods);
+    expect(await stored('quro-policy-fetched-at')).toEqual({
+      waitingPeriods: NOW - DAY,
+      gestationalLimits: NOW - DAY,
+      policyMinors: NOW,
+    });
   });
 
-  test('fetches in order and stores an error body as it came', async () => {
+  test.each([
+    ['older than 7 days', everyTable(NOW - 7 * DAY)],
+    ['without a recorded fetch time', undefined],
+    ['with a fetch time in the future', everyTable(NOW + DAY)],
+  ])('tables %s are fetched again, in order', async (_name, fetchedAt) => {
     serve();
-    await warmUpPolicies(createMainStore());
+    await storeTables(fetchedAt);
+    await warmUp();
     expect(requestedPaths()).toEqual([
       '/policy/waiting-periods',
       '/policy/minors',
       '/policy/gestational-limits',
     ]);
-    expect(await stored('gestationalLimits')).toEqual({ error: 'unavailable' });
+    expect(await stored('waitingPeriods')).toEqual(BODIES['/policy/waiting-periods']);
+  });
+
+  test('an error body (failure status, or JSON without its member) is never stored; the stored copy stays', async () => {
+    serve();
+    const next = fetchMock.getMockImplementation()!;
+    // minors answers 200 with another shape; gestational limits answers 503 with an error body.
+    fetchMock.mockImplementation(async (url: string) =>
+      url.endsWith('/policy/minors')
+        ? { status: 200, ok: true, text: async () => JSON.stringify({ minors: ['Ohio'] }) }
+        : next(url),
+    );
+    await storeTables(everyTable(NOW - 30 * DAY), { gestationalLimits: TABLES.gestationalLimits });
+    await warmUp();
+    expect(requestedPaths()).toHaveLength(3);
+    expect(await stored('policyMinors')).toBeNull();
+    expect(await stored('gestationalLimits')).toEqual(TABLES.gestationalLimits);
+    expect(await stored('quro-policy-fetched-at')).toEqual({
+      ...everyTable(NOW - 30 * DAY),
+      waitingPeriods: NOW,
+    });
+
+    // The next start asks again for what is still missing or old.
+    fetchMock.mockClear();
+    await warmUp();
+    expect(requestedPaths()).toEqual(['/policy/minors', '/policy/gestational-limits']);
+  });
+
+  test('a stored value that is not its table counts as missing', async () => {
+    serve();
+    await storeTables(everyTable(NOW - DAY), { ...TABLES, waitingPeriods: { error: 'unavailable' } });
+    await warmUp();
+    expect(requestedPaths()).toEqual(['/policy/waiting-periods']);
+    expect(await stored('waitingPeriods')).toEqual(BODIES['/policy/waiting-periods']);
   });
 
   test('stops at the first network failure and tries again at the next start', async () => {
     serve({ failing: ['/policy/waiting-periods'] });
-    await warmUpPolicies(createMainStore());
+    await warmUp();
     expect(requestedPaths()).toEqual(['/policy/waiting-periods']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
 
     fetchMock.mockReset();
     serve();
-    await warmUpPolicies(createMainStore());
+    await warmUp();
     expect(requestedPaths()).toHaveLength(3);
   });
 
-  test('a body that is not JSON ends the warm-up at that key', async () => {
+  test('a failed refresh of old tables keeps them', async () => {
+    serve({ failing: ['/policy/waiting-periods'] });
+    await storeTables(everyTable(NOW - 8 * DAY));
+    await warmUp();
+    expect(requestedPaths()).toEqual(['/policy/waiting-periods']);
+    for (const key of KEYS) expect(await stored(key)).toEqual(TABLES[key]);
+  });
+
+  test('a success whose body is not JSON ends the warm-up at that key', async () => {
     serve();
     const next = fetchMock.getMockImplementation()!;
     fetchMock.mockImplementation(async (url: string) =>
       url.endsWith('/policy/minors')
-        ? { status: 502, ok: false, text: async () => '<html>bad gateway' }
+        ? { status: 200, ok: true, text: async () => '<html>portal login' }
         : next(url),
     );
-    await warmUpPolicies(createMainStore());
+    await warmUp();
     expect(requestedPaths()).toEqual(['/policy/waiting-periods', '/policy/minors']);
     expect(await stored('waitingPeriods')).toEqual(BODIES['/policy/waiting-periods']);
     expect(await AsyncStorage.getItem('policyMinors')).toBeNull();

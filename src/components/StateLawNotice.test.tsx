@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking, Pressable } from 'react-native';
 
@@ -45,11 +45,29 @@ test('reads the cached tables for the state, in any letter case', async () => {
   expect(screen.queryByTestId('state-law-notice.minors')).toBeNull();
 });
 
-test('missing tables read as a state without records', async () => {
+test('missing tables give the neutral line, before and after the read, never "no restrictions"', async () => {
   await storePolicies(POLICIES.slice(0, 2));
   renderWithProviders(<StateLawNotice state="Texas" />);
-  expect(await screen.findByText('Abortion care has no gestational age restrictions')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.notLoaded')).toHaveTextContent(
+    translations.some_legal_risks_laws_not_loaded,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(screen.getByTestId('state-law-notice.notLoaded')).toBeTruthy();
+  expect(screen.queryByText('Abortion care has no gestational age restrictions')).toBeNull();
+  expect(screen.getByTestId('state-law-notice.helpline')).toBeTruthy();
   expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Updated: No information');
+});
+
+test.each(['National', ''])('a region that is not a state (%j) gets no notice', async (state) => {
+  await storePolicies();
+  renderWithProviders(<StateLawNotice state={state} fromZipCode />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(screen.queryByTestId('state-law-notice')).toBeNull();
+  expect(screen.queryByText(/state laws/)).toBeNull();
 });
 
 test('an unlawful telehealth provider gets the legal-risk title and the shield-laws line', async () => {
@@ -88,6 +106,8 @@ test('the helpline number calls through the dialer', async () => {
   expect(number).not.toBe('');
   fireEvent.press(screen.getByTestId('state-law-notice.helpline'));
   expect(openURL).toHaveBeenCalledWith(`tel: +1 ${number}`);
-  await screen.findByText('Abortion care has no gestational age restrictions');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   openURL.mockRestore();
 });

@@ -7,6 +7,7 @@ import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { openLink } from '@/components/openLink';
 import {
   HELPLINE_TEL_PREFIX,
+  isNoticeState,
   NO_STATE_LAW,
   noticeLines,
   noticeTitle,
@@ -82,8 +83,9 @@ export function StateLawNotice({
   // Results are kept with the state they were read for, so a late answer for a previous state never shows.
   const [loaded, setLoaded] = useState<{ state: string; data: StateLawData } | undefined>(undefined);
 
+  const shown = isNoticeState(state);
   useEffect(() => {
-    if (!state) return;
+    if (!shown) return;
     let current = true;
     loadStateLaw(store, state).then((data) => {
       if (current) setLoaded({ state, data });
@@ -91,7 +93,7 @@ export function StateLawNotice({
     return () => {
       current = false;
     };
-  }, [state, store]);
+  }, [shown, state, store]);
 
   const data = loaded && loaded.state === state ? loaded.data : NO_STATE_LAW;
   const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
@@ -102,6 +104,7 @@ export function StateLawNotice({
       case 'shieldLaws':
       case 'limit':
       case 'noLimit':
+      case 'notLoaded':
         return (
           <WarningRow key={line.kind}>
             <Text testID={`${testID}.${line.kind}`}>{line.text}</Text>
@@ -143,6 +146,9 @@ export function StateLawNotice({
         );
     }
   };
+
+  // A region that is not a state ("National", or a detail without a state) has no state laws to show.
+  if (!shown) return null;
 
   return (
     <View style={style}>

@@ -1,6 +1,8 @@
 import { translations } from '@/localization';
 import {
   helplineNumber,
+  isNoticeState,
+  NO_STATE_LAW,
   noticeLines,
   noticeTitle,
   plainForm,
@@ -49,6 +51,7 @@ const kinds = (state: string, telemedicine?: { legal: boolean }) =>
 describe('readStateLaw', () => {
   test('matches the state name in any letter case and reads every table', () => {
     expect(readStateLaw(POLICIES, 'Texas')).toEqual({
+      known: true,
       limit: { value: 0 },
       updated: '2024-01-15',
       waitingHours: 24,
@@ -57,14 +60,15 @@ describe('readStateLaw', () => {
   });
 
   test('a record without the limit field leaves the limit unknown but keeps its date', () => {
-    expect(readStateLaw(POLICIES, 'Oregon')).toEqual({ updated: '2024-03-02' });
+    expect(readStateLaw(POLICIES, 'Oregon')).toEqual({ known: true, updated: '2024-03-02' });
   });
 
   test.each([
     ['a missing table', { ...POLICIES, policyMinors: undefined }],
     ['a table without its map', { ...POLICIES, waitingPeriods: { detail: 'Not found' } }],
-  ])('%s gives nothing at all', (_name, policy) => {
-    expect(readStateLaw(policy as PolicyEntries, 'Texas')).toEqual({});
+    ['a map that is a list', { ...POLICIES, gestationalLimits: { gestational_limits: [] } }],
+  ])('%s gives nothing known', (_name, policy) => {
+    expect(readStateLaw(policy as PolicyEntries, 'Texas')).toEqual({ known: false });
   });
 });
 
@@ -94,16 +98,37 @@ describe('noticeLines', () => {
     expect(kinds('Georgia')).toEqual(['limit', 'helpline', 'updated']);
   });
 
-  test('no record: the no-limit line and "Updated: No information"', () => {
-    const lines = noticeLines(t, readStateLaw(POLICIES, 'Vermont'));
-    expect(lines).toEqual([
+  const helplineLine = {
+    kind: 'helpline',
+    text: plainForm(t.some_legal_risks_helpline_copy),
+    number: helplineNumber(t.some_legal_risks_helpline_copy),
+  };
+
+  test('a record without a limit: the no-limit line, as the loaded tables say', () => {
+    expect(noticeLines(t, readStateLaw(POLICIES, 'Oregon'))).toEqual([
       { kind: 'noLimit', text: 'Abortion care has no gestational age restrictions' },
-      {
-        kind: 'helpline',
-        text: plainForm(t.some_legal_risks_helpline_copy),
-        number: helplineNumber(t.some_legal_risks_helpline_copy),
-      },
+      helplineLine,
+      { kind: 'updated', text: 'Updated 2024-03-02' },
+    ]);
+  });
+
+  test.each([
+    ['no record for the state', POLICIES],
+    ['a missing table', { ...POLICIES, gestationalLimits: undefined }],
+    ['an error body stored as a table', { ...POLICIES, policyMinors: { error: 'unavailable' } }],
+  ])('%s: a neutral line that the laws could not be loaded, never "no restrictions"', (_name, policy) => {
+    expect(noticeLines(t, readStateLaw(policy as PolicyEntries, 'Vermont'))).toEqual([
+      { kind: 'notLoaded', text: "This state's laws could not be loaded right now." },
+      helplineLine,
       { kind: 'updated', text: 'Updated: No information' },
+    ]);
+  });
+
+  test('not loaded yet reads as nothing known', () => {
+    expect(noticeLines(t, NO_STATE_LAW).map((line) => line.kind)).toEqual([
+      'notLoaded',
+      'helpline',
+      'updated',
     ]);
   });
 
@@ -130,6 +155,17 @@ describe('noticeLines', () => {
     expect(lines.map((l) => l.kind)).toEqual(['limit', 'helpline', 'updated']);
     expect(lines[0]).toMatchObject({ text: 'Abortion is allowed up to 0 weeks and 0 days' });
   });
+});
+
+test.each([
+  ['Texas', true],
+  ['vermont', true],
+  ['National', false],
+  ['national', false],
+  ['', false],
+  ['  ', false],
+])('a notice for %j: %s', (state, shown) => {
+  expect(isNoticeState(state)).toBe(shown);
 });
 
 describe('texts', () => {

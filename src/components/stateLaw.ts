@@ -1,5 +1,6 @@
 // What a state's policy entries say, turned into the lines of the state-law notice. No React here.
 import type { Translations } from '@/localization';
+import { policyMap } from '@/services/policy';
 import { dateExtract } from '@/services/utilities';
 
 /** The three cached policy bodies, as stored under their keys (any may be missing). */
@@ -10,6 +11,11 @@ export type PolicyEntries = {
 };
 
 export type StateLawData = {
+  /**
+   * True once all three tables were read in their expected shape and the gestational-limits table has a
+   * record for the state: only then can the notice say anything about the state's limit.
+   */
+  known: boolean;
   /** Present when the state's record has a `banned_after_weeks_since_LMP` field, whatever it holds. */
   limit?: { value: unknown };
   /** The state's waiting hours (0 when missing); undefined without a record. */
@@ -20,7 +26,8 @@ export type StateLawData = {
   updated?: string;
 };
 
-export const NO_STATE_LAW: StateLawData = {};
+/** Nothing known: the tables are missing, unreadable or not loaded yet, or they have no record for the state. */
+export const NO_STATE_LAW: StateLawData = { known: false };
 
 // Fixed English texts of the notice, the same in both interface languages.
 export const STATE_LAWS_TITLE_SUFFIX = ' state laws';
@@ -50,17 +57,15 @@ function hours(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** What the cached policy tables say about one state; nothing at all when a table or its map is missing. */
+/** What the cached policy tables say about one state; nothing known when a table is missing or of another shape. */
 export function readStateLaw(entries: PolicyEntries, state: string): StateLawData {
-  const limits = isRecord(entries.gestationalLimits)
-    ? entries.gestationalLimits.gestational_limits
-    : undefined;
-  const waiting = isRecord(entries.waitingPeriods) ? entries.waitingPeriods.waiting_periods : undefined;
-  const minors = isRecord(entries.policyMinors) ? entries.policyMinors.minors : undefined;
-  if (!isRecord(limits) || !isRecord(waiting) || !isRecord(minors)) return NO_STATE_LAW;
+  const limits = policyMap('gestationalLimits', entries.gestationalLimits);
+  const waiting = policyMap('waitingPeriods', entries.waitingPeriods);
+  const minors = policyMap('policyMinors', entries.policyMinors);
+  if (!limits || !waiting || !minors) return NO_STATE_LAW;
 
-  const data: StateLawData = {};
   const limitRecord = stateRecord(limits, state);
+  const data: StateLawData = { known: limitRecord !== undefined };
   if (limitRecord) {
     if ('banned_after_weeks_since_LMP' in limitRecord)
       data.limit = { value: limitRecord.banned_after_weeks_since_LMP };
@@ -94,7 +99,7 @@ export function helplineNumber(text: string): string {
 }
 
 export type NoticeLine =
-  | { kind: 'shieldLaws' | 'limit' | 'noLimit'; text: string }
+  | { kind: 'shieldLaws' | 'limit' | 'noLimit' | 'notLoaded'; text: string }
   | { kind: 'waiting' | 'minors'; html: string }
   | { kind: 'helpline'; text: string; number: string }
   | { kind: 'updated'; text: string };
@@ -107,6 +112,11 @@ function limitText(value: unknown): string {
   return text === '' ? '0' : text;
 }
 
+/** Whether a region gets a state-law notice at all: "National" and an unknown (empty) name are not states. */
+export function isNoticeState(state: string | undefined | null): state is string {
+  return typeof state === 'string' && state.trim() !== '' && state.trim().toLowerCase() !== 'national';
+}
+
 /** The notice's title: a warning for an unlawful telehealth provider, the state's laws otherwise. */
 export function noticeTitle(t: Translations, state: string, telemedicine?: Telemedicine): string {
   return telemedicine && !telemedicine.legal
@@ -116,7 +126,8 @@ export function noticeTitle(t: Translations, state: string, telemedicine?: Telem
 
 /**
  * The notice's lines, in order. The waiting-period line shows only for a real wait (more than 0 hours):
- * "a waiting period of 0 hours" would tell the person about a rule that does not exist.
+ * "a waiting period of 0 hours" would tell the person about a rule that does not exist. Without loaded
+ * tables that hold the state, a neutral line says so: "no restrictions" is said only where the tables do.
  */
 export function noticeLines(t: Translations, data: StateLawData, telemedicine?: Telemedicine): NoticeLine[] {
   const lines: NoticeLine[] = [];
@@ -140,8 +151,10 @@ export function noticeLines(t: Translations, data: StateLawData, telemedicine?: 
         html: t.formatString(t.some_legal_risks_waiting_copy, { hours: String(data.waitingHours) }),
       });
     }
-  } else {
+  } else if (data.known) {
     lines.push({ kind: 'noLimit', text: plainForm(t.some_legal_risks_norestrictions) });
+  } else {
+    lines.push({ kind: 'notLoaded', text: t.some_legal_risks_laws_not_loaded });
   }
 
   if (data.minorsRule === true && !limitIsZero) {

@@ -87,6 +87,7 @@ export const en = {
   some_legal_risks_state_GA_limit_viability: 'Abortion is allowed up to {weeks} weeks and {days} days',
   some_legal_risks_viability: 'Abortion is allowed until fetal viability, which is about 24-26 weeks',
   some_legal_risks_norestrictions: 'Abortion care has no gestational age restrictions',
+  some_legal_risks_laws_not_loaded: "This state's laws could not be loaded right now.",
   some_legal_risks_waiting_copy:
     'There is a waiting period of {hours} hours between first appointment and receiving abortion care',
   some_legal_risks_parental_consent_copy: 'Parental consent or judicial bypass waiver needed',

@@ -89,6 +89,7 @@ export const es: Record<TxKey, string> = {
   some_legal_risks_viability:
     'El aborto está permitido hasta la viabilidad fetal, que es alrededor de las 24-26 semanas',
   some_legal_risks_norestrictions: 'La atención de aborto no tiene restricciones por tiempo de embarazo',
+  some_legal_risks_laws_not_loaded: 'No pudimos cargar las leyes de este estado en este momento.',
   some_legal_risks_waiting_copy:
     'Hay un período de espera de {hours} horas entre la primera cita y recibir atención de aborto',
   some_legal_risks_parental_consent_copy:

@@ -44,12 +44,13 @@ describe('directory requests', () => {
   });
 
   test.each([
-    { request: getGestationalLimits, path: '/policy/gestational-limits' },
-    { request: getPolicyMinors, path: '/policy/minors' },
-    { request: getWaitingPeriods, path: '/policy/waiting-periods' },
-  ])('GET $path with HEADERS gives the body', async ({ request, path }) => {
-    reply(200, '{"ok":1}');
-    await expect(request()).resolves.toEqual({ ok: 1 });
+    { request: getGestationalLimits, path: '/policy/gestational-limits', member: 'gestational_limits' },
+    { request: getPolicyMinors, path: '/policy/minors', member: 'minors' },
+    { request: getWaitingPeriods, path: '/policy/waiting-periods', member: 'waiting_periods' },
+  ])('GET $path with HEADERS gives the body holding $member', async ({ request, path, member }) => {
+    const body = { [member]: { Ohio: {} }, disclaimer: 'sample' };
+    reply(200, JSON.stringify(body));
+    await expect(request()).resolves.toEqual(body);
     expect(fetchMock).toHaveBeenCalledWith(`${API_URL}${path}`, {
       method: 'GET',
       headers: { ...HEADERS },
@@ -57,9 +58,15 @@ describe('directory requests', () => {
     });
   });
 
-  test('policy requests give an error body whatever the status', async () => {
-    reply(500, '{"error":"unavailable"}');
-    await expect(getPolicyMinors()).resolves.toEqual({ error: 'unavailable' });
+  test.each([
+    ['a failure status with the member', 500, '{"minors":{"Ohio":{}}}'],
+    ['a failure status with an error body', 503, '{"error":"unavailable"}'],
+    ['an HTML error page', 502, '<html>bad gateway</html>'],
+    ['a success without the member', 200, '{"error":"unavailable"}'],
+    ['a success whose member is not a record', 200, '{"minors":[]}'],
+  ])('a policy request gives nothing for %s', async (_case, status, body) => {
+    reply(status, body);
+    await expect(getPolicyMinors()).resolves.toBeUndefined();
   });
 
   test.each([

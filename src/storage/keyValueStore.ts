@@ -13,6 +13,8 @@ export const GESTATIONAL_LIMITS_KEY = 'gestationalLimits';
 /** The policy tables in the order the start-up warm-up fetches them. */
 export const POLICY_KEYS = [WAITING_PERIODS_KEY, POLICY_MINORS_KEY, GESTATIONAL_LIMITS_KEY] as const;
 export type PolicyKey = (typeof POLICY_KEYS)[number];
+/** When each policy table was last fetched (table key to epoch ms); the tables' own keys hold the bodies unchanged. */
+export const POLICY_FETCHED_AT_KEY = 'quro-policy-fetched-at';
 
 export const USER_LOCATION_KEY = 'userLocation';
 
