@@ -21,20 +21,23 @@ const renderButton = (props: Partial<React.ComponentProps<typeof Button>>) =>
   );
 
 describe('Button link rule', () => {
-  test('an https address opens the in-app browser with the url', async () => {
-    renderButton({ linkingUrl: 'https://example.org/a?b=1' });
+  test.each([
+    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
+    ['HTTPS://EXAMPLE.ORG', 'HTTPS://EXAMPLE.ORG'],
+    ['www.example.org', 'https://www.example.org'],
+    ['example.org/help', 'https://example.org/help'],
+  ])('%s opens the in-app browser at %s', async (linkingUrl, url) => {
+    renderButton({ linkingUrl });
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(await screen.findByTestId('screen-WebViewPage')).toBeTruthy();
-    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe(
-      '{"url":"https://example.org/a?b=1"}',
-    );
+    expect(screen.getByTestId('screen-WebViewPage.params').props.children).toBe(JSON.stringify({ url }));
     expect(openURL).not.toHaveBeenCalled();
   });
 
   test.each([
     ['tel:+15551234567', true],
-    // the test is case-sensitive, so capitals go to the opener
-    ['HTTPS://EXAMPLE.ORG', true],
+    // a link that merely contains "http" is not a web address
+    ['tel:+1555?x=http', true],
     ['javascript:alert(1)', false],
   ])('%s goes to the link opener (opened: %s)', async (url, opened) => {
     renderButton({ linkingUrl: url });

@@ -11,6 +11,7 @@ import { NavigationContext, type NavigationProp } from '@react-navigation/native
 
 import type { RootStackParamList } from '@/app/routes';
 import { openLink } from '@/components/openLink';
+import { webAddress } from '@/services/utilities';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 
 export type ButtonShape = 'default' | 'square';
@@ -30,12 +31,14 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'onPress' | 'children'>
 type Navigation = NavigationProp<RootStackParamList>;
 
 /**
- * Opens a button's link. The "http" test is a plain case-sensitive substring test, so "HTTPS://…" goes
- * to the link opener; the browser screen itself shows only http(s) addresses.
+ * Opens a button's link: an address starting with "http" (any letter case) or naming no scheme at all
+ * ("www.example.org", opened as https) in the in-app browser, anything else (tel:) through the link opener.
+ * The browser screen itself shows only http(s) addresses.
  */
 export function openButtonLink(url: string, navigation: Navigation | undefined): void {
-  if (url.includes('http')) {
-    navigation?.navigate('WebViewPage', { url });
+  const page = webAddress(url);
+  if (page !== undefined || /^http/i.test(url)) {
+    navigation?.navigate('WebViewPage', { url: page ?? url });
     return;
   }
   // A link the opener cannot open fails silently; openLink has logged it.

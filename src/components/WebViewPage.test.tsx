@@ -39,6 +39,11 @@ describe('WebViewPage', () => {
     expect(screen.getByText('< Back')).toBeTruthy();
     expect(screen.queryByTestId('webview.page')).toBeNull();
   });
+
+  test('a site without a scheme opens as https', () => {
+    renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url: 'www.example.org' } });
+    expect(screen.getByTestId('webview.page').props.source).toEqual({ uri: 'https://www.example.org' });
+  });
 });
 
 describe('phone page area', () => {

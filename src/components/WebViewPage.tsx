@@ -6,6 +6,7 @@ import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT } from '@/components/fixedTexts';
 import { linkKind } from '@/components/htmlFragment';
 import { useLocalization } from '@/localization';
+import { webAddress } from '@/services/utilities';
 import { log } from '@/storage/logger';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -13,7 +14,9 @@ import { Text } from '@/theme/Text';
 /** The in-app browser: a bar (back control, privacy notice) and the page. Only http(s) addresses are ever loaded. */
 export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const { translations: t } = useLocalization();
-  const url = route.params?.url;
+  // A site given without a scheme ("www.example.org") opens as https.
+  const given = route.params?.url;
+  const url = typeof given === 'string' ? (webAddress(given) ?? given) : undefined;
   const showable = linkKind(url) === 'web';
 
   useEffect(() => {

@@ -7,6 +7,7 @@ import {
   getRegionName,
   isSafeExternalUrl,
   transformToPhoneNumber,
+  webAddress,
 } from '@/services/utilities';
 import { USA_STATES } from '@/services/usaStates';
 
@@ -41,11 +42,36 @@ describe('convertToQuery', () => {
 describe('transformToPhoneNumber', () => {
   test.each([
     ['(303) 555-0142', 'tel:+13035550142'],
-    ['1-800-555-0100', 'tel:+118005550100'],
+    // eleven digits starting with 1 carry the country code already
+    ['1-800-555-0100', 'tel:+18005550100'],
+    ['+1 (303) 555-0142', 'tel:+13035550142'],
+    ['13035550142', 'tel:+13035550142'],
+    // other lengths are kept as they are
+    ['1 555 0100', 'tel:+115550100'],
+    ['212 555 01001', 'tel:+121255501001'],
     ['call 555 0100 ext. 9', 'tel:+155501009'],
     ['', 'tel:+1'],
   ])('%j gives %j', (phone, expected) => {
     expect(transformToPhoneNumber(phone)).toBe(expected);
+  });
+});
+
+describe('webAddress', () => {
+  test.each([
+    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
+    ['HTTPS://EXAMPLE.ORG', 'HTTPS://EXAMPLE.ORG'],
+    ['http://example.org', 'http://example.org'],
+    ['www.example.org', 'https://www.example.org'],
+    ['example.org/help', 'https://example.org/help'],
+    [' example.org:8080/x ', 'https://example.org:8080/x'],
+    ['tel:+15551234567', undefined],
+    ['mailto:help@example.org', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['/relative/path', undefined],
+    ['', undefined],
+  ])('%j opens as %j', (url, expected) => {
+    expect(webAddress(url)).toBe(expected);
   });
 });
 

@@ -15,9 +15,13 @@ export function convertToQuery(params?: Record<string, unknown> | null): string 
   return `?${pairs.join('&')}`;
 }
 
-/** "tel:+1" followed by the digits of `phone`; a leading 1 is kept, so it then appears twice. */
+/**
+ * "tel:+1" followed by the digits of `phone`. Eleven digits starting with 1 already carry the country code,
+ * so that 1 is not written a second time.
+ */
 export function transformToPhoneNumber(phone: string): string {
-  return `tel:+1${String(phone).replace(/[^0-9]/g, '')}`;
+  const digits = String(phone).replace(/[^0-9]/g, '');
+  return `tel:+1${digits.length === 11 && digits.startsWith('1') ? digits.slice(1) : digits}`;
 }
 
 /** The code of a state's exact full name in `USA_STATES` ("National" gives "NA"), or undefined. */
@@ -89,6 +93,27 @@ export function dateExtract(record: unknown): string | undefined {
     if (moment) return moment.toISOString().slice(0, 10);
   }
   return undefined;
+}
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/is;
+
+/** True when an address names no scheme: "www.example.org", "example.org/help", "example.org:8080/x". */
+function hasNoScheme(url: string): boolean {
+  const match = SCHEME.exec(url);
+  if (!match) return true;
+  // "example.org:8080" is a host and a port, not a scheme named "example.org".
+  return match[1].includes('.') && /^\d+(?:[/?#]|$)/.test(match[2]);
+}
+
+/**
+ * The address the in-app browser opens for a web address: unchanged for http(s), with "https://" in front
+ * when it names no scheme at all; nothing for any other scheme (tel:, mailto:, javascript: …).
+ */
+export function webAddress(url: string): string | undefined {
+  const trimmed = url.trim();
+  if (/^https?:/i.test(trimmed)) return trimmed;
+  if (trimmed === '' || trimmed.startsWith('/') || !hasNoScheme(trimmed)) return undefined;
+  return `https://${trimmed}`;
 }
 
 /**

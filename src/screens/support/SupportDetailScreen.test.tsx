@@ -87,15 +87,15 @@ describe('SupportDetailScreen', () => {
     expect(openLink).toHaveBeenCalledWith('tel:+15551234567');
   });
 
-  test('a bare host name goes to the link opener from the button, to the in-app browser from the address line', async () => {
-    renderDetail({ ...RECORD, website: 'sample.example' });
-    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
-    expect(openLink).toHaveBeenCalledWith('sample.example');
-    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('support-detail.website'));
-    expect(await browserParams()).toEqual({ url: 'sample.example' });
-  });
+  test.each(['support-detail.website-button', 'support-detail.website'])(
+    'a site without a scheme opens as https in the in-app browser from %s',
+    async (testID) => {
+      renderDetail({ ...RECORD, website: 'sample.example/help' });
+      fireEvent.press(await screen.findByTestId(testID));
+      expect(await browserParams()).toEqual({ url: 'https://sample.example/help' });
+      expect(openLink).not.toHaveBeenCalled();
+    },
+  );
 
   test('the last-updated link opens the in-app browser', async () => {
     renderDetail(RECORD);

@@ -11,7 +11,7 @@ import { useLocalization, type TxKey } from '@/localization';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
-import { convertToSentence, formatRegionsListAsShortName } from '@/services/utilities';
+import { convertToSentence, formatRegionsListAsShortName, webAddress } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -164,7 +164,8 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
             testID="support-detail.website"
             accessibilityRole="link"
             accessibilityLabel={website}
-            onPress={() => onBrowse(website)}
+            // A site given without a scheme opens as https, as from the button.
+            onPress={() => onBrowse(webAddress(website) ?? website)}
           >
             <Text color={palette.light.primary}>{website}</Text>
           </Pressable>
