@@ -4,12 +4,24 @@ import { Slider, type SliderProps } from '@miblanchard/react-native-slider';
 
 import { palette } from '@/theme/palette';
 
-/** Value, step, bounds and handlers pass through; `onValueChange` receives a list of values (use the first). */
-export type SliderButtonProps = Partial<SliderProps> & { accessibilityLabel?: string; testID?: string };
+/**
+ * Value, step, bounds and handlers pass through; `onValueChange` receives a list of values (use the first).
+ * `valueText` is what screen readers announce for the value when the number alone means nothing (a position).
+ */
+export type SliderButtonProps = Partial<SliderProps> & {
+  accessibilityLabel?: string;
+  testID?: string;
+  valueText?: string;
+};
 
 const first = (value: SliderProps['value'] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-export function SliderButton({ animationType = 'spring', accessibilityLabel, ...rest }: SliderButtonProps) {
+export function SliderButton({
+  animationType = 'spring',
+  accessibilityLabel,
+  valueText,
+  ...rest
+}: SliderButtonProps) {
   const { minimumValue = 0, maximumValue = 1, step = 0, onValueChange, onSlidingComplete } = rest;
   const now = Number(first(rest.value) ?? minimumValue);
 
@@ -28,6 +40,7 @@ export function SliderButton({ animationType = 'spring', accessibilityLabel, ...
     'aria-valuemin': minimumValue,
     'aria-valuemax': maximumValue,
     'aria-valuenow': now,
+    ...(valueText !== undefined ? { 'aria-valuetext': valueText } : null),
     accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
     onAccessibilityAction: (event: AccessibilityActionEvent) =>
       nudge(event.nativeEvent.actionName === 'decrement' ? -1 : 1),

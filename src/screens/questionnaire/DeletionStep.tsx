@@ -4,13 +4,12 @@ import { StyleSheet } from 'react-native';
 import { SliderButton } from '@/components/SliderButton';
 import { upper, useLocalization } from '@/localization';
 import {
-  clampDeletionDays,
   DELETION_DEFAULT_DAYS,
-  DELETION_MAX_DAYS,
-  DELETION_MIN_DAYS,
+  DELETION_POSITIONS,
   deletionDate,
+  deletionDaysAt,
   deletionPeriodText,
-  deletionStep,
+  deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
 import { A11Y_DELETION_SLIDER } from '@/screens/questionnaire/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
@@ -21,6 +20,7 @@ export function DeletionStep({ onNextPage }: { onNextPage: OnNextPage }) {
   const { translations: t } = useLocalization();
   const [days, setDays] = useState(DELETION_DEFAULT_DAYS);
   const date = deletionDate(days);
+  const period = deletionPeriodText(days);
 
   return (
     <StepLayout
@@ -31,16 +31,17 @@ export function DeletionStep({ onNextPage }: { onNextPage: OnNextPage }) {
       <Text size={20}>{t.wayfold_delete_results_header}</Text>
       <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_delete_results_copy}</Text>
       <Text testID="step-deletion.period" fontVariant="medium" weight="500" style={styles.center}>
-        {deletionPeriodText(days)}
+        {period}
       </Text>
       <SliderButton
         testID="step-deletion.slider"
         accessibilityLabel={A11Y_DELETION_SLIDER}
-        value={days}
-        minimumValue={DELETION_MIN_DAYS}
-        maximumValue={DELETION_MAX_DAYS}
-        step={deletionStep(days)}
-        onValueChange={(values) => setDays(clampDeletionDays(values[0]))}
+        valueText={period}
+        value={deletionPosition(days)}
+        minimumValue={0}
+        maximumValue={DELETION_POSITIONS.length - 1}
+        step={1}
+        onValueChange={(values) => setDays(deletionDaysAt(values[0]))}
         thumbTouchSize={{ width: 44, height: 44 }}
         thumbStyle={styles.thumb}
         containerStyle={styles.slider}

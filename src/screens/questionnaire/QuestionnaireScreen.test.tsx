@@ -163,6 +163,17 @@ test('gaining focus again shows the first page', async () => {
   expect(progress()).toBeUndefined();
 });
 
+test('a drag on the deletion slider stores the period its label reads', async () => {
+  renderQuestionnaire();
+  await answerQuestions();
+  // The slider works on positions: a drag that stops between them lands on the nearest one.
+  fireEvent(screen.getByTestId('step-deletion.slider'), 'valueChange', [8.3]);
+  expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
+    dayjs().add(21, 'day').format('MMM DD YYYY'),
+  );
+});
+
 test('the deletion slider moves by days up to a week, then by weeks', async () => {
   renderQuestionnaire();
   await answerQuestions();

@@ -1,30 +1,39 @@
 import dayjs from 'dayjs';
 
 import {
-  clampDeletionDays,
+  DELETION_POSITIONS,
   deletionDate,
+  deletionDaysAt,
   deletionPeriodText,
-  deletionStep,
+  deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
 
 const TODAY = dayjs('2024-12-30T10:00:00');
 
 test.each([
-  [1, '1 Day', 1, '2024-12-31', 'Dec 31 2024'],
-  [5, '5 Days', 1, '2025-01-04', 'Jan 04 2025'],
-  [7, '1 Week', 1, '2025-01-06', 'Jan 06 2025'],
-  [8, '1 Week', 7, '2025-01-07', 'Jan 07 2025'],
-  [14, '2 Weeks', 7, '2025-01-13', 'Jan 13 2025'],
-  [42, '6 Weeks', 7, '2025-02-10', 'Feb 10 2025'],
-])('%i days: "%s", step %i, deleted on %s (%s)', (days, period, step, stored, shown) => {
+  [0, 1, '1 Day', '2024-12-31', 'Dec 31 2024'],
+  [4, 5, '5 Days', '2025-01-04', 'Jan 04 2025'],
+  [6, 7, '1 Week', '2025-01-06', 'Jan 06 2025'],
+  [7, 14, '2 Weeks', '2025-01-13', 'Jan 13 2025'],
+  [8, 21, '3 Weeks', '2025-01-20', 'Jan 20 2025'],
+  [11, 42, '6 Weeks', '2025-02-10', 'Feb 10 2025'],
+])('position %i stores %i days, reads "%s", deleted on %s (%s)', (position, days, period, stored, shown) => {
+  expect(deletionDaysAt(position)).toBe(days);
+  expect(deletionPosition(days)).toBe(position);
   expect(deletionPeriodText(days)).toBe(period);
-  expect(deletionStep(days)).toBe(step);
   expect(deletionDate(days, TODAY)).toEqual({ stored, shown });
 });
 
-test('slider readings stay whole days from 1 to 42', () => {
-  expect(clampDeletionDays(0)).toBe(1);
-  expect(clampDeletionDays(43)).toBe(42);
-  expect(clampDeletionDays(7.6)).toBe(8);
-  expect(clampDeletionDays(Number.NaN)).toBe(14);
+test('every position stores a period that reads differently and exactly: whole weeks from a week on', () => {
+  const labels = DELETION_POSITIONS.map(deletionPeriodText);
+  expect(new Set(labels).size).toBe(DELETION_POSITIONS.length);
+  for (const days of DELETION_POSITIONS) if (days >= 7) expect(days % 7).toBe(0);
+});
+
+test('a drag between positions lands on one of them, within the range', () => {
+  expect(deletionDaysAt(7.4)).toBe(14);
+  expect(deletionDaysAt(7.6)).toBe(21);
+  expect(deletionDaysAt(-3)).toBe(1);
+  expect(deletionDaysAt(30)).toBe(42);
+  expect(deletionDaysAt(Number.NaN)).toBe(14);
 });

@@ -9,15 +9,27 @@ export const DELETION_MAX_DAYS = 42;
 // Unit words of the period; the same English words in both interface languages.
 export const PERIOD_WORDS = { day: 'Day', days: 'Days', week: 'Week', weeks: 'Weeks' } as const;
 
-/** Day by day up to a week, then week by week. */
-export function deletionStep(days: number): number {
-  return days <= 7 ? 1 : 7;
+/**
+ * The slider's positions in days: day by day up to a week, then whole weeks. The slider moves over the
+ * positions (not over days), so a drag and the keyboard land on the same values and every position stores
+ * exactly the period its label reads.
+ */
+export const DELETION_POSITIONS: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 14, 21, 28, 35, 42];
+
+/** The days stored at a slider position (rounded and kept within the positions). */
+export function deletionDaysAt(position: number): number {
+  if (!Number.isFinite(position)) return DELETION_DEFAULT_DAYS;
+  const index = Math.min(DELETION_POSITIONS.length - 1, Math.max(0, Math.round(position)));
+  return DELETION_POSITIONS[index];
 }
 
-/** A slider reading as a whole number of days within the allowed range. */
-export function clampDeletionDays(raw: number): number {
-  if (!Number.isFinite(raw)) return DELETION_DEFAULT_DAYS;
-  return Math.min(DELETION_MAX_DAYS, Math.max(DELETION_MIN_DAYS, Math.round(raw)));
+/** The slider position of a number of days: the position with the nearest value (the lower one on a tie). */
+export function deletionPosition(days: number): number {
+  let best = 0;
+  DELETION_POSITIONS.forEach((value, index) => {
+    if (Math.abs(value - days) < Math.abs(DELETION_POSITIONS[best] - days)) best = index;
+  });
+  return best;
 }
 
 /** "5 Days", "1 Day" below a week; whole weeks ("2 Weeks", "1 Week") from 7 days on. */
