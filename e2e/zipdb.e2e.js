@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { byTestId, openApp, waitFor } = require('./lib/harness');
+const { appUrl, byTestId, openApp, waitFor } = require('./lib/harness');
 
 const PACKAGED_SIZE = fs.statSync(path.join(__dirname, '..', 'src', 'assets', 'data.db')).size;
 const MIN_SIZE = 1500000;
@@ -97,6 +97,36 @@ test('zip database: the zip step finds real codes, leading zeros included, and r
     await input.fill('00000');
     await byTestId(page, 'step-zip.error').waitFor();
     assert.equal(await byTestId(page, 'step-zip.valid').count(), 0);
+    assert.deepEqual(pageErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('zip database: with IndexedDB refused (a private window), the zip step still finds codes from memory', async () => {
+  const app = await openApp({ path: '/form', query: { latestBleedingTracking: '2026-11-20' } });
+  try {
+    const { page, context } = app;
+    // As some private modes do: every use of IndexedDB throws.
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'indexedDB', {
+        configurable: true,
+        get() {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto(appUrl('/form', { latestBleedingTracking: '2026-11-20' }));
+    await byTestId(page, 'step-first.start').click();
+    await byTestId(page, 'step-duration.tracked.tracked').click();
+    await byTestId(page, 'step-duration.next').click();
+    const input = byTestId(page, 'step-zip.input');
+    await input.fill('10001');
+    await byTestId(page, 'step-zip.valid').waitFor();
+    assert.equal(await byTestId(page, 'step-zip.lookup-failed').count(), 0);
+    await input.fill('00000');
+    await byTestId(page, 'step-zip.error').waitFor();
+    assert.equal(await byTestId(page, 'step-zip.lookup-failed').count(), 0);
     assert.deepEqual(pageErrors(app), []);
   } finally {
     await app.close();

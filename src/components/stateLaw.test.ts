@@ -118,7 +118,7 @@ describe('noticeLines', () => {
     ['an error body stored as a table', { ...POLICIES, policyMinors: { error: 'unavailable' } }],
   ])('%s: a neutral line that the laws could not be loaded, never "no restrictions"', (_name, policy) => {
     expect(noticeLines(t, readStateLaw(policy as PolicyEntries, 'Vermont'))).toEqual([
-      { kind: 'notLoaded', text: "This state's laws could not be loaded right now." },
+      { kind: 'notLoaded', text: 'This state’s laws could not be loaded right now.' },
       helplineLine,
       { kind: 'updated', text: 'Updated: No information' },
     ]);

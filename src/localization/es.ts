@@ -116,6 +116,15 @@ export const es: Record<TxKey, string> = {
   national_copy:
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   more_results: 'Más resultados',
+  results_none_match: 'Ningún resultado coincide con estos filtros.',
+  results_clear_filters: 'Borrar filtros',
+  results_not_loaded: 'No pudimos cargar esta lista en este momento.',
+  results_may_be_incomplete:
+    'Algunos resultados no se pudieron cargar, así que esta lista puede estar incompleta.',
+  notes_none_saved: 'Todavía no has guardado ninguna nota.',
+  detail_not_loaded: 'No pudimos cargar estos detalles en este momento.',
+  zip_code_lookup_failed: 'No pudimos comprobar los códigos postales en este momento. Inténtalo de nuevo.',
+  try_again: 'Intentar de nuevo',
   online_provider: 'Proveedor en línea, no hace falta viajar',
   distance: 'unas {miles} millas',
   medication_abortion_preview: 'Con medicamentos:',

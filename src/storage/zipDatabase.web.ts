@@ -1,11 +1,13 @@
 // Browser implementation. There is no file system: the working copy of data.db is a Blob in IndexedDB under
-// "data.db", copied from the bundled asset, and each lookup opens an in-memory database from its bytes.
+// "data.db" (in memory when the browser refuses IndexedDB), copied from the bundled asset, and each lookup
+// opens an in-memory database from its bytes.
 import { Asset } from 'expo-asset';
 import { deserializeDatabaseAsync } from 'expo-sqlite';
 
 import DATABASE_ASSET from '@/assets/data.db';
 import type { ZipDatabase } from '@/storage/zipDatabase';
-import { createZipDatabase, type WorkingFile } from '@/storage/zipDatabaseCore';
+import { blobWorkingFile, withMemoryFallback, type BlobStore } from '@/storage/webWorkingFile';
+import { createZipDatabase } from '@/storage/zipDatabaseCore';
 
 export const IDB_NAME = 'quro-files';
 export const IDB_STORE = 'files';
@@ -44,29 +46,31 @@ async function withStore<T>(
   }
 }
 
-async function readWorkingCopy(): Promise<Blob | undefined> {
-  const value: unknown = await withStore('readonly', (store) => store.get(WORKING_KEY));
-  return value instanceof Blob ? value : undefined;
-}
-
-const workingFile: WorkingFile = {
-  path: WORKING_KEY,
-  async size() {
-    return (await readWorkingCopy())?.size;
+const indexedDbCopy: BlobStore = {
+  async get() {
+    const value: unknown = await withStore('readonly', (store) => store.get(WORKING_KEY));
+    return value instanceof Blob ? value : undefined;
+  },
+  async put(blob) {
+    await withStore('readwrite', (store) => store.put(blob, WORKING_KEY));
   },
   async remove() {
     await withStore('readwrite', (store) => store.delete(WORKING_KEY));
   },
-  async copyFromSource() {
-    const response = await fetch(Asset.fromModule(DATABASE_ASSET).uri);
-    if (!response.ok) throw new Error(`Could not load data.db: HTTP ${response.status}`);
-    const blob = await response.blob();
-    await withStore('readwrite', (store) => store.put(blob, WORKING_KEY));
-  },
 };
 
+const workingCopy = withMemoryFallback(indexedDbCopy);
+
+async function loadBundledFile(): Promise<Blob> {
+  const response = await fetch(Asset.fromModule(DATABASE_ASSET).uri);
+  if (!response.ok) throw new Error(`Could not load data.db: HTTP ${response.status}`);
+  return response.blob();
+}
+
+const workingFile = blobWorkingFile(WORKING_KEY, workingCopy, loadBundledFile);
+
 async function open(path: string) {
-  const copy = await readWorkingCopy();
+  const copy = await workingCopy.get();
   if (!copy) throw new Error(`No working copy of ${path}`);
   return deserializeDatabaseAsync(new Uint8Array(await copy.arrayBuffer()));
 }

@@ -77,13 +77,22 @@ test('an unknown code shows the error, which stays while editing until a code is
   expect(await storedLocation()).toMatchObject({ zip: '01001' });
 });
 
-test('a failed lookup is logged and reads as an unknown code', async () => {
+test('a lookup that could not run says so, not "invalid", and finds the code when tried again', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.mocked(getZipCodeByZip).mockRejectedValueOnce(new Error('no database'));
   renderStep();
   type('10001');
-  expect(await screen.findByTestId('step-zip.error')).toBeTruthy();
+  expect(await screen.findByTestId('step-zip.lookup-failed')).toHaveTextContent(
+    /^We couldn’t check zip codes right now\. Please try again\./,
+  );
+  expect(screen.queryByTestId('step-zip.error')).toBeNull();
+  expect(next()).toBeDisabled();
   expect(error).toHaveBeenCalledWith('Error validating zip code:', expect.any(Error));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByTestId('step-zip.valid')).toBeTruthy();
+  expect(screen.queryByTestId('step-zip.lookup-failed')).toBeNull();
+  expect(next()).toBeEnabled();
   error.mockRestore();
 });
 

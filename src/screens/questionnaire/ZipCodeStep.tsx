@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Input } from '@/components/Input';
 import { StateLawNotice } from '@/components/StateLawNotice';
@@ -62,6 +62,24 @@ export function ZipCodeStep({ onNextPage }: { onNextPage: OnNextPage }) {
           {t['enter_a_valid_us_zip_code_(5_digits)']}
         </Text>
       ) : null}
+      {zip.lookupFailed ? (
+        <View testID="step-zip.lookup-failed" style={styles.failed}>
+          <Text size={12} color={palette.light.errorText} accessibilityLiveRegion="polite">
+            {t.zip_code_lookup_failed}
+          </Text>
+          <Pressable
+            testID="step-zip.retry"
+            accessibilityRole="button"
+            accessibilityLabel={t.try_again}
+            hitSlop={8}
+            onPress={zip.retry}
+          >
+            <Text size={14} weight="bold" color={palette.light.primary}>
+              {upper(t.try_again)}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       {zip.valid && zip.row ? (
         <StateLawNotice
           testID="step-zip.notice"
@@ -78,4 +96,5 @@ const styles = StyleSheet.create({
   field: { paddingRight: 40 },
   icon: { position: 'absolute', right: 10, top: 8 },
   notice: { marginTop: 8, marginBottom: 20 },
+  failed: { gap: 8, alignItems: 'flex-start' },
 });

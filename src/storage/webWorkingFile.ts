@@ -1,0 +1,72 @@
+// The browser's working copy of data.db, kept as one Blob. IndexedDB holds it across visits; when the browser
+// refuses IndexedDB (private modes, storage switched off, a full disk), the copy is held in memory for the
+// rest of the visit instead, so zip lookups still work.
+import { logWarn } from '@/storage/logger';
+import type { WorkingFile } from '@/storage/zipDatabaseCore';
+
+/** Where the one Blob lives. Any operation may fail. */
+export type BlobStore = {
+  get(): Promise<Blob | undefined>;
+  put(blob: Blob): Promise<void>;
+  remove(): Promise<void>;
+};
+
+export const STORAGE_REFUSED = 'Browser storage refused; the zip-code database is kept in memory';
+
+/** A store in this page's memory: gone with the page, never refused. */
+export function memoryBlobStore(): BlobStore {
+  let held: Blob | undefined;
+  return {
+    async get() {
+      return held;
+    },
+    async put(blob) {
+      held = blob;
+    },
+    async remove() {
+      held = undefined;
+    },
+  };
+}
+
+/**
+ * `primary` until its first failure, then `memory` for good: a store that refused once is not asked again,
+ * so one lookup never reads from one store what it wrote to the other.
+ */
+export function withMemoryFallback(primary: BlobStore, memory: BlobStore = memoryBlobStore()): BlobStore {
+  let refused = false;
+  const run = async <T>(operate: (store: BlobStore) => Promise<T>): Promise<T> => {
+    if (!refused) {
+      try {
+        return await operate(primary);
+      } catch (error) {
+        refused = true;
+        logWarn(STORAGE_REFUSED, error);
+      }
+    }
+    return operate(memory);
+  };
+  return {
+    get: () => run((store) => store.get()),
+    put: (blob) => run((store) => store.put(blob)),
+    remove: () => run((store) => store.remove()),
+  };
+}
+
+/** The working file over a Blob store; the source is the bundled data.db, loaded on demand. */
+export function blobWorkingFile(
+  path: string,
+  store: BlobStore,
+  loadSource: () => Promise<Blob>,
+): WorkingFile {
+  return {
+    path,
+    async size() {
+      return (await store.get())?.size;
+    },
+    remove: () => store.remove(),
+    async copyFromSource() {
+      await store.put(await loadSource());
+    },
+  };
+}
