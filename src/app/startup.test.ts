@@ -50,10 +50,13 @@ describe('purge of saved answers', () => {
     await AsyncStorage.setItem('quro-storage', JSON.stringify(record));
     await AsyncStorage.setItem('quro-notes-storage', JSON.stringify({ 7: 'note' }));
     await AsyncStorage.setItem('policyMinors', JSON.stringify({ minors: {} }));
+    await AsyncStorage.setItem('userLocation', JSON.stringify({ zip: '10001', state_name: 'New York' }));
 
     expect(await purgeExpiredAnswers(createMainStore(), TODAY)).toBe(removed);
 
     expect(await stored('quro-storage')).toEqual(removed ? null : record);
+    // The zip code's row is part of the answers.
+    expect(await stored('userLocation')).toEqual(removed ? null : { zip: '10001', state_name: 'New York' });
     expect(await stored('quro-notes-storage')).toEqual({ 7: 'note' });
     expect(await stored('policyMinors')).toEqual({ minors: {} });
   });

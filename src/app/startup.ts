@@ -6,6 +6,7 @@ import {
   GESTATIONAL_LIMITS_KEY,
   POLICY_FETCHED_AT_KEY,
   POLICY_MINORS_KEY,
+  removeUserLocation,
   WAITING_PERIODS_KEY,
   type MainStore,
   type PolicyKey,
@@ -41,7 +42,10 @@ export async function purgeExpiredAnswers(
   const record = await store.getStoredData();
   const deleteDataOn = record?.userResponse?.deleteDataOn;
   if (typeof deleteDataOn !== 'string' || today < deleteDataOn) return false;
-  return (await store.removeStorage()) !== undefined;
+  if ((await store.removeStorage()) === undefined) return false;
+  // The zip code's row is part of the answers.
+  await removeUserLocation();
+  return true;
 }
 
 /** Stored tables older than this are fetched again; laws change, and the notice must not go on stating old ones. */

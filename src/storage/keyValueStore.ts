@@ -200,6 +200,14 @@ export async function updateTravelDistance(choice: DistanceChoice): Promise<void
 }
 
 /**
+ * Removes `userLocation`, the zip code's row: it is part of the answers and goes with them (deleted answers,
+ * the purge, a cancelled questionnaire without saved answers). Gives whether it was removed (failures logged).
+ */
+export function removeUserLocation(): Promise<boolean> {
+  return removeKey(USER_LOCATION_KEY);
+}
+
+/**
  * Raw read of one key: its parsed value, an empty list when the key is absent, or nothing (logged) when the
  * read fails or the text is not JSON.
  */

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert, View, type AlertButton } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { NOTES_KEY, STORAGE_KEY, USER_DATA_KEY } from '@/storage/keyValueStore';
+import { NOTES_KEY, STORAGE_KEY, USER_DATA_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { HeaderProviders } from './HeaderProviders';
@@ -24,6 +24,7 @@ beforeEach(async () => {
     [STORAGE_KEY, JSON.stringify(MAIN)],
     [NOTES_KEY, JSON.stringify({ '12': 'call back' })],
     [USER_DATA_KEY, JSON.stringify({ userActions: { onBoardingEnd: true } })],
+    [USER_LOCATION_KEY, JSON.stringify({ zip: '80202', state_name: 'Colorado' })],
   ]);
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 300, 40));
 });
@@ -54,7 +55,7 @@ describe('HeaderProviders', () => {
     expect(await screen.findByTestId('screen-support')).toBeTruthy();
   });
 
-  test('DELETE ANSWERS, confirmed, removes the whole main store entry, keeps the rest, and opens Welcome', async () => {
+  test('DELETE ANSWERS, confirmed, removes the main store entry and the zip code row, keeps the rest, and opens Welcome', async () => {
     const alert = answerDialog('OK');
     renderHeader();
     await chooseMenuItem('DELETE_ANSWERS');
@@ -65,6 +66,7 @@ describe('HeaderProviders', () => {
     ]);
     expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
     expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).toBeNull();
     expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify({ '12': 'call back' }));
     expect(await AsyncStorage.getItem(USER_DATA_KEY)).not.toBeNull();
   });
@@ -75,6 +77,7 @@ describe('HeaderProviders', () => {
     await chooseMenuItem('DELETE_ANSWERS');
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? 'null')).toEqual(MAIN);
+    expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).not.toBeNull();
     expect(screen.getByText('EDIT ANSWERS')).toBeTruthy();
     expect(screen.queryByTestId('screen-welcome')).toBeNull();
   });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { Button } from '@/components/Button';
 import { confirmDialog } from '@/components/dialogs';
 import { upper, useLocalization, type TxKey } from '@/localization';
+import { removeUserLocation } from '@/storage/keyValueStore';
 import type { FilterState } from '@/storage/types';
 import { useStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
@@ -60,8 +61,9 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
       okText: CONFIRM_OK,
     });
     if (!ok) return;
-    // A failed removal is logged by the store; the person still lands on Welcome.
-    await main.removeStorage();
+    // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes
+    // with the answers.
+    await Promise.all([main.removeStorage(), removeUserLocation()]);
     navigation.navigate('welcome', undefined, { pop: true });
   };
 

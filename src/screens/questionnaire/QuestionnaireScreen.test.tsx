@@ -146,6 +146,37 @@ test.each([
   expect(await stored()).toBeNull();
 });
 
+describe('the zip code row goes with the answers', () => {
+  async function typeZipAndCancel(zip: string) {
+    renderQuestionnaire();
+    press('step-first.start');
+    fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+    fireEvent.press(screen.getByText('Select a range'));
+    fireEvent.press(await screen.findByTestId('step-duration.range.item_10'));
+    press('step-duration.next');
+    fireEvent.changeText(screen.getByTestId('step-zip.input'), zip);
+    await screen.findByTestId('step-zip.valid');
+    await waitFor(async () => expect((await stored(USER_LOCATION_KEY))?.zip).toBe(zip));
+    press('questionnaire.cancel');
+    await screen.findByTestId('screen-welcome');
+  }
+
+  test('a cancelled first pass leaves no location behind', async () => {
+    await typeZipAndCancel('10001');
+    await waitFor(async () => expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).toBeNull());
+    expect(await stored()).toBeNull();
+  });
+
+  test("a cancelled pass over saved answers puts back the saved zip code's row", async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(EARLIER));
+    await typeZipAndCancel('10001');
+    await waitFor(async () =>
+      expect(await stored(USER_LOCATION_KEY)).toMatchObject({ zip: '90210', state_name: 'California' }),
+    );
+    expect(await stored()).toEqual(EARLIER);
+  });
+});
+
 test('gaining focus again shows the first page', async () => {
   const { navigationRef } = renderQuestionnaire();
   press('step-first.start');

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -11,7 +11,7 @@ import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
 import type { OnNextPage, PageAnswer } from '@/screens/questionnaire/questionnaireTypes';
-import { saveAnswers } from '@/screens/questionnaire/saveAnswers';
+import { restoreUserLocation, saveAnswers } from '@/screens/questionnaire/saveAnswers';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
 import { ZipCodeStep } from '@/screens/questionnaire/ZipCodeStep';
 import type { UserResponse } from '@/storage/types';
@@ -31,23 +31,40 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
   const [index, setIndex] = useState(0);
   const answers = useRef<UserResponse>({});
   const saving = useRef(false);
+  const saved = useRef(false);
 
   useFocusEffect(
     useCallback(() => {
       setIndex(0);
+      saved.current = false;
     }, []),
+  );
+
+  // A pass left without saving takes its zip code's row with it, also when left by the system's back.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!saved.current) void restoreUserLocation();
+      }),
+    [navigation],
   );
 
   // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
   const onNotNow = () => navigation.navigate('providers', undefined, { pop: true });
-  const onCancel = () => navigation.navigate('welcome', undefined, { pop: true });
+  const onCancel = () => {
+    void restoreUserLocation();
+    navigation.navigate('welcome', undefined, { pop: true });
+  };
 
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
     try {
       // A failed write has been logged; stay on this page so the person can try again.
-      if (await saveAnswers(answers.current)) onNotNow();
+      if (await saveAnswers(answers.current)) {
+        saved.current = true;
+        onNotNow();
+      }
     } finally {
       saving.current = false;
     }

@@ -1,5 +1,14 @@
-import { createMainStore, getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
-import type { MainStoreRecord, UserResponse } from '@/storage/types';
+import {
+  createMainStore,
+  getStoredData,
+  removeUserLocation,
+  STORAGE_KEY,
+  updateMainStore,
+  USER_LOCATION_KEY,
+} from '@/storage/keyValueStore';
+import { logError } from '@/storage/logger';
+import type { MainStoreRecord, UserResponse, ZipCodeRow } from '@/storage/types';
+import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 /** The main store record after a finished questionnaire: these answers, and the travel distance as the only filter. */
 export function withAnswers(record: MainStoreRecord, answers: UserResponse): MainStoreRecord {
@@ -15,4 +24,36 @@ export async function saveAnswers(answers: UserResponse): Promise<boolean> {
   const readable = (await getStoredData(STORAGE_KEY)) !== undefined;
   if (readable) return false;
   return (await createMainStore().saveStorageData(withAnswers({}, answers))) !== undefined;
+}
+
+export const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Puts `userLocation` back as it was before a questionnaire pass left without saving: the row of the saved
+ * answers' zip code, or nothing when no answers are saved. A zip typed in a cancelled pass must not decide
+ * whose laws a provider's details show. An unreadable main store leaves it as it is.
+ */
+export async function restoreUserLocation(
+  lookupZip: (zip: string) => Promise<ZipCodeRow | undefined> = getZipCodeByZip,
+): Promise<void> {
+  const record = await getStoredData(STORAGE_KEY);
+  if (record === undefined) return;
+  const zip = isRecord(record) && isRecord(record.userResponse) ? record.userResponse.zipCode : undefined;
+  if (typeof zip !== 'string' || zip === '') {
+    await removeUserLocation();
+    return;
+  }
+  const store = createMainStore();
+  const current = await store.getByKey(USER_LOCATION_KEY);
+  if (isRecord(current) && current.zip === zip) return;
+  try {
+    const row = await lookupZip(zip);
+    if (row) await store.saveWithKey(USER_LOCATION_KEY, row);
+    else await removeUserLocation();
+  } catch (error) {
+    logError(RESTORE_LOCATION_ERROR, error);
+  }
 }
