@@ -11,4 +11,4 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 // The zip-code database: the Node implementation over the real data.db (expo-sqlite has none in Jest).
-jest.mock('@/storage/zipDatabase', () => jest.requireActual('@/storage/zipDatabaseNode'));
+jest.mock('@/storage/zipDatabase', () => jest.requireActual('./zipDatabaseNode'));

@@ -2,9 +2,6 @@ import type { ComponentType } from 'react';
 
 import type { LaunchProps } from '@/app/launchProps';
 
-/** The name the host starts the feature by. */
-export const APP_NAME = { name: 'Quro', displayName: 'Quro' } as const;
-
 export type Register = (component: ComponentType<LaunchProps>) => void;
 
 /** How the root reaches the host on one platform. */
@@ -12,5 +9,5 @@ export type HostEntry = {
   registerWithHost(register: Register, Root: ComponentType<LaunchProps>): void;
 };
 
-// Metro picks the .web / .native file; this one only gives the type checker the shared surface.
-export { registerWithHost } from './hostEntry.native';
+// The bundler picks hostEntry.web.ts or hostEntry.native.ts; this file holds their shared shape.
+export declare const registerWithHost: HostEntry['registerWithHost'];

@@ -3,5 +3,5 @@ export type QuroNavigationApi = {
   dismiss(): void;
 };
 
-// Metro picks the .web / .native file; this one only gives the type checker the shared surface.
-export { QuroNavigation } from './quroNavigation.native';
+// The bundler picks quroNavigation.web.ts or quroNavigation.native.ts; this file holds their shared shape.
+export declare const QuroNavigation: QuroNavigationApi;

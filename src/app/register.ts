@@ -1,8 +1,6 @@
 import App from '@/app/App';
 import { registerWithHost, type Register } from '@/app/hostEntry';
 
-export { APP_NAME } from '@/app/hostEntry';
-
 /** Registers the feature's root with the host under the name "Quro". */
 export function registerQuro(register: Register): void {
   registerWithHost(register, App);

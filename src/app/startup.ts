@@ -11,7 +11,7 @@ import {
   type MainStore,
   type PolicyKey,
 } from '@/storage/keyValueStore';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import { copyDatabaseFile } from '@/storage/zipDatabase';
 
 type StartupStore = Pick<MainStore, 'getStoredData' | 'removeStorage' | 'getByKey' | 'saveWithKey'>;

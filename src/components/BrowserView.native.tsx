@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { A11Y_LOADING } from '@/components/fixedTexts';
-import type { BrowserViewProps, BrowserNoticeKey } from '@/components/browserViewTypes';
+import { A11Y_LOADING } from '@/localization/fixedTexts';
+import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
 import { palette } from '@/theme/palette';
 
 const renderLoading = () => (
@@ -12,10 +12,7 @@ const renderLoading = () => (
   </View>
 );
 
-// Incognito: the page starts without earlier cookies, cache or history and keeps no cache or history itself.
-export const BROWSER_NOTICE_KEY: BrowserNoticeKey = 'browser_notice_incognito';
-
-export function BrowserView({ url, testID }: BrowserViewProps) {
+function SystemWebView({ url, testID }: BrowserViewProps) {
   return (
     <WebView
       testID={testID}
@@ -32,3 +29,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
+
+// Incognito: the page starts without earlier cookies, cache or history and keeps no cache or history itself.
+const NOTICE_KEY = 'browser_notice_incognito';
+
+export const { BrowserView, BROWSER_NOTICE_KEY } = {
+  BrowserView: SystemWebView,
+  BROWSER_NOTICE_KEY: NOTICE_KEY,
+} satisfies BrowserViewModule;

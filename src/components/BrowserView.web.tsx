@@ -1,18 +1,15 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { A11Y_LOADING } from '@/components/fixedTexts';
-import type { BrowserViewProps, BrowserNoticeKey } from '@/components/browserViewTypes';
+import { A11Y_LOADING } from '@/localization/fixedTexts';
+import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
 import { palette } from '@/theme/palette';
 
 // The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's
 // storage nor script the app, and it is sent no referrer.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-// A frame cannot choose what the browser keeps of the page, so the bar promises only what the app keeps.
-export const BROWSER_NOTICE_KEY: BrowserNoticeKey = 'browser_notice_frame';
-
-export function BrowserView({ url, testID }: BrowserViewProps) {
+function FramedPage({ url, testID }: BrowserViewProps) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.fill}>
@@ -39,3 +36,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
+
+// A frame cannot choose what the browser keeps of the page, so the bar promises only what the app keeps.
+const NOTICE_KEY = 'browser_notice_frame';
+
+export const { BrowserView, BROWSER_NOTICE_KEY } = {
+  BrowserView: FramedPage,
+  BROWSER_NOTICE_KEY: NOTICE_KEY,
+} satisfies BrowserViewModule;

@@ -6,7 +6,7 @@ import {
   type CalendarProps as RNCalendarProps,
 } from 'react-native-calendars';
 
-import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/components/fixedTexts';
+import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/localization/fixedTexts';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';

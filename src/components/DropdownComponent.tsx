@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { SELECT_PLACEHOLDER } from '@/components/fixedTexts';
+import { SELECT_PLACEHOLDER } from '@/localization/fixedTexts';
 import { convertToSentence } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';

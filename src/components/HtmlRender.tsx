@@ -12,7 +12,7 @@ import {
   type HtmlElement,
 } from '@/components/htmlFragment';
 import { openLink } from '@/components/openLink';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 

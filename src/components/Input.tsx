@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { NOTE_PLACEHOLDER } from '@/components/fixedTexts';
+import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
 import { Icon, type IconName } from '@/theme/Icon';
 import { accentTint, palette } from '@/theme/palette';
 import { FONT_FAMILY } from '@/theme/Text';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { A11Y_LOADING } from '@/components/fixedTexts';
+import { A11Y_LOADING } from '@/localization/fixedTexts';
 import { palette } from '@/theme/palette';
 
 export type LoadingOverlayProps = ViewProps;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { A11Y_CLOSE } from '@/components/fixedTexts';
+import { A11Y_CLOSE } from '@/localization/fixedTexts';
 import { Icon } from '@/theme/Icon';
 import { fixedColors, palette } from '@/theme/palette';
 

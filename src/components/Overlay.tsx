@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { A11Y_CLOSE } from '@/components/fixedTexts';
+import { A11Y_CLOSE } from '@/localization/fixedTexts';
 import { fixedColors } from '@/theme/palette';
 
 export type OverlayProps = ViewProps & {

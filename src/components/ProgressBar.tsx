@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { A11Y_PROGRESS } from '@/components/fixedTexts';
+import { A11Y_PROGRESS } from '@/localization/fixedTexts';
 import { accentTint } from '@/theme/palette';
 
 export type ProgressBarProps = ViewProps & { progress: number };

@@ -23,7 +23,7 @@ import {
   WAITING_PERIODS_KEY,
   type MainStore,
 } from '@/storage/keyValueStore';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import { useStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';

@@ -1,13 +1,9 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
 
-import {
-  DEFAULT_OK,
-  makeConfirmDialog,
-  type ConfirmOptions,
-  type DialogButton,
-  type DialogsApi,
-} from '@/components/dialogTypes';
+import { makeConfirmDialog } from '@/components/confirmDialog';
+import type { ConfirmOptions, DialogButton, DialogsApi } from '@/components/dialogs';
+import { CONFIRM_OK } from '@/localization/fixedTexts';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -24,17 +20,13 @@ const subscribe = (l: () => void) => {
 };
 const current = () => queue[0];
 
-export const showConfirm: DialogsApi['showConfirm'] = ({ title, message, buttons }) => {
+function enqueue({ title, message, buttons }: ConfirmOptions) {
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: DEFAULT_OK }] },
+    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: CONFIRM_OK }] },
   ];
   emit();
-};
-
-export const showAlert: DialogsApi['showAlert'] = (title, message) => showConfirm({ title, message });
-
-export const confirmDialog = makeConfirmDialog(showConfirm);
+}
 
 function close(dialog: Pending, button: DialogButton | undefined) {
   queue = queue.filter((d) => d.id !== dialog.id);
@@ -42,7 +34,7 @@ function close(dialog: Pending, button: DialogButton | undefined) {
   button?.onPress?.();
 }
 
-export function DialogHost() {
+function WebDialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<ViewType>(null);
 
@@ -109,7 +101,12 @@ export function DialogHost() {
   );
 }
 
-export const dialogs = { showConfirm, showAlert, confirmDialog, DialogHost } satisfies DialogsApi;
+export const { showConfirm, showAlert, confirmDialog, DialogHost } = {
+  showConfirm: enqueue,
+  showAlert: (title: string, message?: string) => enqueue({ title, message }),
+  confirmDialog: makeConfirmDialog(enqueue),
+  DialogHost: WebDialogHost,
+} satisfies DialogsApi;
 
 /** Test hook: drops pending dialogs. */
 export function resetDialogsForTest() {

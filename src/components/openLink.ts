@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { isSafeExternalUrl } from '@/services/utilities';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 
 /**
  * Hands a link to the system's link opener (dialer, outside browser). Only http:, https: and tel: links

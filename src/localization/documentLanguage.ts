@@ -1,6 +1,9 @@
-import type { DocumentLanguage } from './documentLanguage.types';
+// The page's declared language. The bundler picks documentLanguage.web.ts or documentLanguage.native.ts;
+// this file holds their shared shape for the type checker.
 
-// Native screens have no document; the screen reader follows the app's texts.
-export const { setDocumentLanguage } = {
-  setDocumentLanguage: (_code: string) => {},
-} satisfies DocumentLanguage;
+export type DocumentLanguage = {
+  /** Makes the page's declared language follow the interface language. */
+  setDocumentLanguage(code: string): void;
+};
+
+export declare const setDocumentLanguage: DocumentLanguage['setDocumentLanguage'];

@@ -1,4 +1,4 @@
-import type { DocumentLanguage } from './documentLanguage.types';
+import type { DocumentLanguage } from '@/localization/documentLanguage';
 
 // Screen readers choose their voice and pronunciation from the page's lang attribute.
 export const { setDocumentLanguage } = {

@@ -3,7 +3,6 @@
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { sortByKey } from '@/search/sortByKey';
 import type { ZipCodeRow } from '@/storage/types';
-import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 export type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };
 
@@ -111,7 +110,7 @@ export function assignDistancesFromRow(
  */
 export async function assignDistances(
   input: AssignDistancesInput,
-  lookupZip: ZipLookup = getZipCodeByZip,
+  lookupZip: ZipLookup,
 ): Promise<ProviderEntry[]> {
   const row = await lookupZip(input.zipCode);
   return assignDistancesFromRow(row, input);

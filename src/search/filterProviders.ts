@@ -2,8 +2,7 @@
 // are new records, entries are the input's own.
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { sortByKey } from '@/search/sortByKey';
-import { updateTravelDistance } from '@/storage/keyValueStore';
-import { logError } from '@/storage/logger';
+import { log } from '@/logger';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
 type EntryTest = (entry: ProviderEntry, notes: NotesMap) => boolean;
@@ -118,14 +117,14 @@ export function filterProvidersClinics(
   sections: readonly ProviderSection[],
   weeks: string | undefined | null,
   notes: NotesMap,
-  saveTravelDistance: TravelDistanceUpdate = updateTravelDistance,
+  saveTravelDistance: TravelDistanceUpdate,
 ): ProviderSection[] {
   const choice = filters.providerDistance;
   if (choice) {
     // Started, not awaited: the filter must not wait for storage. Only the error is logged.
     Promise.resolve()
       .then(() => saveTravelDistance(choice))
-      .catch((error: unknown) => logError(String(error)));
+      .catch((error: unknown) => log.error(String(error)));
   }
   return filterProviderSections(filters, sections, weeks, notes);
 }

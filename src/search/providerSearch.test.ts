@@ -1,4 +1,5 @@
 import {
+  answersOf,
   applyProviderFilters,
   countEntries,
   searchProviders,
@@ -41,8 +42,15 @@ function contextFor(
   record: MainStoreRecord | undefined,
   lookupZip: ZipLookup = jest.fn(async () => DENVER),
 ): SearchContext {
-  return { readMainStore: async () => record, notes: {}, lookupZip, saveTravelDistance: jest.fn() };
+  return { ...answersOf(record), notes: {}, lookupZip, saveTravelDistance: jest.fn() };
 }
+
+/** A full search with the filters and answers of this saved record. */
+const search = (
+  source: Parameters<typeof searchProviders>[0],
+  record: MainStoreRecord | undefined,
+  lookupZip?: ZipLookup,
+) => searchProviders(source, record?.filters, contextFor(record, lookupZip));
 
 const layout = (sections: { state: string; data: { id: unknown }[] }[]) =>
   sections.map((s) => [s.state, ids(s.data)]);
@@ -50,7 +58,7 @@ const layout = (sections: { state: string; data: { id: unknown }[] }[]) =>
 describe('searchProviders', () => {
   test('after the questionnaire the first view is the in-range part of Nearest; the rest are more results', async () => {
     const record = answered({ providerDistance: { label: '50 miles', value: '50' } });
-    const outcome = await searchProviders(catalogue, contextFor(record));
+    const outcome = await search(catalogue, record);
 
     expect(outcome.showAllResults).toBe(false);
     expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1, 3]]]);
@@ -68,10 +76,7 @@ describe('searchProviders', () => {
   });
 
   test('limit "0" shows only telehealth providers serving the state', async () => {
-    const outcome = await searchProviders(
-      catalogue,
-      contextFor(answered({ providerDistance: { label: 'x', value: '0' } })),
-    );
+    const outcome = await search(catalogue, answered({ providerDistance: { label: 'x', value: '0' } }));
     expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [1]]]);
   });
 
@@ -83,14 +88,14 @@ describe('searchProviders', () => {
       providerDistance: { label: 'x', value: '50' },
       providerState: { label: 'x', value },
     });
-    const outcome = await searchProviders(catalogue, contextFor(record));
+    const outcome = await search(catalogue, record);
     expect(layout(outcome.resultSections.inRange)).toEqual(inRange);
     expect(layout(outcome.resultSections.outOfRange)).toEqual(outOfRange);
   });
 
   test('cleared filters show the whole catalogue by state, national first, all shown', async () => {
     const lookupZip = jest.fn(async () => DENVER);
-    const outcome = await searchProviders(catalogue, contextFor(answered({}), lookupZip));
+    const outcome = await search(catalogue, answered({}), lookupZip);
     expect(outcome.showAllResults).toBe(true);
     expect(outcome.resultSections.inRange).toEqual([]);
     expect(layout(outcome.resultSections.outOfRange)).toEqual([
@@ -102,7 +107,7 @@ describe('searchProviders', () => {
   });
 
   test('without saved answers nothing is filtered and every entry is listed by state', async () => {
-    const outcome = await searchProviders(catalogue, contextFor(undefined));
+    const outcome = await search(catalogue, undefined);
     expect(outcome.showAllResults).toBe(true);
     expect(layout(outcome.resultSections.outOfRange)).toEqual([
       ['NA', [2]],
@@ -113,12 +118,10 @@ describe('searchProviders', () => {
 
   test('an unknown zip code puts every entry of every section, duplicates included, behind more results', async () => {
     const record = answered({ providerDistance: { label: 'x', value: '50' } });
-    const outcome = await searchProviders(
+    const outcome = await search(
       catalogue,
-      contextFor(
-        record,
-        jest.fn(async () => undefined),
-      ),
+      record,
+      jest.fn(async () => undefined),
     );
     expect(outcome.resultSections.inRange).toEqual([]);
     // Weeks "8" keeps its order rule: telehealth first, then the rest (none has a distance).
@@ -134,52 +137,31 @@ describe('searchProviders', () => {
     const failing = jest.fn(async () => {
       throw new Error('database missing');
     });
-    await expect(searchProviders(catalogue, contextFor(record, failing))).rejects.toThrow('database missing');
+    await expect(search(catalogue, record, failing)).rejects.toThrow('database missing');
   });
 
   test('an empty or absent catalogue gives no sections', async () => {
-    const outcome = await searchProviders(
-      undefined,
-      contextFor(answered({ providerDistance: { label: 'x', value: '50' } })),
-    );
+    const outcome = await search(undefined, answered({ providerDistance: { label: 'x', value: '50' } }));
     expect(outcome.resultSections).toEqual({ inRange: [], outOfRange: [] });
   });
 });
 
 describe('applyProviderFilters', () => {
-  test('saves the filters before it searches with them and the saved weeks', async () => {
-    const events: string[] = [];
-    let stored: MainStoreRecord = answered(
-      { providerDistance: { label: 'x', value: '50' } },
-      { weeksPregnant: '8' },
-    );
-    const context = {
-      ...contextFor(undefined),
-      readMainStore: async () => {
-        events.push('read');
-        return stored;
-      },
-      saveFilters: async (filters: FilterState) => {
-        events.push('save');
-        stored = { ...stored, filters };
-      },
-      saveTravelDistance: jest.fn(() => {
-        events.push('distance');
-      }),
-    };
-    const allSections = (await searchProviders(catalogue, contextFor(undefined))).allSections;
-    events.length = 0;
+  test('searches the kept sections with the new filters and the saved weeks, and saves the distance', async () => {
+    const saved = answered({ providerDistance: { label: 'x', value: '50' } }, { weeksPregnant: '8' });
+    const saveTravelDistance = jest.fn();
+    const allSections = (await search(catalogue, undefined)).allSections;
+    const distance = { label: 'x', value: '99999' };
 
     const outcome = await applyProviderFilters(
-      { providerDistance: { label: 'x', value: '99999' }, modelOfCareOptions: ['in-clinic'] },
+      { providerDistance: distance, modelOfCareOptions: ['in-clinic'] },
       allSections,
-      context,
+      { ...contextFor(saved), saveTravelDistance },
     );
-    expect(events[0]).toBe('save');
-    expect(events).toContain('distance');
-    expect(events.indexOf('distance')).toBeGreaterThan(events.indexOf('save'));
     expect(outcome.showAllResults).toBe(false);
-    // Weeks "8" from the store drops the clinic whose limit is 6 weeks.
+    // Weeks "8" from the saved answers drops the clinic whose limit is 6 weeks.
     expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [3, 4, 5]]]);
+    await Promise.resolve();
+    expect(saveTravelDistance).toHaveBeenCalledWith(distance);
   });
 });

@@ -1,7 +1,6 @@
 // The provider search: from the catalogue and the saved answers and filters to the sections the results
-// screen shows. Plain functions over plain records; the store access comes in through `SearchContext` so
-// the same code runs in the app, in tests and in the benchmark.
-import { groupClinicsByStates } from '@/services/providers';
+// screen shows. Plain functions over plain records; the zip-code lookup and the travel-distance writer come
+// in through `SearchContext`, so the same code runs in the app, in tests and in the benchmark.
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -11,6 +10,7 @@ import {
 } from '@/services/providerTypes';
 import { assignDistances, type ZipLookup } from '@/search/distance';
 import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
+import { groupClinicsByStates } from '@/search/sections';
 import type { FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
 
 /** The sections within the travel limit and the rest, offered behind the more-results control. */
@@ -25,16 +25,26 @@ export type SearchOutcome = {
   showAllResults: boolean;
 };
 
-export type SearchContext = {
-  /** Reads the main store record afresh (nothing when absent or unreadable). */
-  readMainStore: () => Promise<MainStoreRecord | undefined>;
+/** The saved answers a search uses, read once per search by the caller. */
+export type SearchAnswers = {
+  zipCode: string | undefined;
+  /** The saved `weeksPregnant` text. */
+  weeks: string | undefined;
+};
+
+export type SearchContext = SearchAnswers & {
   /** The notes map handed to the filter. */
   notes: NotesMap;
-  /** Zip-code lookup; the zip-code database by default. */
-  lookupZip?: ZipLookup;
-  /** Background save of the travel distance; the main store's direct update by default. */
-  saveTravelDistance?: TravelDistanceUpdate;
+  /** Zip-code lookup (the zip-code database in the app). */
+  lookupZip: ZipLookup;
+  /** Background save of the travel distance (the main store's update in the app). */
+  saveTravelDistance: TravelDistanceUpdate;
 };
+
+/** The answers of a main store record (none when it is absent or unreadable). */
+export function answersOf(record: MainStoreRecord | undefined): SearchAnswers {
+  return { zipCode: record?.userResponse?.zipCode, weeks: record?.userResponse?.weeksPregnant };
+}
 
 export const EMPTY_RESULT_SECTIONS: ResultSections = Object.freeze({
   inRange: [],
@@ -55,8 +65,7 @@ export async function addNearestSection(
   limit: string | undefined | null,
   context: SearchContext,
 ): Promise<ProviderSection[]> {
-  const record = await context.readMainStore();
-  const zipCode = record?.userResponse?.zipCode;
+  const { zipCode } = context;
   if (!zipCode || !hasLimit(limit)) return sections;
   const nearest: ProviderSection = {
     state: NEAREST_SECTION,
@@ -90,59 +99,47 @@ export async function buildResultSections(
   sections: ProviderSection[],
   filters: FilterState | undefined | null,
   limit: string | undefined | null,
-  weeks: string | undefined | null,
   context: SearchContext,
 ): Promise<SearchOutcome> {
   let working = sections;
   if (hasLimit(limit)) working = await addNearestSection(working, limit, context);
   const showAllResults = !filters?.providerDistance;
   if (filters) {
-    working = filterProvidersClinics(filters, working, weeks, context.notes, context.saveTravelDistance);
+    working = filterProvidersClinics(
+      filters,
+      working,
+      context.weeks,
+      context.notes,
+      context.saveTravelDistance,
+    );
   }
   return { resultSections: splitSections(working), showAllResults };
 }
 
 /**
- * A full search from the catalogue with the saved answers and filters; also gives the grouped sections.
+ * A full search from the catalogue with the saved filters and answers; also gives the grouped sections.
  * `keepSections` gets them as soon as they are grouped, so a later failure (the zip-code lookup) still
  * leaves the catalogue for applied filters to search.
  */
 export async function searchProviders(
   catalogue: ProviderCatalogue | undefined | null,
+  filters: FilterState | undefined | null,
   context: SearchContext,
   keepSections?: (allSections: ProviderSection[]) => void,
 ): Promise<SearchOutcome & { allSections: ProviderSection[] }> {
-  const record = await context.readMainStore();
   const allSections = groupClinicsByStates(Array.isArray(catalogue?.clinics) ? catalogue.clinics : []);
   keepSections?.(allSections);
-  const outcome = await buildResultSections(
-    allSections,
-    record?.filters,
-    record?.filters?.providerDistance?.value,
-    record?.userResponse?.weeksPregnant,
-    context,
-  );
+  const outcome = await buildResultSections(allSections, filters, filters?.providerDistance?.value, context);
   return { ...outcome, allSections };
 }
 
-/**
- * Stores the filters handed back by the filter panel (waiting for the write, so the background distance
- * update starts from the saved record), then searches the kept sections again with them.
- */
-export async function applyProviderFilters(
+/** Searches the kept sections again with the filters handed back by the filter panel. */
+export function applyProviderFilters(
   filters: FilterState,
   allSections: ProviderSection[],
-  context: SearchContext & { saveFilters: (filters: FilterState) => Promise<unknown> },
+  context: SearchContext,
 ): Promise<SearchOutcome> {
-  await context.saveFilters(filters);
-  const record = await context.readMainStore();
-  return buildResultSections(
-    allSections,
-    filters,
-    filters.providerDistance?.value,
-    record?.userResponse?.weeksPregnant,
-    context,
-  );
+  return buildResultSections(allSections, filters, filters.providerDistance?.value, context);
 }
 
 /** The sections to draw: in-range, then (when all are shown) out-of-range. */

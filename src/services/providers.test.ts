@@ -328,37 +328,3 @@ describe('normalising pages and details', () => {
     });
   });
 });
-
-describe('groupClinicsByStates', () => {
-  const { groupClinicsByStates } = jest.requireActual<typeof ProvidersModule>('@/services/providers');
-  const entry = (id: number, ...state: string[]) =>
-    ({ id, state, providerType: 'provider', name: '', location: '', services: {}, urlSlug: '' }) as never;
-  const layout = (entries: unknown[]) =>
-    groupClinicsByStates(entries as never).map((s) => [s.state, s.data.map((e) => e.id)]);
-
-  test('NA first, then by code: AK before AL, AR before AZ', () => {
-    expect(
-      layout([entry(1, 'AL'), entry(2, 'AZ'), entry(3, 'National'), entry(4, 'AK'), entry(5, 'Arkansas')]),
-    ).toEqual([
-      ['NA', [3]],
-      ['AK', [4]],
-      ['AL', [1]],
-      ['AR', [5]],
-      ['AZ', [2]],
-    ]);
-  });
-
-  test('full names become codes; DC, lower-case codes and unknown names make no section', () => {
-    expect(
-      layout([entry(1, 'Texas'), entry(2, 'DC'), entry(3, 'tx'), entry(4, 'texas'), entry(5, 'TX')]),
-    ).toEqual([['TX', [1, 5]]]);
-  });
-
-  test('an entry with three states is in three sections; absent entries and non-list states are skipped', () => {
-    expect(layout([entry(1, 'Utah', 'NM', 'Nevada'), null, { id: 9, state: 'TX' }, entry(2, 'NM')])).toEqual([
-      ['NM', [1, 2]],
-      ['NV', [1]],
-      ['UT', [1]],
-    ]);
-  });
-});

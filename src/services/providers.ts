@@ -1,8 +1,7 @@
 // The provider catalogue: fetched page by page once, kept in the main store, and grouped into state sections.
-import { getJson, getResponse, resolveDirectoryUrl, slugSegment } from '@/services/http';
+import { getJson, slugSegment } from '@/services/http';
 import {
   ACCEPTS_INSURANCE_AND_MEDICAID,
-  NATIONAL_SECTION,
   OFFERS_FINANCIAL_SUPPORT,
   ONLINE_PROVIDER_LOCATION,
   type ClinicItem,
@@ -11,13 +10,12 @@ import {
   type ProviderDetail,
   type ProviderEntry,
   type ProviderPage,
-  type ProviderSection,
   type TeleProviderItem,
 } from '@/services/providerTypes';
-import { USA_STATES } from '@/services/usaStates';
-import { convertToQuery, getRegionName } from '@/services/utilities';
+import { convertToQuery } from '@/services/utilities';
+import { walkPages } from '@/services/walkPages';
 import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
-import { logError } from '@/storage/logger';
+import { log } from '@/logger';
 
 export const PROVIDERS_ERROR = 'Error fetching providers:';
 
@@ -113,42 +111,23 @@ function storeProviders(catalogue: ProviderCatalogue): void {
  */
 export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogue> {
   const result: ProviderCatalogue = { clinics: [], next: '' };
-  let address = TELEHEALTH_LIST_PATH;
-  let kind: 'tele' | 'clinic' = 'tele';
-  const requested = new Set<string>();
-
-  for (;;) {
-    // Checked before every page, outside the page's error handling: an unreadable store goes to the cache.
-    const stored = await readStoredProviders();
-    if (stored) return stored;
-
-    try {
-      requested.add(resolveDirectoryUrl(address));
-      const response = await getResponse(address);
-      if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-      const body = await response.json();
-      const page = kind === 'tele' ? await formatTeleProviders(body) : await formatProviders(body);
-      result.clinics.push(...page.clinics);
-      result.next = page.next;
-
-      if (page.next) {
-        // A `next` already requested would walk in a circle: keep what we have.
-        if (requested.has(resolveDirectoryUrl(page.next)))
-          throw new Error(`Page address repeats: ${page.next}`);
-        address = page.next;
-      } else if (kind === 'tele') {
-        address = CLINIC_LIST_PATH;
-        kind = 'clinic';
-      } else {
-        storeProviders(result);
-        return result;
-      }
-    } catch (error) {
-      logError(PROVIDERS_ERROR, error);
-      storeProviders(result);
-      return result;
-    }
-  }
+  const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
+    const page = await format(body);
+    result.clinics.push(...page.clinics);
+    result.next = page.next;
+    return page.next;
+  };
+  const outcome = await walkPages(
+    [
+      { first: TELEHEALTH_LIST_PATH, takePage: collect(formatTeleProviders) },
+      { first: CLINIC_LIST_PATH, takePage: collect(formatProviders) },
+    ],
+    readStoredProviders,
+  );
+  if (outcome.kind === 'stored') return outcome.stored;
+  if (outcome.kind === 'failed') log.error(PROVIDERS_ERROR, outcome.error);
+  storeProviders(result);
+  return result;
 }
 
 function hasValue(value: unknown): boolean {
@@ -218,39 +197,4 @@ export async function GetProviderBySlug(slug: string, params: DetailParams): Pro
 export async function GetTeleProviderBySlug(slug: string, params: DetailParams): Promise<ProviderDetail> {
   const body = await getJson(`/telehealth-provider/${slugSegment(slug)}${convertToQuery(params)}`);
   return formatSingleTeleProviderDetailPage(body);
-}
-
-/**
- * State sections of provider entries: two-letter values are taken as codes, full names go through
- * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
- */
-export function groupClinicsByStates(
-  entries: readonly (ProviderEntry | null | undefined)[],
-): ProviderSection[] {
-  const groups = new Map<string, ProviderEntry[]>();
-  // Catalogues repeat the same few state names thousands of times; look each up once.
-  const codeOfName = new Map<string, string | undefined>();
-  const codeOf = (value: string): string | undefined => {
-    if (value.length === 2) return value;
-    if (!codeOfName.has(value)) codeOfName.set(value, getRegionName(value));
-    return codeOfName.get(value);
-  };
-
-  for (const entry of Array.isArray(entries) ? entries : []) {
-    if (!entry || !Array.isArray(entry.state)) continue;
-    for (const value of entry.state) {
-      if (typeof value !== 'string') continue;
-      const code = codeOf(value);
-      if (code === undefined || !Object.prototype.hasOwnProperty.call(USA_STATES, code)) continue;
-      const group = groups.get(code);
-      if (group) group.push(entry);
-      else groups.set(code, [entry]);
-    }
-  }
-
-  const sections = Array.from(groups, ([state, data]) => ({ state, data }));
-  sections.sort((a, b) => a.state.localeCompare(b.state));
-  const national = sections.findIndex((section) => section.state === NATIONAL_SECTION);
-  if (national > 0) sections.unshift(...sections.splice(national, 1));
-  return sections;
 }

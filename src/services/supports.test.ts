@@ -3,7 +3,6 @@
  */
 import { startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
 import type * as SupportsModule from '@/services/supports';
-import type { SupportEntry } from '@/services/supportTypes';
 
 type Storage = {
   getItem(key: string): Promise<string | null>;
@@ -119,49 +118,4 @@ describe('FetchAllSupports over HTTP', () => {
     expect(detail).toMatchObject({ id: entry.id, name: entry.name });
     expect(await loaded.supports.GetSupportBySlug('no-such-org', { locale: 'es' })).toBeUndefined();
   });
-});
-
-describe('orderSupportsByStates', () => {
-  const { orderSupportsByStates } = jest.requireActual<typeof SupportsModule>('@/services/supports');
-  const org = (id: number, regions: unknown): SupportEntry =>
-    ({ id, regions, name: `Org ${id}`, services: [], urlSlug: `org-${id}` }) as SupportEntry;
-  const layout = (orgs: SupportEntry[]) =>
-    orderSupportsByStates({ supportOrgs: orgs, next: '' }).map((s) => [s.state, s.data.map((e) => e.id)]);
-
-  test('NA first, then by state name: Alabama before Alaska, Arizona before Arkansas', () => {
-    expect(
-      layout([org(1, ['Arkansas', 'Alaska']), org(2, ['Arizona', 'National']), org(3, ['Alabama'])]),
-    ).toEqual([
-      ['NA', [2]],
-      ['AL', [3]],
-      ['AK', [1]],
-      ['AZ', [2]],
-      ['AR', [1]],
-    ]);
-  });
-
-  test('one organization serving Texas and National is in both sections', () => {
-    expect(layout([org(1, ['Texas', 'National'])])).toEqual([
-      ['NA', [1]],
-      ['TX', [1]],
-    ]);
-  });
-
-  test('a region written as a code gives a section without a state, placed last; no region list, no place', () => {
-    expect(
-      layout([org(1, ['TX']), org(2, ['Texas']), org(3, undefined), org(4, ['Puerto Rico', 'TX'])]),
-    ).toEqual([
-      ['TX', [2]],
-      [undefined, [1, 4]],
-      [undefined, [4]],
-    ]);
-  });
-
-  test.each([[undefined], [{ next: '' }], [{ supportOrgs: 'many' }]])(
-    '%p is logged as invalid and gives no sections',
-    (catalogue) => {
-      expect(orderSupportsByStates(catalogue)).toEqual([]);
-      expect(consoleError).toHaveBeenCalledWith('Invalid supports data structure');
-    },
-  );
 });

@@ -1,23 +1,15 @@
 // The support-organization catalogue: fetched page by page once, kept in the main store, and grouped into
 // region sections.
-import { getJson, getResponse, resolveDirectoryUrl, slugSegment } from '@/services/http';
+import { getJson, slugSegment } from '@/services/http';
 import { readNotesMap, slugFromUrl } from '@/services/providers';
-import { NATIONAL_SECTION, type DetailParams } from '@/services/providerTypes';
-import type {
-  SupportCatalogue,
-  SupportDetail,
-  SupportEntry,
-  SupportOrgItem,
-  SupportSection,
-} from '@/services/supportTypes';
-import { USA_STATES, type StateCode } from '@/services/usaStates';
-import { convertToQuery, getRegionName } from '@/services/utilities';
+import type { DetailParams } from '@/services/providerTypes';
+import type { SupportCatalogue, SupportDetail, SupportEntry, SupportOrgItem } from '@/services/supportTypes';
+import { convertToQuery } from '@/services/utilities';
+import { walkPages } from '@/services/walkPages';
 import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
-import { logError } from '@/storage/logger';
+import { log } from '@/logger';
 
 export const SUPPORTS_ERROR = 'Error fetching supports:';
-export const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
-export const INVALID_SUPPORTS = 'Invalid supports data structure';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -66,43 +58,30 @@ const EMPTY_SUPPORTS = (): SupportCatalogue => ({ supportOrgs: [], next: '' });
 export async function FetchAllSupports(): Promise<SupportCatalogue> {
   const items: SupportOrgItem[] = [];
   let next = '';
-  const requested = new Set<string>();
+  const list = {
+    first: `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`,
+    takePage(body: unknown) {
+      const page = isRecord(body) ? body.supportOrgs : undefined;
+      if (!Array.isArray(page)) throw new Error('List page without a "supportOrgs" list');
+      items.push(...page);
+      next = isRecord(body) && typeof body.next === 'string' ? body.next : '';
+      return next;
+    },
+  };
+  const readStored = async () => {
+    const record = await getStoredData(STORAGE_KEY);
+    if (record === undefined) throw new Error('The main store could not be read');
+    return storedSupports(record);
+  };
   try {
-    let address = `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`;
-    for (;;) {
-      const record = await getStoredData(STORAGE_KEY);
-      if (record === undefined) throw new Error('The main store could not be read');
-      const stored = storedSupports(record);
-      if (stored) return stored;
-
-      try {
-        requested.add(resolveDirectoryUrl(address));
-        const response = await getResponse(address);
-        if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-        const body = await response.json();
-        const page = isRecord(body) ? body.supportOrgs : undefined;
-        if (!Array.isArray(page)) throw new Error('List page without a "supportOrgs" list');
-        items.push(...page);
-        next = isRecord(body) && typeof body.next === 'string' ? body.next : '';
-
-        if (next) {
-          // A `next` already requested would walk in a circle: keep what we have.
-          if (requested.has(resolveDirectoryUrl(next))) throw new Error(`Page address repeats: ${next}`);
-          address = next;
-          continue;
-        }
-        const catalogue = await formatSupports({ supportOrgs: items, next });
-        await storeSupports(catalogue);
-        return catalogue;
-      } catch (error) {
-        logError(SUPPORTS_ERROR, error);
-        const partial = await formatSupports({ supportOrgs: items, next });
-        await storeSupports(partial);
-        return partial;
-      }
-    }
+    const outcome = await walkPages([list], readStored);
+    if (outcome.kind === 'stored') return outcome.stored;
+    if (outcome.kind === 'failed') log.error(SUPPORTS_ERROR, outcome.error);
+    const catalogue = await formatSupports({ supportOrgs: items, next });
+    await storeSupports(catalogue);
+    return catalogue;
   } catch (error) {
-    logError(SUPPORTS_ERROR, error);
+    log.error(SUPPORTS_ERROR, error);
     return EMPTY_SUPPORTS();
   }
 }
@@ -118,43 +97,4 @@ export async function GetSupportBySlug(
   const body = await getJson(`/support-org/${slugSegment(slug)}${convertToQuery(params)}`);
   const detail = isRecord(body) ? body.supportOrg : undefined;
   return isRecord(detail) ? (detail as SupportDetail) : undefined;
-}
-
-/**
- * Region sections of the catalogue: one per region name an organization serves, "NA" first, then by state
- * name. Names that are not in `USA_STATES` give sections without a code, placed last in order of first
- * appearance. Gives no sections (logged) for a catalogue without a `supportOrgs` list or a failure.
- */
-export function orderSupportsByStates(catalogue: unknown): SupportSection[] {
-  if (!isRecord(catalogue) || !Array.isArray(catalogue.supportOrgs)) {
-    logError(INVALID_SUPPORTS);
-    return [];
-  }
-  try {
-    const groups = new Map<unknown, SupportEntry[]>();
-    for (const entry of catalogue.supportOrgs as SupportEntry[]) {
-      if (!entry || !Array.isArray(entry.regions)) continue;
-      for (const region of entry.regions) {
-        const group = groups.get(region);
-        if (group) group.push(entry);
-        else groups.set(region, [entry]);
-      }
-    }
-    const sections: SupportSection[] = Array.from(groups, ([region, data]) => ({
-      state: typeof region === 'string' ? getRegionName(region) : undefined,
-      data,
-    }));
-    sections.sort((a, b) => {
-      if (a.state === undefined || b.state === undefined) {
-        return a.state === b.state ? 0 : a.state === undefined ? 1 : -1;
-      }
-      return USA_STATES[a.state as StateCode].localeCompare(USA_STATES[b.state as StateCode]);
-    });
-    const national = sections.findIndex((section) => section.state === NATIONAL_SECTION);
-    if (national > 0) sections.unshift(...sections.splice(national, 1));
-    return sections;
-  } catch (error) {
-    logError(ORDER_SUPPORTS_ERROR, error);
-    return [];
-  }
 }

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError, logWarn } from '@/storage/logger';
+import { log } from '@/logger';
 import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
 
 export const STORAGE_KEY = 'quro-storage';
@@ -63,7 +63,7 @@ function toMainStoreRecord(value: unknown): MainStoreRecord | undefined {
   const record: Record<string, unknown> = { ...value };
   for (const field of MAIN_RECORD_FIELDS) {
     if (field in record && !isPlainRecord(record[field])) {
-      logWarn(RETRIEVE_ERROR, new ShapeError(`${STORAGE_KEY}.${field}`, 'a record'));
+      log.warn(RETRIEVE_ERROR, new ShapeError(`${STORAGE_KEY}.${field}`, 'a record'));
       delete record[field];
     }
   }
@@ -91,13 +91,13 @@ async function readKey(key: string): Promise<{ found: false } | { found: true; v
   try {
     text = await AsyncStorage.getItem(key);
   } catch (error) {
-    logError(RETRIEVE_ERROR, error);
+    log.error(RETRIEVE_ERROR, error);
     return undefined;
   }
   if (text === null) return { found: false };
   const parsed = parseJson(text);
   if (!parsed.ok) {
-    logError(RETRIEVE_ERROR, parsed.error);
+    log.error(RETRIEVE_ERROR, parsed.error);
     return undefined;
   }
   return { found: true, value: parsed.value };
@@ -108,7 +108,7 @@ async function writeKey(key: string, value: unknown): Promise<boolean> {
     await AsyncStorage.setItem(key, JSON.stringify(value));
     return true;
   } catch (error) {
-    logError(SAVE_ERROR, error);
+    log.error(SAVE_ERROR, error);
     return false;
   }
 }
@@ -118,7 +118,7 @@ async function removeKey(key: string): Promise<boolean> {
     await AsyncStorage.removeItem(key);
     return true;
   } catch (error) {
-    logError(REMOVE_ERROR, error);
+    log.error(REMOVE_ERROR, error);
     return false;
   }
 }
@@ -143,7 +143,7 @@ async function readMainForUpdate(): Promise<MainStoreRecord | undefined> {
   const record = toMainStoreRecord(read.value);
   if (record === undefined) {
     // Not a record (a list, a number...): nothing of ours can be in it, so start from an empty record.
-    logWarn(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
+    log.warn(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
     return {};
   }
   return record;
@@ -165,7 +165,7 @@ export function updateMainStore(
     try {
       next = change(current);
     } catch (error) {
-      logError(SAVE_ERROR, error);
+      log.error(SAVE_ERROR, error);
       return undefined;
     }
     if (next === undefined) return undefined;
@@ -284,7 +284,7 @@ export function createMainStore(): MainStore {
       let record: MainStoreRecord | undefined;
       if (read.found) {
         record = toMainStoreRecord(read.value);
-        if (record === undefined) logError(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
+        if (record === undefined) log.error(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
       }
       current.set(record);
       return record;
@@ -377,6 +377,6 @@ async function readRecordOrEmpty<T extends object>(
   if (!read.found) return toRecord({});
   const record = toRecord(read.value);
   if (record !== undefined) return record;
-  logError(RETRIEVE_ERROR, new ShapeError(key, 'a record'));
+  log.error(RETRIEVE_ERROR, new ShapeError(key, 'a record'));
   return toRecord({});
 }

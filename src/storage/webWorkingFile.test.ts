@@ -7,7 +7,7 @@ import {
   type BlobStore,
 } from '@/storage/webWorkingFile';
 import { createZipDatabase } from '@/storage/zipDatabaseCore';
-import { PACKAGED_DATABASE, openNodeConnection } from '@/storage/zipDatabaseNode';
+import { PACKAGED_DATABASE, openNodeConnection } from '../../test/zipDatabaseNode';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

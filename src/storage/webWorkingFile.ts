@@ -1,7 +1,7 @@
 // The browser's working copy of data.db, kept as one Blob. IndexedDB holds it across visits; when the browser
 // refuses IndexedDB (private modes, storage switched off, a full disk), the copy is held in memory for the
 // rest of the visit instead, so zip lookups still work.
-import { logWarn } from '@/storage/logger';
+import { log } from '@/logger';
 import type { WorkingFile } from '@/storage/zipDatabaseCore';
 
 /** Where the one Blob lives. Any operation may fail. */
@@ -41,7 +41,7 @@ export function withMemoryFallback(primary: BlobStore, memory: BlobStore = memor
         return await operate(primary);
       } catch (error) {
         refused = true;
-        logWarn(STORAGE_REFUSED, error);
+        log.warn(STORAGE_REFUSED, error);
       }
     }
     return operate(memory);

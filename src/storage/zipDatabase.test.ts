@@ -10,7 +10,7 @@ import {
   createNodeZipDatabase,
   nodeWorkingFile,
   openNodeConnection,
-} from '@/storage/zipDatabaseNode';
+} from '../../test/zipDatabaseNode';
 
 let dir: string;
 beforeEach(async () => {

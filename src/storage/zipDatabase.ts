@@ -1,5 +1,5 @@
 // What callers see of the zip-code database. The implementations are zipDatabase.web.ts (browser) and
-// zipDatabase.native.ts (Android/iOS), picked by the bundler; tests use zipDatabaseNode.ts over the same file.
+// zipDatabase.native.ts (Android/iOS), picked by the bundler; Jest uses test/zipDatabaseNode.ts over the same file.
 import type { ZipCodeRow } from '@/storage/types';
 
 /** The part of a database connection a lookup needs (an expo-sqlite database satisfies it). */

@@ -4,7 +4,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 
 import quroIcons from '@/assets/fonts/quro-icons.ttf';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import { ICON_FONT_FAMILY } from '@/theme/Icon';
 import { FONT_FAMILY } from '@/theme/Text';
 

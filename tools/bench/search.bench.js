@@ -4,9 +4,8 @@
 // entries, printed beside one JSON.parse of the same catalogue text. Compare the ratios, not the times:
 // the search of 1,000 entries should cost no more than parsing them, and cost should grow linearly.
 //
-// The app's TypeScript sources are loaded as they are, transpiled on require. The two modules that only
-// exist on a device (the key-value store and the zip-code database) are replaced by in-memory stand-ins;
-// the search gets its zip-code row and main store record through its context, as in the tests.
+// The app's TypeScript sources are loaded as they are, transpiled on require. The search imports no storage:
+// it gets its zip-code lookup, travel-distance writer and saved answers through its context, as in the tests.
 const Module = require('node:module');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,24 +14,9 @@ const ts = require('typescript');
 const ROOT = path.resolve(__dirname, '..', '..');
 const SRC = path.join(ROOT, 'src');
 
-const memory = new Map();
-const STAND_INS = {
-  '@react-native-async-storage/async-storage': {
-    getItem: async (key) => (memory.has(key) ? memory.get(key) : null),
-    setItem: async (key, value) => void memory.set(key, value),
-    removeItem: async (key) => void memory.delete(key),
-  },
-  '@/storage/zipDatabase': {
-    getZipCodeByZip: async () => {
-      throw new Error('the benchmark passes its zip-code row through the search context');
-    },
-  },
-};
-
 function installTypeScriptLoader() {
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, parent, ...rest) {
-    if (Object.prototype.hasOwnProperty.call(STAND_INS, request)) return `stand-in:${request}`;
     if (request.startsWith('@/')) {
       const base = path.join(SRC, request.slice(2));
       for (const candidate of [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
@@ -40,11 +24,6 @@ function installTypeScriptLoader() {
       }
     }
     return resolve.call(this, request, parent, ...rest);
-  };
-  const load = Module._load;
-  Module._load = function (request, parent, ...rest) {
-    if (Object.prototype.hasOwnProperty.call(STAND_INS, request)) return STAND_INS[request];
-    return load.call(this, request, parent, ...rest);
   };
   require.extensions['.ts'] = (module, filename) => {
     const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
@@ -152,7 +131,8 @@ async function main() {
   };
   const denver = { zip: '80202', state_name: 'Colorado', lat: 39.7491, lng: -104.9946 };
   const context = {
-    readMainStore: async () => record,
+    zipCode: record.userResponse.zipCode,
+    weeks: record.userResponse.weeksPregnant,
     notes: { 10001: 'sample note' },
     lookupZip: async () => denver,
     saveTravelDistance: () => undefined,
@@ -166,7 +146,7 @@ async function main() {
     // Searched as the app searches it: entries read back from stored JSON text.
     const text = JSON.stringify(generateCatalogue(size, USA_STATES));
     const catalogue = JSON.parse(text);
-    const search = () => searchProviders(catalogue, context);
+    const search = () => searchProviders(catalogue, record.filters, context);
     const parse = () => JSON.parse(text);
     await timeMs(Math.max(5, runs / 4), search); // warm-up
     await timeMs(Math.max(5, runs / 4), parse);

@@ -21,7 +21,7 @@ import {
   GetstatesOptions,
   GetSupportOptions,
 } from './filterOptions';
-import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from './resultsTexts';
+import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from '@/localization/fixedTexts';
 
 export type FilterPanelProps = {
   /** Receives the record to apply. */

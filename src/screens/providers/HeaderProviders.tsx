@@ -17,7 +17,7 @@ import { Text } from '@/theme/Text';
 import { EditAnswersMenu } from './EditAnswersMenu';
 import { FilterPanel } from './FilterPanel';
 import { DELETE_ANSWERS, UPDATE_ANSWERS, type EditAnswersKey } from './filterOptions';
-import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from './resultsTexts';
+import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
 
 export type ResultsTab = 'providers' | 'support';
 

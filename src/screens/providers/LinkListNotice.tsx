@@ -18,7 +18,7 @@ import {
   splitReadMore,
   type LinkItem,
 } from '@/screens/providers/privacyOverlays';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
 

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewS
 
 import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
-import { NOTE_PLACEHOLDER } from '@/components/fixedTexts';
+import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
 import { useLocalization } from '@/localization';
 import { useNotesStorage } from '@/storage/useStores';
 import type { NotesMap } from '@/storage/types';
-import { logWarn } from '@/storage/logger';
+import { log } from '@/logger';
 import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
 
@@ -70,7 +70,7 @@ export function NotesEditor({
     setSaving(true);
     if (readMap === undefined) {
       // Without the map as stored, a whole-map write would drop every other note; keep them instead.
-      logWarn('Notes not read; the note was not saved', { noteId: String(noteId) });
+      log.warn('Notes not read; the note was not saved', { noteId: String(noteId) });
     } else {
       await notesStore.saveNotesStorageData({ ...readMap, [String(noteId)]: editedText });
     }

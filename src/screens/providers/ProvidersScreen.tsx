@@ -14,7 +14,7 @@ import {
   type ProviderSection,
 } from '@/services/providerTypes';
 import { USA_STATES } from '@/services/usaStates';
-import { useProviderSearch } from '@/search/useProviderSearch';
+import { useProviderSearch } from '@/screens/providers/useProviderSearch';
 import type { NotesMap } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';

@@ -1,3 +1,5 @@
+// A list's scroll offset kept while its screen is covered. The bundler picks keptScrollOffset.web.ts or
+// keptScrollOffset.native.ts; this file holds their shared shape for the type checker.
 import type { RefObject } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, SectionList } from 'react-native';
 
@@ -9,5 +11,4 @@ export type UseKeptScrollOffset = <T, S>(
   focused: boolean,
 ) => ScrollHandler;
 
-// Native screens stay laid out under the screen above them, so their lists keep the offset by themselves.
-export const useKeptScrollOffset: UseKeptScrollOffset = () => undefined;
+export declare const useKeptScrollOffset: UseKeptScrollOffset;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { ScrollHandler, UseKeptScrollOffset } from './keptScrollOffset';
+import type { ScrollHandler, UseKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 
 // A covered screen is hidden (display: none) on the web, and the browser drops the scroll position of a
 // hidden element; put it back when the screen shows again. Offsets are only recorded while focused, so the

@@ -14,7 +14,7 @@ import {
 import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import type { OverlayKind } from '@/storage/types';
 
 export type OverlayVisibility = Record<OverlayType, boolean>;

@@ -11,7 +11,7 @@ import {
   deletionPeriodText,
   deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
-import { A11Y_DELETION_SLIDER } from '@/screens/questionnaire/fixedTexts';
+import { A11Y_DELETION_SLIDER } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { Text } from '@/theme/Text';

@@ -6,7 +6,6 @@ import type { ScreenProps } from '@/app/routes';
 import { ProgressBar } from '@/components/ProgressBar';
 import { upper, useLocalization } from '@/localization';
 import { DeletionStep } from '@/screens/questionnaire/DeletionStep';
-import { A11Y_PROGRESS } from '@/screens/questionnaire/fixedTexts';
 import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
@@ -117,13 +116,7 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
           </Text>
         </Pressable>
       </View>
-      {index >= 1 ? (
-        <ProgressBar
-          testID="questionnaire.progress"
-          accessibilityLabel={A11Y_PROGRESS}
-          progress={progressFor(index)}
-        />
-      ) : null}
+      {index >= 1 ? <ProgressBar testID="questionnaire.progress" progress={progressFor(index)} /> : null}
       {/* Every page stays mounted so its choices survive going back; only the current one shows. */}
       {pages.map((page, i) => (
         <View key={page.key} style={i === index ? styles.page : styles.hidden}>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { OptionGroup } from '@/components/OptionGroup';
 import { upper, useLocalization } from '@/localization';
-import { SELECT_DISTANCE_PLACEHOLDER } from '@/screens/questionnaire/fixedTexts';
+import { SELECT_DISTANCE_PLACEHOLDER } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { ANYWHERE, CANNOT_TRAVEL, distanceOptions } from '@/screens/questionnaire/travelDistance';

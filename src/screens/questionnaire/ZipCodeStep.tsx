@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Input } from '@/components/Input';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { upper, useLocalization } from '@/localization';
-import { A11Y_ZIP_INVALID, A11Y_ZIP_VALID } from '@/screens/questionnaire/fixedTexts';
+import { A11Y_ZIP_INVALID, A11Y_ZIP_VALID } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { useZipCodeLookup, ZIP_LENGTH } from '@/screens/questionnaire/useZipCodeLookup';

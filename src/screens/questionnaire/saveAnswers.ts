@@ -6,7 +6,7 @@ import {
   updateMainStore,
   USER_LOCATION_KEY,
 } from '@/storage/keyValueStore';
-import { logError } from '@/storage/logger';
+import { log } from '@/logger';
 import type { MainStoreRecord, UserResponse, ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
@@ -54,6 +54,6 @@ export async function restoreUserLocation(
     if (row) await store.saveWithKey(USER_LOCATION_KEY, row);
     else await removeUserLocation();
   } catch (error) {
-    logError(RESTORE_LOCATION_ERROR, error);
+    log.error(RESTORE_LOCATION_ERROR, error);
   }
 }

@@ -1,5 +1,5 @@
 import type { Translations } from '@/localization';
-import { ANYWHERE_LABEL, CANNOT_TRAVEL_LABEL } from '@/screens/questionnaire/fixedTexts';
+import { ANYWHERE_LABEL, CANNOT_TRAVEL_LABEL } from '@/localization/fixedTexts';
 import type { DistanceChoice } from '@/storage/types';
 
 export const ANYWHERE: DistanceChoice = { label: ANYWHERE_LABEL, value: '99999' };

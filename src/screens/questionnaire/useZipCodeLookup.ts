@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { USER_LOCATION_KEY, type MainStore } from '@/storage/keyValueStore';
-import { log } from '@/storage/logger';
+import { log } from '@/logger';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 

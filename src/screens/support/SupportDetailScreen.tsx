@@ -17,7 +17,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 
-import { SUPPORT_DETAIL_TITLE } from './fixedTexts';
+import { SUPPORT_DETAIL_TITLE } from '@/localization/fixedTexts';
 import { groupServicesByCategory } from './supportCategories';
 import { lastUpdatedFragment, supportContact, supportEligibility } from './supportDetailContent';
 

@@ -13,7 +13,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 
-import { SUPPORT_LIST_TITLE } from './fixedTexts';
+import { SUPPORT_LIST_TITLE } from '@/localization/fixedTexts';
 import { SupportCard, supportCardNote } from './SupportCard';
 import { useSupportList } from './useSupportList';
 

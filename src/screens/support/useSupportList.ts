@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useFetchAllSupports } from '@/services/supportQueries';
-import { orderSupportsByStates } from '@/services/supports';
+import { orderSupportsByStates } from '@/search/sections';
 import type { SupportSection } from '@/services/supportTypes';
 import { filterSupports } from '@/search/filterSupports';
 import { updateMainStore } from '@/storage/keyValueStore';

@@ -5,7 +5,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
 import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
+import { log } from '@/logger';
 import {
+  answersOf,
   applyProviderFilters as applyFilters,
   countEntries,
   EMPTY_RESULT_SECTIONS,
@@ -16,13 +18,14 @@ import {
 } from '@/search/providerSearch';
 import {
   updateMainStore,
+  updateTravelDistance,
   type MainStore,
   type NotesStore,
   type UserDataStore,
 } from '@/storage/keyValueStore';
-import { logError } from '@/storage/logger';
-import type { FilterState, NotesMap, UserDataRecord } from '@/storage/types';
+import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
+import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 export const SEARCH_ERROR = 'Error:';
 /** `prevRoute` left by the detail screen's header: the list is kept as it was. */
@@ -67,6 +70,16 @@ const INITIAL_STATE: SearchState = {
   searching: true,
 };
 
+/** The main record is read once per search; the search gets its answers and the store functions it needs. */
+function searchContext(record: MainStoreRecord | undefined, notes: NotesMap): SearchContext {
+  return {
+    ...answersOf(record),
+    notes,
+    lookupZip: getZipCodeByZip,
+    saveTravelDistance: updateTravelDistance,
+  };
+}
+
 /**
  * Runs the provider search for the results screen: on every focus (unless the person came back from a
  * provider's details through its header), whenever the catalogue changes while focused, and on applied
@@ -88,11 +101,6 @@ export function useProviderSearch(): ProviderSearch {
   const latestRun = useRef(0);
   const focusReload = useRef<Promise<unknown>>(Promise.resolve());
 
-  const contextWith = useCallback(
-    (notes: NotesMap): SearchContext => ({ readMainStore: () => main.getStoredData(), notes }),
-    [main],
-  );
-
   const runSearch = useCallback(
     async (data: ProviderCatalogue) => {
       const run = ++latestRun.current;
@@ -100,7 +108,9 @@ export function useProviderSearch(): ProviderSearch {
       try {
         // Wait for the focus reload so the notes filter sees the notes as they are now.
         await focusReload.current;
-        const outcome = await searchProviders(data, contextWith(notesStore.dataNotesStorage), (grouped) => {
+        const record = await main.getStoredData();
+        const context = searchContext(record, notesStore.dataNotesStorage);
+        const outcome = await searchProviders(data, record?.filters, context, (grouped) => {
           if (run === latestRun.current) allSections.current = grouped;
         });
         if (run !== latestRun.current) return;
@@ -111,11 +121,11 @@ export function useProviderSearch(): ProviderSearch {
           searching: false,
         });
       } catch (error) {
-        logError(SEARCH_ERROR, error);
+        log.error(SEARCH_ERROR, error);
         if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
       }
     },
-    [contextWith, notesStore],
+    [main, notesStore],
   );
 
   // Every focus reloads the screen's records; losing focus clears the visit mark.
@@ -172,19 +182,23 @@ export function useProviderSearch(): ProviderSearch {
       const run = ++latestRun.current;
       setState((current) => ({ ...current, searching: true }));
       try {
-        const outcome = await applyFilters(filters, allSections.current, {
-          ...contextWith(notesStore.dataNotesStorage),
-          // Serialized with the other writers of the main store; a failed save is logged by the store.
-          saveFilters: (next) => updateMainStore((record) => ({ ...record, filters: next })),
-        });
+        // Waits for the write, so the background distance update starts from the saved record. Serialized
+        // with the other writers of the main store; a failed save is logged by the store.
+        await updateMainStore((record) => ({ ...record, filters }));
+        const record = await main.getStoredData();
+        const outcome = await applyFilters(
+          filters,
+          allSections.current,
+          searchContext(record, notesStore.dataNotesStorage),
+        );
         if (run === latestRun.current) setState((current) => ({ ...current, ...outcome }));
       } catch (error) {
-        logError(SEARCH_ERROR, error);
+        log.error(SEARCH_ERROR, error);
       } finally {
         if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
       }
     },
-    [contextWith, notesStore],
+    [main, notesStore],
   );
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);

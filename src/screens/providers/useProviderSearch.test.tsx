@@ -5,7 +5,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React, { type ReactNode } from 'react';
 
-import { useProviderSearch } from '@/search/useProviderSearch';
+import { useProviderSearch } from '@/screens/providers/useProviderSearch';
 import { clinic, ids, tele } from '@/search/__fixtures__/providers';
 import type { MainStoreRecord } from '@/storage/types';
 import * as zipDatabase from '@/storage/zipDatabase';

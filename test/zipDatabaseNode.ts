@@ -1,4 +1,4 @@
-// Node implementation of the zip-code database over the real data.db, for Jest and tools.
+// Node implementation of the zip-code database over the real data.db, for Jest.
 // Same preparation rules as the app: a working copy beside the packaged file, checked before every open.
 import Database from 'better-sqlite3';
 import { promises as fs } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 import { createZipDatabase, type WorkingFile } from '@/storage/zipDatabaseCore';
 
-export const PACKAGED_DATABASE = path.resolve(__dirname, '..', 'assets', 'data.db');
+export const PACKAGED_DATABASE = path.resolve(__dirname, '..', 'src', 'assets', 'data.db');
 
 /** A connection over better-sqlite3, shaped like expo-sqlite's async database. */
 export function openNodeConnection(file: string): ZipDatabaseConnection {

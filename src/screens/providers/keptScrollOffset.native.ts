@@ -1,0 +1,4 @@
+import type { UseKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
+
+// Native screens stay laid out under the screen above them, so their lists keep the offset by themselves.
+export const useKeptScrollOffset: UseKeptScrollOffset = () => undefined;

@@ -1,0 +1,90 @@
+// State sections of the two catalogues, the lists the results screens search and draw.
+import { log } from '@/logger';
+import { NATIONAL_SECTION, type ProviderEntry, type ProviderSection } from '@/services/providerTypes';
+import type { SupportEntry, SupportSection } from '@/services/supportTypes';
+import { USA_STATES, type StateCode } from '@/services/usaStates';
+import { getRegionName } from '@/services/utilities';
+
+export const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
+export const INVALID_SUPPORTS = 'Invalid supports data structure';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Moves the national section, if any, to the front of sorted sections (in place). */
+function nationalFirst<S extends { state: string | undefined }>(sections: S[]): S[] {
+  const national = sections.findIndex((section) => section.state === NATIONAL_SECTION);
+  if (national > 0) sections.unshift(...sections.splice(national, 1));
+  return sections;
+}
+
+/**
+ * State sections of provider entries: two-letter values are taken as codes, full names go through
+ * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
+ */
+export function groupClinicsByStates(
+  entries: readonly (ProviderEntry | null | undefined)[],
+): ProviderSection[] {
+  const groups = new Map<string, ProviderEntry[]>();
+  // Catalogues repeat the same few state names thousands of times; look each up once.
+  const codeOfName = new Map<string, string | undefined>();
+  const codeOf = (value: string): string | undefined => {
+    if (value.length === 2) return value;
+    if (!codeOfName.has(value)) codeOfName.set(value, getRegionName(value));
+    return codeOfName.get(value);
+  };
+
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (!entry || !Array.isArray(entry.state)) continue;
+    for (const value of entry.state) {
+      if (typeof value !== 'string') continue;
+      const code = codeOf(value);
+      if (code === undefined || !Object.prototype.hasOwnProperty.call(USA_STATES, code)) continue;
+      const group = groups.get(code);
+      if (group) group.push(entry);
+      else groups.set(code, [entry]);
+    }
+  }
+
+  const sections = Array.from(groups, ([state, data]) => ({ state, data }));
+  sections.sort((a, b) => a.state.localeCompare(b.state));
+  return nationalFirst(sections);
+}
+
+/**
+ * Region sections of the catalogue: one per region name an organization serves, "NA" first, then by state
+ * name. Names that are not in `USA_STATES` give sections without a code, placed last in order of first
+ * appearance. Gives no sections (logged) for a catalogue without a `supportOrgs` list or a failure.
+ */
+export function orderSupportsByStates(catalogue: unknown): SupportSection[] {
+  if (!isRecord(catalogue) || !Array.isArray(catalogue.supportOrgs)) {
+    log.error(INVALID_SUPPORTS);
+    return [];
+  }
+  try {
+    const groups = new Map<unknown, SupportEntry[]>();
+    for (const entry of catalogue.supportOrgs as SupportEntry[]) {
+      if (!entry || !Array.isArray(entry.regions)) continue;
+      for (const region of entry.regions) {
+        const group = groups.get(region);
+        if (group) group.push(entry);
+        else groups.set(region, [entry]);
+      }
+    }
+    const sections: SupportSection[] = Array.from(groups, ([region, data]) => ({
+      state: typeof region === 'string' ? getRegionName(region) : undefined,
+      data,
+    }));
+    sections.sort((a, b) => {
+      if (a.state === undefined || b.state === undefined) {
+        return a.state === b.state ? 0 : a.state === undefined ? 1 : -1;
+      }
+      return USA_STATES[a.state as StateCode].localeCompare(USA_STATES[b.state as StateCode]);
+    });
+    return nationalFirst(sections);
+  } catch (error) {
+    log.error(ORDER_SUPPORTS_ERROR, error);
+    return [];
+  }
+}
