@@ -6,6 +6,7 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
     '\\.(wasm|woff2?)$': '<rootDir>/test/fileStub.js',
   },
   setupFiles: ['<rootDir>/test/setup.js'],

@@ -1,11 +1,11 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ComponentType, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderOptions } from '@testing-library/react-native';
 
-import { ROUTE_TITLES, type RootStackParamList, type RouteName } from '@/app/routes';
+import { type RootStackParamList, ROUTE_TITLES, type RouteName } from '@/app/routes';
 import { LocalizationProvider } from '@/localization/LocalizationProvider';
 
 /** A request cache for one test: no retries, nothing kept between tests. */

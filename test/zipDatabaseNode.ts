@@ -1,9 +1,9 @@
 // Node implementation of the zip-code database over the real data.db, for Jest.
 // Same preparation rules as the app: a working copy beside the packaged file, checked before every open.
-import Database from 'better-sqlite3';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 import { createZipDatabase, type WorkingFile } from '@/storage/zipDatabaseCore';

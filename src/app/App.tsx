@@ -6,6 +6,11 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { linking } from '@/app/navigation';
+import { queryClient } from '@/app/queryClient';
+import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
+import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
+import { runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
 import { WebViewPage } from '@/components/WebViewPage';
 import { LocalizationProvider } from '@/localization';
@@ -15,14 +20,8 @@ import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen
 import { SupportDetailScreen } from '@/screens/support/SupportDetailScreen';
 import { SupportScreen } from '@/screens/support/SupportScreen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
-import { palette } from '@/theme/palette';
 import { useAppFonts } from '@/theme/fonts';
-
-import { linking } from '@/app/navigation';
-import { queryClient } from '@/app/queryClient';
-import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
-import { ROUTE_TITLES, type RootStackParamList } from '@/app/routes';
-import { runStartupTasks } from '@/app/startup';
+import { palette } from '@/theme/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
 import App from '@/app/App';
-import { registerWithHost, type Register } from '@/app/hostEntry';
+import { type Register, registerWithHost } from '@/app/hostEntry';
 
 /** Registers the feature's root with the host under the name "Quro". */
 export function registerQuro(register: Register): void {

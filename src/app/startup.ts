@@ -1,17 +1,17 @@
 import dayjs from 'dayjs';
 
+import { log } from '@/logger';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods, isPolicyTable } from '@/services/policy';
 import {
   createMainStore,
   GESTATIONAL_LIMITS_KEY,
+  type MainStore,
   POLICY_FETCHED_AT_KEY,
   POLICY_MINORS_KEY,
+  type PolicyKey,
   removeUserLocation,
   WAITING_PERIODS_KEY,
-  type MainStore,
-  type PolicyKey,
 } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 import { copyDatabaseFile } from '@/storage/zipDatabase';
 
 type StartupStore = Pick<MainStore, 'getStoredData' | 'removeStorage' | 'getByKey' | 'saveWithKey'>;

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { QuroNavigation } from '@/app/quroNavigation';
 import { AppHeader, type AppHeaderProps } from '@/components/AppHeader';
 import { USER_DATA_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 

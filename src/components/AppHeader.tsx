@@ -1,6 +1,6 @@
+import { CommonActions, NavigationContext, type NavigationProp } from '@react-navigation/native';
 import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
-import { CommonActions, NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import { QuroNavigation } from '@/app/quroNavigation';
 import type { RootStackParamList, RouteName } from '@/app/routes';

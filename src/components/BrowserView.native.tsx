@@ -2,8 +2,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { A11Y_LOADING } from '@/localization/fixedTexts';
 import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
+import { A11Y_LOADING } from '@/localization/fixedTexts';
 import { palette } from '@/theme/palette';
 
 const renderLoading = () => (

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { A11Y_LOADING } from '@/localization/fixedTexts';
 import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
+import { A11Y_LOADING } from '@/localization/fixedTexts';
 import { palette } from '@/theme/palette';
 
 // The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's

@@ -1,10 +1,10 @@
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Button } from '@/components/Button';
 import { Text } from '@/theme/Text';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

@@ -1,13 +1,13 @@
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import {
-  Pressable,
-  StyleSheet,
   type GestureResponderEvent,
+  Pressable,
   type PressableProps,
   type StyleProp,
+  StyleSheet,
   type ViewStyle,
 } from 'react-native';
-import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { openLink } from '@/components/openLink';

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   Calendar as RNCalendar,
-  LocaleConfig,
   type CalendarProps as RNCalendarProps,
+  LocaleConfig,
 } from 'react-native-calendars';
 
 import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/localization/fixedTexts';

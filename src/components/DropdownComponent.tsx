@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { SELECT_PLACEHOLDER } from '@/localization/fixedTexts';

@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text as RNText } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ExpandedText } from '@/components/ExpandedText';
 

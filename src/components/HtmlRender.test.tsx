@@ -1,11 +1,11 @@
-import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, StyleSheet } from 'react-native';
 
-import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { parseHtmlFragment } from '@/components/htmlFragment';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const PRIMARY = '#614FC2';
 

@@ -1,15 +1,15 @@
-import React, { useContext, useMemo } from 'react';
-import { Platform, Text as InheritingText, type StyleProp, type TextStyle } from 'react-native';
 import { NavigationContext, type NavigationProp } from '@react-navigation/native';
+import React, { useContext, useMemo } from 'react';
+import { Platform, type StyleProp, Text as InheritingText, type TextStyle } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import {
   BLOCK_ELEMENTS,
+  type HtmlChild,
+  type HtmlElement,
   linkKind,
   normalizeText,
   parseHtmlFragment,
-  type HtmlChild,
-  type HtmlElement,
 } from '@/components/htmlFragment';
 import { openLink } from '@/components/openLink';
 import { log } from '@/logger';

@@ -1,11 +1,11 @@
 import React from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   TextInput,
-  View,
-  type StyleProp,
   type TextInputProps,
   type TextStyle,
+  View,
 } from 'react-native';
 
 import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';

@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { upper, useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 export type NoteButtonProps = {
   onPress: () => void;

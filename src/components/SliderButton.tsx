@@ -1,6 +1,6 @@
-import React from 'react';
-import { Platform, type AccessibilityActionEvent } from 'react-native';
 import { Slider, type SliderProps } from '@miblanchard/react-native-slider';
+import React from 'react';
+import { type AccessibilityActionEvent, Platform } from 'react-native';
 
 import { palette } from '@/theme/palette';
 

@@ -7,7 +7,7 @@ import { helplineNumber } from '@/components/stateLaw';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { translations } from '@/localization';
 import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, WAITING_PERIODS_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const POLICIES: [string, unknown][] = [
   [

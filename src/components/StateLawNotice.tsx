@@ -1,6 +1,6 @@
-import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AlertBox } from '@/components/AlertBox';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
@@ -9,21 +9,21 @@ import {
   HELPLINE_TEL_PREFIX,
   isNoticeState,
   NO_STATE_LAW,
+  type NoticeLine,
   noticeLines,
   noticeTitle,
   readStateLaw,
-  type NoticeLine,
   type StateLawData,
   type Telemedicine,
 } from '@/components/stateLaw';
 import { useLocalization } from '@/localization';
+import { log } from '@/logger';
 import {
   GESTATIONAL_LIMITS_KEY,
+  type MainStore,
   POLICY_MINORS_KEY,
   WAITING_PERIODS_KEY,
-  type MainStore,
 } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 import { useStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';

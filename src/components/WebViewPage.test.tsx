@@ -1,12 +1,12 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Button } from '@/components/Button';
 import { BrowserView as NativeBrowserView } from '@/components/BrowserView.native';
 import { BrowserView as WebBrowserView } from '@/components/BrowserView.web';
+import { Button } from '@/components/Button';
 import { WebViewPage } from '@/components/WebViewPage';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());

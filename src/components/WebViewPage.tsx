@@ -3,11 +3,11 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
-import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT } from '@/localization/fixedTexts';
 import { linkKind } from '@/components/htmlFragment';
 import { useLocalization } from '@/localization';
-import { webAddress } from '@/services/utilities';
+import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT } from '@/localization/fixedTexts';
 import { log } from '@/logger';
+import { webAddress } from '@/services/utilities';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 

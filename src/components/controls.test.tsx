@@ -1,6 +1,6 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text as RNText } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertBox } from '@/components/AlertBox';
 import { Calendar } from '@/components/Calendar';

@@ -1,9 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import {
-  DialogHost,
   confirmDialog,
+  DialogHost,
   resetDialogsForTest,
   showAlert,
   showConfirm,

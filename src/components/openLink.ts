@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { isSafeExternalUrl } from '@/services/utilities';
 import { log } from '@/logger';
+import { isSafeExternalUrl } from '@/services/utilities';
 
 /**
  * Hands a link to the system's link opener (dialer, outside browser). Only http:, https: and tel: links

@@ -1,4 +1,3 @@
-import { translations } from '@/localization';
 import {
   helplineNumber,
   isNoticeState,
@@ -6,9 +5,10 @@ import {
   noticeLines,
   noticeTitle,
   plainForm,
-  readStateLaw,
   type PolicyEntries,
+  readStateLaw,
 } from '@/components/stateLaw';
+import { translations } from '@/localization';
 
 const t = translations;
 

@@ -2,11 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Text } from 'react-native';
 
-import { chooseLanguage } from './chooseLanguage';
-import { setDocumentLanguage } from './documentLanguage.web';
-import { LocalizationContextValue, LocalizationProvider, useLocalization } from './LocalizationProvider';
-import { translations } from './strings';
-import { upper } from './upper';
+import { chooseLanguage } from '@/localization/chooseLanguage';
+import { setDocumentLanguage } from '@/localization/documentLanguage.web';
+import {
+  LocalizationContextValue,
+  LocalizationProvider,
+  useLocalization,
+} from '@/localization/LocalizationProvider';
+import { translations } from '@/localization/strings';
+import { upper } from '@/localization/upper';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const mockedGetLocales = getLocales as jest.Mock;

@@ -1,18 +1,18 @@
 import { getLocales } from 'expo-localization';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { chooseLanguage } from './chooseLanguage';
-import { setDocumentLanguage } from './documentLanguage';
+import { chooseLanguage } from '@/localization/chooseLanguage';
+import { setDocumentLanguage } from '@/localization/documentLanguage';
 import {
   DEFAULT_LANGUAGE,
   isLanguageCode,
-  translations,
   type LanguageCode,
   type Translations,
-} from './strings';
+  translations,
+} from '@/localization/strings';
 
-export { upper } from './upper';
-export type { LanguageCode, TxKey } from './strings';
+export { upper } from '@/localization/upper';
+export type { LanguageCode, TxKey } from '@/localization/strings';
 
 export type LocalizationContextValue = {
   translations: Translations;

@@ -1,4 +1,4 @@
-import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from './strings';
+import { DEFAULT_LANGUAGE, isLanguageCode, type LanguageCode } from '@/localization/strings';
 
 type DeviceLocale = { languageCode?: string | null; languageTag?: string };
 

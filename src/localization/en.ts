@@ -1,4 +1,4 @@
-import { directoryLink, LINKS } from './links';
+import { directoryLink, LINKS } from '@/localization/links';
 
 // English string table. The Spanish table holds exactly the same keys in the same order.
 // Texts with markup are wrapped in <p> by the screen and drawn by the rich-text view.

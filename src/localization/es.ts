@@ -1,5 +1,5 @@
-import type { TxKey } from './en';
-import { directoryLink, LINKS } from './links';
+import type { TxKey } from '@/localization/en';
+import { directoryLink, LINKS } from '@/localization/links';
 
 // Spanish string table. Typed against the English keys so that a missing or extra key fails to compile.
 export const es: Record<TxKey, string> = {

@@ -1,4 +1,8 @@
-export { LocalizationContext, LocalizationProvider, useLocalization } from './LocalizationProvider';
-export type { LocalizationContextValue } from './LocalizationProvider';
-export { DEFAULT_LANGUAGE, isLanguageCode, translations, tx, upper } from './strings';
-export type { FormatValues, LanguageCode, Translations, TxKey } from './strings';
+export {
+  LocalizationContext,
+  LocalizationProvider,
+  useLocalization,
+} from '@/localization/LocalizationProvider';
+export type { LocalizationContextValue } from '@/localization/LocalizationProvider';
+export { DEFAULT_LANGUAGE, isLanguageCode, translations, tx, upper } from '@/localization/strings';
+export type { FormatValues, LanguageCode, Translations, TxKey } from '@/localization/strings';

@@ -1,7 +1,7 @@
-import { en, type TxKey } from './en';
-import { es } from './es';
-import { DIRECTORY_SITE_URL } from './links';
-import { translations } from './strings';
+import { en, type TxKey } from '@/localization/en';
+import { es } from '@/localization/es';
+import { DIRECTORY_SITE_URL } from '@/localization/links';
+import { translations } from '@/localization/strings';
 
 const tables = { en, es } as const;
 const keys = Object.keys(en) as TxKey[];

@@ -1,7 +1,7 @@
 import LocalizedStrings from 'localized-strings';
 
-import { en, type EnglishTable, type TxKey } from './en';
-import { es } from './es';
+import { en, type EnglishTable, type TxKey } from '@/localization/en';
+import { es } from '@/localization/es';
 
 export type { TxKey };
 
@@ -36,4 +36,4 @@ export function tx(key: TxKey): string {
   return translations[key];
 }
 
-export { upper } from './upper';
+export { upper } from '@/localization/upper';

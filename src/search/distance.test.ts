@@ -1,5 +1,5 @@
-import { assignDistances, assignDistancesFromRow, bandMiles, getDistanceInMiles } from '@/search/distance';
 import { clinic, ids, section, tele } from '@/search/__fixtures__/providers';
+import { assignDistances, assignDistancesFromRow, bandMiles, getDistanceInMiles } from '@/search/distance';
 import type { ZipCodeRow } from '@/storage/types';
 
 const DENVER: ZipCodeRow = { zip: '80202', state_name: 'Colorado', lat: 39.7527, lng: -104.9992 };

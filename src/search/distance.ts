@@ -1,7 +1,7 @@
 // Distances are estimated from the centre of the zip code the person typed, never from the device's
 // position, so the estimate is deliberately coarse: banded to 5, 10 or the next multiple of 10 miles.
-import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { sortByKey } from '@/search/sortByKey';
+import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import type { ZipCodeRow } from '@/storage/types';
 
 export type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };

@@ -1,5 +1,5 @@
-import { filterProviderSections, filterProvidersClinics } from '@/search/filterProviders';
 import { clinic, ids, section, tele } from '@/search/__fixtures__/providers';
+import { filterProvidersClinics, filterProviderSections } from '@/search/filterProviders';
 import type { FilterState } from '@/storage/types';
 
 // One entry per option behaviour; each table row names the ids that pass.

@@ -1,8 +1,8 @@
 // Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
 // are new records, entries are the input's own.
-import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
-import { sortByKey } from '@/search/sortByKey';
 import { log } from '@/logger';
+import { sortByKey } from '@/search/sortByKey';
+import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
 type EntryTest = (entry: ProviderEntry, notes: NotesMap) => boolean;

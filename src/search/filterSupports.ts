@@ -1,7 +1,7 @@
 // Filtering of support-organization sections with the shared filter state record.
+import { hasNote, optionTest } from '@/search/filterProviders';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { SUPPORT_CATEGORY_KEYS } from '@/services/supportTypes';
-import { hasNote, optionTest } from '@/search/filterProviders';
 import type { FilterState, NotesMap } from '@/storage/types';
 
 type SupportTest = (entry: SupportEntry, notes: NotesMap) => boolean;

@@ -1,13 +1,13 @@
+import { clinic, ids, tele } from '@/search/__fixtures__/providers';
+import type { ZipLookup } from '@/search/distance';
 import {
   answersOf,
   applyProviderFilters,
   countEntries,
+  type SearchContext,
   searchProviders,
   visibleSections,
-  type SearchContext,
 } from '@/search/providerSearch';
-import type { ZipLookup } from '@/search/distance';
-import { clinic, ids, tele } from '@/search/__fixtures__/providers';
 import type { FilterState, MainStoreRecord, ZipCodeRow } from '@/storage/types';
 
 const DENVER: ZipCodeRow = { zip: '80202', state_name: 'Colorado', lat: 39.7527, lng: -104.9992 };

@@ -1,6 +1,9 @@
 // The provider search: from the catalogue and the saved answers and filters to the sections the results
 // screen shows. Plain functions over plain records; the zip-code lookup and the travel-distance writer come
 // in through `SearchContext`, so the same code runs in the app, in tests and in the benchmark.
+import { assignDistances, type ZipLookup } from '@/search/distance';
+import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
+import { groupClinicsByStates } from '@/search/sections';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -8,9 +11,6 @@ import {
   type ProviderEntry,
   type ProviderSection,
 } from '@/services/providerTypes';
-import { assignDistances, type ZipLookup } from '@/search/distance';
-import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
-import { groupClinicsByStates } from '@/search/sections';
 import type { FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
 
 /** The sections within the travel limit and the rest, offered behind the more-results control. */

@@ -2,7 +2,7 @@
 import { log } from '@/logger';
 import { NATIONAL_SECTION, type ProviderEntry, type ProviderSection } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
-import { USA_STATES, type StateCode } from '@/services/usaStates';
+import { type StateCode, USA_STATES } from '@/services/usaStates';
 import { getRegionName } from '@/services/utilities';
 
 export const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';

@@ -1,12 +1,12 @@
 // Request-cache settings of the provider catalogue, kept next to the fetches they drive.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { isRequestableSlug } from '@/services/http';
 import {
   FetchProvidersAndTeleProviders,
   GetProviderBySlug,
   GetTeleProviderBySlug,
 } from '@/services/providers';
-import { isRequestableSlug } from '@/services/http';
 import type { DetailParams, ProviderType } from '@/services/providerTypes';
 
 export const PROVIDERS_QUERY_KEY = ['fetchProvidersAndTeleProviders'] as const;

@@ -1,11 +1,12 @@
 // The provider catalogue: fetched page by page once, kept in the main store, and grouped into state sections.
+import { log } from '@/logger';
 import { getJson, slugSegment } from '@/services/http';
 import {
   ACCEPTS_INSURANCE_AND_MEDICAID,
-  OFFERS_FINANCIAL_SUPPORT,
-  ONLINE_PROVIDER_LOCATION,
   type ClinicItem,
   type DetailParams,
+  OFFERS_FINANCIAL_SUPPORT,
+  ONLINE_PROVIDER_LOCATION,
   type ProviderCatalogue,
   type ProviderDetail,
   type ProviderEntry,
@@ -15,7 +16,6 @@ import {
 import { convertToQuery } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 
 export const PROVIDERS_ERROR = 'Error fetching providers:';
 

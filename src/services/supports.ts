@@ -1,5 +1,6 @@
 // The support-organization catalogue: fetched page by page once, kept in the main store, and grouped into
 // region sections.
+import { log } from '@/logger';
 import { getJson, slugSegment } from '@/services/http';
 import { readNotesMap, slugFromUrl } from '@/services/providers';
 import type { DetailParams } from '@/services/providerTypes';
@@ -7,7 +8,6 @@ import type { SupportCatalogue, SupportDetail, SupportEntry, SupportOrgItem } fr
 import { convertToQuery } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 
 export const SUPPORTS_ERROR = 'Error fetching supports:';
 

@@ -1,3 +1,4 @@
+import { USA_STATES } from '@/services/usaStates';
 import {
   convertToQuery,
   convertToSentence,
@@ -9,7 +10,6 @@ import {
   transformToPhoneNumber,
   webAddress,
 } from '@/services/utilities';
-import { USA_STATES } from '@/services/usaStates';
 
 describe('USA_STATES', () => {
   test('holds the national entry and the fifty states in table order', () => {

@@ -1,4 +1,4 @@
-import { USA_STATES, type StateCode } from '@/services/usaStates';
+import { type StateCode, USA_STATES } from '@/services/usaStates';
 
 /**
  * "?name=value&…" for a record of request parameters, names and values percent-encoded; "" for none.

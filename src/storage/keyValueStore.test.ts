@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  NOTES_KEY,
-  STORAGE_KEY,
-  USER_DATA_KEY,
-  USER_LOCATION_KEY,
   createMainStore,
   createNotesStore,
   createUserDataStore,
   dontShowOverlayKey,
   getStoredData,
+  NOTES_KEY,
+  STORAGE_KEY,
   updateMainStore,
   updateTravelDistance,
+  USER_DATA_KEY,
+  USER_LOCATION_KEY,
 } from '@/storage/keyValueStore';
 import type { MainStoreRecord } from '@/storage/types';
 

@@ -1,16 +1,16 @@
 import { readFileSync } from 'node:fs';
-
-import {
-  blobWorkingFile,
-  memoryBlobStore,
-  withMemoryFallback,
-  type BlobStore,
-} from '@/storage/webWorkingFile';
-import { createZipDatabase } from '@/storage/zipDatabaseCore';
-import { PACKAGED_DATABASE, openNodeConnection } from '../../test/zipDatabaseNode';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import {
+  type BlobStore,
+  blobWorkingFile,
+  memoryBlobStore,
+  withMemoryFallback,
+} from '@/storage/webWorkingFile';
+import { createZipDatabase } from '@/storage/zipDatabaseCore';
+import { openNodeConnection, PACKAGED_DATABASE } from '@test/zipDatabaseNode';
 
 const refused = (): BlobStore => {
   const fail = async () => {

@@ -1,16 +1,16 @@
-import Database from 'better-sqlite3';
 import { promises as fs, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 
 import { getZipCodeByZip } from '@/storage/zipDatabase';
-import { MIN_DATABASE_SIZE, createZipDatabase } from '@/storage/zipDatabaseCore';
+import { createZipDatabase, MIN_DATABASE_SIZE } from '@/storage/zipDatabaseCore';
 import {
-  PACKAGED_DATABASE,
   createNodeZipDatabase,
   nodeWorkingFile,
   openNodeConnection,
-} from '../../test/zipDatabaseNode';
+  PACKAGED_DATABASE,
+} from '@test/zipDatabaseNode';
 
 let dir: string;
 beforeEach(async () => {

@@ -5,8 +5,8 @@ import { Asset } from 'expo-asset';
 import { deserializeDatabaseAsync } from 'expo-sqlite';
 
 import DATABASE_ASSET from '@/assets/data.db';
+import { type BlobStore, blobWorkingFile, withMemoryFallback } from '@/storage/webWorkingFile';
 import type { ZipDatabase } from '@/storage/zipDatabase';
-import { blobWorkingFile, withMemoryFallback, type BlobStore } from '@/storage/webWorkingFile';
 import { createZipDatabase } from '@/storage/zipDatabaseCore';
 
 export const IDB_NAME = 'quro-files';

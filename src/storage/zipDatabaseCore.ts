@@ -1,5 +1,5 @@
-import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 import type { ZipCodeRow } from '@/storage/types';
+import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 
 /** Smallest size of a usable data.db; anything smaller is a failed or partial copy. */
 export const MIN_DATABASE_SIZE = 1_500_000;

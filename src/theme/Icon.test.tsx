@@ -1,9 +1,9 @@
-import React from 'react';
 import fs from 'node:fs';
 import path from 'node:path';
 import { render, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { ICON_NAMES, Icon, iconGlyph } from '@/theme/Icon';
+import { Icon, ICON_NAMES, iconGlyph } from '@/theme/Icon';
 
 describe('Icon', () => {
   test('every name has its own private-use glyph', () => {

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Text as RNText, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, Text as RNText, type TextStyle } from 'react-native';
 
-import { palette } from '@/theme/palette';
 import iconSet from '@/theme/iconSet.json';
+import { palette } from '@/theme/palette';
 
 /** Family name the icon font is registered under (see fonts.ts). */
 export const ICON_FONT_FAMILY = 'quro-icons';

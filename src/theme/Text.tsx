@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text as RNText, type TextProps as RNTextProps, type TextStyle, type StyleProp } from 'react-native';
+import { type StyleProp, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
 

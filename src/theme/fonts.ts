@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { useFonts } from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import quroIcons from '@/assets/fonts/quro-icons.ttf';
 import { log } from '@/logger';

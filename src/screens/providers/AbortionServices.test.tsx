@@ -1,8 +1,8 @@
-import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 
-import { AbortionServices, abortionServiceRows } from '@/screens/providers/AbortionServices';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { abortionServiceRows, AbortionServices } from '@/screens/providers/AbortionServices';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const keys = (...args: Parameters<typeof abortionServiceRows>) =>
   abortionServiceRows(...args).map((row) => row.key);

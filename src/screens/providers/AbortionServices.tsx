@@ -1,16 +1,16 @@
+import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 import React, { useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { NavigationContext, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/app/routes';
-import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { escapeMarkup } from '@/components/htmlFragment';
+import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { ModalDialog } from '@/components/ModalDialog';
-import { useLocalization, type Translations, type TxKey } from '@/localization';
+import { type Translations, type TxKey, useLocalization } from '@/localization';
 import type { ProviderServices } from '@/services/providerTypes';
 import { Icon, type IconName } from '@/theme/Icon';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 /** One row of the block: a method line (rich text with the weeks) or an indented way of getting it. */
 export type ServiceRow = {

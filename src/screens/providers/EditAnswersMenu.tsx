@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { upper, useLocalization } from '@/localization';
+import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/providers/filterOptions';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
-
-import { GetEditAnswersItems, type EditAnswersKey } from './filterOptions';
 
 type Row = { key: EditAnswersKey; title: string; button: string; testID: string };
 

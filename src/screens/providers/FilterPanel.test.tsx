@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React from 'react';
-import { Alert, View, type AlertButton } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, type AlertButton, View } from 'react-native';
 
+import { FilterPanel } from '@/screens/providers/FilterPanel';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord } from '@/storage/types';
-
-import { FilterPanel } from './FilterPanel';
 
 async function seed(record: MainStoreRecord) {
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));

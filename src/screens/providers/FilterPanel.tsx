@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -6,13 +6,8 @@ import { confirmDialog } from '@/components/dialogs';
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { ExpandedText } from '@/components/ExpandedText';
 import { CheckboxList } from '@/components/OptionGroup';
-import { upper, useLocalization, type TxKey } from '@/localization';
-import { updateTravelDistance } from '@/storage/keyValueStore';
-import type { DistanceChoice, FilterState, StateOption } from '@/storage/types';
-import { useStorage } from '@/storage/useStores';
-import { palette } from '@/theme/palette';
-import { Text } from '@/theme/Text';
-
+import { type TxKey, upper, useLocalization } from '@/localization';
+import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from '@/localization/fixedTexts';
 import {
   GetAbortionTypeOptions,
   GetDistanceOptions,
@@ -20,8 +15,12 @@ import {
   GetNotesOptions,
   GetstatesOptions,
   GetSupportOptions,
-} from './filterOptions';
-import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from '@/localization/fixedTexts';
+} from '@/screens/providers/filterOptions';
+import { updateTravelDistance } from '@/storage/keyValueStore';
+import type { DistanceChoice, FilterState, StateOption } from '@/storage/types';
+import { useStorage } from '@/storage/useStores';
+import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 export type FilterPanelProps = {
   /** Receives the record to apply. */

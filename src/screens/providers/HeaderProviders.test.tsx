@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import React from 'react';
-import { Alert, View, type AlertButton } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, type AlertButton, View } from 'react-native';
 
+import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { NOTES_KEY, STORAGE_KEY, USER_DATA_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-
-import { HeaderProviders } from './HeaderProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const MAIN = {
   userResponse: {

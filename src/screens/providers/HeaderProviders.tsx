@@ -7,17 +7,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { Button } from '@/components/Button';
 import { confirmDialog } from '@/components/dialogs';
-import { upper, useLocalization, type TxKey } from '@/localization';
+import { type TxKey, upper, useLocalization } from '@/localization';
+import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
+import { EditAnswersMenu } from '@/screens/providers/EditAnswersMenu';
+import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
+import { FilterPanel } from '@/screens/providers/FilterPanel';
 import { removeUserLocation } from '@/storage/keyValueStore';
 import type { FilterState } from '@/storage/types';
 import { useStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
-
-import { EditAnswersMenu } from './EditAnswersMenu';
-import { FilterPanel } from './FilterPanel';
-import { DELETE_ANSWERS, UPDATE_ANSWERS, type EditAnswersKey } from './filterOptions';
-import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
 
 export type ResultsTab = 'providers' | 'support';
 

@@ -1,26 +1,26 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ModalDialog } from '@/components/ModalDialog';
 import { showAlert } from '@/components/dialogs';
+import { ModalDialog } from '@/components/ModalDialog';
 import { openLink } from '@/components/openLink';
+import { log } from '@/logger';
 import {
   DontShowAgainBox,
+  type NoticeAction,
   NoticeButton,
   useDontShowAgain,
-  type NoticeAction,
 } from '@/screens/providers/PrivacyNotice';
 import {
   LINK_OPEN_ALERT_MESSAGE,
   LINK_OPEN_ALERT_TITLE,
   LINK_OPEN_ERROR,
+  type LinkItem,
   splitLinkText,
   splitReadMore,
-  type LinkItem,
 } from '@/screens/providers/privacyOverlays';
-import { log } from '@/logger';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 export type LinkListNoticeProps = {
   isVisible: boolean;

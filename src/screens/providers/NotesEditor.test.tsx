@@ -1,6 +1,6 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
 
 import { LocalizationProvider, useLocalization } from '@/localization';
 import { NOTE_MAX_LENGTH, NotesEditor } from '@/screens/providers/NotesEditor';

@@ -1,15 +1,15 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
-import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
 import { useLocalization } from '@/localization';
-import { useNotesStorage } from '@/storage/useStores';
-import type { NotesMap } from '@/storage/types';
+import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
 import { log } from '@/logger';
-import { Text } from '@/theme/Text';
+import type { NotesMap } from '@/storage/types';
+import { useNotesStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 /** Longest note, in 16-bit units as `String.length` counts them. */
 export const NOTE_MAX_LENGTH = 500;

@@ -2,9 +2,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useLocalization, type TxKey } from '@/localization';
-import { Text } from '@/theme/Text';
+import { type TxKey, useLocalization } from '@/localization';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 const STEPS: readonly { title: TxKey; text: TxKey; holeCentre: number }[] = [
   // hole over the providers/support tabs

@@ -1,10 +1,10 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { LocalizationProvider } from '@/localization';
+import { en } from '@/localization/en';
 import { LinkListNotice } from '@/screens/providers/LinkListNotice';
 import { PrivacyNotice } from '@/screens/providers/PrivacyNotice';
-import { en } from '@/localization/en';
 
 const action = { label: 'Got it', onPress: () => undefined };
 

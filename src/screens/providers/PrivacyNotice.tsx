@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ModalDialog } from '@/components/ModalDialog';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const overlayIcon = require('@/assets/images/overlay-icon.png');

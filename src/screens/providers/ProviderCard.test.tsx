@@ -1,10 +1,9 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { translations } from '@/localization';
+import { cardLocationLine, cardNote, ProviderCard, serviceRows } from '@/screens/providers/ProviderCard';
 import type { ProviderEntry } from '@/services/providerTypes';
-
-import { cardLocationLine, cardNote, ProviderCard, serviceRows } from './ProviderCard';
 
 function clinic(services: ProviderEntry['services'], extra: Partial<ProviderEntry> = {}): ProviderEntry {
   return {

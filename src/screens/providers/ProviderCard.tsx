@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocalization, type Translations } from '@/localization';
+import { type Translations, useLocalization } from '@/localization';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { Icon, type IconName } from '@/theme/Icon';
-import { Text } from '@/theme/Text';
 import { fixedColors, palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 /** A true value as the service may send it: true, a non-zero number or a non-empty text. */
 function truthy(value: unknown): boolean {

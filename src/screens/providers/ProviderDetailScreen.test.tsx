@@ -1,13 +1,13 @@
-import React from 'react';
-import { Alert, AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Alert, AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { translations, useLocalization } from '@/localization';
 import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
 import { dontShowOverlayKey, STORAGE_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const SLUG = 'sample-clinic-denver';
 const CLINIC = {

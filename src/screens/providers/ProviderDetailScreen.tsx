@@ -3,29 +3,29 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
-import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { escapeMarkup } from '@/components/htmlFragment';
+import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { NoteButton } from '@/components/NoteButton';
 import { ModalDialog } from '@/components/ModalDialog';
+import { NoteButton } from '@/components/NoteButton';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { upper, useLocalization, type TxKey } from '@/localization';
+import { type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { LinkListNotice } from '@/screens/providers/LinkListNotice';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import { PrivacyNotice } from '@/screens/providers/PrivacyNotice';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
+import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import {
   stateNameList,
   useDetailStateName,
   useListEntry,
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
-import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { customRound } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 /** The distance "anywhere" stands for; never shown as a distance. */
 const ANYWHERE = 99999;

@@ -5,8 +5,8 @@ import { Button } from '@/components/Button';
 import { useLocalization } from '@/localization';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
-import { Text } from '@/theme/Text';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
 /** Day names as the hours record spells its fields; shown in English in every interface language. */
 export const WEEK_DAYS = [

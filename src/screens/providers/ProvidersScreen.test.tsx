@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { ProvidersScreen } from '@/screens/providers/ProvidersScreen';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { STORAGE_KEY, USER_DATA_KEY } from '@/storage/keyValueStore';
 import type { MainStoreRecord, UserDataRecord } from '@/storage/types';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-
-import { ProvidersScreen } from './ProvidersScreen';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const national: ProviderEntry = {
   id: 1,

@@ -1,12 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { Pressable, SectionList, type SectionListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { upper, useLocalization, type Translations } from '@/localization';
+import { type Translations, upper, useLocalization } from '@/localization';
+import { HeaderProviders } from '@/screens/providers/HeaderProviders';
+import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
+import { Onboarding } from '@/screens/providers/Onboarding';
+import { cardNote, ProviderCard } from '@/screens/providers/ProviderCard';
+import { useProviderSearch } from '@/screens/providers/useProviderSearch';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -14,15 +19,9 @@ import {
   type ProviderSection,
 } from '@/services/providerTypes';
 import { USA_STATES } from '@/services/usaStates';
-import { useProviderSearch } from '@/screens/providers/useProviderSearch';
 import type { NotesMap } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
-
-import { HeaderProviders } from './HeaderProviders';
-import { Onboarding } from './Onboarding';
-import { useKeptScrollOffset } from './keptScrollOffset';
-import { cardNote, ProviderCard } from './ProviderCard';
 
 /** A numeric limit as the detail screen takes it; the service may send it as text. */
 function numberOrNothing(value: unknown): number | undefined {

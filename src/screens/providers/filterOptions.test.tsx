@@ -1,16 +1,14 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { translations } from '@/localization';
+import React from 'react';
 
 import { CheckboxList } from '@/components/OptionGroup';
-
+import { translations } from '@/localization';
 import {
   GetAbortionTypeOptions,
   GetDistanceOptions,
   GetModelOfCareOptions,
   GetstatesOptions,
-} from './filterOptions';
+} from '@/screens/providers/filterOptions';
 
 const options = GetAbortionTypeOptions(translations);
 

@@ -4,12 +4,11 @@ import { createElement } from 'react';
 
 import type { OptionItem } from '@/components/OptionGroup';
 import type { Translations, TxKey } from '@/localization';
+import { OptionIconLabel } from '@/screens/providers/OptionIconLabel';
 import { USA_STATES } from '@/services/usaStates';
 import type { DistanceChoice, StateOption } from '@/storage/types';
 import type { IconName } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
-
-import { OptionIconLabel } from './OptionIconLabel';
 
 type IconOptionSpec = { value: string; text: TxKey; icon: IconName; iconColor?: string };
 

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
 import type { NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { openLink } from '@/components/openLink';
+import { log } from '@/logger';
 import {
   isOverlayPreferenceSet,
+  type OverlayType,
   PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
-  type OverlayType,
 } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 import type { OverlayKind } from '@/storage/types';
 
 export type OverlayVisibility = Record<OverlayType, boolean>;

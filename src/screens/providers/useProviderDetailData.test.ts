@@ -1,8 +1,8 @@
 import {
   detailStateName,
   findListEntry,
-  stateNameList,
   type StateNameInput,
+  stateNameList,
 } from '@/screens/providers/useProviderDetailData';
 
 const base: StateNameInput = {

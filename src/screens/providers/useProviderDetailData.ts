@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useLocalization } from '@/localization';
 import { LANGUAGE_API } from '@/services/config';

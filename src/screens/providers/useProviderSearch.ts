@@ -3,24 +3,24 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
-import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
 import { log } from '@/logger';
 import {
   answersOf,
   applyProviderFilters as applyFilters,
   countEntries,
   EMPTY_RESULT_SECTIONS,
-  searchProviders,
-  visibleSections,
   type ResultSections,
   type SearchContext,
+  searchProviders,
+  visibleSections,
 } from '@/search/providerSearch';
+import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
+import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
 import {
-  updateMainStore,
-  updateTravelDistance,
   type MainStore,
   type NotesStore,
+  updateMainStore,
+  updateTravelDistance,
   type UserDataStore,
 } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SliderButton } from '@/components/SliderButton';
 import { upper, useLocalization } from '@/localization';
+import { A11Y_DELETION_SLIDER } from '@/localization/fixedTexts';
 import {
   DELETION_DEFAULT_DAYS,
   DELETION_POSITIONS,
@@ -11,7 +12,6 @@ import {
   deletionPeriodText,
   deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
-import { A11Y_DELETION_SLIDER } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { Text } from '@/theme/Text';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { RootContext } from '@/app/RootContext';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 // 2024-03-21 12:00 UTC: a tracked date of 2024-03-01 lies 20 days back
 const NOW = Date.UTC(2024, 2, 21, 12);

@@ -7,7 +7,7 @@ import { Calendar } from '@/components/Calendar';
 import { DropdownComponent, type DropdownOption } from '@/components/DropdownComponent';
 import { ExpandedText } from '@/components/ExpandedText';
 import { OptionGroup } from '@/components/OptionGroup';
-import { upper, useLocalization, type Translations } from '@/localization';
+import { type Translations, upper, useLocalization } from '@/localization';
 import {
   calculateGestationalAge,
   displayDate,

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
 import { STORAGE_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const EARLIER = {
   userResponse: { weeksPregnant: '6', zipCode: '90210' },

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { translations, useLocalization } from '@/localization';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 beforeEach(() => {
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 0, 300, 40));

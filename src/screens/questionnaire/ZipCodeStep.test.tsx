@@ -11,15 +11,14 @@ import {
 } from '@/storage/keyValueStore';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 // The real lookup over data.db, wrapped so a test can hold one answer back.
 jest.mock('@/storage/zipDatabase', () => {
-  const real = jest.requireActual('../../../test/zipDatabaseNode');
+  const real = jest.requireActual('@test/zipDatabaseNode');
   return { ...real, getZipCodeByZip: jest.fn(real.getZipCodeByZip) };
 });
-const realLookup = jest.requireActual('../../../test/zipDatabaseNode')
-  .getZipCodeByZip as typeof getZipCodeByZip;
+const realLookup = jest.requireActual('@test/zipDatabaseNode').getZipCodeByZip as typeof getZipCodeByZip;
 
 beforeEach(async () => {
   await AsyncStorage.clear();

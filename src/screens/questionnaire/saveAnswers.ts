@@ -1,3 +1,4 @@
+import { log } from '@/logger';
 import {
   createMainStore,
   getStoredData,
@@ -6,7 +7,6 @@ import {
   updateMainStore,
   USER_LOCATION_KEY,
 } from '@/storage/keyValueStore';
-import { log } from '@/logger';
 import type { MainStoreRecord, UserResponse, ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 

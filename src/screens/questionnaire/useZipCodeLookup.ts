@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { USER_LOCATION_KEY, type MainStore } from '@/storage/keyValueStore';
 import { log } from '@/logger';
+import { type MainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 

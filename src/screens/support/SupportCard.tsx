@@ -1,15 +1,14 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLocalization, type Translations } from '@/localization';
+import { type Translations, useLocalization } from '@/localization';
+import { offeredCategories } from '@/screens/support/supportCategories';
 import type { SupportEntry } from '@/services/supportTypes';
 import { formatRegionsListAsShortName } from '@/services/utilities';
 import type { NotesMap } from '@/storage/types';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
-
-import { offeredCategories } from './supportCategories';
 
 /** The note a card shows: a non-empty text under the entry's id, else nothing. */
 export function supportCardNote(notes: NotesMap, id: SupportEntry['id']): string | undefined {

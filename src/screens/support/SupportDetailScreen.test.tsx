@@ -3,12 +3,11 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { openLink } from '@/components/openLink';
 import { DIRECTORY_SITE_URL } from '@/localization/links';
+import { SupportDetailScreen } from '@/screens/support/SupportDetailScreen';
 import { supportDetailKey } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
 import { NOTES_KEY } from '@/storage/keyValueStore';
-import { createTestQueryClient, renderWithProviders } from '../../../test/renderWithProviders';
-
-import { SupportDetailScreen } from './SupportDetailScreen';
+import { createTestQueryClient, renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/components/openLink', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 

@@ -7,7 +7,15 @@ import { Button } from '@/components/Button';
 import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
-import { useLocalization, type TxKey } from '@/localization';
+import { type TxKey, useLocalization } from '@/localization';
+import { SUPPORT_DETAIL_TITLE } from '@/localization/fixedTexts';
+import { NotesEditor } from '@/screens/providers/NotesEditor';
+import { groupServicesByCategory } from '@/screens/support/supportCategories';
+import {
+  lastUpdatedFragment,
+  supportContact,
+  supportEligibility,
+} from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -15,11 +23,6 @@ import { convertToSentence, formatRegionsListAsShortName, webAddress } from '@/s
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
-import { NotesEditor } from '@/screens/providers/NotesEditor';
-
-import { SUPPORT_DETAIL_TITLE } from '@/localization/fixedTexts';
-import { groupServicesByCategory } from './supportCategories';
-import { lastUpdatedFragment, supportContact, supportEligibility } from './supportDetailContent';
 
 export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
   const { translations: t, appLanguage } = useLocalization();

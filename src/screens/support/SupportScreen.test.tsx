@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
+import { SupportScreen } from '@/screens/support/SupportScreen';
 import type { SupportEntry } from '@/services/supportTypes';
 import { NOTES_KEY, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
-import { renderWithProviders } from '../../../test/renderWithProviders';
-
-import { SupportScreen } from './SupportScreen';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const entry = (id: number, name: string, regions: string[], ...keys: string[]): SupportEntry => ({
   id,

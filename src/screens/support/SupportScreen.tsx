@@ -1,21 +1,20 @@
 import React, { useCallback, useMemo } from 'react';
-import { SectionList, StyleSheet, View, type SectionListRenderItem } from 'react-native';
+import { SectionList, type SectionListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useLocalization } from '@/localization';
+import { SUPPORT_LIST_TITLE } from '@/localization/fixedTexts';
+import { HeaderProviders } from '@/screens/providers/HeaderProviders';
+import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
+import { useSupportList } from '@/screens/support/useSupportList';
 import { NATIONAL_SECTION } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { USA_STATES } from '@/services/usaStates';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
-import { HeaderProviders } from '@/screens/providers/HeaderProviders';
-
-import { SUPPORT_LIST_TITLE } from '@/localization/fixedTexts';
-import { SupportCard, supportCardNote } from './SupportCard';
-import { useSupportList } from './useSupportList';
 
 type Section = SupportSection & { key: string };
 

@@ -1,4 +1,4 @@
-import { groupServicesByCategory, offeredCategories } from './supportCategories';
+import { groupServicesByCategory, offeredCategories } from '@/screens/support/supportCategories';
 
 const services = (...keys: string[]) => keys.map((key) => ({ key }));
 const grouped = (list: unknown) =>

@@ -1,6 +1,9 @@
 import { translations } from '@/localization';
-
-import { lastUpdatedFragment, supportContact, supportEligibility } from './supportDetailContent';
+import {
+  lastUpdatedFragment,
+  supportContact,
+  supportEligibility,
+} from '@/screens/support/supportDetailContent';
 
 describe('support contact', () => {
   test.each([

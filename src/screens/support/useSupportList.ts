@@ -3,10 +3,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useFetchAllSupports } from '@/services/supportQueries';
-import { orderSupportsByStates } from '@/search/sections';
-import type { SupportSection } from '@/services/supportTypes';
 import { filterSupports } from '@/search/filterSupports';
+import { orderSupportsByStates } from '@/search/sections';
+import { useFetchAllSupports } from '@/services/supportQueries';
+import type { SupportSection } from '@/services/supportTypes';
 import { updateMainStore } from '@/storage/keyValueStore';
 import type { FilterState, NotesMap } from '@/storage/types';
 import { useNotesStorage, useStorage } from '@/storage/useStores';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
-import { renderWithProviders } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 
