@@ -10,6 +10,7 @@ import { linking } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
 import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
+import { ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
 import { runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
 import { WebViewPage } from '@/components/WebViewPage';
@@ -57,7 +58,15 @@ function StatusBars() {
 
 function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="welcome" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="welcome"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, navigation, route }) => (
+        <ScreenErrorBoundary navigation={navigation} route={route}>
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen name="welcome" component={WelcomeScreen} options={{ title: ROUTE_TITLES.welcome }} />
       <Stack.Screen
         name="welcomeForm"

@@ -250,6 +250,7 @@ export const en = {
   filter_cost_above_1000: 'Over $1,000',
   notes_add_note: 'Add note',
   notes_empty_state: 'Start writing your note...',
+  notes_not_saved: 'Your note was not saved. Please try again.',
   support_services_header: 'Support services',
   support_eligibility_header: 'Eligibility',
   support_contact_info_header: 'Contact info',
@@ -268,6 +269,8 @@ export const en = {
   single_week: '{week} week',
   multiple_weeks: '{week} weeks',
   or: 'or',
+  screen_error_copy: 'Something went wrong while showing this screen.',
+  screen_error_button: 'Go back',
   reminder_1_header: 'Is your period late?',
   reminder_1_copy:
     'Your period hasn’t been logged yet this cycle. Track it now to keep your predictions up to date, or read about what to do if it’s late.',

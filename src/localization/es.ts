@@ -255,6 +255,7 @@ export const es: Record<TxKey, string> = {
   filter_cost_above_1000: 'Más de $1,000',
   notes_add_note: 'Tomar nota',
   notes_empty_state: 'Empieza a escribir tu nota...',
+  notes_not_saved: 'Tu nota no se guardó. Inténtalo de nuevo.',
   support_services_header: 'Servicios de apoyo',
   support_eligibility_header: 'Requisitos',
   support_contact_info_header: 'Información de contacto',
@@ -273,6 +274,8 @@ export const es: Record<TxKey, string> = {
   single_week: '{week} semana',
   multiple_weeks: '{week} semanas',
   or: 'o',
+  screen_error_copy: 'Algo salió mal al mostrar esta pantalla.',
+  screen_error_button: 'Volver',
   reminder_1_header: '¿Tu período se retrasó?',
   reminder_1_copy:
     'Todavía no has registrado tu período en este ciclo. Regístralo ahora para que tus predicciones estén al día, o lee qué hacer si se retrasa.',

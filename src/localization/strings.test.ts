@@ -33,9 +33,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 210 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(210);
-    expect(new Set(keys).size).toBe(210);
+  test('both hold the same 213 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(213);
+    expect(new Set(keys).size).toBe(213);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
