@@ -5,7 +5,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import { QuroNavigation } from '@/app/quroNavigation';
 import { Button } from '@/components/Button';
 import { upper, useLocalization } from '@/localization';
-import { logError } from '@/storage/logger';
+import { log } from '@/logger';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -52,7 +52,7 @@ export class ScreenErrorBoundary extends React.Component<Props, { failed: boolea
   }
 
   componentDidCatch(error: unknown): void {
-    logError(SCREEN_ERROR, error);
+    log.error(SCREEN_ERROR, error);
   }
 
   render() {

@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { equals } from '@jest/expect-utils';
 
 import { purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
 import { API_URL } from '@/services/config';
-import { createMainStore } from '@/storage/keyValueStore';
+import { saveAnswers, withAnswers } from '@/screens/questionnaire/saveAnswers';
+import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
+import type { UserResponse } from '@/storage/types';
 
 jest.mock('@/storage/zipDatabase', () => ({ copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)) }));
 
@@ -68,6 +71,88 @@ describe('purge of saved answers', () => {
     await AsyncStorage.setItem('quro-storage', JSON.stringify(record));
     expect(await purgeExpiredAnswers(createMainStore(), TODAY)).toBe(false);
     expect(await stored('quro-storage')).toEqual(record);
+  });
+});
+
+describe('purge beside a questionnaire save', () => {
+  const TODAY = '2025-03-10';
+  const OLD = {
+    userResponse: { zipCode: '10001', deleteDataOn: '2025-03-01' },
+    providers: { clinics: [], next: '' },
+  };
+  const ANSWERS = {
+    weeksPregnant: { label: '6 weeks', value: 6 },
+    zipCode: '80202',
+    areMinor: false,
+    howFarCanTravel: { label: '50 miles', value: '50' },
+    deleteDataOn: '2025-04-10',
+  } as unknown as UserResponse;
+  // The purge first: the expired record goes, the answers are saved alone. The save first: the purge finds
+  // answers that are not due and keeps everything.
+  const OUTCOMES = [withAnswers({}, ANSWERS), withAnswers(OLD, ANSWERS)];
+
+  /** A small seeded generator (mulberry32), so a failing interleaving can be replayed by its seed. */
+  function generator(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  /** Every store call waits a random number of turns first, so the two tasks interleave anew on each run. */
+  function shuffleStoreCalls(random: () => number) {
+    const ticks = async () => {
+      for (let n = Math.floor(random() * 6); n > 0; n -= 1) await Promise.resolve();
+    };
+    // The official mock's getItem, setItem and removeItem go through its multi-key calls, left as they are.
+    jest.mocked(AsyncStorage.getItem).mockImplementation(async (key) => {
+      await ticks();
+      return (await AsyncStorage.multiGet([key]))[0]?.[1] ?? null;
+    });
+    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key, value) => {
+      await ticks();
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    jest.mocked(AsyncStorage.removeItem).mockImplementation(async (key) => {
+      await ticks();
+      await AsyncStorage.multiRemove([key]);
+    });
+    return ticks;
+  }
+
+  const REAL = {
+    getItem: jest.mocked(AsyncStorage.getItem).getMockImplementation(),
+    setItem: jest.mocked(AsyncStorage.setItem).getMockImplementation(),
+    removeItem: jest.mocked(AsyncStorage.removeItem).getMockImplementation(),
+  };
+  afterEach(() => {
+    jest.mocked(AsyncStorage.getItem).mockImplementation(REAL.getItem);
+    jest.mocked(AsyncStorage.setItem).mockImplementation(REAL.setItem);
+    jest.mocked(AsyncStorage.removeItem).mockImplementation(REAL.removeItem);
+  });
+
+  test('every interleaving of 300 ends as one of the two orders, with the new answers kept', async () => {
+    for (let seed = 1; seed <= 300; seed += 1) {
+      await AsyncStorage.multiSet([[STORAGE_KEY, JSON.stringify(OLD)]]);
+      const random = generator(seed);
+      const ticks = shuffleStoreCalls(random);
+      const purge = async () => {
+        await ticks();
+        await purgeExpiredAnswers(createMainStore(), TODAY);
+      };
+      const save = async () => {
+        await ticks();
+        expect(await saveAnswers(ANSWERS)).toBe(true);
+      };
+      await Promise.all(random() < 0.5 ? [purge(), save()] : [save(), purge()]);
+      const outcome = await stored(STORAGE_KEY);
+      if (!OUTCOMES.some((expected) => equals(outcome, expected))) {
+        throw new Error(`Seed ${seed} ended as ${JSON.stringify(outcome)}`);
+      }
+    }
   });
 });
 

@@ -14,7 +14,7 @@ import {
 } from '@/storage/keyValueStore';
 import { copyDatabaseFile } from '@/storage/zipDatabase';
 
-type StartupStore = Pick<MainStore, 'getStoredData' | 'removeStorage' | 'getByKey' | 'saveWithKey'>;
+type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
 
 /** A policy table's request: the table, or nothing for an error body; fails when the network does. */
 export type PolicyRequest = () => Promise<unknown>;
@@ -33,16 +33,19 @@ export function todayText(): string {
 
 /**
  * Removes the main store record once its saved answers' deletion date has come. Both dates are fixed-width
- * "YYYY-MM-DD" texts, so comparing the texts orders them as dates. Gives whether the record was removed.
+ * "YYYY-MM-DD" texts, so comparing the texts orders them as dates. The record is judged and removed in one
+ * turn of the store's write queue: answers saved meanwhile are judged themselves, never wiped unseen.
+ * Gives whether the record was removed.
  */
 export async function purgeExpiredAnswers(
   store: StartupStore,
   today: string = todayText(),
 ): Promise<boolean> {
-  const record = await store.getStoredData();
-  const deleteDataOn = record?.userResponse?.deleteDataOn;
-  if (typeof deleteDataOn !== 'string' || today < deleteDataOn) return false;
-  if ((await store.removeStorage()) === undefined) return false;
+  const removed = await store.removeStorageWhen((record) => {
+    const deleteDataOn = record.userResponse?.deleteDataOn;
+    return typeof deleteDataOn === 'string' && today >= deleteDataOn;
+  });
+  if (!removed) return false;
   // The zip code's row is part of the answers.
   await removeUserLocation();
   return true;

@@ -173,6 +173,27 @@ export function updateMainStore(
   });
 }
 
+/**
+ * Removes "quro-storage" when `decide` says so of the stored record. Reading, deciding and removing are one
+ * turn of the main store queue, so no write can land between the decision and the removal and be wiped.
+ * Gives whether the record was removed; failures are logged and give false.
+ */
+function removeMainStoreWhen(decide: (record: MainStoreRecord) => boolean): Promise<boolean> {
+  return enqueueMainStore(async () => {
+    const read = await readKey(STORAGE_KEY);
+    if (read === undefined || !read.found) return false;
+    const record = toMainStoreRecord(read.value);
+    if (record === undefined) return false;
+    try {
+      if (!decide(record)) return false;
+    } catch (error) {
+      log.error(REMOVE_ERROR, error);
+      return false;
+    }
+    return removeKey(STORAGE_KEY);
+  });
+}
+
 /** Replaces the whole main store record, in turn with the other writers. Gives whether the write succeeded. */
 function replaceMainStore(record: unknown): Promise<boolean> {
   return enqueueMainStore(() => writeKey(STORAGE_KEY, record));
@@ -252,6 +273,11 @@ export type MainStore = {
   saveStorageData(record: MainStoreRecord): Promise<SaveResult | undefined>;
   /** Removes the main store record; gives {result: true} on success, nothing on failure (logged). */
   removeStorage(): Promise<SaveResult | undefined>;
+  /**
+   * Removes the main store record if `decide` says so of it, deciding and removing in one turn of the write
+   * queue; gives whether it was removed (failures logged).
+   */
+  removeStorageWhen(decide: (record: MainStoreRecord) => boolean): Promise<boolean>;
   /** Reads the main store record (nothing when absent or on failure) and makes it the current value. */
   getStoredData(): Promise<MainStoreRecord | undefined>;
   /** Writes a value under another key and makes it the current value; failures are logged. */
@@ -277,6 +303,11 @@ export function createMainStore(): MainStore {
       if (!(await removeMainStore())) return undefined;
       current.set(undefined);
       return { result: true };
+    },
+    async removeStorageWhen(decide) {
+      const removed = await removeMainStoreWhen(decide);
+      if (removed) current.set(undefined);
+      return removed;
     },
     async getStoredData() {
       const read = await readKey(STORAGE_KEY);
