@@ -6,6 +6,7 @@ import {
   createUserDataStore,
   dontShowOverlayKey,
   getStoredData,
+  NOTES_BACKUP_KEY,
   NOTES_KEY,
   STORAGE_KEY,
   updateMainStore,
@@ -223,6 +224,52 @@ describe('user-data and notes handles', () => {
     expect(await createNotesStore().getNotesStoredData()).toEqual({ '12': '', '40': 'ask about cost' });
     await notes.removeNotesStorage();
     expect(notes.dataNotesStorage).toEqual({});
+  });
+
+  test.each([
+    ['nothing stored', undefined, undefined, {}],
+    ['a map', '{"8":"other"}', undefined, { 8: 'other' }],
+    ['text that is not JSON', '{"8":"oth', ['{"8":"oth'], {}],
+    ['JSON that is not a map', '["a"]', ['["a"]'], {}],
+  ])(
+    'saveNote over %s keeps every note, setting aside what cannot be read',
+    async (_case, text, kept, before) => {
+      if (text !== undefined) await AsyncStorage.setItem(NOTES_KEY, text);
+      const notes = createNotesStore();
+      expect(await notes.saveNote(7, 'call Monday')).toBe(true);
+      expect(stored(NOTES_KEY)).toEqual({ ...before, 7: 'call Monday' });
+      expect(notes.dataNotesStorage).toEqual({ ...before, 7: 'call Monday' });
+      expect(raw(NOTES_BACKUP_KEY) === undefined ? undefined : stored(NOTES_BACKUP_KEY)).toEqual(kept);
+    },
+  );
+
+  test('a second damaged value joins the first in the backup, which is never overwritten', async () => {
+    await AsyncStorage.setItem(NOTES_BACKUP_KEY, 'not a list either');
+    await AsyncStorage.setItem(NOTES_KEY, 'first');
+    expect(await createNotesStore().saveNote(1, 'a')).toBe(true);
+    await AsyncStorage.setItem(NOTES_KEY, 'second');
+    expect(await createNotesStore().saveNote(2, 'b')).toBe(true);
+    expect(stored(NOTES_BACKUP_KEY)).toEqual(['not a list either', 'first', 'second']);
+    expect(stored(NOTES_KEY)).toEqual({ 2: 'b' });
+  });
+
+  test.each([
+    ['the map cannot be read', () => storage.getItem.mockRejectedValueOnce(new Error('locked'))],
+    ['the storage is full', () => storage.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'))],
+  ])('saveNote gives false and writes nothing when %s', async (_case, arrange) => {
+    await AsyncStorage.setItem(NOTES_KEY, '{"8":"other"}');
+    arrange();
+    const notes = createNotesStore();
+    expect(await notes.saveNote(7, 'call Monday')).toBe(false);
+    expect(stored(NOTES_KEY)).toEqual({ 8: 'other' });
+    expect(errorSpy).toHaveBeenCalled();
+  });
+
+  test('a damaged value that cannot be set aside is not written over', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, 'damaged');
+    storage.setItem.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    expect(await createNotesStore().saveNote(7, 'call Monday')).toBe(false);
+    expect(raw(NOTES_KEY)).toBe('damaged');
   });
 
   test('subscribers hear about changes of the current value only', async () => {

@@ -6,6 +6,8 @@ import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRe
 export const STORAGE_KEY = 'quro-storage';
 export const USER_DATA_KEY = 'quro-user-data-storage';
 export const NOTES_KEY = 'quro-notes-storage';
+/** Where unreadable notes values are kept aside: a JSON list of the stored texts, oldest first. */
+export const NOTES_BACKUP_KEY = 'quro-notes-storage-backup';
 
 export const WAITING_PERIODS_KEY = 'waitingPeriods';
 export const POLICY_MINORS_KEY = 'policyMinors';
@@ -363,10 +365,55 @@ export function createUserDataStore(): UserDataStore {
   };
 }
 
+/** Adds an unreadable notes text to the backup list; gives whether it is now kept there. */
+async function keepNotesAside(text: string): Promise<boolean> {
+  let kept: string[] = [];
+  try {
+    const previous = await AsyncStorage.getItem(NOTES_BACKUP_KEY);
+    if (previous !== null) {
+      const parsed = parseJson(previous);
+      const list = parsed.ok ? parsed.value : undefined;
+      // An unreadable backup is itself kept, as the first item.
+      kept = Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : [previous];
+    }
+  } catch (error) {
+    log.error(RETRIEVE_ERROR, error);
+    return false;
+  }
+  if (!(await writeKey(NOTES_BACKUP_KEY, [...kept, text]))) return false;
+  log.warn(RETRIEVE_ERROR, new ShapeError(NOTES_KEY, `a notes map; kept aside under "${NOTES_BACKUP_KEY}"`));
+  return true;
+}
+
+/**
+ * The notes map for a change: as stored ({} when absent), or {} once a value that is no notes map has been
+ * kept aside, so one damaged value cannot block every later save. Nothing when the read fails or the value
+ * could not be kept aside (then nothing may be written over it).
+ */
+async function readNotesForChange(): Promise<NotesMap | undefined> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(NOTES_KEY);
+  } catch (error) {
+    log.error(RETRIEVE_ERROR, error);
+    return undefined;
+  }
+  if (text === null) return {};
+  const parsed = parseJson(text);
+  const notes = parsed.ok ? toNotesMap(parsed.value) : undefined;
+  if (notes !== undefined) return notes;
+  return (await keepNotesAside(text)) ? {} : undefined;
+}
+
 export type NotesStore = {
   /** The current value: an empty map until read or saved. */
   readonly dataNotesStorage: NotesMap;
   saveNotesStorageData(notes: NotesMap): Promise<void>;
+  /**
+   * Sets one entry's note, reading the stored map afresh and keeping every other note. Gives whether the
+   * note was written; false (logged) when the map could not be read or written, e.g. with the storage full.
+   */
+  saveNote(noteId: string | number, text: string): Promise<boolean>;
   removeNotesStorage(): Promise<void>;
   /** Reads the map ({} when absent), makes it the current value and gives it; nothing on failure. */
   getNotesStoredData(): Promise<NotesMap | undefined>;
@@ -382,6 +429,14 @@ export function createNotesStore(): NotesStore {
     },
     async saveNotesStorageData(notes) {
       if (await writeKey(NOTES_KEY, notes)) current.set(notes);
+    },
+    async saveNote(noteId, text) {
+      const notes = await readNotesForChange();
+      if (notes === undefined) return false;
+      const next = { ...notes, [String(noteId)]: text };
+      if (!(await writeKey(NOTES_KEY, next))) return false;
+      current.set(next);
+      return true;
     },
     async removeNotesStorage() {
       if (await removeKey(NOTES_KEY)) current.set({});

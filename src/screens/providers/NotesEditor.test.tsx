@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { LocalizationProvider, useLocalization } from '@/localization';
+import { LocalizationProvider, translations, useLocalization } from '@/localization';
 import { NOTE_MAX_LENGTH, NotesEditor } from '@/screens/providers/NotesEditor';
-import { NOTES_KEY } from '@/storage/keyValueStore';
+import { NOTES_BACKUP_KEY, NOTES_KEY } from '@/storage/keyValueStore';
 
 function renderEditor(noteId: string | number = 7, language: 'en' | 'es' = 'en') {
   const onOverlayClose = jest.fn();
@@ -85,16 +85,47 @@ describe('NotesEditor', () => {
     },
   );
 
-  test('after a failed read, saving keeps the other notes instead of writing over them', async () => {
+  test('after a failed read on opening, saving reads the map again and keeps the other notes', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 8: 'other' }));
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { onOverlayClose } = renderEditor(7);
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'new');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(() => expect(onOverlayClose).toHaveBeenCalled());
+    expect(await storedNotes()).toEqual({ 8: 'other', 7: 'new' });
+  });
+
+  test('a stored value that is not JSON is set aside and the note is saved', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, '{"8":"half-writ');
     jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { onOverlayClose } = renderEditor(7);
     fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'new');
     fireEvent.press(screen.getByTestId('notes-editor.save'));
     await waitFor(() => expect(onOverlayClose).toHaveBeenCalled());
-    expect(await storedNotes()).toEqual({ 8: 'other' });
+    expect(await storedNotes()).toEqual({ 7: 'new' });
+    expect(JSON.parse((await AsyncStorage.getItem(NOTES_BACKUP_KEY)) ?? 'null')).toEqual(['{"8":"half-writ']);
+  });
+
+  test('a note that cannot be written keeps the editor open with its text and says it was not saved', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'old' }));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { onOverlayClose } = renderEditor(7);
+    await waitFor(() => expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('3/500'));
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'bring ID');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    expect(await screen.findByTestId('notes-editor.notSaved')).toHaveTextContent(
+      translations.notes_not_saved,
+    );
+    expect(onOverlayClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId('notes-editor.input').props.value).toBe('bring ID');
+    expect(await storedNotes()).toEqual({ 7: 'old' });
+
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(() => expect(onOverlayClose).toHaveBeenCalled());
+    expect(await storedNotes()).toEqual({ 7: 'bring ID' });
   });
 
   test('in Spanish the save action reads "Tomar nota" and the placeholder stays English', async () => {

@@ -5,7 +5,6 @@ import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
 import { useLocalization } from '@/localization';
 import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
-import { log } from '@/logger';
 import type { NotesMap } from '@/storage/types';
 import { useNotesStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
@@ -49,6 +48,7 @@ export function NotesEditor({
   const [readMap, setReadMap] = useState<NotesMap | undefined>(undefined);
   const [editedText, setEditedText] = useState('');
   const [saving, setSaving] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -68,13 +68,13 @@ export function NotesEditor({
   const addNote = async () => {
     if (saving) return;
     setSaving(true);
-    if (readMap === undefined) {
-      // Without the map as stored, a whole-map write would drop every other note; keep them instead.
-      log.warn('Notes not read; the note was not saved', { noteId: String(noteId) });
-    } else {
-      await notesStore.saveNotesStorageData({ ...readMap, [String(noteId)]: editedText });
+    if (await notesStore.saveNote(noteId, editedText)) {
+      onOverlayClose();
+      return;
     }
-    onOverlayClose();
+    // The text stays in the open editor, so nothing typed is lost; the person can try again.
+    setSaving(false);
+    setNotSaved(true);
   };
 
   return (
@@ -114,6 +114,11 @@ export function NotesEditor({
           maxLength={NOTE_MAX_LENGTH}
           onChangeText={(text) => setEditedText(clampNote(text))}
         />
+        {notSaved ? (
+          <Text testID={`${testID}.notSaved`} accessibilityRole="alert" size={12} style={styles.notSaved}>
+            {t.notes_not_saved}
+          </Text>
+        ) : null}
         <Text testID={`${testID}.counter`} size={12} color={palette.light.primary} style={styles.counter}>
           {`${editedText.length}/${NOTE_MAX_LENGTH}`}
         </Text>
@@ -133,4 +138,5 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   counter: { textAlign: 'right', marginTop: 8 },
+  notSaved: { marginTop: 8 },
 });
