@@ -1,11 +1,11 @@
-import React from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 
 import { QuroNavigation } from '@/app/quroNavigation';
 import type { ScreenProps } from '@/app/routes';
 import { leaveBrokenScreen, SCREEN_ERROR, ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
 import { translations } from '@/localization';
-import { renderWithProviders } from '../../test/renderWithProviders';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 

@@ -1,6 +1,6 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { QuroNavigation } from '@/app/quroNavigation';
 import { Button } from '@/components/Button';

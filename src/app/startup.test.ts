@@ -1,9 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { equals } from '@jest/expect-utils';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
-import { API_URL } from '@/services/config';
 import { saveAnswers, withAnswers } from '@/screens/questionnaire/saveAnswers';
+import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
 
