@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { BrowserView as NativeBrowserView } from '@/components/BrowserView.native';
 import { BrowserView as WebBrowserView } from '@/components/BrowserView.web';
@@ -19,17 +19,25 @@ function Opener() {
   );
 }
 
+/** The page area: the phone's web view, or the web's iframe (it carries no testID a query can see). */
+const pageAreas = () =>
+  Platform.OS === 'web'
+    ? screen.UNSAFE_queryAllByType('iframe' as never)
+    : screen.queryAllByTestId('webview.page');
+
 describe('WebViewPage', () => {
-  test('the phone notice promises what incognito keeps; back returns straight to the opener', async () => {
+  test('the bar promises what the page area keeps; back returns straight to the opener', async () => {
     renderWithProviders(<Opener />, { screens: { WebViewPage } });
     fireEvent.press(screen.getByRole('button', { name: 'open' }));
     expect(await screen.findByText('< Back')).toBeTruthy();
     expect(
       screen.getByText(
-        'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
+        Platform.OS === 'web'
+          ? 'Quro keeps nothing of this visit. The site itself may still collect data.'
+          : 'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('webview.page')).toBeTruthy();
+    expect(pageAreas()).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'open' })).toBeTruthy();
   });
@@ -37,12 +45,15 @@ describe('WebViewPage', () => {
   test.each([undefined, 'javascript:alert(1)', 'data:text/html,x'])('shows no page for %p', (url) => {
     renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url } });
     expect(screen.getByText('< Back')).toBeTruthy();
-    expect(screen.queryByTestId('webview.page')).toBeNull();
+    expect(pageAreas()).toHaveLength(0);
   });
 
   test('a site without a scheme opens as https', () => {
     renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url: 'www.example.org' } });
-    expect(screen.getByTestId('webview.page').props.source).toEqual({ uri: 'https://www.example.org' });
+    const [area] = pageAreas();
+    expect(Platform.OS === 'web' ? area.props.src : area.props.source).toEqual(
+      Platform.OS === 'web' ? 'https://www.example.org' : { uri: 'https://www.example.org' },
+    );
   });
 });
 

@@ -166,7 +166,12 @@ describe('getZipCodeByZip', () => {
       },
       open: async (p) => ({ ...openNodeConnection(p), closeAsync }),
     });
-    await expect(zipDb.getZipCodeByZip('10001')).rejects.toThrow(/no such table/);
+    // better-sqlite3 keeps the error class of the first Jest environment that loaded it in this process, which
+    // is not an Error of the others: match the message.
+    await expect(zipDb.getZipCodeByZip('10001')).rejects.toHaveProperty(
+      'message',
+      expect.stringMatching(/no such table/),
+    );
     expect(closeAsync).toHaveBeenCalledTimes(1);
   });
 });

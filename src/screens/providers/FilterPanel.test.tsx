@@ -6,6 +6,7 @@ import { Alert, type AlertButton, View } from 'react-native';
 import { FilterPanel } from '@/screens/providers/FilterPanel';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord } from '@/storage/types';
+import { phoneTest } from '@test/platform';
 
 async function seed(record: MainStoreRecord) {
   await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));
@@ -110,7 +111,7 @@ describe('FilterPanel', () => {
     if (placeholder) expect(screen.getByText(placeholder)).toBeTruthy();
   });
 
-  test.each([
+  phoneTest.each([
     ['confirmed: an empty record is handed back', 'OK' as const, [[{}]]],
     ['cancelled: nothing is handed back', 'Cancel' as const, []],
   ])('Clear all %s', async (_name, answer, calls) => {

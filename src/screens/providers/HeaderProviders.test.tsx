@@ -5,6 +5,7 @@ import { Alert, type AlertButton, View } from 'react-native';
 
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { NOTES_KEY, STORAGE_KEY, USER_DATA_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
+import { phoneTest } from '@test/platform';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const MAIN = {
@@ -54,23 +55,26 @@ describe('HeaderProviders', () => {
     expect(await screen.findByTestId('screen-support')).toBeTruthy();
   });
 
-  test('DELETE ANSWERS, confirmed, removes the main store entry and the zip code row, keeps the rest, and opens Welcome', async () => {
-    const alert = answerDialog('OK');
-    renderHeader();
-    await chooseMenuItem('DELETE_ANSWERS');
+  phoneTest(
+    'DELETE ANSWERS, confirmed, removes the main store entry and the zip code row, keeps the rest, and opens Welcome',
+    async () => {
+      const alert = answerDialog('OK');
+      renderHeader();
+      await chooseMenuItem('DELETE_ANSWERS');
 
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
-      'Confirm',
-      'Are you sure you want to delete the entered data?',
-    ]);
-    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
-    expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();
-    expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).toBeNull();
-    expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify({ '12': 'call back' }));
-    expect(await AsyncStorage.getItem(USER_DATA_KEY)).not.toBeNull();
-  });
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        'Confirm',
+        'Are you sure you want to delete the entered data?',
+      ]);
+      expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+      expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();
+      expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).toBeNull();
+      expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify({ '12': 'call back' }));
+      expect(await AsyncStorage.getItem(USER_DATA_KEY)).not.toBeNull();
+    },
+  );
 
-  test('DELETE ANSWERS, cancelled, changes nothing', async () => {
+  phoneTest('DELETE ANSWERS, cancelled, changes nothing', async () => {
     const alert = answerDialog('Cancel');
     renderHeader();
     await chooseMenuItem('DELETE_ANSWERS');

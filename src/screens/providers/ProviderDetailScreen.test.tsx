@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/app/routes';
 import { translations, useLocalization } from '@/localization';
 import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
 import { dontShowOverlayKey, STORAGE_KEY } from '@/storage/keyValueStore';
+import { phoneTest } from '@test/platform';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const SLUG = 'sample-clinic-denver';
@@ -231,7 +232,7 @@ describe('ProviderDetailScreen', () => {
     expect(await AsyncStorage.getItem(dontShowOverlayKey('map'))).toBeNull();
   });
 
-  test('a read-more link the opener refuses is logged and alerted', async () => {
+  phoneTest('a read-more link the opener refuses is logged and alerted', async () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
