@@ -1,4 +1,5 @@
-// Shared build steps of `npm start`, `npm test` and the browser tests: the generated assets and the web export.
+// Shared build steps of `npm start`, `npm test` and the browser tests: the generated assets, the web export and
+// the phone bundles.
 // Usage: node tools/buildWeb.js [outDir]   (exports the web app, default dist/)
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -61,14 +62,37 @@ function ensureInstalled({ log = console.log } = {}) {
  * The cache is cleared so that a changed URL or token never comes from a stale transform.
  */
 function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet = false }) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
-  if (clear) args.push('--clear');
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  const env = {};
   if (directoryUrl) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
   if (directoryToken) env.EXPO_PUBLIC_DIRECTORY_TOKEN = directoryToken;
-  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), args.slice(1), {
+  expoExport(['-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], { env, quiet });
+  if (!fs.existsSync(path.join(outDir, 'index.html')))
+    throw new Error(`expo export wrote no index.html to ${outDir}`);
+}
+
+const PHONE_PLATFORMS = ['android', 'ios'];
+
+/**
+ * Exports the Android and iOS JavaScript bundles into `outDir`: the check that the phone builds still compile
+ * (web-only code reaching them fails here). Gives the bundle files by platform.
+ */
+function exportPhoneBundles({ outDir, quiet = false }) {
+  expoExport([...PHONE_PLATFORMS.flatMap((p) => ['-p', p]), '--output-dir', outDir], { quiet });
+  const bundles = {};
+  for (const platform of PHONE_PLATFORMS) {
+    const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+    const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+    if (files.length === 0) throw new Error(`expo export wrote no ${platform} bundle to ${outDir}`);
+    bundles[platform] = files.map((name) => path.join(dir, name));
+  }
+  return bundles;
+}
+
+/** `expo export` offline, without telemetry; `quiet` shows its output only when it fails. */
+function expoExport(args, { env = {}, quiet = false }) {
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', ...args], {
     cwd: ROOT,
-    env,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
@@ -78,11 +102,17 @@ function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet =
     if (quiet) process.stderr.write(`${result.stdout || ''}${result.stderr || ''}`);
     throw new Error(`expo export failed with exit code ${result.status}`);
   }
-  if (!fs.existsSync(path.join(outDir, 'index.html')))
-    throw new Error(`expo export wrote no index.html to ${outDir}`);
 }
 
-module.exports = { ROOT, GENERATED, ensureGenerated, ensureInstalled, needsInstall, exportWeb };
+module.exports = {
+  ROOT,
+  GENERATED,
+  ensureGenerated,
+  ensureInstalled,
+  needsInstall,
+  exportWeb,
+  exportPhoneBundles,
+};
 
 if (require.main === module) {
   try {

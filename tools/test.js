@@ -1,12 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: install when needed, build the generated assets, then typecheck, lint, Jest and the browser tests,
-// stopping at the first failure. The last line is always `total: N passed, M failed` (CI reads it).
+// `npm test`: install when needed, build the generated assets, then typecheck, lint, the phone bundles, Jest and
+// the browser tests, stopping at the first failure. The last line is always `total: N passed, M failed` (CI reads it).
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { ROOT, ensureGenerated, ensureInstalled } = require('./buildWeb');
+const { ROOT, ensureGenerated, ensureInstalled, exportPhoneBundles } = require('./buildWeb');
 
 const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 const totals = { passed: 0, failed: 0 };
@@ -23,6 +23,21 @@ function readCounts(file, pick) {
 const STEPS = [
   { name: 'typecheck', run: () => spawnSync(bin('tsc'), ['--noEmit'], { cwd: ROOT, stdio: 'inherit' }) },
   { name: 'lint', run: () => spawnSync(bin('eslint'), ['.'], { cwd: ROOT, stdio: 'inherit' }) },
+  {
+    // The phone builds are never run here, but they must compile: a web-only import would break them.
+    name: 'phone bundles',
+    run: () => {
+      try {
+        const bundles = exportPhoneBundles({ outDir: path.join(scratch, 'phone'), quiet: true });
+        for (const [platform, files] of Object.entries(bundles))
+          console.log(`${platform}: ${files.map((f) => path.basename(f)).join(', ')}`);
+        return { status: 0 };
+      } catch (error) {
+        console.error(error.message);
+        return { status: 1 };
+      }
+    },
+  },
   {
     name: 'jest',
     run: () => {
