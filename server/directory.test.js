@@ -338,7 +338,11 @@ describe('fault switches', () => {
       const clinics = (await (await get(d, '/providers?locale=en-US')).json()).clinics;
       expect(clinics.every((item) => typeof item.name === 'string')).toBe(true);
       const detail = (await (await get(d, `/provider/${slugOf(clinics[0].url)}`)).json()).clinic;
-      expect(detail).toMatchObject({ id: clinics[0].id, name: 12345, phone: { number: expect.any(String) } });
+      expect(detail).toMatchObject({
+        id: clinics[0].id,
+        name: { en: expect.any(String) },
+        phone: { number: expect.any(String) },
+      });
     }));
 
   test('a configured token and page size replace the defaults; unknown switches are refused', async () => {

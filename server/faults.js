@@ -80,7 +80,7 @@ function wrongTypeEntries(member) {
 function withWrongFieldTypes(detail) {
   const odd = { ...detail };
   const swap = {
-    name: 12345,
+    name: { en: 'Sample Name In A Record' },
     formattedCityState: { city: 'Denver' },
     phone: { number: '3035550100' },
     helplinePhone: ['3035550100'],

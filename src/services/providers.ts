@@ -13,7 +13,7 @@ import {
   type ProviderPage,
   type TeleProviderItem,
 } from '@/services/providerTypes';
-import { convertToQuery } from '@/services/utilities';
+import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
@@ -46,6 +46,11 @@ function noteFor(notes: Record<string, unknown>, id: unknown): string | undefine
   return typeof note === 'string' ? note : undefined;
 }
 
+// Entries keep the service's fields, but only in the types the screens draw: text as text, lists as lists.
+const servicesOf = (value: unknown) => (isRecord(value) ? value : {}) as ProviderEntry['services'];
+const finiteOrUndefined = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
 function listOf<T>(page: unknown, member: string): T[] {
   const list = isRecord(page) ? page[member] : undefined;
   if (!Array.isArray(list)) throw new Error(`List page without a "${member}" list`);
@@ -59,14 +64,14 @@ export async function formatProviders(page: unknown): Promise<ProviderPage> {
   const clinics = items.map((item): ProviderEntry => ({
     id: item.id,
     location: typeof item.formattedCityState === 'string' ? item.formattedCityState : '',
-    name: item.name,
-    services: item.services as ProviderEntry['services'],
+    name: textOf(item.name) ?? '',
+    services: servicesOf(item.services),
     urlSlug: slugFromUrl(item.url),
     providerType: 'provider',
-    state: [item.state as string],
+    state: textList([item.state]),
     notes: noteFor(notes, item.id),
-    latitude: item.latitude,
-    longitude: item.longitude,
+    latitude: finiteOrUndefined(item.latitude),
+    longitude: finiteOrUndefined(item.longitude),
   }));
   return { next: nextOf(page as Record<string, unknown>), clinics };
 }
@@ -78,11 +83,11 @@ export async function formatTeleProviders(page: unknown): Promise<ProviderPage> 
   const clinics = items.map((item): ProviderEntry => ({
     id: item.id,
     location: ONLINE_PROVIDER_LOCATION,
-    name: item.name,
-    services: item.services as ProviderEntry['services'],
+    name: textOf(item.name) ?? '',
+    services: servicesOf(item.services),
     urlSlug: slugFromUrl(item.url),
     providerType: 'teleProvider',
-    state: item.teleServiceStates as string[],
+    state: textList(item.teleServiceStates),
     notes: noteFor(notes, item.id),
   }));
   return { next: nextOf(page as Record<string, unknown>), clinics };
@@ -119,8 +124,8 @@ export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogu
   };
   const outcome = await walkPages(
     [
-      { first: TELEHEALTH_LIST_PATH, takePage: collect(formatTeleProviders) },
-      { first: CLINIC_LIST_PATH, takePage: collect(formatProviders) },
+      { first: TELEHEALTH_LIST_PATH, member: 'telehealthProviders', takePage: collect(formatTeleProviders) },
+      { first: CLINIC_LIST_PATH, member: 'clinics', takePage: collect(formatProviders) },
     ],
     readStoredProviders,
   );
@@ -143,6 +148,11 @@ function detailMember(body: unknown, member: string): Record<string, unknown> {
 const textOrUndefined = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A record's text members (opening hours by day); members of other types are left out. */
+function textMembers(record: Record<string, unknown>): ProviderDetail['hours'] {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => typeof value === 'string'));
+}
+
 /** A clinic detail response as a provider detail record; fails when the body has no `clinic`. */
 export function formatSingleProviderDetailPage(body: unknown): ProviderDetail {
   const clinic = detailMember(body, 'clinic');
@@ -151,7 +161,7 @@ export function formatSingleProviderDetailPage(body: unknown): ProviderDetail {
   if (hasValue(clinic.pricelist)) paymentInfo.financialSupport = OFFERS_FINANCIAL_SUPPORT;
   if (services?.medicaid === true) paymentInfo.medicaid = ACCEPTS_INSURANCE_AND_MEDICAID;
   return {
-    name: clinic.name as string,
+    name: textOf(clinic.name) ?? '',
     id: clinic.id as ProviderDetail['id'],
     location: textOrUndefined(clinic.formattedCityState),
     isVirtual: false,
@@ -159,7 +169,7 @@ export function formatSingleProviderDetailPage(body: unknown): ProviderDetail {
     paymentInfo,
     providerInfo: { website: textOrUndefined(clinic.website), phone: textOrUndefined(clinic.phone) },
     address: textOrUndefined(clinic.streetAddress),
-    hours: isRecord(clinic.hours) ? (clinic.hours as ProviderDetail['hours']) : undefined,
+    hours: isRecord(clinic.hours) ? textMembers(clinic.hours) : undefined,
     about: textOrUndefined(services?.additionalinfo),
     dateupdated: textOrUndefined(clinic.dateupdated),
     state: textOrUndefined(clinic.state),
@@ -174,7 +184,7 @@ export function formatSingleTeleProviderDetailPage(body: unknown): ProviderDetai
   const paymentInfo: ProviderDetail['paymentInfo'] = {};
   if (hasValue(tele.priceList)) paymentInfo.financialSupport = OFFERS_FINANCIAL_SUPPORT;
   return {
-    name: tele.name as string,
+    name: textOf(tele.name) ?? '',
     id: tele.id as ProviderDetail['id'],
     location: ONLINE_PROVIDER_LOCATION,
     isVirtual: true,

@@ -5,7 +5,7 @@ import { getJson, slugSegment } from '@/services/http';
 import { readNotesMap, slugFromUrl } from '@/services/providers';
 import type { DetailParams } from '@/services/providerTypes';
 import type { SupportCatalogue, SupportDetail, SupportEntry, SupportOrgItem } from '@/services/supportTypes';
-import { convertToQuery } from '@/services/utilities';
+import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
@@ -13,6 +13,12 @@ export const SUPPORTS_ERROR = 'Error fetching supports:';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The service records that name their key in text; anything else in the list is left out. */
+function serviceKeysOf(value: unknown): SupportEntry['services'] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((service) => isRecord(service) && typeof service.key === 'string');
 }
 
 /** Normalises the collected organization items into support entries (notes read once). */
@@ -25,9 +31,9 @@ export async function formatSupports(collected: {
     const note = notes[String(item.id)];
     return {
       id: item.id,
-      regions: item.regions,
-      name: item.name,
-      services: item.services,
+      regions: textList(item.regions),
+      name: textOf(item.name) ?? '',
+      services: serviceKeysOf(item.services),
       urlSlug: slugFromUrl(item.url),
       notes: typeof note === 'string' ? note : undefined,
     };
@@ -60,6 +66,7 @@ export async function FetchAllSupports(): Promise<SupportCatalogue> {
   let next = '';
   const list = {
     first: `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`,
+    member: 'supportOrgs',
     takePage(body: unknown) {
       const page = isRecord(body) ? body.supportOrgs : undefined;
       if (!Array.isArray(page)) throw new Error('List page without a "supportOrgs" list');
@@ -96,5 +103,7 @@ export async function GetSupportBySlug(
 ): Promise<SupportDetail | undefined> {
   const body = await getJson(`/support-org/${slugSegment(slug)}${convertToQuery(params)}`);
   const detail = isRecord(body) ? body.supportOrg : undefined;
-  return isRecord(detail) ? (detail as SupportDetail) : undefined;
+  if (!isRecord(detail)) return undefined;
+  // The record as sent, but its name and regions only as text: the screen draws them directly.
+  return { ...detail, name: textOf(detail.name), regions: textList(detail.regions) } as SupportDetail;
 }

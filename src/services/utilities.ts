@@ -38,6 +38,17 @@ export function formatRegionsListAsShortName(names?: readonly string[] | null): 
   return names.map((name) => getRegionName(name) ?? '').join(', ');
 }
 
+/** Service text as text: a text as it is, a finite number written out, anything else nothing. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** The texts of a service list (other members left out); no list gives an empty one. */
+export function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** A service key or label in sentence case ("teenJudicialBypass" → "Teen judicial bypass"); fails on an empty or non-text value. */
 export function convertToSentence(text: unknown): string {
   if (typeof text !== 'string' || text === '') {

@@ -1,41 +1,87 @@
 // The walk both catalogues take through the directory's paged lists: page by page along `next`, with a
 // stored copy checked before every page.
+import { log } from '@/logger';
 import { getResponse, resolveDirectoryUrl } from '@/services/http';
 
 export type PagedList = {
   /** Address of the list's first page. */
   first: string;
-  /** Takes one page's body (failing when it is not a page of this list) and gives its `next` ("" at the end). */
+  /** The page member that holds the list's entries. */
+  member: string;
+  /**
+   * Takes one page's body, its `member` narrowed to the usable entries not seen before on this list (failing
+   * when it is not a page of this list), and gives its `next` ("" at the end).
+   */
   takePage: (body: unknown) => Promise<string> | string;
 };
 
 export type WalkOutcome<Stored> =
   { kind: 'stored'; stored: Stored } | { kind: 'complete' } | { kind: 'failed'; error: unknown };
 
+/** No directory has this many pages; a walk that gets here is being led on. */
+export const MAX_WALK_PAGES = 1000;
+
+export const SKIPPED_ENTRIES = 'Skipped list entries without a record, an id or a name:';
+
+export type ListEntry = Record<string, unknown> & { id: number | string; name: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An entry the lists can use: a record with an id (a finite number or text) and a name that is text. */
+export function isListEntry(value: unknown): value is ListEntry {
+  if (!isRecord(value)) return false;
+  const { id, name } = value;
+  const idUsable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+  return idUsable && typeof name === 'string' && name.trim() !== '';
+}
+
+/** The usable entries of a page's `member` list and how many were left out; fails when there is no list. */
+export function listEntries(body: unknown, member: string): { entries: ListEntry[]; skipped: number } {
+  const list = isRecord(body) ? body[member] : undefined;
+  if (!Array.isArray(list)) throw new Error(`List page without a "${member}" list`);
+  const entries = list.filter(isListEntry);
+  return { entries, skipped: list.length - entries.length };
+}
+
 /**
  * Walks the lists one after the other, every page handed to its list's `takePage`. Before every page the
  * stored copy is read: when there is one the walk ends with it, and when reading it fails the walk fails.
- * A failed page (network, status, body, or a `next` already requested, which would walk in a circle) ends
- * the walk with `failed`, keeping what the pages before it handed over.
+ * Entries that are not usable are skipped (logged), as are entries a list already gave. A failed page
+ * (network, status, body, time limit), a `next` already requested (a circle), a page that adds no new entry
+ * but names a `next` (a `next` that drifts), or more than `MAX_WALK_PAGES` pages end the walk with `failed`,
+ * keeping what the pages before handed over.
  */
 export async function walkPages<Stored>(
   lists: readonly PagedList[],
   readStored: () => Promise<Stored | undefined>,
 ): Promise<WalkOutcome<Stored>> {
   const requested = new Set<string>();
+  let pages = 0;
   for (const list of lists) {
     let address = list.first;
+    const seen = new Set<string>();
     for (;;) {
       // Outside the page's error handling: an unreadable store is the caller's failure, not a page's.
       const stored = await readStored();
       if (stored) return { kind: 'stored', stored };
 
       try {
+        pages += 1;
+        if (pages > MAX_WALK_PAGES) throw new Error(`Walk stopped after ${MAX_WALK_PAGES} pages`);
         requested.add(resolveDirectoryUrl(address));
         const response = await getResponse(address);
         if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);
-        const next = await list.takePage(await response.json());
+        const body = await response.json();
+        const { entries, skipped } = listEntries(body, list.member);
+        if (skipped > 0) log.warn(SKIPPED_ENTRIES, { list: list.member, skipped });
+        const fresh = entries.filter((entry) => !seen.has(String(entry.id)));
+        for (const entry of fresh) seen.add(String(entry.id));
+        const next = await list.takePage({ ...(body as Record<string, unknown>), [list.member]: fresh });
         if (!next) break;
+        if (fresh.length === 0) throw new Error(`Page adds no new entries, yet names a next page: ${next}`);
         if (requested.has(resolveDirectoryUrl(next))) throw new Error(`Page address repeats: ${next}`);
         address = next;
       } catch (error) {

@@ -1,0 +1,210 @@
+/**
+ * @jest-environment node
+ */
+import { startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
+import type * as ProvidersModule from '@/services/providers';
+import type * as SupportsModule from '@/services/supports';
+import { MAX_WALK_PAGES, type PagedList, SKIPPED_ENTRIES, walkPages } from '@/services/walkPages';
+
+const API = 'http://127.0.0.1:8787/api/v2';
+const fetchMock = jest.fn();
+const realFetch = globalThis.fetch;
+
+let consoleWarn: jest.SpyInstance;
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleWarn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  globalThis.fetch = realFetch;
+});
+
+/** A service of pages made by `page(n)`, n counted from 1 along the `next` addresses it names. */
+function servePages(page: (n: number) => { items: unknown[]; next: string }) {
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async (url: string) => {
+    const n = Number(new URL(url).searchParams.get('page') ?? '1');
+    return new Response(JSON.stringify(page(n)), { status: 200 });
+  });
+  globalThis.fetch = fetchMock as unknown as typeof fetch;
+}
+
+/** One list over `items`, recording what every page handed over. */
+function recordedList(): { list: PagedList; handed: unknown[][] } {
+  const handed: unknown[][] = [];
+  const list: PagedList = {
+    first: '/things?locale=en-US',
+    member: 'items',
+    takePage(body) {
+      const page = body as { items: unknown[]; next: string };
+      handed.push(page.items);
+      return page.next;
+    },
+  };
+  return { list, handed };
+}
+
+const nothingStored = async () => undefined;
+const pageAddress = (n: number) => `${API}/things?locale=en-US&page=${n}`;
+const entry = (id: number | string) => ({ id, name: `Sample ${id}` });
+
+describe('walkPages', () => {
+  test(`a service with no last page is walked for ${MAX_WALK_PAGES} pages, then the walk fails`, async () => {
+    servePages((n) => ({ items: [entry(n)], next: pageAddress(n + 1) }));
+    const { list, handed } = recordedList();
+    const outcome = await walkPages([list], nothingStored);
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      error: { message: `Walk stopped after ${MAX_WALK_PAGES} pages` },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(MAX_WALK_PAGES);
+    expect(handed.flat()).toHaveLength(MAX_WALK_PAGES);
+  });
+
+  test.each([
+    ['the same entries under a new address (a drifting next)', () => [entry(1), entry(2)], 1],
+    ['an empty page that still names a next page', (n: number) => (n === 1 ? [entry(1)] : []), 1],
+  ])('%s ends the walk after that page, nothing handed twice', async (_case, items, kept) => {
+    servePages((n) => ({ items: items(n), next: `${pageAddress(1)}&drift=${n}` }));
+    const { list, handed } = recordedList();
+    // Every address differs, so only the entries can tell the walk is going nowhere.
+    const outcome = await walkPages([list], nothingStored);
+    expect(outcome).toMatchObject({
+      kind: 'failed',
+      error: { message: expect.stringMatching(/^Page adds no new entries/) },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(handed.flat().length).toBeGreaterThanOrEqual(kept);
+    expect(new Set(handed.flat()).size).toBe(handed.flat().length);
+  });
+
+  test('entries that are not records, lack an id or a text name are skipped and logged; the rest is kept', async () => {
+    const bad = [
+      null,
+      42,
+      'text',
+      [entry(9)],
+      {},
+      { name: 'No id' },
+      { id: 3, name: 7 },
+      { id: true, name: 'x' },
+      { id: ' ', name: 'x' },
+      { id: 4, name: ' ' },
+    ];
+    servePages((n) =>
+      n === 1
+        ? { items: [...bad, entry(1), entry('b-2')], next: pageAddress(2) }
+        : { items: [entry(1), entry(3)], next: '' },
+    );
+    const { list, handed } = recordedList();
+    expect(await walkPages([list], nothingStored)).toEqual({ kind: 'complete' });
+    expect(handed).toEqual([[entry(1), entry('b-2')], [entry(3)]]);
+    expect(consoleWarn).toHaveBeenCalledTimes(1);
+    expect(consoleWarn).toHaveBeenCalledWith(SKIPPED_ENTRIES, { list: 'items', skipped: bad.length });
+  });
+
+  test('ids repeat freely across lists: each list counts its own', async () => {
+    servePages(() => ({ items: [entry(1)], next: '' }));
+    const first = recordedList();
+    const second = recordedList();
+    second.list.first = '/other?locale=en-US';
+    expect(await walkPages([first.list, second.list], nothingStored)).toEqual({ kind: 'complete' });
+    expect([first.handed, second.handed]).toEqual([[[entry(1)]], [[entry(1)]]]);
+  });
+});
+
+describe('catalogues over HTTP with a misbehaving directory', () => {
+  let service: TestDirectory;
+  afterEach(() => service.close());
+
+  type Loaded = { providers: typeof ProvidersModule; supports: typeof SupportsModule };
+  async function load(faults: Record<string, unknown>): Promise<Loaded> {
+    service = await startTestDirectory({ pageSize: 400, faults });
+    // A short limit, so a page that never arrives fails quickly.
+    process.env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS = '300';
+    try {
+      return service.load(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const storage = require('@react-native-async-storage/async-storage');
+        (storage.default ?? storage).clear();
+        return { providers: require('@/services/providers'), supports: require('@/services/supports') };
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+    } finally {
+      delete process.env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS;
+    }
+  }
+
+  // With 400 a page: one telehealth page (25), two clinic pages (800), one support page (120).
+  test.each([
+    [
+      'a clinic page that never answers',
+      { neverEnds: { path: '/providers', page: 2 } },
+      'timed out after 300 ms',
+      425,
+    ],
+    [
+      'a clinic page whose body never ends',
+      { neverEnds: { path: '/providers', page: 2, partial: true } },
+      'timed out after 300 ms',
+      425,
+    ],
+    [
+      'a clinic page redirected to another origin',
+      { redirect: { path: '/providers', page: 2 } },
+      'Refusing a directory response redirected',
+      425,
+    ],
+    // The drifting page was new the first time it came: every entry is there, once.
+    [
+      'a clinic next that drifts',
+      { nextDrift: { path: '/providers', page: 2 } },
+      'Page adds no new entries',
+      825,
+    ],
+  ])(
+    '%s: the pages before it are kept, once each, and the failure logged',
+    async (_case, faults, says, kept) => {
+      const { providers } = await load(faults);
+      const catalogue = await providers.FetchProvidersAndTeleProviders();
+      expect(catalogue.clinics).toHaveLength(kept);
+      expect(new Set(catalogue.clinics.map((e) => `${e.providerType}:${e.id}`)).size).toBe(
+        catalogue.clinics.length,
+      );
+      expect(consoleError).toHaveBeenCalledWith(
+        'Error fetching providers:',
+        expect.objectContaining({ message: expect.stringContaining(says) }),
+      );
+    },
+  );
+
+  test('entries of the wrong type: bad ones skipped, odd fields shown as text or left out', async () => {
+    const { providers, supports } = await load({ wrongTypes: true });
+    const { clinics } = await providers.FetchProvidersAndTeleProviders();
+    expect(clinics).toHaveLength(825 + 2);
+    for (const e of clinics) {
+      expect(typeof e.name).toBe('string');
+      expect(typeof e.location).toBe('string');
+      expect(typeof e.urlSlug).toBe('string');
+      expect(e.state.every((s) => typeof s === 'string')).toBe(true);
+    }
+    expect(clinics.find((e) => e.id === 9100010)).toMatchObject({
+      name: 'Sample Odd Fields Clinic',
+      location: '',
+      urlSlug: '',
+      state: ['CO'],
+    });
+    expect(clinics.find((e) => e.id === 9100011)).toMatchObject({ state: ['Colorado'] });
+
+    const { supportOrgs } = await supports.FetchAllSupports();
+    expect(supportOrgs).toHaveLength(120 + 1);
+    expect(supportOrgs.find((e) => e.id === 9100012)).toMatchObject({
+      regions: ['National'],
+      services: [{ key: 'gasMoney' }],
+      urlSlug: '',
+    });
+    expect(consoleWarn).toHaveBeenCalledWith(SKIPPED_ENTRIES, expect.objectContaining({ skipped: 9 }));
+  });
+});
