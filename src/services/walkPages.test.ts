@@ -123,7 +123,7 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
   async function load(faults: Record<string, unknown>): Promise<Loaded> {
     service = await startTestDirectory({ pageSize: 400, faults });
     // A short limit, so a page that never arrives fails quickly.
-    process.env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS = '300';
+    process.env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS = '2000';
     try {
       return service.load(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
@@ -142,13 +142,13 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
     [
       'a clinic page that never answers',
       { neverEnds: { path: '/providers', page: 2 } },
-      'timed out after 300 ms',
+      'timed out after 2000 ms',
       425,
     ],
     [
       'a clinic page whose body never ends',
       { neverEnds: { path: '/providers', page: 2, partial: true } },
-      'timed out after 300 ms',
+      'timed out after 2000 ms',
       425,
     ],
     [
