@@ -3,7 +3,7 @@
 
 const crypto = require('node:crypto');
 
-const { getSampleData, DISCLAIMER } = require('./data');
+const { getSampleData, DEFAULT_CLINICS, DISCLAIMER } = require('./data');
 const { withHostileRecords } = require('./hostile');
 const { normaliseFaults, takeFault, wrongTypeEntries, withWrongFieldTypes } = require('./faults');
 const views = require('./views');
@@ -78,7 +78,7 @@ function fillerItems(items, bytes) {
 
 /**
  * The request handler of one directory service instance.
- * `options`: { token, pageSize, faults, seed, publicUrl, fallbackOrigin(): string, log(line) }.
+ * `options`: { token, pageSize, clinics, faults, seed, publicUrl, fallbackOrigin(): string, log(line) }.
  */
 function createDirectoryHandler(options = {}) {
   const token = options.token || DEFAULT_TOKEN;
@@ -86,7 +86,7 @@ function createDirectoryHandler(options = {}) {
   if (!Number.isInteger(pageSize) || pageSize < 1)
     throw new Error(`pageSize must be a positive whole number, not ${options.pageSize}`);
   const faults = normaliseFaults(options.faults);
-  const base = getSampleData(options.seed ?? 1);
+  const base = getSampleData(options.seed ?? 1, Number(options.clinics ?? DEFAULT_CLINICS));
   const data = faults.hostile ? withHostileRecords(base) : base;
   const bySlug = {
     clinic: new Map(data.clinics.map((r) => [r.slug, r])),

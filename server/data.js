@@ -248,14 +248,13 @@ function stateAs(roll, code) {
   return code;
 }
 
-function makeClinics(random, count) {
+function makeClinics(random, count, { from = 0, slugs = new Set() } = {}) {
   const pool = Object.values(zipcodes.codes).filter(
     (row) => row.country === 'US' && CLINIC_STATES.includes(row.state),
   );
   const dcPool = Object.values(zipcodes.codes).filter((row) => row.country === 'US' && row.state === 'DC');
-  const slugs = new Set();
   const clinics = [];
-  for (let i = 0; i < count; i += 1) {
+  for (let i = from; i < from + count; i += 1) {
     let zip;
     if (i < ANCHOR_ZIPS.length) zip = zipcodes.lookup(ANCHOR_ZIPS[i]);
     else if (i % 200 === 17) zip = random.pick(dcPool);
@@ -459,18 +458,51 @@ function makePolicies(random) {
 
 const cache = new Map();
 
-/** The sample data for a seed (built once per process and seed; treat it as read-only). */
-function getSampleData(seed = 1) {
-  if (!cache.has(seed)) {
+/** The number of clinics unless a count is asked for. */
+const DEFAULT_CLINICS = 800;
+
+/**
+ * The clinics of a seed: the first 800 always come out the same and leave the rest of the data unchanged;
+ * more come from a stream of their own, fewer are the first ones.
+ */
+function clinicsFor(random, seed, count) {
+  const slugs = new Set();
+  const base = makeClinics(random, DEFAULT_CLINICS, { slugs });
+  if (count <= DEFAULT_CLINICS) return base.slice(0, count);
+  const extra = makeClinics(createRandom(seed * 7919 + count), count - DEFAULT_CLINICS, {
+    from: DEFAULT_CLINICS,
+    slugs,
+  });
+  return base.concat(extra);
+}
+
+/**
+ * The sample data for a seed and a number of clinics (built once per process for each pair; treat it as
+ * read-only). Telehealth providers, support organizations and policies do not depend on the count.
+ */
+function getSampleData(seed = 1, clinicCount = DEFAULT_CLINICS) {
+  if (!Number.isInteger(clinicCount) || clinicCount < 0)
+    throw new Error(`clinics must be a whole number of at least 0, not ${clinicCount}`);
+  const key = `${seed}:${clinicCount}`;
+  if (!cache.has(key)) {
     const random = createRandom(seed);
-    cache.set(seed, {
-      clinics: makeClinics(random, 800),
+    cache.set(key, {
+      clinics: clinicsFor(random, seed, clinicCount),
       telehealthProviders: makeTelehealthProviders(random, 25),
       supportOrgs: makeSupportOrgs(random, 120),
       policies: makePolicies(random),
     });
   }
-  return cache.get(seed);
+  return cache.get(key);
 }
 
-module.exports = { getSampleData, createRandom, DISCLAIMER, STATES, STATE_NAME, CLINIC_STATES, ANCHOR_ZIPS };
+module.exports = {
+  getSampleData,
+  DEFAULT_CLINICS,
+  createRandom,
+  DISCLAIMER,
+  STATES,
+  STATE_NAME,
+  CLINIC_STATES,
+  ANCHOR_ZIPS,
+};

@@ -5,13 +5,14 @@
 const http = require('node:http');
 
 const { createDirectoryHandler, BASE_PATH, DEFAULT_TOKEN, DEFAULT_PAGE_SIZE } = require('./app');
+const { DEFAULT_CLINICS } = require('./data');
 const { faultsFromEnv, FAULTS } = require('./faults');
 
 const DEFAULT_PORT = 8787;
 
 /**
  * Starts a directory service instance.
- * @param {{ port?: number, host?: string, token?: string, pageSize?: number, faults?: object, seed?: number,
+ * @param {{ port?: number, host?: string, token?: string, pageSize?: number, clinics?: number, faults?: object, seed?: number,
  *   publicUrl?: string, log?: (line: string) => void }} [options]
  * @returns {Promise<{ url: string, baseUrl: string, token: string, port: number, close(): Promise<void> }>}
  */
@@ -20,6 +21,7 @@ async function startDirectoryServer({
   host = '127.0.0.1',
   token = DEFAULT_TOKEN,
   pageSize = DEFAULT_PAGE_SIZE,
+  clinics = DEFAULT_CLINICS,
   faults = {},
   seed = 1,
   publicUrl,
@@ -29,6 +31,7 @@ async function startDirectoryServer({
   const handler = createDirectoryHandler({
     token,
     pageSize,
+    clinics,
     faults,
     seed,
     publicUrl,
@@ -63,7 +66,15 @@ async function startDirectoryServer({
   });
 }
 
-module.exports = { startDirectoryServer, DEFAULT_TOKEN, DEFAULT_PORT, DEFAULT_PAGE_SIZE, BASE_PATH, FAULTS };
+module.exports = {
+  startDirectoryServer,
+  DEFAULT_CLINICS,
+  DEFAULT_TOKEN,
+  DEFAULT_PORT,
+  DEFAULT_PAGE_SIZE,
+  BASE_PATH,
+  FAULTS,
+};
 
 if (require.main === module) {
   const env = process.env;
@@ -72,6 +83,7 @@ if (require.main === module) {
     host: env.DIRECTORY_HOST || '127.0.0.1',
     token: env.DIRECTORY_TOKEN || DEFAULT_TOKEN,
     pageSize: env.DIRECTORY_PAGE_SIZE ? Number(env.DIRECTORY_PAGE_SIZE) : DEFAULT_PAGE_SIZE,
+    clinics: env.DIRECTORY_CLINICS ? Number(env.DIRECTORY_CLINICS) : DEFAULT_CLINICS,
     faults: faultsFromEnv(env.DIRECTORY_FAULTS),
     seed: env.DIRECTORY_SEED ? Number(env.DIRECTORY_SEED) : 1,
     publicUrl: env.DIRECTORY_PUBLIC_URL || undefined,

@@ -12,6 +12,7 @@ const Database = require('better-sqlite3');
 
 const { launchChromium } = require('../lib/chromium');
 const { startStaticServer } = require('../lib/staticServer');
+const { row } = require('./figures');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const DATA_DB = path.join(ROOT, 'src', 'assets', 'data.db');
@@ -177,6 +178,13 @@ async function main() {
     console.log(`  web build (Chromium, expo-sqlite, IndexedDB working copy): ${fmt(web)}`);
     console.log(`  better-sqlite3 on the same data.db:                        ${fmt(node)}`);
     console.log(`  ratio web / better-sqlite3:                                ${(web / node).toFixed(1)}x`);
+    row(
+      6,
+      'web zip lookup (open, query, close), median',
+      `${fmt(web)} (${(web / node).toFixed(0)}x better-sqlite3)`,
+      '<= 6 ms',
+      web <= 6,
+    );
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });
   }

@@ -2,6 +2,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -32,9 +33,10 @@ const BLANK_PAGE =
 
 /**
  * Serves a web export: files by path, index.html for any other path (the app's own router handles it),
- * plus the harness's blank page. Paths are resolved inside `root` only.
+ * plus the harness's blank page. Paths are resolved inside `root` only. Files are sent gzip- or
+ * brotli-compressed when the browser accepts it (`compress: false` sends them as they are).
  */
-function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {} }) {
+function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}, compress = true }) {
   const rootDir = path.resolve(root);
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -53,7 +55,7 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
       return;
     }
     if (extraFiles[pathname]) {
-      sendFile(res, req, extraFiles[pathname]);
+      sendFile(res, req, compress, extraFiles[pathname]);
       return;
     }
     const file = path.resolve(rootDir, '.' + path.posix.normalize(pathname));
@@ -62,9 +64,9 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
       return;
     }
     fs.stat(file, (err, stat) => {
-      if (!err && stat.isFile()) return sendFile(res, req, file);
+      if (!err && stat.isFile()) return sendFile(res, req, compress, file);
       if (!err && stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
-        return sendFile(res, req, path.join(file, 'index.html'));
+        return sendFile(res, req, compress, path.join(file, 'index.html'));
       }
       // Browsers ask for it on their own; the export ships none.
       if (pathname === '/favicon.ico') {
@@ -76,7 +78,7 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      sendFile(res, req, path.join(rootDir, 'index.html'));
+      sendFile(res, req, compress, path.join(rootDir, 'index.html'));
     });
   });
   return new Promise((resolve, reject) => {
@@ -92,18 +94,81 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
   });
 }
 
-function sendFile(res, req, file) {
-  fs.readFile(file, (err, body) => {
-    if (err) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-      return;
-    }
-    send(res, req, 200, MIME[path.extname(file).toLowerCase()] || 'application/octet-stream', body);
+// Pictures and woff2 are compressed already; everything else an export holds (scripts, data.db, wasm, fonts)
+// shrinks to a third or less, which is most of the first load on a slow link.
+const INCOMPRESSIBLE = new Set(['.png', '.jpg', '.jpeg', '.gif', '.ico', '.woff', '.woff2']);
+const MIN_COMPRESS_BYTES = 1024;
+
+/** Compressed copies by encoding, path, size and modification time: an export's files are compressed once. */
+const compressed = new Map();
+
+function acceptedEncoding(req) {
+  const accepted = String(req.headers['accept-encoding'] || '');
+  const allows = (name) =>
+    accepted.split(',').some((part) => {
+      const [token, ...params] = part.trim().split(';');
+      const q = params.find((p) => p.trim().startsWith('q='));
+      return token.trim() === name && (!q || Number(q.trim().slice(2)) > 0);
+    });
+  if (allows('br')) return 'br';
+  if (allows('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compressBody(encoding, body) {
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : zlib.gzipSync(body, { level: 9 });
+}
+
+function compressedFile(encoding, file, stat, body) {
+  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`;
+  let copy = compressed.get(key);
+  if (!copy) {
+    copy = compressBody(encoding, body);
+    compressed.set(key, copy);
+  }
+  return copy;
+}
+
+function sendFile(res, req, compressible, file) {
+  fs.stat(file, (statError, stat) => {
+    fs.readFile(file, (err, body) => {
+      if (err || statError) {
+        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+        return;
+      }
+      const type = MIME[path.extname(file).toLowerCase()] || 'application/octet-stream';
+      const encoding =
+        compressible &&
+        body.length >= MIN_COMPRESS_BYTES &&
+        !INCOMPRESSIBLE.has(path.extname(file).toLowerCase())
+          ? acceptedEncoding(req)
+          : undefined;
+      if (!encoding) {
+        send(res, req, 200, type, body);
+        return;
+      }
+      send(res, req, 200, type, compressedFile(encoding, file, stat, body), {
+        'Content-Encoding': encoding,
+      });
+    });
   });
 }
 
-function send(res, req, status, type, body) {
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+function send(res, req, status, type, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...headers,
+  });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 

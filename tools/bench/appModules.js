@@ -1,0 +1,52 @@
+// Loads the app's TypeScript modules in Node, as they are (transpiled on require), for the benchmarks.
+// `@/…` resolves into src/; the zip-code database is the Node implementation over the real data.db; a few
+// device modules can be replaced by stand-ins (e.g. the key-value store's backend).
+const Module = require('node:module');
+const fs = require('node:fs');
+const path = require('node:path');
+const ts = require('typescript');
+
+const SRC = path.resolve(__dirname, '..', '..', 'src');
+const PLATFORM_MODULES = { '@/storage/zipDatabase': '@/storage/zipDatabaseNode' };
+
+let installed;
+
+/** Installs the loader once; gives `require` for app modules by their `@/…` name. */
+function loadApp(standIns = {}) {
+  if (installed) throw new Error('the app modules are loaded once per process');
+  installed = true;
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = function (request, parent, ...rest) {
+    if (Object.prototype.hasOwnProperty.call(standIns, request)) return `stand-in:${request}`;
+    const name = PLATFORM_MODULES[request] ?? request;
+    if (name.startsWith('@/')) {
+      const base = path.join(SRC, name.slice(2));
+      for (const candidate of [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
+        if (fs.existsSync(candidate)) return candidate;
+      }
+    }
+    return resolve.call(this, name, parent, ...rest);
+  };
+  const load = Module._load;
+  Module._load = function (request, parent, ...rest) {
+    if (Object.prototype.hasOwnProperty.call(standIns, request)) return standIns[request];
+    return load.call(this, request, parent, ...rest);
+  };
+  const compile = (module, filename) => {
+    const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2022,
+        esModuleInterop: true,
+        jsx: ts.JsxEmit.ReactJSX,
+      },
+      fileName: filename,
+    });
+    module._compile(outputText, filename);
+  };
+  require.extensions['.ts'] = compile;
+  require.extensions['.tsx'] = compile;
+  return (name) => require(name);
+}
+
+module.exports = { loadApp };
