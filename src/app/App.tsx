@@ -11,16 +11,19 @@ import { queryClient } from '@/app/queryClient';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
 import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
 import { ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
+import {
+  ProviderDetailScreen,
+  ProvidersScreen,
+  QuestionnaireScreen,
+  SupportDetailScreen,
+  SupportScreen,
+  usePreloadLaterScreens,
+  WebViewPage,
+  WelcomeScreen,
+} from '@/app/screens';
 import { runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
-import { WebViewPage } from '@/components/WebViewPage';
 import { LocalizationProvider } from '@/localization';
-import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
-import { ProvidersScreen } from '@/screens/providers/ProvidersScreen';
-import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
-import { SupportDetailScreen } from '@/screens/support/SupportDetailScreen';
-import { SupportScreen } from '@/screens/support/SupportScreen';
-import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -57,6 +60,7 @@ function StatusBars() {
 }
 
 function RootStack() {
+  usePreloadLaterScreens();
   return (
     <Stack.Navigator
       initialRouteName="welcome"

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { idle } from '@/app/whenIdle';
 import { log } from '@/logger';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods, isPolicyTable } from '@/services/policy';
 import {
@@ -101,6 +102,15 @@ export async function warmUpPolicies(
   }
 }
 
+/**
+ * Prepares the zip-code database once the first screen is up and the browser is idle: its engine and its
+ * file are large, and nothing on Welcome needs them.
+ */
+export async function prepareDatabaseWhenIdle(): Promise<unknown> {
+  await idle();
+  return copyDatabaseFile();
+}
+
 export type StartupTasks = {
   store?: () => StartupStore;
   prepareDatabase?: () => Promise<unknown>;
@@ -114,7 +124,7 @@ export type StartupTasks = {
  */
 export function runStartupTasks({
   store = createMainStore,
-  prepareDatabase = copyDatabaseFile,
+  prepareDatabase = prepareDatabaseWhenIdle,
   tables = POLICY_WARM_UP,
   today = todayText,
 }: StartupTasks = {}): Promise<void> {

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  Calendar as RNCalendar,
-  type CalendarProps as RNCalendarProps,
-  LocaleConfig,
-} from 'react-native-calendars';
+// The month view alone: the package's index also loads its agenda and timeline, with moment.
+import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-calendars/src/calendar';
+// The calendar's own date library holds its locale table (day names).
+import LocaleConfig from 'xdate';
 
 import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/localization/fixedTexts';
 import { Icon } from '@/theme/Icon';

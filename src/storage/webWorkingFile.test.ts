@@ -6,6 +6,8 @@ import path from 'node:path';
 import {
   type BlobStore,
   blobWorkingFile,
+  bytesOf,
+  keptInMemory,
   memoryBlobStore,
   withMemoryFallback,
 } from '@/storage/webWorkingFile';
@@ -75,5 +77,52 @@ describe('the web working copy', () => {
     await database.copyDatabaseFile();
     expect((await primary.get())?.size).toBeGreaterThan(1_500_000);
     expect(await memory.get()).toBeUndefined();
+  });
+});
+
+describe('the copy kept in memory', () => {
+  const counted = (): BlobStore & { [K in keyof BlobStore]: jest.Mock } => {
+    const inner = memoryBlobStore();
+    return { get: jest.fn(inner.get), put: jest.fn(inner.put), remove: jest.fn(inner.remove) };
+  };
+
+  test('lookups after the first read neither the store nor the bytes again, and still find their rows', async () => {
+    const primary = counted();
+    const { database, loadSource } = zipDatabaseOver(keptInMemory(primary));
+    expect(await database.getZipCodeByZip('10001')).toMatchObject({ state_name: 'New York' });
+    expect(await database.getZipCodeByZip('02108')).toMatchObject({ state_name: 'Massachusetts' });
+    expect(await database.getZipCodeByZip('00000')).toBeUndefined();
+    expect(loadSource).toHaveBeenCalledTimes(1);
+    // The first size check finds nothing, the copy is written, and from then on memory answers.
+    expect(primary.get).toHaveBeenCalledTimes(1);
+    expect(primary.put).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored copy that is too small is removed and replaced, never kept', async () => {
+    const primary = counted();
+    await primary.put(new Blob([new Uint8Array(10)]));
+    const kept = keptInMemory(primary);
+    const { database, loadSource } = zipDatabaseOver(kept);
+    expect(await database.getZipCodeByZip('10001')).toMatchObject({ state_name: 'New York' });
+    expect(primary.remove).toHaveBeenCalledTimes(1);
+    expect(loadSource).toHaveBeenCalledTimes(1);
+    expect((await kept.get())?.size).toBeGreaterThan(1_500_000);
+  });
+
+  test('a failed write keeps nothing, so the next preparation copies again', async () => {
+    const primary = counted();
+    primary.put.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const kept = keptInMemory(primary);
+    await expect(kept.put(new Blob(['x']))).rejects.toThrow('QuotaExceededError');
+    expect(await kept.get()).toBeUndefined();
+  });
+
+  test("a Blob's bytes are read once", async () => {
+    const blob = new Blob([new Uint8Array([1, 2, 3])]);
+    const read = jest.spyOn(blob, 'arrayBuffer');
+    const [first, second] = await Promise.all([bytesOf(blob), bytesOf(blob)]);
+    expect(first).toBe(second);
+    expect(Array.from(first)).toEqual([1, 2, 3]);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

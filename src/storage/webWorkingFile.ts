@@ -53,6 +53,42 @@ export function withMemoryFallback(primary: BlobStore, memory: BlobStore = memor
   };
 }
 
+/**
+ * `store` with its Blob kept in this page's memory once read or written: while the page lives, later size
+ * checks and lookups ask the store no more. A removal forgets it first, so a failed removal is read again.
+ */
+export function keptInMemory(store: BlobStore): BlobStore {
+  let kept: Blob | undefined;
+  return {
+    async get() {
+      kept ??= await store.get();
+      return kept;
+    },
+    async put(blob) {
+      kept = undefined;
+      await store.put(blob);
+      kept = blob;
+    },
+    async remove() {
+      kept = undefined;
+      await store.remove();
+    },
+  };
+}
+
+const bytesOfBlob = new WeakMap<Blob, Promise<Uint8Array>>();
+
+/** A Blob's bytes, read once per Blob (a failed read is tried again next time). */
+export function bytesOf(blob: Blob): Promise<Uint8Array> {
+  let bytes = bytesOfBlob.get(blob);
+  if (!bytes) {
+    bytes = blob.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+    bytesOfBlob.set(blob, bytes);
+    bytes.catch(() => bytesOfBlob.delete(blob));
+  }
+  return bytes;
+}
+
 /** The working file over a Blob store; the source is the bundled data.db, loaded on demand. */
 export function blobWorkingFile(
   path: string,

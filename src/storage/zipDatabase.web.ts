@@ -1,11 +1,18 @@
 // Browser implementation. There is no file system: the working copy of data.db is a Blob in IndexedDB under
 // "data.db" (in memory when the browser refuses IndexedDB), copied from the bundled asset, and each lookup
-// opens an in-memory database from its bytes.
+// opens an in-memory database from its bytes. Once read or written, the copy and its bytes stay in memory
+// while the page lives, so a lookup neither reads IndexedDB again nor copies 2.8 MB; each lookup still
+// checks the copy's size and opens and closes its own connection.
 import { Asset } from 'expo-asset';
-import { deserializeDatabaseAsync } from 'expo-sqlite';
 
 import DATABASE_ASSET from '@/assets/data.db';
-import { type BlobStore, blobWorkingFile, withMemoryFallback } from '@/storage/webWorkingFile';
+import {
+  type BlobStore,
+  blobWorkingFile,
+  bytesOf,
+  keptInMemory,
+  withMemoryFallback,
+} from '@/storage/webWorkingFile';
 import type { ZipDatabase } from '@/storage/zipDatabase';
 import { createZipDatabase } from '@/storage/zipDatabaseCore';
 
@@ -59,7 +66,7 @@ const indexedDbCopy: BlobStore = {
   },
 };
 
-const workingCopy = withMemoryFallback(indexedDbCopy);
+const workingCopy = keptInMemory(withMemoryFallback(indexedDbCopy));
 
 async function loadBundledFile(): Promise<Blob> {
   const response = await fetch(Asset.fromModule(DATABASE_ASSET).uri);
@@ -72,7 +79,11 @@ const workingFile = blobWorkingFile(WORKING_KEY, workingCopy, loadBundledFile);
 async function open(path: string) {
   const copy = await workingCopy.get();
   if (!copy) throw new Error(`No working copy of ${path}`);
-  return deserializeDatabaseAsync(new Uint8Array(await copy.arrayBuffer()));
+  const bytes = await bytesOf(copy);
+  // The SQLite engine is large; it loads with the first lookup, not with the first screen.
+  const { deserializeDatabaseAsync } = await import('expo-sqlite');
+  // The worker gets a copy of the bytes, so the kept ones stay whole for the next lookup.
+  return deserializeDatabaseAsync(bytes);
 }
 
 export const { copyDatabaseFile, openDatabase, getZipCodeByZip } = createZipDatabase({

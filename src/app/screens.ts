@@ -1,0 +1,34 @@
+// The route table's screens. Welcome is in the first bundle; the later screens are in a chunk of their own,
+// loaded when the browser is first idle after Welcome has shown.
+import { useEffect } from 'react';
+
+import { preloadedScreen, preloadScreens } from '@/app/preloadedScreen';
+import { whenIdle } from '@/app/whenIdle';
+
+export { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+
+const later = () => import('@/app/laterScreens');
+
+export const QuestionnaireScreen = preloadedScreen(() => later().then((m) => m.QuestionnaireScreen));
+export const ProvidersScreen = preloadedScreen(() => later().then((m) => m.ProvidersScreen));
+export const ProviderDetailScreen = preloadedScreen(() => later().then((m) => m.ProviderDetailScreen));
+export const SupportScreen = preloadedScreen(() => later().then((m) => m.SupportScreen));
+export const SupportDetailScreen = preloadedScreen(() => later().then((m) => m.SupportDetailScreen));
+export const WebViewPage = preloadedScreen(() => later().then((m) => m.WebViewPage));
+
+export const LATER_SCREENS = [
+  QuestionnaireScreen,
+  ProvidersScreen,
+  ProviderDetailScreen,
+  SupportScreen,
+  SupportDetailScreen,
+  WebViewPage,
+];
+
+/** Loads the later screens' chunk at the first idle moment after the calling screen has mounted. */
+export function usePreloadLaterScreens(): void {
+  useEffect(() => {
+    const pending = whenIdle(() => void preloadScreens(LATER_SCREENS));
+    return () => pending.cancel();
+  }, []);
+}
