@@ -157,3 +157,28 @@ test('German alone shows the Welcome screen in English', async () => {
     await app.close();
   }
 });
+
+test('the page draws its start view without any script, and the app removes it once Welcome is up', async () => {
+  const app = await openApp();
+  try {
+    const { page, browser } = app;
+    await byTestId(page, 'welcome.action.top').waitFor();
+    assert.equal(await page.locator('#quro-start-view').count(), 0, 'the start view is gone');
+    assert.deepEqual(app.consoleErrors, []);
+
+    const noScript = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 414, height: 896 },
+    });
+    const bare = await noScript.newPage();
+    await bare.goto(page.url());
+    const view = bare.locator('#quro-start-view');
+    assert.ok(await view.isVisible(), 'the start view is drawn by the HTML alone');
+    assert.equal((await view.innerText()).trim(), 'Quro');
+    const box = await view.boundingBox();
+    assert.ok(box.width >= 414 && box.height >= 896, 'it covers the page');
+    await noScript.close();
+  } finally {
+    await app.close();
+  }
+});

@@ -188,6 +188,40 @@ describe('directory service', () => {
   });
 });
 
+describe('number of clinics', () => {
+  const listed = async (options) =>
+    withServer({ pageSize: 500, ...options }, async (directory) => {
+      const { ids } = await walk(directory, '/providers?locale=en-US', 'clinics');
+      const first = await (await get(directory, '/telehealth-providers?locale=en-US')).json();
+      const slugs = new Set();
+      let address = '/providers?locale=en-US';
+      while (address) {
+        const body = await (await get(directory, address)).json();
+        for (const clinic of body.clinics) slugs.add(slugOf(clinic.url));
+        address = body.next;
+      }
+      return { ids, slugs, telehealth: first.telehealthProviders.map((item) => item.id) };
+    });
+
+  test('is a setting: fewer are the first ones, more keep the first ones and every slug stays unique', async () => {
+    const standard = await listed({});
+    const few = await listed({ clinics: 10 });
+    const many = await listed({ clinics: 2000 });
+    expect(standard.ids).toHaveLength(800);
+    expect(few.ids).toEqual(standard.ids.slice(0, 10));
+    expect(many.ids.slice(0, 800)).toEqual(standard.ids);
+    expect(many.ids).toHaveLength(2000);
+    expect(new Set(many.ids).size).toBe(2000);
+    expect(many.slugs.size).toBe(2000);
+    // The rest of the sample data does not depend on the number of clinics.
+    expect(many.telehealth).toEqual(standard.telehealth);
+  });
+
+  test.each([-1, 1.5, Number.NaN])('refuses %p clinics', async (clinics) => {
+    await expect(startDirectoryServer({ clinics })).rejects.toThrow(/clinics/);
+  });
+});
+
 describe('fault switches', () => {
   test('failStatus fails the chosen page only, and `times` limits it', () =>
     withServer(

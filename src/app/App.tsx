@@ -17,7 +17,7 @@ import {
   QuestionnaireScreen,
   SupportDetailScreen,
   SupportScreen,
-  usePreloadLaterScreens,
+  useFirstScreenShown,
   WebViewPage,
   WelcomeScreen,
 } from '@/app/screens';
@@ -60,7 +60,7 @@ function StatusBars() {
 }
 
 function RootStack() {
-  usePreloadLaterScreens();
+  useFirstScreenShown();
   return (
     <Stack.Navigator
       initialRouteName="welcome"

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 
 import { preloadedScreen, preloadScreens } from '@/app/preloadedScreen';
+import { hideStartView } from '@/app/startView';
 import { whenIdle } from '@/app/whenIdle';
 
 export { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
@@ -25,9 +26,13 @@ export const LATER_SCREENS = [
   WebViewPage,
 ];
 
-/** Loads the later screens' chunk at the first idle moment after the calling screen has mounted. */
-export function usePreloadLaterScreens(): void {
+/**
+ * For the route stack, once it is up: the page's start view goes, and the later screens' chunk loads at the
+ * first idle moment.
+ */
+export function useFirstScreenShown(): void {
   useEffect(() => {
+    hideStartView();
     const pending = whenIdle(() => void preloadScreens(LATER_SCREENS));
     return () => pending.cancel();
   }, []);

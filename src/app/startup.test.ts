@@ -1,11 +1,12 @@
 import { equals } from '@jest/expect-utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
+import { prepareDatabaseWhenIdle, purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
 import { saveAnswers, withAnswers } from '@/screens/questionnaire/saveAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
+import { copyDatabaseFile } from '@/storage/zipDatabase';
 
 jest.mock('@/storage/zipDatabase', () => ({ copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)) }));
 
@@ -299,4 +300,18 @@ describe('runStartupTasks', () => {
     expect(requestedPaths()).toEqual(['/policy/waiting-periods']);
     expect(console.error).toHaveBeenCalledWith('Error:', expect.any(Error));
   });
+});
+
+test('the zip-code database is prepared only at the first idle moment, never during the first render', async () => {
+  jest.useFakeTimers();
+  try {
+    const prepared = prepareDatabaseWhenIdle();
+    await Promise.resolve();
+    expect(copyDatabaseFile).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    await prepared;
+    expect(copyDatabaseFile).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,4 @@
-import { parseFragment } from 'parse5';
-
+import { parseMarkup } from '@/components/parseMarkup';
 import { isSafeExternalUrl } from '@/services/utilities';
 
 export type HtmlText = { type: 'text'; data: string };
@@ -11,32 +10,12 @@ export type HtmlElement = {
 };
 export type HtmlChild = HtmlElement | HtmlText;
 
-type P5Node = {
-  nodeName: string;
-  tagName?: string;
-  value?: string;
-  attrs?: { name: string; value: string }[];
-  childNodes?: P5Node[];
-  content?: P5Node;
-};
-
-function convert(nodes: P5Node[] | undefined): HtmlChild[] {
-  const out: HtmlChild[] = [];
-  for (const node of nodes ?? []) {
-    if (node.nodeName === '#text') out.push({ type: 'text', data: node.value ?? '' });
-    else if (node.tagName) {
-      const attribs = Object.fromEntries((node.attrs ?? []).map((a) => [a.name, a.value]));
-      const children = convert(node.tagName === 'template' ? node.content?.childNodes : node.childNodes);
-      out.push({ type: 'element', name: node.tagName, attribs, children });
-    }
-    // comments and doctype carry nothing to draw
-  }
-  return out;
-}
-
-/** Parses a markup fragment the way browsers do: stray closing tags are dropped, unclosed elements run to the end. */
+/**
+ * Parses a markup fragment the way browsers do: stray closing tags are dropped, unclosed elements run to the
+ * end. On the web that is the browser's own parser; on phones parse5, which follows the same standard.
+ */
 export function parseHtmlFragment(html: string): HtmlChild[] {
-  return convert((parseFragment(typeof html === 'string' ? html : '') as unknown as P5Node).childNodes);
+  return parseMarkup(typeof html === 'string' ? html : '');
 }
 
 /** Collapses spaces and tabs as HTML does, but keeps line breaks: texts use them for lines and paragraphs. */

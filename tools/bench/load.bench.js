@@ -9,6 +9,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { ensureGenerated, exportWeb } = require('../buildWeb');
 const { launchChromium } = require('../lib/chromium');
@@ -110,9 +111,17 @@ async function main() {
     const throttled = [];
     for (let i = 0; i < LOADS; i += 1) throttled.push(await load(browser, `${web.url}/`, { cpu: 4 }));
 
-    const jsBytes = throttled.map((run) =>
-      run.before.filter((entry) => pathOf(entry.url).endsWith('.js')).reduce((sum, e) => sum + e.bytes, 0),
+    const scriptsOf = (run) => run.before.filter((entry) => pathOf(entry.url).endsWith('.js'));
+    const jsBytes = throttled.map((run) => scriptsOf(run).reduce((sum, e) => sum + e.bytes, 0));
+    // The same scripts gzip-compressed (what a server without brotli sends): the target holds for both.
+    const gzipBytes = throttled.map((run) =>
+      scriptsOf(run).reduce(
+        (sum, e) =>
+          sum + zlib.gzipSync(fs.readFileSync(path.join(outDir, pathOf(e.url))), { level: 9 }).length,
+        0,
+      ),
     );
+    const worst = Math.max(...jsBytes, ...gzipBytes);
     const withDb = throttled.filter((run) => run.before.some((e) => pathOf(e.url).endsWith('.db'))).length;
     const others = new Set();
     for (const run of throttled)
@@ -130,9 +139,9 @@ async function main() {
     row(
       1,
       "JavaScript (compressed) before Welcome's main button",
-      kb(Math.max(...jsBytes)),
+      `${kb(Math.max(...gzipBytes))} gzip, ${kb(Math.max(...jsBytes))} as sent`,
       '<= 300 KB',
-      Math.max(...jsBytes) <= 300 * 1024,
+      worst <= 300 * 1024,
     );
     row(
       2,

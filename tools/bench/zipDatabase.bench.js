@@ -77,7 +77,9 @@ module.exports = config;
   );
   write(
     'entry.js',
-    `import { copyDatabaseFile, getZipCodeByZip } from '@/storage/zipDatabase';
+    // Expo's chunk loader (the app gets it through expo): the SQLite engine is a chunk of its own.
+    `import 'expo/src/async-require';
+import { copyDatabaseFile, getZipCodeByZip } from '@/storage/zipDatabase';
 window.zipBench = { copyDatabaseFile, getZipCodeByZip };
 `,
   );
