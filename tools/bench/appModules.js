@@ -1,13 +1,15 @@
 // Loads the app's TypeScript modules in Node, as they are (transpiled on require), for the benchmarks.
-// `@/…` resolves into src/; the zip-code database is the Node implementation over the real data.db; a few
+// `@/…` resolves into src/ and `@test/…` into test/ (platform pairs to their phone file); the zip-code database is the Node implementation over the real data.db; a few
 // device modules can be replaced by stand-ins (e.g. the key-value store's backend).
 const Module = require('node:module');
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
-const SRC = path.resolve(__dirname, '..', '..', 'src');
-const PLATFORM_MODULES = { '@/storage/zipDatabase': '@/storage/zipDatabaseNode' };
+const ROOT = path.resolve(__dirname, '..', '..');
+const SRC = path.join(ROOT, 'src');
+const PLATFORM_MODULES = { '@/storage/zipDatabase': '@test/zipDatabaseNode' };
+const ALIASES = { '@/': SRC, '@test/': path.join(ROOT, 'test') };
 
 let installed;
 
@@ -19,9 +21,16 @@ function loadApp(standIns = {}) {
   Module._resolveFilename = function (request, parent, ...rest) {
     if (Object.prototype.hasOwnProperty.call(standIns, request)) return `stand-in:${request}`;
     const name = PLATFORM_MODULES[request] ?? request;
-    if (name.startsWith('@/')) {
-      const base = path.join(SRC, name.slice(2));
-      for (const candidate of [`${base}.ts`, `${base}.tsx`, path.join(base, 'index.ts')]) {
+    for (const [alias, dir] of Object.entries(ALIASES)) {
+      if (!name.startsWith(alias)) continue;
+      const base = path.join(dir, name.slice(alias.length));
+      // Platform pairs: the phone's file, as the tests use it (no web globals in Node).
+      for (const candidate of [
+        `${base}.native.ts`,
+        `${base}.ts`,
+        `${base}.tsx`,
+        path.join(base, 'index.ts'),
+      ]) {
         if (fs.existsSync(candidate)) return candidate;
       }
     }

@@ -2,8 +2,8 @@
 // sections, with the reads of the main store that the screen makes on the way.
 module.exports = (app) => {
   const { FetchProvidersAndTeleProviders } = app('@/services/providers');
-  const { createMainStore, updateMainStore } = app('@/storage/keyValueStore');
-  const { searchProviders, countEntries } = app('@/search/providerSearch');
+  const { createMainStore, updateMainStore, updateTravelDistance } = app('@/storage/keyValueStore');
+  const { answersOf, searchProviders, countEntries } = app('@/search/providerSearch');
   const { getZipCodeByZip } = app('@/storage/zipDatabase');
 
   // Saved answers as the questionnaire leaves them: Denver, 8 weeks, 100 miles, two filter choices.
@@ -23,15 +23,23 @@ module.exports = (app) => {
     }));
   }
 
+  // As useProviderSearch runs it: the catalogue query (served from the store), the reload on focus, then
+  // the search with the main record read once and the app's zip lookup and travel-distance writer.
   async function search() {
     const main = createMainStore();
-    const catalogue = await FetchProvidersAndTeleProviders(); // the catalogue query, served from the store
-    await main.getStoredData(); // the screen's reload on focus
-    const outcome = await searchProviders(catalogue, {
-      readMainStore: () => main.getStoredData(),
+    const catalogue = await FetchProvidersAndTeleProviders();
+    await main.getStoredData();
+    const record = await main.getStoredData();
+    let distanceSaved;
+    const outcome = await searchProviders(catalogue, record?.filters, {
+      ...answersOf(record),
       notes: {},
       lookupZip: getZipCodeByZip,
+      saveTravelDistance: (choice) => (distanceSaved = updateTravelDistance(choice)),
     });
+    // The filter starts the background update of the travel distance; it is part of every search's work.
+    await new Promise((resolve) => setImmediate(resolve));
+    await distanceSaved;
     return {
       entries: catalogue.clinics.length,
       inRange: countEntries(outcome.resultSections.inRange),
