@@ -1,6 +1,46 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// Platform pairs: `x.ts` (or `.tsx`) holds the shared type and `declare`s the exports; `x.web.*` and `x.native.*`
+// each export their part through `satisfies` that type. Listed from the tree, so a new pair is checked at once.
+function platformFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.posix.join(dir, entry.name);
+    if (entry.isDirectory()) return platformFiles(file);
+    return /\.(web|native)\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+const PLATFORM_FILES = platformFiles('src');
+const baseFileOf = (file) =>
+  ['.ts', '.tsx']
+    .map((extension) => file.replace(/\.(web|native)\.tsx?$/, extension))
+    .find((candidate) => fs.existsSync(candidate));
+const PAIR_BASES = [...new Set(PLATFORM_FILES.map(baseFileOf).filter(Boolean))];
+const UNPAIRED = PLATFORM_FILES.filter((file) => !baseFileOf(file));
+
+const BASE_FILE_RUNS_NOTHING = 'The base file of a platform pair holds the type and `declare`s the exports.';
+const BASE_FILE_SHAPE = [
+  'error',
+  {
+    selector: 'ExportNamedDeclaration > VariableDeclaration[declare!=true]',
+    message: BASE_FILE_RUNS_NOTHING,
+  },
+  { selector: 'ExportNamedDeclaration > FunctionDeclaration', message: BASE_FILE_RUNS_NOTHING },
+  { selector: 'ExportNamedDeclaration > ClassDeclaration', message: BASE_FILE_RUNS_NOTHING },
+  { selector: 'ExportNamedDeclaration[source]', message: BASE_FILE_RUNS_NOTHING },
+  { selector: 'ExportAllDeclaration', message: BASE_FILE_RUNS_NOTHING },
+  { selector: 'ExportDefaultDeclaration', message: BASE_FILE_RUNS_NOTHING },
+];
+const PLATFORM_FILE_SHAPE = [
+  'error',
+  {
+    selector: 'Program:not(:has(ExportNamedDeclaration TSSatisfiesExpression))',
+    message: "A platform file exports its part through `satisfies` the base file's type.",
+  },
+];
 
 // Import boundaries of the app's layers. A file gets one list (a later block replaces an earlier one for the
 // same files), so each block names every restriction that holds for its files.
@@ -11,6 +51,16 @@ const restrictImports = (...restrictions) => [
     patterns: restrictions.flatMap((restriction) => restriction.patterns ?? []),
   },
 ];
+
+/** The bundler picks a pair's platform file; only tests name one. */
+const NO_PLATFORM_FILE = {
+  patterns: [
+    {
+      group: ['**/*.web', '**/*.native'],
+      message: 'Import the base file of the pair; the bundler picks the platform file.',
+    },
+  ],
+};
 
 /** One alias style: `@/…` for src/, `@test/…` for the Jest helpers; no relative paths. */
 const ALIASES_ONLY = {
@@ -34,8 +84,50 @@ const OWN_PRIMITIVES = {
 const NO_REACT = {
   patterns: [
     {
-      group: ['react', 'react-native', 'react-native/*'],
+      group: ['react', 'react-native', 'react-native/*', '@react-navigation/*', '@tanstack/react-query'],
+      allowTypeImports: true,
       message: 'Keep this module free of React.',
+    },
+  ],
+};
+
+/** The search gets the zip-code lookup, the travel-distance writer and the saved answers handed in. */
+const NO_STORAGE = {
+  patterns: [
+    {
+      group: [
+        '@/storage/*',
+        '!@/storage/types',
+        '@react-native-async-storage/*',
+        'expo-sqlite',
+        'expo-file-system',
+      ],
+      allowTypeImports: true,
+      message: 'The search imports no storage: take what it needs as a parameter.',
+    },
+  ],
+};
+
+/** Components sit below the app: they may name its types, never run its code. */
+const NO_APP = {
+  patterns: [
+    {
+      group: ['@/app', '@/app/*'],
+      allowTypeImports: true,
+      message:
+        'Components do not import @/app (types only): take what they need as props or from a lower layer.',
+    },
+  ],
+};
+
+/** Screens reach the stores only through hooks (their own use*.ts beside them, or @/storage/useStores). */
+const STORES_THROUGH_HOOKS = {
+  patterns: [
+    {
+      group: ['@/storage/*', '!@/storage/types', '!@/storage/useStores', '@react-native-async-storage/*'],
+      allowTypeImports: true,
+      message:
+        'Screens reach the stores through hooks: use @/storage/useStores or a use*.ts hook beside the screen.',
     },
   ],
 };
@@ -67,14 +159,86 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}'],
+    // Long functions hide more than one job; split them (a component, a hook, a table).
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': restrictImports(ALIASES_ONLY, NO_PLATFORM_FILE) },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports(ALIASES_ONLY, NO_PLATFORM_FILE, NO_APP),
+    },
+  },
+  {
+    files: ['src/screens/**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictImports(ALIASES_ONLY, OWN_PRIMITIVES) },
   },
   {
-    files: ['src/search/**/*.ts', 'src/services/**/*.ts'],
-    ignores: ['**/*Queries.ts', '**/use*.ts', '**/*.test.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictImports(ALIASES_ONLY, NO_REACT) },
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports(
+        ALIASES_ONLY,
+        NO_PLATFORM_FILE,
+        OWN_PRIMITIVES,
+      ),
+    },
   },
+  {
+    // The screens themselves; their hooks (use*.ts beside them) may use the stores directly.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/use*.tsx', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports(
+        ALIASES_ONLY,
+        NO_PLATFORM_FILE,
+        OWN_PRIMITIVES,
+        STORES_THROUGH_HOOKS,
+      ),
+    },
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    ignores: ['**/*Queries.ts', '**/use*.ts', '**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports(ALIASES_ONLY, NO_PLATFORM_FILE, NO_REACT),
+    },
+  },
+  {
+    files: ['src/search/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': restrictImports(
+        ALIASES_ONLY,
+        NO_PLATFORM_FILE,
+        NO_REACT,
+        NO_STORAGE,
+      ),
+    },
+  },
+  { files: PAIR_BASES, rules: { 'no-restricted-syntax': BASE_FILE_SHAPE } },
+  { files: PLATFORM_FILES, rules: { 'no-restricted-syntax': PLATFORM_FILE_SHAPE } },
+  ...UNPAIRED.map((file) => ({
+    files: [file],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message: 'A platform file needs its base file (the shared type and `declare`s).',
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.js'],
     languageOptions: {

@@ -38,7 +38,7 @@ module.exports = {
       transform,
       resolver: '<rootDir>/test/webResolver.js',
       setupFiles: [...shared.setupFiles, '<rootDir>/test/setupWeb.js'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,storage}/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,host,storage}/**/*.test.ts'],
     },
   ],
 };

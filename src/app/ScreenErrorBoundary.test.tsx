@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { QuroNavigation } from '@/app/quroNavigation';
 import type { ScreenProps } from '@/app/routes';
 import { leaveBrokenScreen, SCREEN_ERROR, ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
+import { QuroNavigation } from '@/host/quroNavigation';
 import { translations } from '@/localization';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
+jest.mock('@/host/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 
 function Broken(): React.ReactElement {
   throw new Error('a record of an unexpected shape');

@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuroNavigation } from '@/app/quroNavigation';
 import { Button } from '@/components/Button';
+import { QuroNavigation } from '@/host/quroNavigation';
 import { upper, useLocalization } from '@/localization';
 import { log } from '@/logger';
 import { palette } from '@/theme/palette';

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { QuroNavigation } from '@/app/quroNavigation';
 import { AppHeader, type AppHeaderProps } from '@/components/AppHeader';
+import { QuroNavigation } from '@/host/quroNavigation';
 import { USER_DATA_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
+jest.mock('@/host/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 
 async function userData() {
   return JSON.parse((await AsyncStorage.getItem(USER_DATA_KEY)) ?? 'null');

@@ -2,8 +2,8 @@ import { CommonActions, NavigationContext, type NavigationProp } from '@react-na
 import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { QuroNavigation } from '@/app/quroNavigation';
 import type { RootStackParamList, RouteName } from '@/app/routes';
+import { QuroNavigation } from '@/host/quroNavigation';
 import { useUserDataStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
+import React, { type ReactNode, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -16,9 +16,8 @@ import {
   GetstatesOptions,
   GetSupportOptions,
 } from '@/screens/providers/filterOptions';
-import { updateTravelDistance } from '@/storage/keyValueStore';
-import type { DistanceChoice, FilterState, StateOption } from '@/storage/types';
-import { useStorage } from '@/storage/useStores';
+import { type ListField, useWorkingFilters } from '@/screens/providers/useWorkingFilters';
+import type { FilterState } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -27,8 +26,6 @@ export type FilterPanelProps = {
   onFilter: (filters: FilterState) => void;
   onCancel: () => void;
 };
-
-type ListField = 'abortionTypeOptions' | 'modelOfCareOptions' | 'supportOptions' | 'notesValue';
 
 /** A stored list as the checkbox list takes it; anything else stored there ticks nothing. */
 function listOf(value: unknown): string[] {
@@ -60,27 +57,39 @@ function Section({ title, testID, children }: { title: TxKey; testID: string; ch
   );
 }
 
+/** The panel's two actions: apply the working copy, or clear every filter. */
+function PanelActions({ onShow, onClear }: { onShow: () => void; onClear: () => void }) {
+  const { translations: t } = useLocalization();
+  return (
+    <View style={styles.bottom}>
+      <Button
+        color="primary"
+        testID="filter.showResults"
+        accessibilityLabel={upper(t.filter_show_results_button)}
+        onPress={onShow}
+      >
+        <Text color={palette.white} fontVariant="medium">
+          {upper(t.filter_show_results_button)}
+        </Text>
+      </Button>
+      <Button
+        color="transparent"
+        testID="filter.clearAll"
+        accessibilityLabel={upper(t.filter_clear_all_button)}
+        onPress={onClear}
+      >
+        <Text color={palette.black} fontVariant="medium">
+          {upper(t.filter_clear_all_button)}
+        </Text>
+      </Button>
+    </View>
+  );
+}
+
 /** The full-screen filter panel: edits a working copy of the stored filter record and hands it back. */
 export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   const { translations: t } = useLocalization();
-  const main = useStorage();
-  const [working, setWorking] = useState<FilterState>({});
-  const [hasZipCode, setHasZipCode] = useState(false);
-  // Selects take their choice when first drawn, so they are drawn anew once the stored record is read.
-  const [readCount, setReadCount] = useState(0);
-
-  useEffect(() => {
-    let active = true;
-    void main.getStoredData().then((record) => {
-      if (!active) return;
-      if (record?.filters) setWorking({ ...record.filters });
-      setHasZipCode(Boolean(record?.userResponse?.zipCode));
-      setReadCount((count) => count + 1);
-    });
-    return () => {
-      active = false;
-    };
-  }, [main]);
+  const { working, hasZipCode, readCount, setList, setState, chooseDistance } = useWorkingFilters();
 
   const options = useMemo(
     () => ({
@@ -93,15 +102,6 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
     [t],
   );
   const states = useMemo(GetstatesOptions, []);
-
-  const setList = (field: ListField) => (values: string[]) => setWorking((w) => ({ ...w, [field]: values }));
-  const setState = (field: 'providerState' | 'supportState') => (option: StateOption) =>
-    setWorking((w) => ({ ...w, [field]: option }));
-  const chooseDistance = (option: DistanceChoice) => {
-    setWorking((w) => ({ ...w, providerDistance: option }));
-    // The saved travel answer follows the distance filter at once, applied or not.
-    void updateTravelDistance(option);
-  };
 
   const clearAll = async () => {
     const ok = await confirmDialog({
@@ -195,28 +195,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
           {checkboxes('notesValue', options.notes, 'filter.notesValue')}
         </Section>
       </ScrollView>
-      <View style={styles.bottom}>
-        <Button
-          color="primary"
-          testID="filter.showResults"
-          accessibilityLabel={upper(t.filter_show_results_button)}
-          onPress={() => onFilter(working)}
-        >
-          <Text color={palette.white} fontVariant="medium">
-            {upper(t.filter_show_results_button)}
-          </Text>
-        </Button>
-        <Button
-          color="transparent"
-          testID="filter.clearAll"
-          accessibilityLabel={upper(t.filter_clear_all_button)}
-          onPress={() => void clearAll()}
-        >
-          <Text color={palette.black} fontVariant="medium">
-            {upper(t.filter_clear_all_button)}
-          </Text>
-        </Button>
-      </View>
+      <PanelActions onShow={() => onFilter(working)} onClear={() => void clearAll()} />
     </View>
   );
 }

@@ -6,15 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { Button } from '@/components/Button';
-import { confirmDialog } from '@/components/dialogs';
 import { type TxKey, upper, useLocalization } from '@/localization';
-import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
 import { EditAnswersMenu } from '@/screens/providers/EditAnswersMenu';
-import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
 import { FilterPanel } from '@/screens/providers/FilterPanel';
-import { removeUserLocation } from '@/storage/keyValueStore';
+import { useEditAnswers } from '@/screens/providers/useEditAnswers';
 import type { FilterState } from '@/storage/types';
-import { useStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -43,28 +39,9 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
   const { translations: t } = useLocalization();
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
-  const main = useStorage();
+  const onSelect = useEditAnswers();
   const [open, setOpen] = useState(false);
   const active = activeTab ?? route.name;
-
-  const onSelect = async (key: EditAnswersKey) => {
-    if (key === UPDATE_ANSWERS) {
-      navigation.navigate('welcomeForm', undefined, { pop: true });
-      return;
-    }
-    if (key !== DELETE_ANSWERS) return;
-    const ok = await confirmDialog({
-      title: CONFIRM_TITLE,
-      message: DELETE_ANSWERS_MESSAGE,
-      cancelText: CONFIRM_CANCEL,
-      okText: CONFIRM_OK,
-    });
-    if (!ok) return;
-    // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes
-    // with the answers.
-    await Promise.all([main.removeStorage(), removeUserLocation()]);
-    navigation.navigate('welcome', undefined, { pop: true });
-  };
 
   const applyFilters = (filters: FilterState) => {
     setOpen(false);

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
@@ -9,11 +9,11 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { type TxKey, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
-import { LinkListNotice } from '@/screens/providers/LinkListNotice';
+import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
-import { PrivacyNotice } from '@/screens/providers/PrivacyNotice';
+import { PaymentSection } from '@/screens/providers/PaymentSection';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
 import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import {
@@ -23,7 +23,6 @@ import {
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
 import { customRound } from '@/services/utilities';
-import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -74,7 +73,6 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
   const noteId = detail?.id ?? entry?.id;
   const toggleNotes = () => setNotesShown((shown) => !shown);
   const payment = detail?.paymentInfo ?? {};
-  const { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain } = overlays;
 
   return (
     <View testID="screen-providerDetail" style={styles.screen}>
@@ -118,42 +116,13 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
             />
           </View>
         ) : null}
-        {payment.financialSupport || payment.medicaid ? (
-          <View style={styles.section} testID="provider-detail.payment">
-            <Text size={20} style={styles.heading}>
-              {t.payment_info_header}
-            </Text>
-            {payment.financialSupport ? (
-              <Pressable
-                testID="provider-detail.payment.funds"
-                accessibilityRole="button"
-                accessibilityLabel={t.payment_info_4.replace(/<[^>]*>/g, '')}
-                onPress={() =>
-                  openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')
-                }
-                style={styles.row}
-              >
-                <Icon name="abortion-fund" size={24} color={palette.light.secondary} style={styles.rowIcon} />
-                <RichText
-                  html={`<p>${t.payment_info_4}</p>`}
-                  renderers={HtmlRenderBySizeFN(16)}
-                  style={styles.rowText}
-                />
-              </Pressable>
-            ) : null}
-            {payment.medicaid ? (
-              <View style={styles.row} testID="provider-detail.payment.medicaid">
-                <Icon name="checkmark" size={24} color={palette.light.secondary} style={styles.rowIcon} />
-                <RichText
-                  html={`<p>${t.payment_info_3}</p>`}
-                  renderers={HtmlRenderBySizeFN(16)}
-                  style={styles.rowText}
-                />
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-        <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
+        <PaymentSection
+          payment={payment}
+          onFundsPress={() =>
+            openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')
+          }
+        />
+        <ProviderInfoSection detail={detail} openOverlay={(type) => void overlays.openOverlay(type)} />
         <RichText
           testID="provider-detail.updated"
           html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail?.dateupdated ?? '') })}</p>`}
@@ -173,53 +142,7 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
         </Text>
         <RichText html={`<p>${sheet.text}</p>`} renderers={sheetRenderer} />
       </ModalDialog>
-      <PrivacyNotice
-        testID="notice-map"
-        isVisible={visible.map}
-        onClose={() => hide('map')}
-        modalType="MAP"
-        message={t.overlay_map}
-        subMessage=""
-        iconName="lock"
-        primaryAction={{ label: upper(t.open_map_button), onPress: () => confirmOverlay('map') }}
-        showCheckbox
-        onCheckboxToggle={(ticked) => void handleDontShowAgain('map', ticked)}
-      />
-      <PrivacyNotice
-        testID="notice-browse"
-        isVisible={visible.browse}
-        onClose={() => hide('browse')}
-        modalType="BROWSE"
-        message={t.overlay_secure_browser}
-        subMessage=""
-        iconName="lock"
-        secondaryAction={{ label: upper(t.read_more_button), onPress: () => void openOverlay('readMore') }}
-        primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
-        showCheckbox
-        onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
-      />
-      <PrivacyNotice
-        testID="notice-call"
-        isVisible={visible.call}
-        onClose={() => hide('call')}
-        modalType="CALL"
-        message={t.overlay_call}
-        subMessage=""
-        iconName="lock"
-        secondaryAction={{ label: upper(t.cancel), onPress: () => hide('call') }}
-        primaryAction={{ label: upper(t.makecall_button), onPress: () => confirmOverlay('call') }}
-        showCheckbox
-        onCheckboxToggle={(ticked) => void handleDontShowAgain('call', ticked)}
-      />
-      <LinkListNotice
-        testID="notice-read-more"
-        isVisible={visible.readMore}
-        onClose={() => void openOverlay('readMore')}
-        htmlContent={t.overlay_map_read_more}
-        showCheckbox
-        onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
-        primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
-      />
+      <DetailPrivacyNotices overlays={overlays} />
       {notesShown && noteId !== undefined ? (
         <NotesEditor noteId={noteId} onOverlayClose={toggleNotes} />
       ) : null}
@@ -233,9 +156,6 @@ const styles = StyleSheet.create({
   notice: { marginTop: 16 },
   section: { borderTopWidth: 1, borderTopColor: palette.Gray2, paddingTop: 16, marginTop: 16 },
   heading: { textAlign: 'center', marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  rowIcon: { marginRight: 10 },
-  rowText: { flex: 1 },
   updated: { marginTop: 24 },
   noteButton: { position: 'absolute', right: 20, bottom: 20 },
   sheetTitle: { marginBottom: 12, paddingRight: 24 },

@@ -1,4 +1,6 @@
-import type { UseKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
+import type { KeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 
 // Native screens stay laid out under the screen above them, so their lists keep the offset by themselves.
-export const useKeptScrollOffset: UseKeptScrollOffset = () => undefined;
+export const { useKeptScrollOffset } = {
+  useKeptScrollOffset: () => undefined,
+} satisfies KeptScrollOffset;

@@ -11,4 +11,6 @@ export type UseKeptScrollOffset = <T, S>(
   focused: boolean,
 ) => ScrollHandler;
 
+export type KeptScrollOffset = { useKeptScrollOffset: UseKeptScrollOffset };
+
 export declare const useKeptScrollOffset: UseKeptScrollOffset;

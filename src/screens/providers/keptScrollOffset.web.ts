@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
+import type { SectionList } from 'react-native';
 
-import type { ScrollHandler, UseKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
+import type { KeptScrollOffset, ScrollHandler } from '@/screens/providers/keptScrollOffset';
 
 // A covered screen is hidden (display: none) on the web, and the browser drops the scroll position of a
 // hidden element; put it back when the screen shows again. Offsets are only recorded while focused, so the
 // reset to 0 of a hidden list is never taken for the person's own scrolling.
-export const useKeptScrollOffset: UseKeptScrollOffset = (list, focused) => {
+function useRestoredScrollOffset<T, S>(
+  list: RefObject<SectionList<T, S> | null>,
+  focused: boolean,
+): ScrollHandler {
   const offset = useRef(0);
   const recording = useRef(focused);
 
@@ -25,4 +29,8 @@ export const useKeptScrollOffset: UseKeptScrollOffset = (list, focused) => {
   return useCallback<NonNullable<ScrollHandler>>((event) => {
     if (recording.current) offset.current = event.nativeEvent.contentOffset.y;
   }, []);
-};
+}
+
+export const { useKeptScrollOffset } = {
+  useKeptScrollOffset: useRestoredScrollOffset,
+} satisfies KeptScrollOffset;

@@ -11,6 +11,7 @@ import {
   EMPTY_RESULT_SECTIONS,
   type ResultSections,
   type SearchContext,
+  type SearchOutcome,
   searchProviders,
   visibleSections,
 } from '@/search/providerSearch';
@@ -78,6 +79,36 @@ function searchContext(record: MainStoreRecord | undefined, notes: NotesMap): Se
     lookupZip: getZipCodeByZip,
     saveTravelDistance: updateTravelDistance,
   };
+}
+
+/**
+ * Stores the filters handed back by the filter panel, then searches the kept sections again with them. Waits
+ * for the write, so the background distance update starts from the saved record; the write is serialized with
+ * the other writers of the main store, and a failed save is logged by the store.
+ */
+async function storeAndApply(
+  filters: FilterState,
+  allSections: ProviderSection[],
+  main: MainStore,
+  notes: NotesMap,
+): Promise<SearchOutcome> {
+  await updateMainStore((record) => ({ ...record, filters }));
+  const record = await main.getStoredData();
+  return applyFilters(filters, allSections, searchContext(record, notes));
+}
+
+const notSearching = (current: SearchState): SearchState =>
+  current.searching ? { ...current, searching: false } : current;
+
+/** What the screen draws of the search state: the visible sections and the more-results control. */
+function useResultView({ resultSections, showAllResults }: SearchState) {
+  const sections = useMemo(
+    () => visibleSections(resultSections, showAllResults),
+    [resultSections, showAllResults],
+  );
+  const moreResultsCount = useMemo(() => countEntries(resultSections.outOfRange), [resultSections]);
+  const hasMoreResults = !showAllResults && resultSections.outOfRange.length > 0;
+  return { resultSections, showAllResults, sections, moreResultsCount, hasMoreResults };
 }
 
 /**
@@ -156,7 +187,7 @@ export function useProviderSearch(): ProviderSearch {
         // interrupted visit must not leave the screen searching forever.
         if (hasSearched.current) {
           searchedThisVisit.current = true;
-          setState((current) => (current.searching ? { ...current, searching: false } : current));
+          setState(notSearching);
           return;
         }
       }
@@ -173,8 +204,7 @@ export function useProviderSearch(): ProviderSearch {
   // an endless loading overlay.
   const catalogueFailed = catalogueQuery.isError && !catalogue;
   useEffect(() => {
-    if (catalogueFailed)
-      setState((current) => (current.searching ? { ...current, searching: false } : current));
+    if (catalogueFailed) setState(notSearching);
   }, [catalogueFailed]);
 
   const applyProviderFilters = useCallback(
@@ -182,15 +212,7 @@ export function useProviderSearch(): ProviderSearch {
       const run = ++latestRun.current;
       setState((current) => ({ ...current, searching: true }));
       try {
-        // Waits for the write, so the background distance update starts from the saved record. Serialized
-        // with the other writers of the main store; a failed save is logged by the store.
-        await updateMainStore((record) => ({ ...record, filters }));
-        const record = await main.getStoredData();
-        const outcome = await applyFilters(
-          filters,
-          allSections.current,
-          searchContext(record, notesStore.dataNotesStorage),
-        );
+        const outcome = await storeAndApply(filters, allSections.current, main, notesStore.dataNotesStorage);
         if (run === latestRun.current) setState((current) => ({ ...current, ...outcome }));
       } catch (error) {
         log.error(SEARCH_ERROR, error);
@@ -203,23 +225,14 @@ export function useProviderSearch(): ProviderSearch {
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
 
-  const { resultSections, showAllResults, searching } = state;
+  const view = useResultView(state);
   const catalogueLoading = catalogueQuery.isLoading;
-  const sections = useMemo(
-    () => visibleSections(resultSections, showAllResults),
-    [resultSections, showAllResults],
-  );
-  const moreResultsCount = useMemo(() => countEntries(resultSections.outOfRange), [resultSections]);
   return {
     catalogue,
     catalogueLoading,
-    searching,
-    loading: catalogueLoading || searching,
-    resultSections,
-    showAllResults,
-    sections,
-    moreResultsCount,
-    hasMoreResults: !showAllResults && resultSections.outOfRange.length > 0,
+    searching: state.searching,
+    loading: catalogueLoading || state.searching,
+    ...view,
     showMore,
     applyProviderFilters,
     notes: notesStore.dataNotesStorage,

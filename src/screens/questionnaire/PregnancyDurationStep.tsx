@@ -46,6 +46,45 @@ function DurationLine({ date, testID }: { date: string; testID: string }) {
   );
 }
 
+/** The question, with its tip behind the info icon. */
+function DurationQuestion() {
+  const { translations: t } = useLocalization();
+  return (
+    <ExpandedText
+      testID="step-duration.tip"
+      style={stepStyles.question}
+      label={t.wayfold_question_2}
+      labelProps={{ size: 20, lineHeight: 30 }}
+      isInlineIcon
+      icon={{ icon: 'info', iconExpanded: 'info-fill', color: palette.light.primary, size: 22 }}
+    >
+      <Text size={16} style={styles.tip}>
+        {t.wayfold_question_2_tool_tip}
+      </Text>
+    </ExpandedText>
+  );
+}
+
+/** The estimate's range select and, once a range is chosen, the note on how providers confirm it. */
+function EstimateRange({ chosen, onChoose }: { chosen: string; onChoose: (weeks: string) => void }) {
+  const { translations: t } = useLocalization();
+  return (
+    <View style={stepStyles.gap}>
+      <DropdownComponent
+        testID="step-duration.range"
+        placeholder={t.select_range}
+        options={estimateRanges(t)}
+        onChange={(option) => onChoose(option.value)}
+      />
+      {chosen !== '' ? (
+        <Text testID="step-duration.confirm" size={14} style={[stepStyles.indented, styles.note]}>
+          {t.confirm_ga}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }) {
   const { translations: t } = useLocalization();
   const { latestBleedingTracking } = useContext(RootContext);
@@ -85,18 +124,7 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
       buttonDisabled={chosen === ''}
       onButtonPress={() => onNextPage({ weeksPregnant: weeksPregnantFor(chosen) })}
     >
-      <ExpandedText
-        testID="step-duration.tip"
-        style={stepStyles.question}
-        label={t.wayfold_question_2}
-        labelProps={{ size: 20, lineHeight: 30 }}
-        isInlineIcon
-        icon={{ icon: 'info', iconExpanded: 'info-fill', color: palette.light.primary, size: 22 }}
-      >
-        <Text size={16} style={styles.tip}>
-          {t.wayfold_question_2_tool_tip}
-        </Text>
-      </ExpandedText>
+      <DurationQuestion />
 
       {tracked ? (
         <View style={styles.choice}>
@@ -148,20 +176,7 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
       </View>
 
       {selected === ESTIMATE_CHOICE ? (
-        <View style={stepStyles.gap}>
-          <DropdownComponent
-            key={rangeRound}
-            testID="step-duration.range"
-            placeholder={t.select_range}
-            options={estimateRanges(t)}
-            onChange={(option) => setChosen(option.value)}
-          />
-          {chosen !== '' ? (
-            <Text testID="step-duration.confirm" size={14} style={[stepStyles.indented, styles.note]}>
-              {t.confirm_ga}
-            </Text>
-          ) : null}
-        </View>
+        <EstimateRange key={rangeRound} chosen={chosen} onChoose={setChosen} />
       ) : null}
 
       {selected === DATE_CHOICE && calendarShown ? (

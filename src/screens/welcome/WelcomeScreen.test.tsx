@@ -5,7 +5,7 @@ import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-jest.mock('@/app/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
+jest.mock('@/host/quroNavigation', () => ({ QuroNavigation: { dismiss: jest.fn() } }));
 
 beforeEach(() => AsyncStorage.clear());
 

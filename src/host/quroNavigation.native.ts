@@ -1,6 +1,6 @@
 import { NativeModules } from 'react-native';
 
-import type { QuroNavigationApi } from '@/app/quroNavigation';
+import type { QuroNavigationApi } from '@/host/quroNavigation';
 
 type NativeQuroNavigation = { dismiss?: () => void } | undefined;
 

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
-import { QuroNavigation as NativeNavigation } from '@/app/quroNavigation.native';
-import { DISMISS_MESSAGE, QuroNavigation as WebNavigation } from '@/app/quroNavigation.web';
+import { QuroNavigation as NativeNavigation } from '@/host/quroNavigation.native';
+import { DISMISS_MESSAGE, QuroNavigation as WebNavigation } from '@/host/quroNavigation.web';
 
 describe('QuroNavigation.dismiss', () => {
   afterEach(() => {

@@ -1,4 +1,4 @@
-import type { QuroNavigationApi } from '@/app/quroNavigation';
+import type { QuroNavigationApi } from '@/host/quroNavigation';
 
 /** The message a framing web host listens for. */
 export const DISMISS_MESSAGE = { type: 'quro:dismiss' } as const;

@@ -1,0 +1,36 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/app/routes';
+import { confirmDialog } from '@/components/dialogs';
+import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
+import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
+import { removeUserLocation } from '@/storage/keyValueStore';
+import { useStorage } from '@/storage/useStores';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The edit-answers menu's choice: update the answers (the questionnaire), or delete them once confirmed. */
+export function useEditAnswers(): (key: EditAnswersKey) => Promise<void> {
+  const navigation = useNavigation<Navigation>();
+  const main = useStorage();
+
+  return async (key) => {
+    if (key === UPDATE_ANSWERS) {
+      navigation.navigate('welcomeForm', undefined, { pop: true });
+      return;
+    }
+    if (key !== DELETE_ANSWERS) return;
+    const ok = await confirmDialog({
+      title: CONFIRM_TITLE,
+      message: DELETE_ANSWERS_MESSAGE,
+      cancelText: CONFIRM_CANCEL,
+      okText: CONFIRM_OK,
+    });
+    if (!ok) return;
+    // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes
+    // with the answers.
+    await Promise.all([main.removeStorage(), removeUserLocation()]);
+    navigation.navigate('welcome', undefined, { pop: true });
+  };
+}
