@@ -30,7 +30,7 @@ import { palette } from '@/theme/palette';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Fonts normally load in a moment; past this the screens show with fallback fonts rather than not at all.
-export const FONT_WAIT_MS = 2500;
+const FONT_WAIT_MS = 2500;
 
 function useFontsOrTimeout(): boolean {
   const loaded = useAppFonts();

@@ -1,9 +1,9 @@
 import { createContext } from 'react';
 
 /** The host's latest tracked bleeding: a date value the date library reads, or 0 when the host has none. */
-export type LatestBleedingTracking = string | number;
+type LatestBleedingTracking = string | number;
 
-export type RootContextValue = { latestBleedingTracking: LatestBleedingTracking };
+type RootContextValue = { latestBleedingTracking: LatestBleedingTracking };
 
 export const RootContext = createContext<RootContextValue>({ latestBleedingTracking: 0 });
 

@@ -1,13 +1,13 @@
 // Screens in chunks of their own, loaded ahead while the person reads Welcome. A screen whose chunk has
 // loaded renders its component directly: no Suspense, whose reveal delay would hold a ready screen back.
-import React, { type ComponentType,useEffect, useState } from 'react';
+import React, { type ComponentType, useEffect, useState } from 'react';
 
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 /** Wait before loading a chunk again after its load failed (e.g. the connection dropped). */
 export const RETRY_MS = 2000;
 
-export type PreloadedScreen<P extends object> = ComponentType<P> & {
+type PreloadedScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk (once); settles when the component is there. A failed load can be tried again. */
   preload(): Promise<ComponentType<P>>;
 };

@@ -17,7 +17,7 @@ export const SupportScreen = preloadedScreen(() => later().then((m) => m.Support
 export const SupportDetailScreen = preloadedScreen(() => later().then((m) => m.SupportDetailScreen));
 export const WebViewPage = preloadedScreen(() => later().then((m) => m.WebViewPage));
 
-export const LATER_SCREENS = [
+const LATER_SCREENS = [
   QuestionnaireScreen,
   ProvidersScreen,
   ProviderDetailScreen,

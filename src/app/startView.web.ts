@@ -1,7 +1,7 @@
 import type { StartView } from '@/app/startView';
 
 /** The element public/index.html draws until the app takes over. */
-export const START_VIEW_ID = 'quro-start-view';
+const START_VIEW_ID = 'quro-start-view';
 
 export const { hideStartView } = {
   hideStartView: () => {

@@ -18,17 +18,17 @@ import { copyDatabaseFile } from '@/storage/zipDatabase';
 type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
 
 /** A policy table's request: the table, or nothing for an error body; fails when the network does. */
-export type PolicyRequest = () => Promise<unknown>;
+type PolicyRequest = () => Promise<unknown>;
 
 /** The warm-up's keys, in the order they are fetched, each with its request. */
-export const POLICY_WARM_UP: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> = [
+const POLICY_WARM_UP: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> = [
   [WAITING_PERIODS_KEY, getWaitingPeriods],
   [POLICY_MINORS_KEY, getPolicyMinors],
   [GESTATIONAL_LIMITS_KEY, getGestationalLimits],
 ];
 
 /** Today's local calendar date in the stored form "YYYY-MM-DD". */
-export function todayText(): string {
+function todayText(): string {
   return dayjs().format('YYYY-MM-DD');
 }
 
@@ -53,7 +53,7 @@ export async function purgeExpiredAnswers(
 }
 
 /** Stored tables older than this are fetched again; laws change, and the notice must not go on stating old ones. */
-export const POLICY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+const POLICY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The fetch times by table (epoch ms) as stored; anything unreadable counts as never fetched. */
 function fetchTimes(value: unknown): Partial<Record<PolicyKey, number>> {
@@ -111,7 +111,7 @@ export async function prepareDatabaseWhenIdle(): Promise<unknown> {
   return copyDatabaseFile();
 }
 
-export type StartupTasks = {
+type StartupTasks = {
   store?: () => StartupStore;
   prepareDatabase?: () => Promise<unknown>;
   tables?: ReadonlyArray<readonly [PolicyKey, PolicyRequest]>;

@@ -1,7 +1,7 @@
 // Work that the first screen must not wait for: run it once the browser (or the JavaScript thread) is idle.
 
 /** Longest wait for an idle moment; a busy page still gets the work done soon after. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 type IdleHandle = { cancel(): void };
 

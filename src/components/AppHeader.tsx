@@ -13,7 +13,7 @@ import { Text } from '@/theme/Text';
 export const BACK_TO_NATIVE = 'backToNative';
 
 /** Routes a header can lead to by name: those that need no parameters. */
-export type HeaderRoute = Exclude<RouteName, 'providerDetail' | 'supportDetail'>;
+type HeaderRoute = Exclude<RouteName, 'providerDetail' | 'supportDetail'>;
 
 export type AppHeaderProps = ViewProps & {
   title: string;

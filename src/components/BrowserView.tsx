@@ -8,7 +8,7 @@ import type { TxKey } from '@/localization';
 export type BrowserViewProps = { url: string; testID?: string };
 
 /** The text of the browser bar's privacy notice that this platform's page area makes true. */
-export type BrowserNoticeKey = Extract<TxKey, 'browser_notice_incognito' | 'browser_notice_frame'>;
+type BrowserNoticeKey = Extract<TxKey, 'browser_notice_incognito' | 'browser_notice_frame'>;
 
 export type BrowserViewModule = {
   BrowserView: (props: BrowserViewProps) => React.ReactElement;

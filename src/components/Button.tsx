@@ -14,8 +14,8 @@ import { openLink } from '@/components/openLink';
 import { webAddress } from '@/services/utilities';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 
-export type ButtonShape = 'default' | 'square';
-export type ButtonColor = 'primary' | 'lightPrimary' | 'primaryInverse' | 'white' | 'transparent';
+type ButtonShape = 'default' | 'square';
+type ButtonColor = 'primary' | 'lightPrimary' | 'primaryInverse' | 'white' | 'transparent';
 
 export type ButtonProps = Omit<PressableProps, 'style' | 'onPress' | 'children'> & {
   children?: React.ReactNode;
@@ -35,7 +35,7 @@ type Navigation = NavigationProp<RootStackParamList>;
  * ("www.example.org", opened as https) in the in-app browser, anything else (tel:) through the link opener.
  * The browser screen itself shows only http(s) addresses.
  */
-export function openButtonLink(url: string, navigation: Navigation | undefined): void {
+function openButtonLink(url: string, navigation: Navigation | undefined): void {
   const page = webAddress(url);
   if (page !== undefined || /^http/i.test(url)) {
     navigation?.navigate('WebViewPage', { url: page ?? url });

@@ -24,7 +24,7 @@ export type DropdownComponentProps<O extends DropdownOption = DropdownOption> = 
 type Row = { label: string; value: string; index: number; testID?: string };
 
 /** Labels show in sentence form; a label that cannot be converted shows as given. */
-export function sentenceLabel(label: unknown): string {
+function sentenceLabel(label: unknown): string {
   try {
     return convertToSentence(label as string);
   } catch {

@@ -5,7 +5,7 @@ import { Icon, type IconName } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text, type TextProps } from '@/theme/Text';
 
-export type ExpandedTextIcon = { icon?: IconName; iconExpanded?: IconName; color?: string; size?: number };
+type ExpandedTextIcon = { icon?: IconName; iconExpanded?: IconName; color?: string; size?: number };
 
 export type ExpandedTextProps = ViewProps & {
   label?: React.ReactNode;

@@ -19,10 +19,10 @@ import { Text } from '@/theme/Text';
 export type { HtmlChild, HtmlElement, HtmlText } from '@/components/htmlFragment';
 
 /** Draws a list of children the rich-text view's own way (calling the node renderer again for nested elements). */
-export type DefaultRenderer = (children: HtmlChild[], parent: HtmlElement | null) => React.ReactNode;
+type DefaultRenderer = (children: HtmlChild[], parent: HtmlElement | null) => React.ReactNode;
 
 /** Returns a run drawn in place of the element, or undefined to leave the element to the rich-text view. */
-export type NodeRenderer = (
+type NodeRenderer = (
   node: HtmlElement,
   index: number,
   siblings: HtmlChild[],
@@ -39,7 +39,7 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'> & {
  * in the dialer, a link without an address opens an empty browser; javascript:, data: and other schemes
  * are ignored and logged.
  */
-export function openHtmlLink(
+function openHtmlLink(
   href: string | undefined,
   navigation: Navigation | undefined,
   onLinkOpen?: () => void,

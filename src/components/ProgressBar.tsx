@@ -7,7 +7,7 @@ import { accentTint } from '@/theme/palette';
 export type ProgressBarProps = ViewProps & { progress: number };
 
 /** Percent clamped to 0..100; anything that is not a finite number counts as 0. */
-export function clampProgress(progress: number): number {
+function clampProgress(progress: number): number {
   if (!Number.isFinite(progress)) return progress === Infinity ? 100 : 0;
   return Math.min(100, Math.max(0, progress));
 }

@@ -40,10 +40,10 @@ export type StateLawNoticeProps = {
   testID?: string;
 };
 
-export const LOAD_ERROR = 'Error fetching data:';
+const LOAD_ERROR = 'Error fetching data:';
 
 /** Reads the cached policy tables and what they say about `state`; nothing known when reading fails. */
-export async function loadStateLaw(store: Pick<MainStore, 'getByKey'>, state: string): Promise<StateLawData> {
+async function loadStateLaw(store: Pick<MainStore, 'getByKey'>, state: string): Promise<StateLawData> {
   try {
     const [gestationalLimits, waitingPeriods, policyMinors] = await Promise.all([
       store.getByKey(GESTATIONAL_LIMITS_KEY),

@@ -36,7 +36,7 @@ export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]);
 }
 
-export type LinkKind = 'none' | 'web' | 'tel' | 'unsafe';
+type LinkKind = 'none' | 'web' | 'tel' | 'unsafe';
 
 /** What a link's address may do: web pages open in the browser screen, tel: in the dialer, anything else nowhere. */
 export function linkKind(href: string | undefined): LinkKind {

@@ -30,9 +30,9 @@ export type StateLawData = {
 export const NO_STATE_LAW: StateLawData = { known: false };
 
 // Fixed English texts of the notice, the same in both interface languages.
-export const STATE_LAWS_TITLE_SUFFIX = ' state laws';
-export const UPDATED_PREFIX = 'Updated ';
-export const UPDATED_UNKNOWN = 'Updated: No information';
+const STATE_LAWS_TITLE_SUFFIX = ' state laws';
+const UPDATED_PREFIX = 'Updated ';
+const UPDATED_UNKNOWN = 'Updated: No information';
 /** The dialer address is this prefix followed by the helpline's number. */
 export const HELPLINE_TEL_PREFIX = 'tel: +1 ';
 

@@ -4,9 +4,9 @@ import { sortByKey } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import type { ZipCodeRow } from '@/storage/types';
 
-export type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };
+type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };
 
-export type AssignDistancesInput = {
+type AssignDistancesInput = {
   /** Travel limit in miles: 0 no travel, 99999 anywhere, or 25 … 500. */
   distanceInMiles: number;
   statesClinicsData: ProviderSection[];

@@ -20,7 +20,7 @@ const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>
   isRecord(entry.services) ? entry.services : undefined;
 
 /** One test per provider option value; a value missing here lets no entry pass. */
-export const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
+const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
   notes: (entry, notes) => hasNote(entry.id, notes),
   // Telehealth providers spell the field `additionalInfo`, so they always pass.
   'medication-abortion': (entry) => {

@@ -16,7 +16,7 @@ function offersAny(entry: SupportEntry, keys: readonly string[]): boolean {
 }
 
 /** One test per support option value; a value missing here lets no entry pass. */
-export const SUPPORT_OPTION_TESTS: Readonly<Record<string, SupportTest>> = {
+const SUPPORT_OPTION_TESTS: Readonly<Record<string, SupportTest>> = {
   notes: (entry, notes) => hasNote(entry.id, notes),
   'financial-support': (entry) => offersAny(entry, SUPPORT_CATEGORY_KEYS['financial-support']),
   'legal-support': (entry) => offersAny(entry, SUPPORT_CATEGORY_KEYS['legal-support']),

@@ -26,7 +26,7 @@ export type SearchOutcome = {
 };
 
 /** The saved answers a search uses, read once per search by the caller. */
-export type SearchAnswers = {
+type SearchAnswers = {
   zipCode: string | undefined;
   /** The saved `weeksPregnant` text. */
   weeks: string | undefined;
@@ -60,7 +60,7 @@ function hasLimit(limit: string | undefined | null): limit is string {
  * With a saved zip code: the "Nearest" section (every entry with its distance, one per provider) followed
  * by the national section. Without one, the sections unchanged. Fails when the zip-code lookup fails.
  */
-export async function addNearestSection(
+async function addNearestSection(
   sections: ProviderSection[],
   limit: string | undefined | null,
   context: SearchContext,
@@ -78,7 +78,7 @@ export async function addNearestSection(
 }
 
 /** Splits every section into its in-range entries and the rest (false or absent `inDistanceRange`). */
-export function splitSections(sections: readonly ProviderSection[]): ResultSections {
+function splitSections(sections: readonly ProviderSection[]): ResultSections {
   const inRange: ProviderSection[] = [];
   const outOfRange: ProviderSection[] = [];
   for (const section of sections) {
@@ -95,7 +95,7 @@ export function splitSections(sections: readonly ProviderSection[]): ResultSecti
  * The common core of a search: the "Nearest" section when a limit is given, the filter when filters are
  * present, and the split. `showAllResults` is false exactly when the filters carry a travel distance.
  */
-export async function buildResultSections(
+async function buildResultSections(
   sections: ProviderSection[],
   filters: FilterState | undefined | null,
   limit: string | undefined | null,

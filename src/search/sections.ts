@@ -5,8 +5,8 @@ import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { type StateCode, USA_STATES } from '@/services/usaStates';
 import { getRegionName } from '@/services/utilities';
 
-export const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
-export const INVALID_SUPPORTS = 'Invalid supports data structure';
+const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
+const INVALID_SUPPORTS = 'Invalid supports data structure';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,7 +1,7 @@
 import { API_URL, HEADERS, REQUEST_TIMEOUT_MS } from '@/services/config';
 
 /** A directory response: its status, and its body read as JSON on demand. */
-export type DirectoryResponse = {
+type DirectoryResponse = {
   status: number;
   ok: boolean;
   /** The address that answered (after any redirect, always on the directory's origin). */

@@ -1,16 +1,16 @@
 import { getResponse } from '@/services/http';
 
 /** The member of each policy table that maps state names to the state's record. */
-export const POLICY_MEMBERS = {
+const POLICY_MEMBERS = {
   gestationalLimits: 'gestational_limits',
   policyMinors: 'minors',
   waitingPeriods: 'waiting_periods',
 } as const;
 
-export type PolicyTableName = keyof typeof POLICY_MEMBERS;
+type PolicyTableName = keyof typeof POLICY_MEMBERS;
 
 /** A policy table as stored: the service's body, which holds its member as a record of state records. */
-export type PolicyTable = Record<string, unknown>;
+type PolicyTable = Record<string, unknown>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -9,7 +9,7 @@ import {
 } from '@/services/providers';
 import type { DetailParams, ProviderType } from '@/services/providerTypes';
 
-export const PROVIDERS_QUERY_KEY = ['fetchProvidersAndTeleProviders'] as const;
+const PROVIDERS_QUERY_KEY = ['fetchProvidersAndTeleProviders'] as const;
 
 /** Cache key of a clinic's details; each language is cached apart because the parameters are in the key. */
 export function providerDetailKey(slug: string, params: DetailParams) {
@@ -35,38 +35,9 @@ export const providersQueryOptions = queryOptions({
   retryDelay: providersRetryDelay,
 });
 
-/** Query options of a clinic's details (default retries and staleness). */
-export function providerDetailQueryOptions(slug: string, params: DetailParams) {
-  return queryOptions({
-    queryKey: providerDetailKey(slug, params),
-    queryFn: () => GetProviderBySlug(slug, params),
-    // A slug that could name another path is never requested: the screen shows its failure state.
-    enabled: isRequestableSlug(slug),
-  });
-}
-
-/** Query options of a telehealth provider's details (default retries and staleness). */
-export function teleProviderDetailQueryOptions(slug: string, params: DetailParams) {
-  return queryOptions({
-    queryKey: teleProviderDetailKey(slug, params),
-    queryFn: () => GetTeleProviderBySlug(slug, params),
-    enabled: isRequestableSlug(slug),
-  });
-}
-
 /** The provider catalogue through the request cache (fetched once, then served from the main store). */
 export function useFetchProvidersAndTeleProviders() {
   return useQuery(providersQueryOptions);
-}
-
-/** A clinic's details by slug, e.g. with `{ locale: LANGUAGE_API[language] }`. */
-export function useGetProviderBySlug(slug: string, params: DetailParams) {
-  return useQuery(providerDetailQueryOptions(slug, params));
-}
-
-/** A telehealth provider's details by slug. */
-export function useGetTeleProviderBySlug(slug: string, params: DetailParams) {
-  return useQuery(teleProviderDetailQueryOptions(slug, params));
 }
 
 /**

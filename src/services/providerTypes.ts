@@ -98,9 +98,6 @@ export type TeleProviderItem = {
   [field: string]: unknown;
 };
 
-export type ClinicListPage = { clinics: ClinicItem[]; next?: string | null };
-export type TeleProviderListPage = { telehealthProviders: TeleProviderItem[]; next?: string | null };
-
 /** A normalised list page. */
 export type ProviderPage = { next: string; clinics: ProviderEntry[] };
 
@@ -115,37 +112,6 @@ export type ProviderHours = {
   Sunday?: string;
   [field: string]: unknown;
 };
-
-export type ClinicDetail = {
-  name: string;
-  id: EntryId;
-  formattedCityState?: string;
-  services?: ProviderServices;
-  pricelist?: unknown;
-  website?: string;
-  phone?: string;
-  streetAddress?: string;
-  hours?: ProviderHours;
-  dateupdated?: string;
-  state?: string;
-  addressLink?: string;
-  [field: string]: unknown;
-};
-
-export type TeleProviderDetail = {
-  name: string;
-  id: EntryId;
-  services?: ProviderServices;
-  priceList?: unknown;
-  website?: string;
-  phone?: string;
-  dateUpdated?: string;
-  legalStatus?: string;
-  [field: string]: unknown;
-};
-
-export type ClinicDetailResponse = { clinic: ClinicDetail };
-export type TeleProviderDetailResponse = { telehealthProvider: TeleProviderDetail };
 
 /** One provider's details as the detail screen reads them (same record for both kinds). */
 export type ProviderDetail = {

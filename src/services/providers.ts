@@ -17,7 +17,7 @@ import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
-export const PROVIDERS_ERROR = 'Error fetching providers:';
+const PROVIDERS_ERROR = 'Error fetching providers:';
 
 // The list is always requested in English, whatever the interface language.
 const TELEHEALTH_LIST_PATH = '/telehealth-providers?locale=en-US';

@@ -5,7 +5,7 @@ import { isRequestableSlug } from '@/services/http';
 import type { DetailParams } from '@/services/providerTypes';
 import { FetchAllSupports, GetSupportBySlug } from '@/services/supports';
 
-export const SUPPORTS_QUERY_KEY = ['fetchAllSupports'] as const;
+const SUPPORTS_QUERY_KEY = ['fetchAllSupports'] as const;
 
 /** Cache key of an organization's details; the parameters (locale) are part of it. */
 export function supportDetailKey(slug: string, params: DetailParams) {
@@ -27,7 +27,7 @@ export const supportsQueryOptions = queryOptions({
 });
 
 /** Query options of an organization's details (default retries and staleness). */
-export function supportDetailQueryOptions(slug: string, params: DetailParams) {
+function supportDetailQueryOptions(slug: string, params: DetailParams) {
   return queryOptions({
     queryKey: supportDetailKey(slug, params),
     // The cache does not accept undefined as data, so a body without `supportOrg` is kept as null.

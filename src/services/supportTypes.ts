@@ -17,8 +17,6 @@ export type SupportOrgItem = {
   [field: string]: unknown;
 };
 
-export type SupportListPage = { supportOrgs: SupportOrgItem[]; next?: string | null };
-
 /** One organization in the catalogue, in the field order we store. */
 export type SupportEntry = {
   id: EntryId;

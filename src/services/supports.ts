@@ -9,7 +9,7 @@ import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
-export const SUPPORTS_ERROR = 'Error fetching supports:';
+const SUPPORTS_ERROR = 'Error fetching supports:';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,7 +22,7 @@ function serviceKeysOf(value: unknown): SupportEntry['services'] {
 }
 
 /** Normalises the collected organization items into support entries (notes read once). */
-export async function formatSupports(collected: {
+async function formatSupports(collected: {
   supportOrgs: readonly SupportOrgItem[];
   next?: string | null;
 }): Promise<SupportCatalogue> {

@@ -54,7 +54,6 @@ export const USA_STATES = Object.freeze({
 } as const);
 
 export type StateCode = keyof typeof USA_STATES;
-export type StateName = (typeof USA_STATES)[StateCode];
 
 /** True when `code` is a key of `USA_STATES` itself (not an inherited property such as "toString"). */
 export function isStateCode(code: unknown): code is StateCode {

@@ -15,7 +15,7 @@ export type PagedList = {
   takePage: (body: unknown) => Promise<string> | string;
 };
 
-export type WalkOutcome<Stored> =
+type WalkOutcome<Stored> =
   { kind: 'stored'; stored: Stored } | { kind: 'complete' } | { kind: 'failed'; error: unknown };
 
 /** No directory has this many pages; a walk that gets here is being led on. */
@@ -23,14 +23,14 @@ export const MAX_WALK_PAGES = 1000;
 
 export const SKIPPED_ENTRIES = 'Skipped list entries without a record, an id or a name:';
 
-export type ListEntry = Record<string, unknown> & { id: number | string; name: string };
+type ListEntry = Record<string, unknown> & { id: number | string; name: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An entry the lists can use: a record with an id (a finite number or text) and a name that is text. */
-export function isListEntry(value: unknown): value is ListEntry {
+function isListEntry(value: unknown): value is ListEntry {
   if (!isRecord(value)) return false;
   const { id, name } = value;
   const idUsable =
@@ -39,7 +39,7 @@ export function isListEntry(value: unknown): value is ListEntry {
 }
 
 /** The usable entries of a page's `member` list and how many were left out; fails when there is no list. */
-export function listEntries(body: unknown, member: string): { entries: ListEntry[]; skipped: number } {
+function listEntries(body: unknown, member: string): { entries: ListEntry[]; skipped: number } {
   const list = isRecord(body) ? body[member] : undefined;
   if (!Array.isArray(list)) throw new Error(`List page without a "${member}" list`);
   const entries = list.filter(isListEntry);

@@ -20,15 +20,14 @@ export const POLICY_FETCHED_AT_KEY = 'quro-policy-fetched-at';
 
 export const USER_LOCATION_KEY = 'userLocation';
 
-export const OVERLAY_KINDS: readonly OverlayKind[] = ['map', 'call', 'browse'];
 /** Key of the "don't show this notice again" choice for one privacy notice. */
 export function dontShowOverlayKey(kind: OverlayKind): string {
   return `dontShowOverlay:${kind}`;
 }
 
-export const SAVE_ERROR = 'Error saving data';
-export const REMOVE_ERROR = 'Error removing data';
-export const RETRIEVE_ERROR = 'Error retrieving data';
+const SAVE_ERROR = 'Error saving data';
+const REMOVE_ERROR = 'Error removing data';
+const RETRIEVE_ERROR = 'Error retrieving data';
 
 // ---------------------------------------------------------------------------------------------------------
 // Parsing. Stored text is outside input: it may be missing, not JSON, or JSON of another shape.
@@ -263,7 +262,7 @@ function createCurrentValue<T>(initial: T) {
   };
 }
 
-export type SaveResult = { result: true };
+type SaveResult = { result: true };
 
 export type MainStore = {
   /**

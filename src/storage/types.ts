@@ -1,5 +1,5 @@
 /** The item of every select: a text shown to the person and the value stored. */
-export type OptionRecord = {
+type OptionRecord = {
   label: string;
   value: string;
 };
@@ -28,11 +28,6 @@ export type UserResponse = {
   deleteDataOn?: string;
 };
 
-export type AbortionTypeOption = 'medication-abortion' | 'procedural-abortion';
-export type ModelOfCareOption = 'in-clinic' | 'virtual-visit' | 'no-visit-required';
-export type SupportOption = 'financial-support' | 'legal-support' | 'emotional-support' | 'logistic-support';
-export type NotesOption = 'notes';
-
 /**
  * The filter choices shared by both result lists. Every field is optional; an absent field or an empty list
  * sets no condition. Lists are plain text because stored values may hold unknown options.
@@ -51,14 +46,14 @@ export type FilterState = {
  * Cached provider catalogue as written by the catalogue module. Entries are kept as read; the catalogue
  * module owns their shape and validates them.
  */
-export type CachedProviders = {
+type CachedProviders = {
   clinics?: unknown[];
   next?: unknown;
   [field: string]: unknown;
 };
 
 /** Cached support-organization catalogue; entries validated by the catalogue module. */
-export type CachedSupports = {
+type CachedSupports = {
   next?: unknown;
   supportOrgs?: unknown[];
   [field: string]: unknown;

@@ -11,7 +11,7 @@ export type BlobStore = {
   remove(): Promise<void>;
 };
 
-export const STORAGE_REFUSED = 'Browser storage refused; the zip-code database is kept in memory';
+const STORAGE_REFUSED = 'Browser storage refused; the zip-code database is kept in memory';
 
 /** A store in this page's memory: gone with the page, never refused. */
 export function memoryBlobStore(): BlobStore {

@@ -16,9 +16,9 @@ import {
 import type { ZipDatabase } from '@/storage/zipDatabase';
 import { createZipDatabase } from '@/storage/zipDatabaseCore';
 
-export const IDB_NAME = 'quro-files';
-export const IDB_STORE = 'files';
-export const WORKING_KEY = 'data.db';
+const IDB_NAME = 'quro-files';
+const IDB_STORE = 'files';
+const WORKING_KEY = 'data.db';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

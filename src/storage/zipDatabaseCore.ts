@@ -3,9 +3,9 @@ import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 
 /** Smallest size of a usable data.db; anything smaller is a failed or partial copy. */
 export const MIN_DATABASE_SIZE = 1_500_000;
-export const SIZE_ERROR_PREFIX = 'Error: Tamaño de archivo incorrecto: ';
+const SIZE_ERROR_PREFIX = 'Error: Tamaño de archivo incorrecto: ';
 
-export const ZIP_QUERY = 'SELECT * FROM zip_codes WHERE zip = ?';
+const ZIP_QUERY = 'SELECT * FROM zip_codes WHERE zip = ?';
 
 /** The working copy of data.db on one platform. */
 export type WorkingFile = {
@@ -17,7 +17,7 @@ export type WorkingFile = {
   copyFromSource(): Promise<void>;
 };
 
-export type ZipDatabasePlatform = {
+type ZipDatabasePlatform = {
   workingFile: WorkingFile;
   open(path: string): Promise<ZipDatabaseConnection>;
 };

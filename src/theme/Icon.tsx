@@ -44,7 +44,7 @@ export function iconGlyph(name: string): string | undefined {
   return entry ? String.fromCodePoint(parseInt(entry.code, 16)) : undefined;
 }
 
-export const DEFAULT_ICON_SIZE = 16;
+const DEFAULT_ICON_SIZE = 16;
 
 export type IconProps = {
   name: IconName;

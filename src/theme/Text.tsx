@@ -8,7 +8,7 @@ export const FONT_FAMILY = {
   medium: 'SFProText-Medium',
 } as const;
 
-export type FontVariant = keyof typeof FONT_FAMILY;
+type FontVariant = keyof typeof FONT_FAMILY;
 
 export type TextProps = Omit<RNTextProps, 'style'> & {
   size?: number;
@@ -22,14 +22,14 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
 };
 
 /** Font family for a variant; unknown variants select none. */
-export function fontFamilyFor(variant: string | undefined): string | undefined {
+function fontFamilyFor(variant: string | undefined): string | undefined {
   return Object.prototype.hasOwnProperty.call(FONT_FAMILY, variant ?? '')
     ? FONT_FAMILY[variant as FontVariant]
     : undefined;
 }
 
 /** The style the type scale gives before the caller's own style. */
-export function textBaseStyle({
+function textBaseStyle({
   size = 16,
   lineHeight,
   color = palette.black,

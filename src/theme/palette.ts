@@ -34,5 +34,3 @@ export const fixedColors = {
   browserBar: 'black',
   browserBack: '#007AFF',
 } as const;
-
-export type Palette = typeof palette;

@@ -13,7 +13,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 /** One row of the block: a method line (rich text with the weeks) or an indented way of getting it. */
-export type ServiceRow = {
+type ServiceRow = {
   key: string;
   icon: IconName;
   indented: boolean;

@@ -14,7 +14,7 @@ import type { FilterState } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export type ResultsTab = 'providers' | 'support';
+type ResultsTab = 'providers' | 'support';
 
 export type HeaderProvidersProps = {
   /** Receives the filter record handed back by the panel; the screen stores it and filters again. */

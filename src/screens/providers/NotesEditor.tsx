@@ -23,14 +23,14 @@ export type NotesEditorProps = Omit<ViewProps, 'style'> & {
 };
 
 /** The text a stored map holds under an id: the note when non-empty, else the empty text. */
-export function storedNoteText(notes: NotesMap | undefined, noteId: string | number): string {
+function storedNoteText(notes: NotesMap | undefined, noteId: string | number): string {
   const key = String(noteId);
   const note = notes && Object.prototype.hasOwnProperty.call(notes, key) ? notes[key] : undefined;
   return typeof note === 'string' && note !== '' ? note : '';
 }
 
 /** Cuts a text to the note limit (the input refuses more, but pasted or programmatic text may not). */
-export function clampNote(text: string): string {
+function clampNote(text: string): string {
   return text.length > NOTE_MAX_LENGTH ? text.slice(0, NOTE_MAX_LENGTH) : text;
 }
 

@@ -21,7 +21,7 @@ const STEPS: readonly { title: TxKey; text: TxKey; holeCentre: number }[] = [
 // (semicircular ends of radius 39); even-odd filling cuts the slot out of the disc.
 const FRAME = 600;
 const HOLE_RADIUS = 39;
-export const ONBOARDING_SHAPE_PATH =
+const ONBOARDING_SHAPE_PATH =
   'M0 300A300 300 0 1 0 600 300A300 300 0 1 0 0 300Z' +
   'M176 261H421A39 39 0 0 1 421 339H176A39 39 0 0 1 176 261Z';
 const SHAPE_COLOR = '#614FC2';
@@ -37,7 +37,7 @@ const SCALE_STEP_2 = 1.8;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Top of the square that puts the hole's centre line `holeCentre` units below the top of the screen. */
-export function onboardingTop(width: number, holeCentre: number): number {
+function onboardingTop(width: number, holeCentre: number): number {
   return -width / 2 + holeCentre;
 }
 

@@ -30,7 +30,7 @@ export function cardLocationLine(entry: ProviderEntry, t: Translations): string 
   return entry.location;
 }
 
-export type ServiceRow = { kind: 'medication' | 'procedural'; icons: IconName[] };
+type ServiceRow = { kind: 'medication' | 'procedural'; icons: IconName[] };
 
 /** The service icon rows of a card, top to bottom. */
 export function serviceRows(entry: ProviderEntry): ServiceRow[] {
@@ -67,11 +67,7 @@ function rowTitle(kind: ServiceRow['kind'], t: Translations): string {
 }
 
 /** What a screen reader says for the whole card, since it is one press target. */
-export function cardAccessibilityLabel(
-  entry: ProviderEntry,
-  t: Translations,
-  note: string | undefined,
-): string {
+function cardAccessibilityLabel(entry: ProviderEntry, t: Translations, note: string | undefined): string {
   const parts = [entry.name, cardLocationLine(entry, t)];
   for (const row of serviceRows(entry)) {
     const icons = row.icons.map((icon) => ICON_NAMES_FOR_READERS[icon]).filter((key) => key !== undefined);

@@ -30,7 +30,7 @@ import { Text } from '@/theme/Text';
 const ANYWHERE = 99999;
 
 /** A distance worth showing: a number that is not NaN and not the "anywhere" value. */
-export function shownDistance(distance: unknown): number | undefined {
+function shownDistance(distance: unknown): number | undefined {
   return typeof distance === 'number' && !Number.isNaN(distance) && distance !== ANYWHERE
     ? distance
     : undefined;

@@ -9,15 +9,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 /** Day names as the hours record spells its fields; shown in English in every interface language. */
-export const WEEK_DAYS = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const;
+const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 
 const hoursText = (hours: ProviderHours, day: (typeof WEEK_DAYS)[number]) => {
   const value = hours[day];

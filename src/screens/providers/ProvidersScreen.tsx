@@ -32,7 +32,7 @@ function numberOrNothing(value: unknown): number | undefined {
 }
 
 /** The route parameters a card hands to the provider's details. */
-export function detailParams(entry: ProviderEntry, section: string): RootStackParamList['providerDetail'] {
+function detailParams(entry: ProviderEntry, section: string): RootStackParamList['providerDetail'] {
   return {
     urlSlug: entry.urlSlug,
     providerType: entry.providerType,
@@ -44,7 +44,7 @@ export function detailParams(entry: ProviderEntry, section: string): RootStackPa
 }
 
 /** Title and text of a section header by the section's `state`. */
-export function sectionHeading(state: string, t: Translations): { title: string; text?: string } {
+function sectionHeading(state: string, t: Translations): { title: string; text?: string } {
   if (state === NATIONAL_SECTION) return { title: t.national_header, text: t.national_copy };
   if (state === NEAREST_SECTION) return { title: t.other_options_header, text: t.other_options_copy };
   const name = (USA_STATES as Record<string, string>)[state];
@@ -52,7 +52,7 @@ export function sectionHeading(state: string, t: Translations): { title: string;
 }
 
 /** The footer's text: the table's words in capitals and the count in brackets. */
-export function moreResultsLabel(t: Translations, count: number): string {
+function moreResultsLabel(t: Translations, count: number): string {
   return `${upper(t.more_results)} (${count})`;
 }
 

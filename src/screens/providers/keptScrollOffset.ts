@@ -6,7 +6,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent, SectionList } from 'react
 export type ScrollHandler = ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
 
 /** Keeps a list's scroll offset while its screen is covered by another one; gives the list's `onScroll`. */
-export type UseKeptScrollOffset = <T, S>(
+type UseKeptScrollOffset = <T, S>(
   list: RefObject<SectionList<T, S> | null>,
   focused: boolean,
 ) => ScrollHandler;

@@ -5,8 +5,6 @@ import type { OverlayKind } from '@/storage/types';
 /** A notice of the detail screen: the three with a preference of their own, and the browse notice's read-more. */
 export type OverlayType = OverlayKind | 'readMore';
 
-export const OVERLAY_TYPES: readonly OverlayType[] = ['map', 'call', 'browse', 'readMore'];
-
 /** Fixed texts of the notices, the same in every interface language. */
 export const UNKNOWN_OVERLAY_WARNING = 'Tipo de overlay no reconocido';
 export const PREFERENCE_SAVE_ERROR = 'Error saving overlay preference:';
@@ -31,7 +29,7 @@ export type LinkItem = {
   rest: string;
 };
 
-export type ReadMoreContent = { header: string; title: string; items: LinkItem[] };
+type ReadMoreContent = { header: string; title: string; items: LinkItem[] };
 
 // Single-quoted href on one line; the lazy groups take the shortest address and text that fit.
 const LINK_ELEMENT = /<a href='(.*?)'>(.*?)<\/a>(.*)/;
@@ -49,7 +47,7 @@ export function splitReadMore(htmlContent: string): ReadMoreContent {
   return { header, title, items: links.map(parseLinkItem) };
 }
 
-export type LinkTextPiece = { text: string; underlined: boolean };
+type LinkTextPiece = { text: string; underlined: boolean };
 
 /**
  * The pieces a link text is drawn in: each "Use" / "Usa" (case-sensitive) plain and followed by a space,

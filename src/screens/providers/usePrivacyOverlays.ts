@@ -17,20 +17,20 @@ import { transformToPhoneNumber } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
 import type { OverlayKind } from '@/storage/types';
 
-export type OverlayVisibility = Record<OverlayType, boolean>;
+type OverlayVisibility = Record<OverlayType, boolean>;
 
 const ALL_HIDDEN: OverlayVisibility = { map: false, call: false, browse: false, readMore: false };
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 
 /** Whether the stored "don't show again" choice switches the notice off; nothing read counts as unset. */
-export async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
+async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
   // A fresh handle: reading another key must not disturb any screen's main store value.
   return isOverlayPreferenceSet(await createMainStore().getByKey(dontShowOverlayKey(kind)));
 }
 
 /** Stores or removes the choice; a failure is logged and changes nothing else. */
-export async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
+async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
   try {
     if (ticked) await AsyncStorage.setItem(dontShowOverlayKey(kind), JSON.stringify(true));
     else await AsyncStorage.removeItem(dontShowOverlayKey(kind));

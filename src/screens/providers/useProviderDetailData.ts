@@ -9,7 +9,7 @@ import { isStateCode, USA_STATES } from '@/services/usaStates';
 import { createMainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 
 /** What the detail screen uses of the provider's entry in the cached catalogue. */
-export type ListEntry = {
+type ListEntry = {
   id: string | number | undefined;
   name: string | undefined;
   location: string | undefined;
@@ -48,7 +48,7 @@ export type StateNameInput = {
 };
 
 /** Whether the state name needs the stored user location (a telehealth entry of the "Nearest" section). */
-export function needsUserLocation({
+function needsUserLocation({
   providerType,
   routeState,
   stateName,

@@ -28,11 +28,11 @@ import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/s
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
-export const SEARCH_ERROR = 'Error:';
+const SEARCH_ERROR = 'Error:';
 /** `prevRoute` left by the detail screen's header: the list is kept as it was. */
-export const PROVIDER_DETAIL_ROUTE = 'providerDetail';
+const PROVIDER_DETAIL_ROUTE = 'providerDetail';
 
-export type ProviderSearch = {
+type ProviderSearch = {
   /** The catalogue from the request cache, and whether it is loading for the first time. */
   catalogue: ProviderCatalogue | undefined;
   catalogueLoading: boolean;

@@ -26,7 +26,7 @@ const DATE_CHOICE = 'date';
 const ESTIMATE_CHOICE = 'estimate';
 
 /** The estimate ranges in the order shown; each value is the `weeksPregnant` it hands on. */
-export function estimateRanges(t: Translations): DropdownOption[] {
+function estimateRanges(t: Translations): DropdownOption[] {
   return [
     { label: t.less_than_6_wks, value: '6' },
     { label: t['6_to_10_wks'], value: '10' },

@@ -17,11 +17,11 @@ import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export const PAGE_COUNT = 6;
+const PAGE_COUNT = 6;
 const LAST_PAGE = PAGE_COUNT - 1;
 
 /** Progress shown for a page: 0, 20, 40, 60, 80, 100. */
-export function progressFor(index: number): number {
+function progressFor(index: number): number {
   return (100 * index) / LAST_PAGE;
 }
 

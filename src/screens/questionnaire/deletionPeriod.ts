@@ -3,11 +3,9 @@ import dayjs, { type Dayjs } from 'dayjs';
 import { DISPLAY_DATE, YYYYMMDD } from '@/screens/questionnaire/gestationalAge';
 
 export const DELETION_DEFAULT_DAYS = 14;
-export const DELETION_MIN_DAYS = 1;
-export const DELETION_MAX_DAYS = 42;
 
 // Unit words of the period; the same English words in both interface languages.
-export const PERIOD_WORDS = { day: 'Day', days: 'Days', week: 'Week', weeks: 'Weeks' } as const;
+const PERIOD_WORDS = { day: 'Day', days: 'Days', week: 'Week', weeks: 'Weeks' } as const;
 
 /**
  * The slider's positions in days: day by day up to a week, then whole weeks. The slider moves over the

@@ -12,7 +12,7 @@ export const DISPLAY_DATE = 'MMM DD YYYY';
 
 const DAY_MS = 86_400_000;
 
-export type GestationalAge = { weeks: number; days: number };
+type GestationalAge = { weeks: number; days: number };
 
 /** True only for a real calendar date written exactly as "YYYY-MM-DD". */
 export function isValidDate(text: unknown): text is string {

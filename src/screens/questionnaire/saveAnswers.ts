@@ -26,7 +26,7 @@ export async function saveAnswers(answers: UserResponse): Promise<boolean> {
   return (await createMainStore().saveStorageData(withAnswers({}, answers))) !== undefined;
 }
 
-export const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
+const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

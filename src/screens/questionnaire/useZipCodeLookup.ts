@@ -6,9 +6,9 @@ import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 export const ZIP_LENGTH = 5;
-export const ZIP_LOOKUP_ERROR = 'Error validating zip code:';
+const ZIP_LOOKUP_ERROR = 'Error validating zip code:';
 
-export type ZipCodeLookup = {
+type ZipCodeLookup = {
   text: string;
   /** The row found for the current text, if any. */
   row: ZipCodeRow | undefined;

@@ -18,7 +18,7 @@ export function supportCardNote(notes: NotesMap, id: SupportEntry['id']): string
 }
 
 /** What a screen reader says for the whole card, since it is one press target. */
-export function supportCardLabel(entry: SupportEntry, t: Translations, note: string | undefined): string {
+function supportCardLabel(entry: SupportEntry, t: Translations, note: string | undefined): string {
   const categories = offeredCategories(entry.services).map((category) => t[category.label]);
   return [entry.name, formatRegionsListAsShortName(entry.regions), categories.join(', '), note]
     .filter((part) => typeof part === 'string' && part !== '')

@@ -19,7 +19,7 @@ import { Text } from '@/theme/Text';
 type Section = SupportSection & { key: string };
 
 /** Title and text of a section header; a region without a code has no title. */
-export function supportSectionHeading(
+function supportSectionHeading(
   state: string | undefined,
   nationalCopy: string,
 ): { title?: string; text?: string } {

@@ -4,7 +4,7 @@ import type { TxKey } from '@/localization';
 import { SUPPORT_CATEGORY_KEYS, type SupportCategory, type SupportService } from '@/services/supportTypes';
 import type { IconName } from '@/theme/Icon';
 
-export type SupportCategoryInfo = {
+type SupportCategoryInfo = {
   /** The filter option value of the category, e.g. "legal-support". */
   option: SupportCategory;
   icon: IconName;
@@ -12,7 +12,7 @@ export type SupportCategoryInfo = {
   keys: readonly string[];
 };
 
-export const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
+const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
   {
     option: 'financial-support',
     icon: 'financial-support',
@@ -39,7 +39,7 @@ export const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
   },
 ];
 
-export type CategoryGroup = { category: SupportCategoryInfo; keys: string[] };
+type CategoryGroup = { category: SupportCategoryInfo; keys: string[] };
 
 /** The service keys of a record's services, in its order; items that are not services are skipped. */
 function serviceKeys(services: unknown): string[] {

@@ -7,7 +7,7 @@ import { transformToPhoneNumber } from '@/services/utilities';
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-export type SupportContact = {
+type SupportContact = {
   /** The web address as the service sent it. */
   website?: string;
   /** The helpline number as the service sent it (shown unchanged). */

@@ -11,7 +11,7 @@ import { updateMainStore } from '@/storage/keyValueStore';
 import type { FilterState, NotesMap } from '@/storage/types';
 import { useNotesStorage, useStorage } from '@/storage/useStores';
 
-export type SupportList = {
+type SupportList = {
   /** The sections the list draws: all sections, or the last filtering of them. */
   sections: SupportSection[];
   /** The notes map as last read (the cards' note lines). */
