@@ -3,7 +3,8 @@
 // Both draw through React Native's test renderer, whose elements the Testing Library can query;
 // react-native-web's own output is the browser journeys' part. Pure logic runs once.
 const shared = {
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/tools/'],
+  // tools/lib holds the tools' shared modules and their tests; the rest of tools/ are scripts.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/tools/(?!lib/)'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|parse5|entities|@miblanchard|react-native-element-dropdown|react-native-calendars|react-native-render-html|react-native-svg))',
   ],

@@ -12,6 +12,7 @@ const { ROOT, ensureGenerated, exportWeb } = require('../tools/buildWeb');
 const { findChromium } = require('../tools/lib/chromium');
 const { freePort } = require('../tools/lib/ports');
 const { startStaticServer } = require('../tools/lib/staticServer');
+const { exportHeaders } = require('../tools/lib/securityPolicy');
 const { createDirectoryController, startControlServer } = require('./lib/directory');
 
 const HOST_PAGE = path.join(ROOT, 'public', 'host.html');
@@ -107,7 +108,13 @@ async function main() {
       fs.existsSync(path.join(outDir, 'host.html')) || !fs.existsSync(HOST_PAGE)
         ? {}
         : { '/host.html': HOST_PAGE };
-    const web = await startStaticServer({ root: outDir, port: await freePort(), extraFiles });
+    // Served as a deployment should serve it: with the security headers beside the page's own policy.
+    const web = await startStaticServer({
+      root: outDir,
+      port: await freePort(),
+      extraFiles,
+      headers: exportHeaders(outDir),
+    });
     cleanups.push(() => web.close());
 
     const tapFile = path.join(outDir, '..', `${path.basename(outDir)}.tap`);

@@ -5,6 +5,8 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { DEFAULT_DIRECTORY_URL, withPolicyMeta } = require('./lib/securityPolicy');
+
 const ROOT = path.resolve(__dirname, '..');
 
 // Files that are generated rather than committed, and the script that makes each group.
@@ -68,6 +70,13 @@ function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet =
   expoExport(['-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], { env, quiet });
   if (!fs.existsSync(path.join(outDir, 'index.html')))
     throw new Error(`expo export wrote no index.html to ${outDir}`);
+  addSecurityPolicy(outDir, directoryUrl || process.env.EXPO_PUBLIC_DIRECTORY_URL || DEFAULT_DIRECTORY_URL);
+}
+
+/** The exported page carries its Content-Security-Policy, built for the directory service it talks to. */
+function addSecurityPolicy(outDir, directoryUrl) {
+  const page = path.join(outDir, 'index.html');
+  fs.writeFileSync(page, withPolicyMeta(fs.readFileSync(page, 'utf8'), { directoryUrl }));
 }
 
 const PHONE_PLATFORMS = ['android', 'ios'];

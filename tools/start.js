@@ -9,6 +9,9 @@ const path = require('node:path');
 
 const { ROOT, ensureGenerated, ensureInstalled, exportWeb } = require('./buildWeb');
 const { startStaticServer } = require('./lib/staticServer');
+const { freePort } = require('./lib/ports');
+const { startPolicyProxy } = require('./lib/policyProxy');
+const { exportHeaders } = require('./lib/securityPolicy');
 
 const args = process.argv.slice(2);
 const useExport = args.includes('--export');
@@ -77,7 +80,7 @@ async function main() {
   if (useExport) {
     const outDir = path.join(ROOT, 'dist');
     exportWeb({ outDir, directoryUrl, directoryToken });
-    const web = await startStaticServer({ root: outDir, port: webPort });
+    const web = await startStaticServer({ root: outDir, port: webPort, headers: exportHeaders(outDir) });
     cleanups.push(() => web.close());
     appUrl = web.url;
   } else {
@@ -88,9 +91,11 @@ async function main() {
       EXPO_PUBLIC_DIRECTORY_URL: directoryUrl,
       EXPO_PUBLIC_DIRECTORY_TOKEN: directoryToken || '',
     };
+    // The development server runs on a port of its own behind a proxy that gives each page the policy.
+    const devPort = await freePort();
     const expo = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['start', '--web', '--port', String(webPort)],
+      ['start', '--web', '--port', String(devPort)],
       {
         cwd: ROOT,
         env,
@@ -101,8 +106,11 @@ async function main() {
       if (expo.exitCode === null) expo.kill('SIGTERM');
     });
     expo.on('exit', (code) => stop(code === null ? 1 : code));
-    appUrl = `http://localhost:${webPort}`;
-    await waitForHttp(appUrl, 120000);
+    const devUrl = `http://127.0.0.1:${devPort}`;
+    await waitForHttp(devUrl, 120000);
+    const proxy = await startPolicyProxy({ port: webPort, target: devUrl, directoryUrl });
+    cleanups.push(() => proxy.close());
+    appUrl = proxy.url;
   }
   console.log(`\nApp:        ${appUrl}/`);
   console.log(`Demo host:  ${appUrl}/host.html`);

@@ -75,6 +75,31 @@ function installWatches() {
   });
 }
 
+// Every Content-Security-Policy violation in a page or frame of the app, from any context: the harness fails
+// the test it happened in. A journey that provokes some on purpose takes them with `takePolicyViolations()`.
+const policyViolations = [];
+
+// Runs in every page and frame before any of its scripts; reports each violation through the binding.
+function installPolicyWatch() {
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) =>
+      window.__reportPolicyViolation({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        sample: event.sample,
+        source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}:${event.columnNumber}` : '',
+        disposition: event.disposition,
+      }),
+    true,
+  );
+}
+
+/** The violations recorded so far (and forgets them). */
+function takePolicyViolations() {
+  return policyViolations.splice(0);
+}
+
 function acceptLanguage(languages) {
   return languages
     .map((lang, i) => (i === 0 ? lang : `${lang};q=${Math.max(0.1, 1 - i * 0.1).toFixed(1)}`))
@@ -125,6 +150,18 @@ async function openContext(
     Object.defineProperty(Navigator.prototype, 'language', { get: () => langs[0], configurable: true });
   }, languages);
   await context.addInitScript(installWatches);
+  // Outside pages in the in-app browser have policies of their own (or none): only the app's origin counts.
+  const appOrigin = new URL(env('E2E_APP_URL')).origin;
+  await context.exposeBinding('__reportPolicyViolation', ({ frame }, violation) => {
+    let page = '';
+    try {
+      page = frame.url();
+    } catch {
+      // a frame that went away meanwhile
+    }
+    if (page.startsWith(`${appOrigin}/`)) policyViolations.push({ page, ...violation });
+  });
+  await context.addInitScript(installPolicyWatch);
 
   const record = {
     requests: [],
@@ -227,4 +264,4 @@ async function watchesOf(page) {
   return result;
 }
 
-module.exports = { appUrl, env, openContext, unhandledRejections, watchesOf };
+module.exports = { appUrl, env, openContext, takePolicyViolations, unhandledRejections, watchesOf };

@@ -1,21 +1,35 @@
 // The browser-test library every journey file uses. The runner (e2e/run.js) sets the environment.
 const assert = require('node:assert/strict');
+const { after, afterEach } = require('node:test');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { launchChromium } = require('../../tools/lib/chromium');
 const { byTestId } = require('../../tools/lib/questionnaire');
-const { appUrl, env, openContext } = require('./context');
+const { appUrl, env, openContext, takePolicyViolations } = require('./context');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ARTIFACTS = path.join(ROOT, '.e2e-artifacts');
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'];
 
 const APP_URL = process.env.E2E_APP_URL;
 const HOST_URL = process.env.E2E_HOST_URL;
 const DIRECTORY_URL = process.env.E2E_DIRECTORY_URL;
 const DIRECTORY_TOKEN = process.env.E2E_DIRECTORY_TOKEN;
+
+// Every journey runs under the app's Content-Security-Policy: a violation anywhere in the app fails the test it
+// happened in (or the file, when it happened outside a test).
+function assertNoPolicyViolations() {
+  const violations = takePolicyViolations();
+  assert.deepEqual(
+    violations.map((v) => `${v.directive}: ${v.blocked || v.sample} (${v.source || v.page})`),
+    [],
+    'Content-Security-Policy violations',
+  );
+}
+afterEach(assertNoPolicyViolations);
+after(assertNoPolicyViolations);
 
 /** One Chromium for a whole file, for `openContext`. */
 function launchBrowser() {
@@ -78,9 +92,8 @@ async function restartDirectory(options = {}) {
 
 /** axe-core violations (WCAG 2.0/2.1/2.2 A and AA) of the page, or of the `include` selector(s). */
 async function axe(page, { include } = {}) {
-  if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
-    await page.addScriptTag({ path: AXE_SOURCE });
-  }
+  // Evaluated by the test driver, which the page's policy does not govern (it refuses an injected script tag).
+  if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ({ include: inc, tags }) => {
       const target = inc ? { include: Array.isArray(inc) ? inc.map((s) => [s]) : [[inc]] } : document;
@@ -151,6 +164,7 @@ async function passOnboarding(page) {
 }
 
 module.exports = {
+  takePolicyViolations,
   openApp,
   openContext,
   launchBrowser,

@@ -1,25 +1,13 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { useFonts } from 'expo-font';
-import { useEffect } from 'react';
+// Font loading. The bundler picks fonts.web.ts (the FontFace API) or fonts.native.ts (expo-font); this file
+// holds their shared shape for the type checker.
+import type { APP_FONTS } from '@/theme/appFonts';
 
-import quroIcons from '@/assets/fonts/quro-icons.ttf';
-import { log } from '@/logger';
-import { ICON_FONT_FAMILY } from '@/theme/Icon';
-import { FONT_FAMILY } from '@/theme/Text';
-
-// Inter stands in for the host app's SF Pro; it is registered under the family names the type scale uses.
-export const APP_FONTS = {
-  [FONT_FAMILY.regular]: Inter_400Regular,
-  [FONT_FAMILY.medium]: Inter_500Medium,
-  [ICON_FONT_FAMILY]: quroIcons,
+export type FontsModule = {
+  /** The font files by the family name they are registered under. */
+  APP_FONTS: typeof APP_FONTS;
+  /** Loads the icon font and both text fonts; true once they can be drawn, or once loading failed (the app still starts). */
+  useAppFonts: () => boolean;
 };
 
-/** Loads the icon font and both text fonts; true once they can be drawn, or once loading failed (the app still starts). */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  useEffect(() => {
-    if (error) log.error('Error loading fonts', error);
-  }, [error]);
-  return loaded || error != null;
-}
+export declare const APP_FONTS: FontsModule['APP_FONTS'];
+export declare const useAppFonts: FontsModule['useAppFonts'];

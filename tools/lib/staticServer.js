@@ -34,10 +34,19 @@ const BLANK_PAGE =
 /**
  * Serves a web export: files by path, index.html for any other path (the app's own router handles it),
  * plus the harness's blank page. Paths are resolved inside `root` only. Files are sent gzip- or
- * brotli-compressed when the browser accepts it (`compress: false` sends them as they are).
+ * brotli-compressed when the browser accepts it (`compress: false` sends them as they are). `headers(file)`
+ * gives the extra response headers of a file (`file` undefined for the blank page), e.g. the security headers.
  */
-function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}, compress = true }) {
+function startStaticServer({
+  root,
+  port = 0,
+  host = '127.0.0.1',
+  extraFiles = {},
+  compress = true,
+  headers,
+}) {
   const rootDir = path.resolve(root);
+  const extra = (file) => (headers ? headers(file) : {});
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -51,11 +60,11 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
       return;
     }
     if (pathname === BLANK_PATH) {
-      send(res, req, 200, 'text/html; charset=utf-8', Buffer.from(BLANK_PAGE));
+      send(res, req, 200, 'text/html; charset=utf-8', Buffer.from(BLANK_PAGE), extra());
       return;
     }
     if (extraFiles[pathname]) {
-      sendFile(res, req, compress, extraFiles[pathname]);
+      sendFile(res, req, compress, extraFiles[pathname], extra);
       return;
     }
     const file = path.resolve(rootDir, '.' + path.posix.normalize(pathname));
@@ -64,9 +73,9 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
       return;
     }
     fs.stat(file, (err, stat) => {
-      if (!err && stat.isFile()) return sendFile(res, req, compress, file);
+      if (!err && stat.isFile()) return sendFile(res, req, compress, file, extra);
       if (!err && stat.isDirectory() && fs.existsSync(path.join(file, 'index.html'))) {
-        return sendFile(res, req, compress, path.join(file, 'index.html'));
+        return sendFile(res, req, compress, path.join(file, 'index.html'), extra);
       }
       // Browsers ask for it on their own; the export ships none.
       if (pathname === '/favicon.ico') {
@@ -78,7 +87,7 @@ function startStaticServer({ root, port = 0, host = '127.0.0.1', extraFiles = {}
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      sendFile(res, req, compress, path.join(rootDir, 'index.html'));
+      sendFile(res, req, compress, path.join(rootDir, 'index.html'), extra);
     });
   });
   return new Promise((resolve, reject) => {
@@ -136,7 +145,7 @@ function compressedFile(encoding, file, stat, body) {
   return copy;
 }
 
-function sendFile(res, req, compressible, file) {
+function sendFile(res, req, compressible, file, extra) {
   fs.stat(file, (statError, stat) => {
     fs.readFile(file, (err, body) => {
       if (err || statError) {
@@ -151,10 +160,11 @@ function sendFile(res, req, compressible, file) {
           ? acceptedEncoding(req)
           : undefined;
       if (!encoding) {
-        send(res, req, 200, type, body);
+        send(res, req, 200, type, body, extra(file));
         return;
       }
       send(res, req, 200, type, compressedFile(encoding, file, stat, body), {
+        ...extra(file),
         'Content-Encoding': encoding,
       });
     });
