@@ -16,6 +16,7 @@ const EMPTY_TEXT_HASH = sha256('');
 const STYLE_RE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
 const SCRIPT_RE = /<script\b([^>]*)>([\s\S]*?)<\/script>/gi;
 const HANDLER_RE = /<[^>]+\son[a-z]+\s*=/i;
+const STYLE_ATTRIBUTE_RE = /<[^>]+\sstyle\s*=/i;
 
 function sha256(text) {
   return `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
@@ -72,7 +73,8 @@ function contentSecurityPolicy(html, { directoryUrl, dev = false }) {
 
 /**
  * `html` with the policy as the first element of its head (a meta policy governs only what follows it).
- * Fails on an inline script or event-handler attribute: the policy would refuse it, so the page would break.
+ * Fails on an inline script, event-handler or style attribute: the policy would refuse it, so the page would
+ * break.
  */
 function withPolicyMeta(html, options) {
   for (const [, attributes, text] of html.matchAll(SCRIPT_RE)) {
@@ -82,6 +84,9 @@ function withPolicyMeta(html, options) {
   }
   if (HANDLER_RE.test(html)) {
     throw new Error('The page holds an inline event handler, which its Content-Security-Policy refuses.');
+  }
+  if (STYLE_ATTRIBUTE_RE.test(html)) {
+    throw new Error('The page holds a style attribute, which its Content-Security-Policy refuses.');
   }
   if (/http-equiv\s*=\s*["']?Content-Security-Policy/i.test(html)) {
     throw new Error('The page already carries a Content-Security-Policy.');

@@ -85,6 +85,7 @@ describe('the page', () => {
     ['an inline script', PAGE.replace('</body>', '<script>window.x = 1</script></body>')],
     ['a script with both src and text', PAGE.replace('defer></script>', 'defer>go()</script>')],
     ['an event handler', PAGE.replace('<body>', '<body onload="go()">')],
+    ['a style attribute', PAGE.replace('<div id="root">', '<div id="root" style="flex: 1">')],
     [
       'a policy already',
       PAGE.replace('<title>', '<meta http-equiv="Content-Security-Policy" content="x" /><title>'),
