@@ -67,4 +67,29 @@ function drawnCards(page) {
   );
 }
 
-module.exports = { contentGrows, drawnCards, walkList };
+/**
+ * Scrolls a virtualised list (`providers-list` by default) until the element with `testId` is drawn, and gives
+ * its locator (perhaps still empty, when the list never drew it).
+ */
+async function showCard(page, testId, { list: listId = 'providers-list' } = {}) {
+  const card = byTestId(page, testId);
+  const list = byTestId(page, listId);
+  // The list draws lazily and may redraw under the scroll: a few passes from the top.
+  for (let pass = 0; pass < 3; pass += 1) {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(100);
+    for (let i = 0; i < 200 && (await card.count()) === 0; i += 1) {
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
+      await page.waitForTimeout(50);
+    }
+    try {
+      await card.scrollIntoViewIfNeeded({ timeout: 2000 });
+      return card;
+    } catch {
+      // drawn and dropped again: another pass
+    }
+  }
+  return card;
+}
+
+module.exports = { contentGrows, drawnCards, showCard, walkList };
