@@ -8,7 +8,7 @@
  * The defaults point at the local directory service (`npm run directory`), with that service's default token.
  */
 
-const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8787/api/v2';
+export const DEFAULT_DIRECTORY_URL = 'http://127.0.0.1:8787/api/v2';
 export const DEFAULT_DIRECTORY_TOKEN = '6f1c2a9e-3b7d-4c58-9e21-0d4a8b7f5c36';
 
 // Read as literal property accesses: Expo only inlines `process.env.EXPO_PUBLIC_…` written out in full.
