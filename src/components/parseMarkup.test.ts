@@ -3,8 +3,8 @@
  */
 // The web build parses with the browser's own parser, phones with parse5: both must give the rich-text view the
 // same tree, misnested and hostile markup included.
-import { parseMarkup as parseWithDom } from '@/components/parseMarkup.web';
 import { parseMarkup as parseWithParse5 } from '@/components/parseMarkup.native';
+import { parseMarkup as parseWithDom } from '@/components/parseMarkup.web';
 
 const CASES = [
   '<p>Plain <b>bold</b> and <span>span</span></p>',
