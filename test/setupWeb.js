@@ -1,4 +1,13 @@
-// The web side of the component tests: the app's code asks Platform.OS and gets 'web'.
+// The web side of the component and store tests: the app's code asks Platform.OS and gets 'web', and the web
+// files that build markup through the browser's document get one, with the DOM's classes (jsdom's). What Node
+// already has (Blob, URL, fetch, ...) stays Node's; React Native's test renderer still draws.
+const { JSDOM } = require('jsdom');
 const { Platform } = require('react-native');
 
 Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+
+const { window } = new JSDOM('<!doctype html><html><head></head><body></body></html>');
+globalThis.document = window.document;
+for (const name of Object.getOwnPropertyNames(window)) {
+  if (/^[A-Z]/.test(name) && !(name in globalThis)) globalThis[name] = window[name];
+}
