@@ -38,12 +38,6 @@ module.exports = {
       preset: 'jest-expo/ios',
       transform,
       resolver: '<rootDir>/test/webResolver.js',
-      // The test renderer has no DOM for the browser's own markup parser: components parse with parse5 here, and
-      // parseMarkup.test.ts holds the two parsers to the same trees under jsdom.
-      moduleNameMapper: {
-        '^@/components/parseMarkup$': '<rootDir>/src/components/parseMarkup.native.ts',
-        ...shared.moduleNameMapper,
-      },
       setupFiles: [...shared.setupFiles, '<rootDir>/test/setupWeb.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{app,host,storage}/**/*.test.ts'],
     },
