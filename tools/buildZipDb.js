@@ -15,59 +15,25 @@ const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_OUT = path.join(ROOT, 'src', 'assets', 'data.db');
 const MIN_SIZE = 1_500_000;
 
-// Full names as the app spells them (its state table and the policy tables use the same names), plus the
-// District of Columbia, the territories and the military mail regions, which also have US zip codes.
+const STATES_FILE = path.join(ROOT, 'src', 'services', 'usaStates.ts');
+
+/** The app's own state table (codes to names, "NA" left out), read from its source so both spell every name alike. */
+function appStateNames() {
+  const ts = require('typescript');
+  const { outputText } = ts.transpileModule(fs.readFileSync(STATES_FILE, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS },
+  });
+  const compiled = { exports: {} };
+  new Function('module', 'exports', 'require', outputText)(compiled, compiled.exports, require);
+  const states = { ...compiled.exports.USA_STATES };
+  delete states.NA;
+  return states;
+}
+
+// The app's states, plus the District of Columbia, the territories and the military mail regions, which also
+// have US zip codes.
 const STATE_NAMES = {
-  AL: 'Alabama',
-  AK: 'Alaska',
-  AZ: 'Arizona',
-  AR: 'Arkansas',
-  CA: 'California',
-  CO: 'Colorado',
-  CT: 'Connecticut',
-  DE: 'Delaware',
-  FL: 'Florida',
-  GA: 'Georgia',
-  HI: 'Hawaii',
-  ID: 'Idaho',
-  IL: 'Illinois',
-  IN: 'Indiana',
-  IA: 'Iowa',
-  KS: 'Kansas',
-  KY: 'Kentucky',
-  LA: 'Louisiana',
-  ME: 'Maine',
-  MD: 'Maryland',
-  MA: 'Massachusetts',
-  MI: 'Michigan',
-  MN: 'Minnesota',
-  MS: 'Mississippi',
-  MO: 'Missouri',
-  MT: 'Montana',
-  NE: 'Nebraska',
-  NV: 'Nevada',
-  NH: 'New Hampshire',
-  NJ: 'New Jersey',
-  NM: 'New Mexico',
-  NY: 'New York',
-  NC: 'North Carolina',
-  ND: 'North Dakota',
-  OH: 'Ohio',
-  OK: 'Oklahoma',
-  OR: 'Oregon',
-  PA: 'Pennsylvania',
-  RI: 'Rhode Island',
-  SC: 'South Carolina',
-  SD: 'South Dakota',
-  TN: 'Tennessee',
-  TX: 'Texas',
-  UT: 'Utah',
-  VT: 'Vermont',
-  VA: 'Virginia',
-  WA: 'Washington',
-  WV: 'West Virginia',
-  WI: 'Wisconsin',
-  WY: 'Wyoming',
+  ...appStateNames(),
   DC: 'District of Columbia',
   PR: 'Puerto Rico',
   VI: 'U.S. Virgin Islands',
@@ -132,7 +98,7 @@ function coordinates(entry) {
 function isUpToDate(out) {
   if (!fs.existsSync(out)) return false;
   const built = fs.statSync(out).mtimeMs;
-  return [__filename, sourceFile()].every((input) => fs.statSync(input).mtimeMs < built);
+  return [__filename, STATES_FILE, sourceFile()].every((input) => fs.statSync(input).mtimeMs < built);
 }
 
 /** Writes the database to `out` (through a temporary file, so a failed build leaves no half file). */

@@ -1,16 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
-import { A11Y_LOADING } from '@/localization/fixedTexts';
-import { palette } from '@/theme/palette';
+import { PageLoading } from '@/components/PageLoading';
 
-const renderLoading = () => (
-  <View style={styles.loading}>
-    <ActivityIndicator size="large" color={palette.light.primary} accessibilityLabel={A11Y_LOADING} />
-  </View>
-);
+const renderLoading = () => <PageLoading />;
 
 function SystemWebView({ url, testID }: BrowserViewProps) {
   return (
@@ -27,7 +22,6 @@ function SystemWebView({ url, testID }: BrowserViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 
 // Incognito: the page starts without earlier cookies, cache or history and keeps no cache or history itself.

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserView';
-import { A11Y_LOADING } from '@/localization/fixedTexts';
-import { palette } from '@/theme/palette';
+import { PageLoading } from '@/components/PageLoading';
 
 // The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's
 // storage nor script the app, and it is sent no referrer.
@@ -23,18 +22,13 @@ function FramedPage({ url, testID }: BrowserViewProps) {
         onLoad={() => setLoading(false)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
-      {loading ? (
-        <View style={styles.loading} pointerEvents="none">
-          <ActivityIndicator size="large" color={palette.light.primary} accessibilityLabel={A11Y_LOADING} />
-        </View>
-      ) : null}
+      {loading ? <PageLoading pointerEvents="none" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
 
 // A frame cannot choose what the browser keeps of the page, so the bar promises only what the app keeps.

@@ -122,6 +122,23 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
     />
   );
 
+  // The state select of the providers and of the support part: same options, each its own field.
+  const stateSection = (part: 'provider' | 'support', partName: TxKey) => {
+    const field = part === 'provider' ? 'providerState' : 'supportState';
+    return (
+      <Section title="filter_header_state" testID={`filter.${field}Section`}>
+        <DropdownComponent
+          key={`${part}-state-${readCount}`}
+          testID={`filter.${field}`}
+          accessibilityLabel={`${t[partName]}: ${t.filter_header_state}`}
+          options={states}
+          defaultValue={optionOf(working[field])}
+          onChange={setState(field)}
+        />
+      </Section>
+    );
+  };
+
   return (
     <View style={styles.panel} testID="filter-panel">
       <View style={styles.top}>
@@ -160,16 +177,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
             />
           </Section>
         ) : null}
-        <Section title="filter_header_state" testID="filter.providerStateSection">
-          <DropdownComponent
-            key={`provider-state-${readCount}`}
-            testID="filter.providerState"
-            accessibilityLabel={`${t.nav_bar_providers}: ${t.filter_header_state}`}
-            options={states}
-            defaultValue={optionOf(working.providerState)}
-            onChange={setState('providerState')}
-          />
-        </Section>
+        {stateSection('provider', 'nav_bar_providers')}
 
         <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
           {t.nav_bar_support}
@@ -177,16 +185,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         <Section title="filter_header_support_options" testID="filter.support">
           {checkboxes('supportOptions', options.supports, 'filter.supportOptions')}
         </Section>
-        <Section title="filter_header_state" testID="filter.supportStateSection">
-          <DropdownComponent
-            key={`support-state-${readCount}`}
-            testID="filter.supportState"
-            accessibilityLabel={`${t.nav_bar_support}: ${t.filter_header_state}`}
-            options={states}
-            defaultValue={optionOf(working.supportState)}
-            onChange={setState('supportState')}
-          />
-        </Section>
+        {stateSection('support', 'nav_bar_support')}
 
         <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
           {t.filter_header_notes}

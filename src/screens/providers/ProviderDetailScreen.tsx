@@ -12,6 +12,7 @@ import { StateLawNotice } from '@/components/StateLawNotice';
 import { type TxKey, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
+import { DetailSection } from '@/screens/providers/DetailSection';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
@@ -105,16 +106,13 @@ export function ProviderDetailScreen({ navigation, route }: ScreenProps<'provide
           style={styles.notice}
         />
         {entry ? (
-          <View style={styles.section} testID="provider-detail.services">
-            <Text size={20} style={styles.heading}>
-              {t.abortion_services_header_provider_page}
-            </Text>
+          <DetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
             <AbortionServices
               services={detail?.services ?? {}}
               providerType={providerType}
               medLmpOverride={medLmpOverride}
             />
-          </View>
+          </DetailSection>
         ) : null}
         <PaymentSection
           payment={payment}
@@ -154,8 +152,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   body: { padding: 20, paddingBottom: 96 },
   notice: { marginTop: 16 },
-  section: { borderTopWidth: 1, borderTopColor: palette.Gray2, paddingTop: 16, marginTop: 16 },
-  heading: { textAlign: 'center', marginBottom: 12 },
   updated: { marginTop: 24 },
   noteButton: { position: 'absolute', right: 20, bottom: 20 },
   sheetTitle: { marginBottom: 12, paddingRight: 24 },

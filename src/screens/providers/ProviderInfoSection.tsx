@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { useLocalization } from '@/localization';
+import { DetailSection } from '@/screens/providers/DetailSection';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
 import { palette } from '@/theme/palette';
@@ -28,10 +29,7 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
   const phone = detail?.providerInfo.phone;
   const hours = detail?.hours;
   return (
-    <View testID="provider-info" style={styles.section}>
-      <Text size={20} style={styles.heading}>
-        {t.provider_info_provider_page}
-      </Text>
+    <DetailSection title={t.provider_info_provider_page} testID="provider-info">
       {website || phone ? (
         <View style={styles.buttons}>
           {website ? (
@@ -101,13 +99,11 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
           <Text testID="provider-info.about">{detail.about}</Text>
         </View>
       ) : null}
-    </View>
+    </DetailSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { borderTopWidth: 1, borderTopColor: palette.Gray2, paddingTop: 16, marginTop: 16 },
-  heading: { textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
   button: { maxWidth: '50%', flexGrow: 1, flexBasis: 0 },
   block: { marginTop: 12 },

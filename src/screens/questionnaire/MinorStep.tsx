@@ -1,12 +1,9 @@
 import React, { useState } from 'react';
 
-import { ExpandedText } from '@/components/ExpandedText';
 import { OptionGroup } from '@/components/OptionGroup';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
-import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
-import { palette } from '@/theme/palette';
-import { Text } from '@/theme/Text';
+import { QuestionWithTip, StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 
 type MinorAnswer = 'yes' | 'no';
 
@@ -21,18 +18,13 @@ export function MinorStep({ onNextPage }: { onNextPage: OnNextPage }) {
       buttonDisabled={answer === undefined}
       onButtonPress={() => answer && onNextPage({ areMinor: answer })}
     >
-      <ExpandedText
+      <QuestionWithTip
         testID="step-minor.tip"
-        style={stepStyles.question}
-        label={t.wayfold_question_4}
-        labelProps={{ size: 20, lineHeight: 30 }}
-        isInlineIcon
-        icon={{ icon: 'info', iconExpanded: 'info-fill', color: palette.light.primary, size: 20 }}
-      >
-        <Text size={16} style={stepStyles.gap}>
-          {t.wayfold_question_4_tool_tip}
-        </Text>
-      </ExpandedText>
+        question={t.wayfold_question_4}
+        tip={t.wayfold_question_4_tool_tip}
+        iconSize={20}
+        tipStyle={stepStyles.gap}
+      />
       <OptionGroup<MinorAnswer>
         testID="step-minor.options"
         options={[

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { RootContext } from '@/app/RootContext';
 import { Calendar } from '@/components/Calendar';
 import { DropdownComponent, type DropdownOption } from '@/components/DropdownComponent';
-import { ExpandedText } from '@/components/ExpandedText';
 import { OptionGroup } from '@/components/OptionGroup';
 import { type Translations, upper, useLocalization } from '@/localization';
 import {
@@ -17,7 +16,7 @@ import {
   YYYYMMDD,
 } from '@/screens/questionnaire/gestationalAge';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
-import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import { QuestionWithTip, StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -43,25 +42,6 @@ function DurationLine({ date, testID }: { date: string; testID: string }) {
     <Text testID={testID} size={14} style={stepStyles.indented}>
       {durationLine(t, age)}
     </Text>
-  );
-}
-
-/** The question, with its tip behind the info icon. */
-function DurationQuestion() {
-  const { translations: t } = useLocalization();
-  return (
-    <ExpandedText
-      testID="step-duration.tip"
-      style={stepStyles.question}
-      label={t.wayfold_question_2}
-      labelProps={{ size: 20, lineHeight: 30 }}
-      isInlineIcon
-      icon={{ icon: 'info', iconExpanded: 'info-fill', color: palette.light.primary, size: 22 }}
-    >
-      <Text size={16} style={styles.tip}>
-        {t.wayfold_question_2_tool_tip}
-      </Text>
-    </ExpandedText>
   );
 }
 
@@ -124,7 +104,13 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
       buttonDisabled={chosen === ''}
       onButtonPress={() => onNextPage({ weeksPregnant: weeksPregnantFor(chosen) })}
     >
-      <DurationQuestion />
+      <QuestionWithTip
+        testID="step-duration.tip"
+        question={t.wayfold_question_2}
+        tip={t.wayfold_question_2_tool_tip}
+        iconSize={22}
+        tipStyle={styles.tip}
+      />
 
       {tracked ? (
         <View style={styles.choice}>

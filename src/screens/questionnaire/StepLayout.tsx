@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ExpandedText } from '@/components/ExpandedText';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -13,6 +14,32 @@ export type StepLayoutProps = {
   onButtonPress: () => void;
   testID: string;
 };
+
+type QuestionWithTipProps = {
+  testID: string;
+  question: string;
+  tip: string;
+  iconSize: number;
+  tipStyle: StyleProp<TextStyle>;
+};
+
+/** A page's question, with its tip behind the info icon beside it. */
+export function QuestionWithTip({ testID, question, tip, iconSize, tipStyle }: QuestionWithTipProps) {
+  return (
+    <ExpandedText
+      testID={testID}
+      style={stepStyles.question}
+      label={question}
+      labelProps={{ size: 20, lineHeight: 30 }}
+      isInlineIcon
+      icon={{ icon: 'info', iconExpanded: 'info-fill', color: palette.light.primary, size: iconSize }}
+    >
+      <Text size={16} style={tipStyle}>
+        {tip}
+      </Text>
+    </ExpandedText>
+  );
+}
 
 /** One questionnaire page: its content scrolls when it does not fit, the button stays at the bottom. */
 export function StepLayout({
