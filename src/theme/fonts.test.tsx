@@ -16,9 +16,10 @@ if (Platform.OS === 'web') {
       return Promise.resolve(this);
     }
   }
-  Object.assign(globalThis, {
-    FontFace,
-    document: { fonts: { add: (face: FontFace) => registered.push(face) } },
+  Object.assign(globalThis, { FontFace });
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { add: (face: FontFace) => registered.push(face) },
   });
 }
 
