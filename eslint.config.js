@@ -194,9 +194,9 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The screens themselves; their hooks (use*.ts beside them) may use the stores directly.
-    files: ['src/screens/**/*.tsx'],
-    ignores: ['**/use*.tsx', '**/*.test.tsx'],
+    // The screens and their plain modules; their hooks (use*.ts beside them) may use the stores directly.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/use*.{ts,tsx}', '**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': restrictImports(
         ALIASES_ONLY,

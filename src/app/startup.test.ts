@@ -2,7 +2,7 @@ import { equals } from '@jest/expect-utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { prepareDatabaseWhenIdle, purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
-import { saveAnswers, withAnswers } from '@/screens/questionnaire/saveAnswers';
+import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';

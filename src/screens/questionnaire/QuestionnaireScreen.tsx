@@ -10,8 +10,8 @@ import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
 import type { OnNextPage, PageAnswer } from '@/screens/questionnaire/questionnaireTypes';
-import { restoreUserLocation, saveAnswers } from '@/screens/questionnaire/saveAnswers';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
+import { useAnswers } from '@/screens/questionnaire/useAnswers';
 import { ZipCodeStep } from '@/screens/questionnaire/ZipCodeStep';
 import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
@@ -27,6 +27,7 @@ function progressFor(index: number): number {
 
 export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) {
   const { translations: t } = useLocalization();
+  const { saveAnswers, restoreUserLocation } = useAnswers();
   const [index, setIndex] = useState(0);
   const answers = useRef<UserResponse>({});
   const saving = useRef(false);
@@ -45,7 +46,7 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
       navigation.addListener('beforeRemove', () => {
         if (!saved.current) void restoreUserLocation();
       }),
-    [navigation],
+    [navigation, restoreUserLocation],
   );
 
   // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.

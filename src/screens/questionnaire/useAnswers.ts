@@ -57,3 +57,10 @@ export async function restoreUserLocation(
     log.error(RESTORE_LOCATION_ERROR, error);
   }
 }
+
+const ANSWERS = { saveAnswers, restoreUserLocation };
+
+/** The questionnaire screen's way to the stored answers: save a finished pass, undo what one left unsaved. */
+export function useAnswers(): typeof ANSWERS {
+  return ANSWERS;
+}
