@@ -6,8 +6,7 @@ const assert = require('node:assert/strict');
 
 const {
   byTestId,
-  DIRECTORY_TOKEN,
-  DIRECTORY_URL,
+  directoryLists,
   launchBrowser,
   openContext,
   restartDirectory,
@@ -63,26 +62,9 @@ const figures = { faultsInjected: 0, faultsSurvived: 0, listPagesFailed: 0 };
 let browser;
 let reference;
 
-async function referencePages(path) {
-  const pages = [];
-  let url = `${DIRECTORY_URL}${path}`;
-  while (url) {
-    const response = await fetch(url, { headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` } });
-    const body = await response.json();
-    const member = Object.keys(body).find((key) => Array.isArray(body[key]));
-    pages.push(body[member].map((item) => item.id));
-    url = body.next;
-  }
-  return pages;
-}
-
 before(async () => {
   await restartDirectory();
-  reference = {
-    tele: (await referencePages('/telehealth-providers?locale=en-US')).flat(),
-    clinics: await referencePages('/providers?locale=en-US'),
-    supports: await referencePages('/support-orgs?locale=es&orderby=alphabetical'),
-  };
+  reference = await directoryLists();
   assert.ok(reference.clinics.length > 12 && reference.supports.length === 3, 'the default sample pages');
   browser = await launchBrowser();
 });

@@ -18,6 +18,7 @@ const {
 } = require('./lib/harness');
 const { apiRequests, assertOnlyLogged, report } = require('./lib/audit');
 const { watchesOf } = require('./lib/context');
+const { showCard: showListed } = require('./lib/lists');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SAVED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
@@ -42,30 +43,9 @@ after(async () => {
 });
 
 /** Scrolls a list from the top until the card is drawn ("Nearest" results card by default), and gives it. */
-async function showCard(
-  page,
-  id,
-  { card: cardId = `provider-card.Nearest.${id}`, list: listId = 'providers-list' } = {},
-) {
-  const card = byTestId(page, cardId);
-  const list = byTestId(page, listId);
-  // The list draws lazily and may redraw under the scroll: try a few passes from the top.
-  for (let pass = 0; pass < 3; pass += 1) {
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(100);
-    for (let i = 0; i < 200 && (await card.count()) === 0; i += 1) {
-      await list.evaluate((el) => (el.scrollTop += el.clientHeight / 2));
-      await page.waitForTimeout(50);
-    }
-    try {
-      await card.scrollIntoViewIfNeeded({ timeout: 2000 });
-      return card;
-    } catch {
-      // drawn and dropped again: another pass
-    }
-  }
-  return card;
-}
+/** Scrolls the list until provider `id`'s card (or the `card` testID in `list`) is drawn, and gives it. */
+const showCard = (page, id, { card = `provider-card.Nearest.${id}`, list } = {}) =>
+  showListed(page, card, list ? { list } : {});
 
 /** Fails if the page holds live markup from the records: inline scripts, event-handler attributes, unsafe links. */
 async function assertInert(page, where) {

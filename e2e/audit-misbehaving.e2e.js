@@ -7,8 +7,8 @@ const assert = require('node:assert/strict');
 
 const {
   byTestId,
-  DIRECTORY_TOKEN,
   DIRECTORY_URL,
+  directoryLists,
   directoryRequests,
   launchBrowser,
   openContext,
@@ -67,26 +67,9 @@ const figures = { faultsSurvived: 0, listRequests: 0, tokenSentElsewhere: 0 };
 let browser;
 let reference;
 
-async function referencePages(path) {
-  const pages = [];
-  let url = `${DIRECTORY_URL}${path}`;
-  while (url) {
-    const response = await fetch(url, { headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` } });
-    const body = await response.json();
-    const member = Object.keys(body).find((key) => Array.isArray(body[key]));
-    pages.push(body[member].map((item) => item.id));
-    url = body.next;
-  }
-  return pages;
-}
-
 before(async () => {
   await restartDirectory();
-  reference = {
-    tele: (await referencePages('/telehealth-providers?locale=en-US')).flat(),
-    clinics: await referencePages('/providers?locale=en-US'),
-    supports: await referencePages('/support-orgs?locale=es&orderby=alphabetical'),
-  };
+  reference = await directoryLists();
   browser = await launchBrowser();
 });
 

@@ -150,6 +150,35 @@ function directoryRequests(requests, pathAfterBase) {
   });
 }
 
+/**
+ * The ids on each list page the directory serves at `pathAfterBase` (with its query), read straight from the
+ * service with the app's token: what a walk of that list should end up with.
+ */
+async function directoryPages(pathAfterBase) {
+  const pages = [];
+  let url = `${env('E2E_DIRECTORY_URL')}${pathAfterBase}`;
+  while (url) {
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${env('E2E_DIRECTORY_TOKEN')}` } });
+    const body = await response.json();
+    const member = Object.keys(body).find((key) => Array.isArray(body[key]));
+    pages.push(body[member].map((item) => item.id));
+    url = body.next;
+  }
+  return pages;
+}
+
+/**
+ * The sample lists as the directory serves them by default: the telehealth ids, the clinic ids page by page
+ * (English) and the support ids page by page (Spanish, alphabetical, as the support tab asks).
+ */
+async function directoryLists() {
+  return {
+    tele: (await directoryPages('/telehealth-providers?locale=en-US')).flat(),
+    clinics: await directoryPages('/providers?locale=en-US'),
+    supports: await directoryPages('/support-orgs?locale=es&orderby=alphabetical'),
+  };
+}
+
 /** Waits until the results list is drawn and no loading overlay covers it. */
 async function resultsShown(page) {
   await byTestId(page, 'providers-list').waitFor();
@@ -177,6 +206,8 @@ module.exports = {
   byTestId,
   waitFor,
   directoryRequests,
+  directoryLists,
+  directoryPages,
   resultsShown,
   passOnboarding,
   appUrl,
