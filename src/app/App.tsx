@@ -6,7 +6,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { linking } from '@/app/navigation';
+import { documentTitle, linking } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
 import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
@@ -23,7 +23,7 @@ import {
 } from '@/app/screens';
 import { runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
-import { LocalizationProvider } from '@/localization';
+import { LocalizationProvider, useLocalization } from '@/localization';
 import { useAppFonts } from '@/theme/fonts';
 import { palette } from '@/theme/palette';
 
@@ -106,6 +106,16 @@ function RootStack() {
   );
 }
 
+/** The route stack; redrawn on a language change so the tab title follows it. */
+function Navigation() {
+  useLocalization();
+  return (
+    <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined} documentTitle={documentTitle}>
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
 export type AppProps = { latestBleedingTracking?: unknown };
 
 /** The feature's root: request cache, root context, strings, safe area, status bar and the route stack. */
@@ -127,11 +137,7 @@ export default function App({ latestBleedingTracking }: AppProps) {
           <SafeAreaProvider>
             <SafeAreaView style={styles.container}>
               <StatusBars />
-              {fontsReady ? (
-                <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined}>
-                  <RootStack />
-                </NavigationContainer>
-              ) : null}
+              {fontsReady ? <Navigation /> : null}
               <DialogHost />
             </SafeAreaView>
           </SafeAreaProvider>

@@ -1,14 +1,51 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import {
+  type DocumentTitleOptions,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/app/routes';
+import type { RootStackParamList, RouteName } from '@/app/routes';
+import { translations, type TxKey } from '@/localization';
 
-const toNumber = (value: string) => Number(value);
-// A list parameter with one entry comes back from the address as a plain text.
-const toList = (value: string | string[]) => (Array.isArray(value) ? value : [value]);
+/**
+ * The only route parameters a web address may hold. Everything else a screen is given (a distance, the
+ * section's state, a visited site's address) stays in the navigation state in memory: addresses end up in
+ * the browser's history, where anyone at the same computer can read them.
+ */
+export const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+  providerDetail: ['urlSlug'],
+  supportDetail: ['urlSlug'],
+};
+
+type StateLike = {
+  routes: readonly { name: string; params?: object; state?: StateLike }[];
+  index?: number;
+  [key: string]: unknown;
+};
+
+/** The same state with every route's parameters cut down to those an address may hold. */
+export function addressSafeState<S extends StateLike>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const allowed = ADDRESS_PARAMS[route.name as RouteName] ?? [];
+      const source = (route.params ?? {}) as Record<string, unknown>;
+      const kept = Object.fromEntries(Object.entries(source).filter(([key]) => allowed.includes(key)));
+      const { params: _dropped, ...rest } = route;
+      return {
+        ...rest,
+        ...(Object.keys(kept).length > 0 ? { params: kept } : {}),
+        ...(route.state ? { state: addressSafeState(route.state) } : {}),
+      };
+    }),
+  };
+}
 
 /**
  * Web addresses of the routes. `initialRouteName` puts Welcome under any deep route, so a reload of such an
- * address still has a way back.
+ * address still has a way back. Both directions pass through `addressSafeState`: nothing that is not allowed
+ * is written into an address, and nothing is read from one (a crafted `/browse?url=` opens no page).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -18,17 +55,37 @@ export const linking: LinkingOptions<RootStackParamList> = {
       welcome: '',
       welcomeForm: 'form',
       providers: 'providers',
-      providerDetail: {
-        path: 'provider/:urlSlug',
-        parse: {
-          distance: toNumber,
-          medLmpOverride: toNumber,
-          stateName: toList as (value: string) => string[],
-        },
-      },
+      providerDetail: 'provider/:urlSlug',
       support: 'support',
       supportDetail: 'support/:urlSlug',
       WebViewPage: 'browse',
     },
   },
+  getPathFromState: (state, options) =>
+    defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options),
+  getStateFromPath: (path, options) => {
+    const state = defaultStateFromPath(path, options);
+    return state ? (addressSafeState(state as StateLike) as typeof state) : state;
+  },
+};
+
+/** Key of each screen's title in the string tables: the browser tab and its history show it. */
+export const SCREEN_TITLE_KEYS: Record<RouteName, TxKey> = {
+  welcome: 'screen_title_welcome',
+  welcomeForm: 'screen_title_form',
+  providers: 'screen_title_providers',
+  providerDetail: 'screen_title_provider',
+  support: 'screen_title_support',
+  supportDetail: 'screen_title_support_detail',
+  WebViewPage: 'screen_title_browser',
+};
+
+/** The tab title: the shown screen's title in the interface language, never a route name. */
+export function screenTitle(routeName: string | undefined): string {
+  const key = SCREEN_TITLE_KEYS[routeName as RouteName] ?? SCREEN_TITLE_KEYS.welcome;
+  return translations[key];
+}
+
+export const documentTitle: DocumentTitleOptions = {
+  formatter: (_options, route) => screenTitle(route?.name),
 };

@@ -7,7 +7,7 @@ import { PageLoading } from '@/components/PageLoading';
 
 const renderLoading = () => <PageLoading />;
 
-function SystemWebView({ url, testID }: BrowserViewProps) {
+function SystemWebView({ url, testID, onLoad }: BrowserViewProps) {
   return (
     <WebView
       testID={testID}
@@ -16,6 +16,7 @@ function SystemWebView({ url, testID }: BrowserViewProps) {
       incognito
       startInLoadingState
       renderLoading={renderLoading}
+      onLoad={onLoad}
     />
   );
 }

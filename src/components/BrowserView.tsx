@@ -5,7 +5,12 @@ import type React from 'react';
 import type { TxKey } from '@/localization';
 
 /** Shows `url` (always an http(s) address) with a spinner while it loads. */
-export type BrowserViewProps = { url: string; testID?: string };
+export type BrowserViewProps = {
+  url: string;
+  testID?: string;
+  /** Every load of a page inside the area, the first one included. */
+  onLoad?: () => void;
+};
 
 /** The text of the browser bar's privacy notice that this platform's page area makes true. */
 type BrowserNoticeKey = Extract<TxKey, 'browser_notice_incognito' | 'browser_notice_frame'>;

@@ -8,7 +8,7 @@ import { PageLoading } from '@/components/PageLoading';
 // storage nor script the app, and it is sent no referrer.
 const SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-function FramedPage({ url, testID }: BrowserViewProps) {
+function FramedPage({ url, testID, onLoad }: BrowserViewProps) {
   const [loading, setLoading] = useState(true);
   return (
     <View style={styles.fill}>
@@ -19,7 +19,10 @@ function FramedPage({ url, testID }: BrowserViewProps) {
         title={url}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
-        onLoad={() => setLoading(false)}
+        onLoad={() => {
+          setLoading(false);
+          onLoad?.();
+        }}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
       {loading ? <PageLoading pointerEvents="none" /> : null}

@@ -3,28 +3,56 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
+import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
+import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
-import { A11Y_BROWSER_BACK, BROWSER_BACK_ARROW, BROWSER_BACK_TEXT } from '@/localization/fixedTexts';
+import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
 import { log } from '@/logger';
 import { webAddress } from '@/services/utilities';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-/** The in-app browser: a bar (back control, privacy notice) and the page. Only http(s) addresses are ever loaded. */
+/** The host a person recognises a site by ("www.example.org"); empty for an address that has none. */
+export function siteHost(url: string | undefined): string {
+  try {
+    return url ? new URL(url).host : '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The in-app browser: its bar and the page. Only http(s) addresses are ever loaded. The address lives in
+ * memory only; a reload or a typed address brings none, and the screen then goes back to Welcome.
+ */
 export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const { translations: t } = useLocalization();
+  const fromAddress = route.params === undefined;
   // A site given without a scheme ("www.example.org") opens as https.
   const given = route.params?.url;
   const url = typeof given === 'string' ? (webAddress(given) ?? given) : undefined;
   const showable = linkKind(url) === 'web';
+  const host = siteHost(url);
+  const exit = useBrowserExit(navigation);
 
   useEffect(() => {
     if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');
   }, [url, showable]);
 
-  // Leaves at once, whatever was visited inside the page; a reloaded deep link has nothing below it.
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('welcome'));
+  useEffect(() => {
+    if (fromAddress) navigation.popToTop();
+  }, [fromAddress, navigation]);
+
+  const openInNewTab = async () => {
+    const open = await confirmDialog({
+      title: t.browser_new_tab_title,
+      message: t.formatString(t.browser_new_tab_notice, { host }),
+      cancelText: t.cancel,
+      okText: t.browser_new_tab_button,
+    });
+    if (open && url) window.open(url, '_blank', 'noopener,noreferrer');
+  };
 
   return (
     <View testID="screen-WebViewPage" style={styles.screen}>
@@ -32,21 +60,48 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         <Pressable
           testID="webview.back"
           accessibilityRole="button"
-          accessibilityLabel={A11Y_BROWSER_BACK}
+          accessibilityLabel={t.browser_back}
           hitSlop={10}
-          onPress={back}
+          onPress={exit.leave}
           style={styles.back}
         >
-          <Text color={fixedColors.browserBack}>
-            {BROWSER_BACK_ARROW}
-            {BROWSER_BACK_TEXT}
-          </Text>
+          <Text color={fixedColors.browserBack}>{`${BROWSER_BACK_ARROW} ${t.browser_back}`}</Text>
         </Pressable>
         <Text color={palette.white} size={14} style={styles.notice}>
           {t[BROWSER_NOTICE_KEY]}
         </Text>
       </View>
-      {showable && url ? <BrowserView testID="webview.page" url={url} /> : <View style={styles.empty} />}
+      {showable && url && Platform.OS === 'web' ? (
+        // A site may refuse to be shown in a frame, and the browser hides that refusal from the app: say it
+        // where the person looks when the page stays blank, with the ways out.
+        <View testID="webview.frame-help" style={styles.help}>
+          <Text size={14} color={palette.Gray2}>
+            {t.formatString(t.browser_frame_refused, { host })}
+          </Text>
+          <View style={styles.helpActions}>
+            <Pressable testID="webview.help.back" accessibilityRole="button" onPress={exit.leave} hitSlop={6}>
+              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                {t.browser_go_back}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="webview.help.new-tab"
+              accessibilityRole="button"
+              onPress={() => void openInNewTab()}
+              hitSlop={6}
+            >
+              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                {t.browser_new_tab_button}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {showable && url ? (
+        <BrowserView testID="webview.page" url={url} onLoad={exit.onPageLoad} />
+      ) : (
+        <View style={styles.empty} />
+      )}
     </View>
   );
 }
@@ -63,5 +118,13 @@ const styles = StyleSheet.create({
   iosInset: { paddingTop: 20 },
   back: { paddingRight: 10 },
   notice: { flex: 1, textAlign: 'center' },
+  help: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.Gray2,
+    gap: 6,
+  },
+  helpActions: { flexDirection: 'row', gap: 24 },
   empty: { flex: 1 },
 });

@@ -46,17 +46,13 @@ describe('LocalizationProvider', () => {
     expect(translations.getLanguage()).toBe('en');
   });
 
-  test('initializeAppLanguage follows the device list and redraws with the new texts', () => {
+  test('the device language holds from the first draw; initializeAppLanguage follows later changes', () => {
     mockedGetLocales.mockReturnValue([locale('fr-FR'), locale('es-MX'), locale('en-US')]);
     render(
       <LocalizationProvider>
         <Probe />
       </LocalizationProvider>,
     );
-    expect(context.appLanguage).toBe('en');
-    screen.getByText('Find care');
-
-    act(() => context.initializeAppLanguage());
     expect(context.appLanguage).toBe('es');
     expect(translations.getLanguage()).toBe('es');
     screen.getByText('Buscar atención');
@@ -65,6 +61,11 @@ describe('LocalizationProvider', () => {
     act(() => context.initializeAppLanguage());
     expect(context.appLanguage).toBe('en');
     screen.getByText('Find care');
+
+    mockedGetLocales.mockReturnValue([locale('es-US')]);
+    act(() => context.initializeAppLanguage());
+    expect(translations.getLanguage()).toBe('es');
+    screen.getByText('Buscar atención');
   });
 });
 

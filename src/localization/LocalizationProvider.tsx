@@ -29,12 +29,17 @@ export const LocalizationContext = createContext<LocalizationContextValue>({
   initializeAppLanguage: () => {},
 });
 
+/** The device's language, applied to the shared strings object and the document. */
+function deviceLanguage(): LanguageCode {
+  const code = chooseLanguage(getLocales(), translations.getAvailableLanguages());
+  translations.setLanguage(code);
+  setDocumentLanguage(code);
+  return code;
+}
+
 export function LocalizationProvider({ children }: { children: ReactNode }) {
-  // The shared strings object starts out in the same language as the provider's state.
-  const [appLanguage, setLanguageState] = useState<LanguageCode>(() => {
-    translations.setLanguage(DEFAULT_LANGUAGE);
-    return DEFAULT_LANGUAGE;
-  });
+  // Chosen before the first screen draws, so a reload or a deep address shows the device's language at once.
+  const [appLanguage, setLanguageState] = useState<LanguageCode>(deviceLanguage);
 
   const setAppLanguage = useCallback((code: LanguageCode) => {
     const next = isLanguageCode(code) ? code : DEFAULT_LANGUAGE;

@@ -288,6 +288,21 @@ export const en = {
     '<b>Take a pregnancy test.</b> You can buy a home test at a drugstore or grocery store without a prescription. Tests work best from the first day of a missed period. If the test is negative and your period still doesn’t come, test again in a few days.\n\n' +
     '<b>Know your options.</b> If you’re pregnant, you can continue the pregnancy and parent, choose adoption, or have an abortion. The choice is yours.\n\n' +
     '<b>Get care.</b> A health care provider can confirm the pregnancy and tell you how far along you are. Quro can help you find abortion providers and support.',
+  // Shown on the web: tab titles, the in-app browser's bar and its notices, and texts that were fixed English.
+  screen_title_welcome: 'Find care',
+  screen_title_form: 'Form',
+  screen_title_providers: 'Providers',
+  screen_title_provider: 'Provider',
+  screen_title_support: 'Support',
+  screen_title_support_detail: 'Support Detail',
+  screen_title_browser: 'Web page',
+  browser_back: 'Back',
+  browser_go_back: 'Go back',
+  browser_frame_refused: 'Page not showing? {host} may not allow its pages to be shown inside another app.',
+  browser_new_tab_button: 'Open in a new tab',
+  browser_new_tab_title: 'Open in a new tab?',
+  browser_new_tab_notice:
+    'A new tab is an ordinary browser tab: {host} and the pages you visit there are kept in this browser’s history, where anyone using this computer can see them.',
 };
 
 export type EnglishTable = typeof en;

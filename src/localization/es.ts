@@ -293,4 +293,20 @@ export const es: Record<TxKey, string> = {
     '<b>Hazte una prueba de embarazo.</b> Puedes comprar una prueba casera sin receta en una farmacia o un supermercado. Las pruebas funcionan mejor desde el primer día del período que no llegó. Si la prueba sale negativa y el período sigue sin llegar, repítela en unos días.\n\n' +
     '<b>Conoce tus opciones.</b> Si estás embarazada, puedes seguir con el embarazo y criar al bebé, elegir la adopción o hacerte un aborto. La decisión es tuya.\n\n' +
     '<b>Recibe atención.</b> Un profesional de la salud puede confirmar el embarazo y decirte cuánto tiempo de embarazo tienes. Quro puede ayudarte a encontrar proveedores de aborto y apoyo.',
+  // Shown on the web: tab titles, the in-app browser's bar and its notices, and texts that were fixed English.
+  screen_title_welcome: 'Buscar atención',
+  screen_title_form: 'Formulario',
+  screen_title_providers: 'Proveedores',
+  screen_title_provider: 'Proveedor',
+  screen_title_support: 'Apoyo',
+  screen_title_support_detail: 'Detalle de apoyo',
+  screen_title_browser: 'Página web',
+  browser_back: 'Atrás',
+  browser_go_back: 'Volver',
+  browser_frame_refused:
+    '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra app.',
+  browser_new_tab_button: 'Abrir en una pestaña nueva',
+  browser_new_tab_title: '¿Abrir en una pestaña nueva?',
+  browser_new_tab_notice:
+    'Una pestaña nueva es una pestaña normal del navegador: {host} y las páginas que visites ahí quedan en el historial de este navegador, donde cualquier persona que use esta computadora puede verlas.',
 };

@@ -28,14 +28,16 @@ const PLACEHOLDERS: Record<string, string[]> = {
   some_legal_risks_date_updated: ['date'],
   state_law: ['state'],
   see_outside_state: ['state'],
+  browser_frame_refused: ['host'],
+  browser_new_tab_notice: ['host'],
 };
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 213 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(213);
-    expect(new Set(keys).size).toBe(213);
+  test('both hold the same 226 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(226);
+    expect(new Set(keys).size).toBe(226);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -39,7 +39,21 @@ function shownDistance(distance: unknown): number | undefined {
 
 type Sheet = { visible: boolean; title: string; text: string };
 
-export function ProviderDetailScreen({ navigation, route }: ScreenProps<'providerDetail'>) {
+/**
+ * A reload or a typed address brings only the slug: the type, section and distance were the list's, kept in
+ * memory. Such an opening goes back to the list instead of guessing them.
+ */
+export function ProviderDetailScreen(props: ScreenProps<'providerDetail'>) {
+  const { navigation, route } = props;
+  const fromAddress = route.params?.providerType === undefined;
+  useEffect(() => {
+    if (fromAddress) navigation.replace('providers');
+  }, [fromAddress, navigation]);
+  if (fromAddress) return <View testID="screen-providerDetail" style={styles.screen} />;
+  return <ProviderDetailContent {...props} />;
+}
+
+function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetail'>) {
   const { urlSlug, providerType, state, distance, medLmpOverride } = route.params;
   const stateName = useMemo(() => stateNameList(route.params.stateName), [route.params.stateName]);
   const { translations: t } = useLocalization();

@@ -108,6 +108,34 @@ test('progress and the back control follow the page', async () => {
   expect(screen.getByTestId('step-duration.next')).toBeEnabled();
 });
 
+test('the system back (browser or Android) steps back through the questions, keeping the answers', async () => {
+  const { navigationRef } = renderWithProviders(<View testID="opener" />, {
+    screens: { welcomeForm: QuestionnaireScreen },
+  });
+  act(() => navigationRef.navigate('welcomeForm'));
+  press('step-first.start');
+  fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+  fireEvent.press(screen.getByText('Select a range'));
+  fireEvent.press(await screen.findByTestId('step-duration.range.item_6'));
+  press('step-duration.next');
+  fireEvent.changeText(screen.getByTestId('step-zip.input'), '10001');
+  await screen.findByTestId('step-zip.valid');
+  press('step-zip.next');
+  expect(progress()).toBe(60);
+
+  for (const expected of [40, 20]) {
+    act(() => navigationRef.goBack());
+    expect(progress()).toBe(expected);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('welcomeForm');
+  }
+  expect(screen.getByTestId('step-duration.next')).toBeEnabled();
+  act(() => navigationRef.goBack());
+  expect(screen.getByTestId('step-first')).toBeVisible();
+  // From the first question it leaves.
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('welcome'));
+});
+
 test('a failed write stays on the last page; pressing again saves', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderQuestionnaire();

@@ -33,6 +33,9 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
   const saving = useRef(false);
   const saved = useRef(false);
 
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+
   useFocusEffect(
     useCallback(() => {
       setIndex(0);
@@ -40,10 +43,18 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
     }, []),
   );
 
-  // A pass left without saving takes its zip code's row with it, also when left by the system's back.
+  // The browser's Back (and Android's) step back through the questions like the in-app back, instead of
+  // leaving with the answers given so far; from the first question they leave. A pass left without saving
+  // takes its zip code's row with it, also when left by the system's back.
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', () => {
+      navigation.addListener('beforeRemove', (event) => {
+        const { type } = event.data.action;
+        if ((type === 'GO_BACK' || type === 'POP') && shownIndex.current > 0) {
+          event.preventDefault();
+          setIndex((current) => Math.max(0, current - 1));
+          return;
+        }
         if (!saved.current) void restoreUserLocation();
       }),
     [navigation, restoreUserLocation],
