@@ -34,6 +34,9 @@ function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// Pages below each sample page, linked from it.
+const SAMPLE_SUBPAGES = ['about', 'contact'];
+
 function send(res, status, body, type = 'application/json; charset=utf-8', extra = {}) {
   if (res.destroyed || res.writableEnded) return;
   const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
@@ -180,7 +183,7 @@ function createDirectoryHandler(options = {}) {
   }
 
   function samplePage(res, path) {
-    const [, kind, rawSlug] = path.split('/').slice(1);
+    const [, kind, rawSlug, subpage] = path.split('/').slice(1);
     let slug = rawSlug || '';
     try {
       slug = decodeURIComponent(slug);
@@ -194,7 +197,7 @@ function createDirectoryHandler(options = {}) {
       support: bySlug.support,
     }[kind];
     const record = map && map.get(slug);
-    if (!record)
+    if (!record || (subpage !== undefined && !SAMPLE_SUBPAGES.includes(subpage)))
       return send(
         res,
         404,
@@ -205,13 +208,21 @@ function createDirectoryHandler(options = {}) {
       kind === 'map'
         ? `Sample map of ${record.streetAddress || record.name}`
         : `Sample website of ${record.name}`;
+    const title = subpage ? `${what}: ${subpage}` : what;
+    // Links inside the page, so that a journey can follow some before leaving the in-app browser.
+    const home = `/sample-site/${kind}/${encodeURIComponent(slug)}`;
+    const links = [['Home', home], ...SAMPLE_SUBPAGES.map((name) => [name, `${home}/${name}`])]
+      .map(([label, href]) => `<a href="${href}">${escapeHtml(label)}</a>`)
+      .join(' ');
+    const refusal = takeFault(faults, 'refuseFraming', { path });
     send(
       res,
       200,
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(what)}</title></head>` +
-        `<body><main><h1>${escapeHtml(what)}</h1><p>This page stands in for an outside web page. ` +
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
+        `<body><nav>${links}</nav><main><h1>${escapeHtml(title)}</h1><p>This page stands in for an outside web page. ` +
         'It belongs to the sample data of the local directory service and describes nothing real.</p></main></body></html>',
       'text/html; charset=utf-8',
+      refusal ? { 'X-Frame-Options': 'DENY', 'Content-Security-Policy': "frame-ancestors 'none'" } : {},
     );
   }
 

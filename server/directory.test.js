@@ -379,6 +379,24 @@ describe('fault switches', () => {
       });
     }));
 
+  test('refuseFraming makes the chosen sample pages refuse frames; they link to their subpages', () =>
+    withServer({ faults: { refuseFraming: { path: '/sample-site/map/*' } } }, async (d) => {
+      const detail = (
+        await (
+          await get(d, '/provider/' + slugOf((await (await get(d, '/providers')).json()).clinics[0].url))
+        ).json()
+      ).clinic;
+      const site = await request(detail.website);
+      expect(site.headers.get('x-frame-options')).toBeNull();
+      const html = await site.text();
+      const about = /href="([^"]+\/about)"/.exec(html)[1];
+      expect((await request(new URL(about, detail.website).toString())).status).toBe(200);
+      expect((await request(`${detail.website}/elsewhere`)).status).toBe(404);
+      const map = await request(detail.addressLink);
+      expect(map.headers.get('x-frame-options')).toBe('DENY');
+      expect(map.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    }));
+
   test('a configured token and page size replace the defaults; unknown switches are refused', async () => {
     await withServer({ token: 'aaaaaaaa-bbbb-cccc-dddd-eeeeeeeeeeee', pageSize: 7 }, async (d) => {
       expect((await get(d, '/providers', DEFAULT_TOKEN)).status).toBe(401);

@@ -20,6 +20,7 @@ const FAULTS = {
   nextDrift: '`next` points at the same page with a query that changes on every page',
   redirect: 'answers with a redirect (`status`, default 307) to the same address on another origin (`to`)',
   wrongTypes: 'list pages lead with entries of the wrong type; details carry fields of the wrong type',
+  refuseFraming: 'sample pages refuse to be shown in a frame (X-Frame-Options and frame-ancestors)',
 };
 
 // Entries a careless directory could send in a list: not records, no id, a name that is not text. A last
