@@ -136,15 +136,24 @@ function watchPage(page, record, watched) {
  * recorded: `requests`, `consoleErrors` (lines), `logs` ({type, text, where}), `setCookies`, `sockets`,
  * `dialogs`; `settle()` waits for the pending header reads.
  */
-async function openContext(
-  browser,
-  { path = '/', query = {}, url, languages = ['en-US'], storage = {}, rawStorage = {}, viewport } = {},
-) {
-  const context = await browser.newContext({
+async function openContext(browser, options = {}) {
+  return watchContext(await browser.newContext(contextOptions(options)), options);
+}
+
+/** The options of a context with the browser's `languages` and the `viewport` (also for a persistent one). */
+function contextOptions({ languages = ['en-US'], viewport } = {}) {
+  return {
     locale: languages[0],
     viewport: viewport || { width: 414, height: 896 },
     extraHTTPHeaders: { 'Accept-Language': acceptLanguage(languages) },
-  });
+  };
+}
+
+/** Sets up the recording of `context` (made with `contextOptions`) and opens the app in it, as `openContext`. */
+async function watchContext(
+  context,
+  { path = '/', query = {}, url, languages = ['en-US'], storage = {}, rawStorage = {} } = {},
+) {
   await context.addInitScript((langs) => {
     Object.defineProperty(Navigator.prototype, 'languages', { get: () => langs.slice(), configurable: true });
     Object.defineProperty(Navigator.prototype, 'language', { get: () => langs[0], configurable: true });
@@ -264,4 +273,13 @@ async function watchesOf(page) {
   return result;
 }
 
-module.exports = { appUrl, env, openContext, takePolicyViolations, unhandledRejections, watchesOf };
+module.exports = {
+  appUrl,
+  env,
+  openContext,
+  contextOptions,
+  watchContext,
+  takePolicyViolations,
+  unhandledRejections,
+  watchesOf,
+};

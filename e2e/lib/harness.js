@@ -4,9 +4,9 @@ const { after, afterEach } = require('node:test');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { launchChromium } = require('../../tools/lib/chromium');
+const { launchChromium, launchPersistentChromium } = require('../../tools/lib/chromium');
 const { byTestId } = require('../../tools/lib/questionnaire');
-const { appUrl, env, openContext, takePolicyViolations } = require('./context');
+const { appUrl, contextOptions, env, openContext, takePolicyViolations, watchContext } = require('./context');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const ARTIFACTS = path.join(ROOT, '.e2e-artifacts');
@@ -48,6 +48,24 @@ async function openApp(options = {}) {
     return { ...app, browser, close: () => browser.close() };
   } catch (error) {
     await browser.close();
+    throw error;
+  }
+}
+
+/**
+ * Opens the app as `openApp` does, in a persistent profile in `userDataDir`: the browser keeps its history
+ * there, in `Default/History` (SQLite), complete once `close()` has resolved.
+ */
+async function openPersistentApp(userDataDir, options = {}) {
+  const languages = options.languages || ['en-US'];
+  const context = await launchPersistentChromium(userDataDir, {
+    args: [`--lang=${languages[0]}`],
+    ...contextOptions(options),
+  });
+  try {
+    return await watchContext(context, options);
+  } catch (error) {
+    await context.close();
     throw error;
   }
 }
@@ -195,6 +213,7 @@ async function passOnboarding(page) {
 module.exports = {
   takePolicyViolations,
   openApp,
+  openPersistentApp,
   openContext,
   launchBrowser,
   readStorage,

@@ -51,4 +51,13 @@ function launchChromium({ args = [] } = {}) {
   return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...args] });
 }
 
-module.exports = { findChromium, launchChromium, CHROMIUM_ARGS };
+/** A persistent profile in `userDataDir` (it keeps history, like a person's browser), as one context. */
+function launchPersistentChromium(userDataDir, { args = [], ...contextOptions } = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, ...args],
+    ...contextOptions,
+  });
+}
+
+module.exports = { findChromium, launchChromium, launchPersistentChromium, CHROMIUM_ARGS };

@@ -1,0 +1,222 @@
+// What a shared computer's browser keeps: one walk through the whole feature in a persistent profile, with
+// canaries (the zip code, the visited sites' addresses, the distance shown on the card), then the profile's
+// History database read after the browser has closed. No visible entry (url or visit) may hold a canary;
+// the frame's own page loads are kept by the browser as hidden entries, which no page can prevent.
+const { test, before } = require('node:test');
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const Database = require('better-sqlite3');
+
+const {
+  openPersistentApp,
+  restartDirectory,
+  byTestId,
+  waitFor,
+  APP_URL,
+  DIRECTORY_URL,
+  DIRECTORY_TOKEN,
+} = require('./lib/harness');
+
+const ZIP = '80203'; // Denver, with sample clinics nearby
+const APP_ORIGIN = new URL(APP_URL).origin;
+
+before(() => restartDirectory());
+
+/** The forms a canary could be written in: as is, lower case, URL-encoded (twice) and base64. */
+function forms(value) {
+  const once = encodeURIComponent(value);
+  return [
+    ...new Set([
+      value,
+      value.toLowerCase(),
+      once,
+      encodeURIComponent(once),
+      Buffer.from(value).toString('base64'),
+    ]),
+  ];
+}
+
+function hits(text, canaries) {
+  return canaries.filter((canary) => forms(canary).some((form) => text.includes(form)));
+}
+
+/** The id and slug of a drawn "Nearest" clinic whose record has a website and a map link. */
+async function nearestClinicWithSite(page) {
+  const ids = await page.locator('[data-testid^="provider-card.Nearest."]').evaluateAll((els) =>
+    els
+      .map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid))
+      .filter(Boolean)
+      .map((m) => m[1]),
+  );
+  const { clinics } = JSON.parse(await page.evaluate(() => localStorage.getItem('quro-storage'))).providers;
+  for (const id of ids) {
+    const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');
+    if (!entry) continue;
+    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, {
+      headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` },
+    });
+    const { clinic } = await response.json();
+    if (clinic.website && clinic.addressLink && clinic.streetAddress) return { id, slug: entry.urlSlug };
+  }
+  throw new Error(`no drawn clinic card with a website and a map among ${ids.join(', ')}`);
+}
+
+/** Follows the link named `name` inside the in-app browser's page and gives the address it led to. */
+async function followInFrame(page, name) {
+  const element = await byTestId(page, 'webview.page').last().elementHandle();
+  const frame = await element.contentFrame();
+  await frame.getByRole('link', { name }).click();
+  await waitFor(() => frame.url().endsWith(`/${name}`), { message: `the frame at its ${name} page` });
+  await frame.getByRole('heading').first().waitFor();
+  return frame.url();
+}
+
+async function openedSite(page) {
+  const frame = byTestId(page, 'webview.page').last();
+  await frame.waitFor();
+  const src = await frame.getAttribute('src');
+  await (await (await frame.elementHandle()).contentFrame()).getByRole('heading').first().waitFor();
+  return src;
+}
+
+test('a whole walk leaves no answer, distance or visited address in the visible history', async () => {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-profile-'));
+  const visited = [];
+  const addresses = [];
+  let shownDistance;
+  let slug;
+  const app = await openPersistentApp(userDataDir);
+  const { page } = app;
+  const note = () => addresses.push(page.url());
+  try {
+    // The questionnaire, with an estimate rather than a tracked date (which would arrive in an address).
+    await byTestId(page, 'welcome.action.top').click();
+    await byTestId(page, 'step-first.start').click();
+    note();
+    await byTestId(page, 'step-duration.estimate.estimate').click();
+    await byTestId(page, 'step-duration.range').click();
+    await byTestId(page, 'step-duration.range.item_10').click();
+    await byTestId(page, 'step-duration.next').click();
+    await byTestId(page, 'step-zip.input').fill(ZIP);
+    await byTestId(page, 'step-zip.valid').waitFor();
+    await byTestId(page, 'step-zip.next').click();
+    note();
+    await byTestId(page, 'step-minor.options.no').click();
+    await byTestId(page, 'step-minor.next').click();
+    await byTestId(page, 'step-travel.distance.distance').click();
+    await byTestId(page, 'step-travel.select').click();
+    await byTestId(page, 'step-travel.select.item_100').click();
+    await byTestId(page, 'step-travel.next').click();
+    await byTestId(page, 'step-deletion.next').click();
+    await page.waitForURL((url) => url.pathname === '/providers');
+    await byTestId(page, 'providers-list').waitFor();
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+    const overlay = byTestId(page, 'onboarding');
+    for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
+    await overlay.waitFor({ state: 'detached' });
+    note();
+    // The filter panel: clinics only come first once procedural care is asked for.
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter.abortionTypeOptions.procedural-abortion').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+    note();
+
+    // A clinic nearby: its distance, its website (two links followed inside), its map.
+    const clinic = await nearestClinicWithSite(page);
+    slug = clinic.slug;
+    const card = byTestId(page, `provider-card.Nearest.${clinic.id}`);
+    shownDistance = /(\d+(?:\.\d+)?) mi/.exec(await card.innerText())?.[1];
+    await card.click();
+    await byTestId(page, 'provider-info').waitFor();
+    note();
+    await byTestId(page, 'provider-detail.distance').waitFor();
+    await byTestId(page, 'provider-info.website').click();
+    await byTestId(page, 'notice-browse.primary').click();
+    visited.push(await openedSite(page));
+    note();
+    visited.push(await followInFrame(page, 'about'));
+    visited.push(await followInFrame(page, 'contact'));
+    note();
+    // The browser's Back leaves the in-app browser in one step.
+    await page.goBack();
+    await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'provider-info').waitFor();
+    note();
+    await byTestId(page, 'provider-info.address.0').click();
+    await byTestId(page, 'notice-map.primary').click();
+    visited.push(await openedSite(page));
+    note();
+    await byTestId(page, 'webview.back').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+    // A reload of the detail goes back to the list: its distance and section were in memory only.
+    await page.reload();
+    await page.waitForURL((url) => url.pathname === '/providers');
+    await byTestId(page, 'providers-list').waitFor();
+    note();
+
+    // Support: an organization and its website.
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await page.locator('[data-testid^="support-card."]').first().click();
+    await byTestId(page, 'support-detail.contact').waitFor();
+    note();
+    await byTestId(page, 'support-detail.website').click();
+    visited.push(await openedSite(page));
+    visited.push(await followInFrame(page, 'about'));
+    note();
+    await byTestId(page, 'webview.back').click();
+    await byTestId(page, 'support-detail.contact').waitFor();
+    note();
+  } finally {
+    await app.close();
+  }
+
+  assert.ok(shownDistance, 'the card showed a distance');
+  assert.equal(visited.length, 6);
+  const canaries = [ZIP, ...visited, '/sample-site/', 'distance', 'stateName', 'url='];
+  for (const address of addresses) {
+    assert.deepEqual(hits(address, canaries), [], `address bar: ${address}`);
+    assert.equal(new URL(address).search, '', `no query in ${address}`);
+  }
+
+  const db = new Database(path.join(userDataDir, 'Default', 'History'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  let visible;
+  let hidden;
+  try {
+    visible = db
+      .prepare(
+        'SELECT urls.url, urls.title FROM visits JOIN urls ON urls.id = visits.url WHERE urls.hidden = 0 ' +
+          'UNION SELECT url, title FROM urls WHERE hidden = 0',
+      )
+      .all();
+    hidden = db.prepare('SELECT url FROM urls WHERE hidden = 1').all();
+  } finally {
+    db.close();
+  }
+  fs.rmSync(userDataDir, { recursive: true, force: true });
+
+  // The walk is in the history, so the file was read in full: the list, the clinic (its slug is fine).
+  const visibleUrls = visible.map((row) => row.url);
+  assert.ok(visibleUrls.includes(`${APP_ORIGIN}/providers`), visibleUrls.join('\n'));
+  assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider/${slug}`), visibleUrls.join('\n'));
+  const found = visible.flatMap((row) =>
+    // A one-digit distance would match any digit; the parameter names stand for it then.
+    hits(`${row.url} ${row.title}`, shownDistance.length > 1 ? [...canaries, shownDistance] : canaries).map(
+      (c) => `${c} in ${row.url} "${row.title}"`,
+    ),
+  );
+  assert.deepEqual(found, []);
+  for (const row of visible) {
+    if (row.url.startsWith(APP_ORIGIN)) assert.equal(new URL(row.url).search, '', `no query in ${row.url}`);
+  }
+  console.log(
+    `# history: ${visible.length} visible entries, ${hidden.length} hidden, ${visited.length} sites visited`,
+  );
+});
