@@ -9,15 +9,8 @@ const os = require('node:os');
 const path = require('node:path');
 const Database = require('better-sqlite3');
 
-const {
-  openPersistentApp,
-  restartDirectory,
-  byTestId,
-  waitFor,
-  APP_URL,
-  DIRECTORY_URL,
-  DIRECTORY_TOKEN,
-} = require('./lib/harness');
+const { nearestClinicWithSite } = require('./lib/clinics');
+const { APP_URL, byTestId, openPersistentApp, restartDirectory, waitFor } = require('./lib/harness');
 
 const ZIP = '80203'; // Denver, with sample clinics nearby
 const APP_ORIGIN = new URL(APP_URL).origin;
@@ -40,27 +33,6 @@ function forms(value) {
 
 function hits(text, canaries) {
   return canaries.filter((canary) => forms(canary).some((form) => text.includes(form)));
-}
-
-/** The id and slug of a drawn "Nearest" clinic whose record has a website and a map link. */
-async function nearestClinicWithSite(page) {
-  const ids = await page.locator('[data-testid^="provider-card.Nearest."]').evaluateAll((els) =>
-    els
-      .map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid))
-      .filter(Boolean)
-      .map((m) => m[1]),
-  );
-  const { clinics } = JSON.parse(await page.evaluate(() => localStorage.getItem('quro-storage'))).providers;
-  for (const id of ids) {
-    const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');
-    if (!entry) continue;
-    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, {
-      headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` },
-    });
-    const { clinic } = await response.json();
-    if (clinic.website && clinic.addressLink && clinic.streetAddress) return { id, slug: entry.urlSlug };
-  }
-  throw new Error(`no drawn clinic card with a website and a map among ${ids.join(', ')}`);
 }
 
 /** Follows the link named `name` inside the in-app browser's page and gives the address it led to. */

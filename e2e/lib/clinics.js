@@ -1,0 +1,25 @@
+// Picking a result card whose record has what a journey needs, asked of the directory service itself.
+const { DIRECTORY_URL, DIRECTORY_TOKEN } = require('./harness');
+
+/** The id and slug of a drawn "Nearest" clinic card whose record has a website, a map link and an address. */
+async function nearestClinicWithSite(page) {
+  const ids = await page.locator('[data-testid^="provider-card.Nearest."]').evaluateAll((els) =>
+    els
+      .map((e) => /^provider-card\.Nearest\.(\d+)$/.exec(e.dataset.testid))
+      .filter(Boolean)
+      .map((m) => m[1]),
+  );
+  const { clinics } = JSON.parse(await page.evaluate(() => localStorage.getItem('quro-storage'))).providers;
+  for (const id of ids) {
+    const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');
+    if (!entry) continue;
+    const response = await fetch(`${DIRECTORY_URL}/provider/${entry.urlSlug}`, {
+      headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` },
+    });
+    const { clinic } = await response.json();
+    if (clinic.website && clinic.addressLink && clinic.streetAddress) return { id, slug: entry.urlSlug };
+  }
+  throw new Error(`no drawn clinic card with a website and a map among ${ids.join(', ')}`);
+}
+
+module.exports = { nearestClinicWithSite };
