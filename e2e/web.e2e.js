@@ -259,3 +259,118 @@ for (const [code, lang] of Object.entries(LANGUAGES)) {
     }
   });
 }
+
+test('es: the texts that were fixed English read Spanish; what is stored stays as it was', async () => {
+  const app = await openApp({
+    storage: { [USER_DATA]: SAVED[USER_DATA] },
+    languages: LANGUAGES.es.languages,
+  });
+  const { page } = app;
+  try {
+    await byTestId(page, 'welcome.action.top').click();
+    await byTestId(page, 'step-first.start').click();
+    assert.equal(
+      await byTestId(page, 'questionnaire.progress').getAttribute('aria-label'),
+      'Progreso del cuestionario',
+    );
+    // The calendar: month, day names and arrows.
+    await byTestId(page, 'step-duration.date.date').click();
+    const title = byTestId(page, 'step-duration.calendar.header.title');
+    await title.waitFor();
+    assert.match(
+      await title.innerText(),
+      /^(Enero|Febrero|Marzo|Abril|Mayo|Junio|Julio|Agosto|Septiembre|Octubre|Noviembre|Diciembre) \d{4}$/,
+    );
+    await byTestId(page, 'step-duration.calendar.header.dayName_Lun').waitFor({ state: 'attached' });
+    assert.equal(
+      await byTestId(page, 'step-duration.calendar.header.leftArrow').getAttribute('aria-label'),
+      'Mes anterior',
+    );
+    await byTestId(page, 'step-duration.estimate.estimate').click();
+    await byTestId(page, 'step-duration.range').click();
+    await byTestId(page, 'step-duration.range.item_10').click();
+    await byTestId(page, 'step-duration.next').click();
+    await byTestId(page, 'step-zip.input').fill('80203');
+    await byTestId(page, 'step-zip.valid').waitFor();
+    assert.equal(
+      await byTestId(page, 'step-zip.valid').getAttribute('aria-label'),
+      'Código postal encontrado',
+    );
+    await byTestId(page, 'step-zip.next').click();
+    await byTestId(page, 'step-minor.options.no').click();
+    await byTestId(page, 'step-minor.next').click();
+    await byTestId(page, 'step-travel.distance.distance').click();
+    assert.match(await byTestId(page, 'step-travel.select').innerText(), /^Elige la distancia/);
+    await byTestId(page, 'step-travel.select').click();
+    await byTestId(page, 'step-travel.select.item_100').click();
+    await byTestId(page, 'step-travel.next').click();
+    // The deletion period and its date, in Spanish words and order.
+    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 Semanas');
+    assert.match(
+      (await byTestId(page, 'step-deletion.date').innerText()).trim(),
+      /^\d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic) \d{4}$/,
+    );
+    await byTestId(page, 'step-deletion.next').click();
+    await resultsShown(page);
+    const stored = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MAIN));
+    assert.match(stored.userResponse.deleteDataOn, /^\d{4}-\d{2}-\d{2}$/, 'the stored date keeps its form');
+    assert.equal(stored.userResponse.howFarCanTravel.value, '100');
+
+    // A clinic: the state-law notice, the opening hours, the note placeholder.
+    const { id } = await nearestClinicWithSite(page);
+    await byTestId(page, `provider-card.Nearest.${id}`).click();
+    await byTestId(page, 'provider-info').waitFor();
+    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Actualizado/);
+    const monday = byTestId(page, 'provider-info.hours.Monday');
+    if (await monday.count()) assert.match(await monday.innerText(), /^Lunes/);
+    await byTestId(page, 'provider-detail.note').click();
+    assert.equal(
+      await byTestId(page, 'notes-editor.input').getAttribute('placeholder'),
+      'Empieza a escribir tu nota...',
+    );
+    await byTestId(page, 'notes-editor.cancel').click();
+    await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+    await resultsShown(page);
+
+    // Support: the headers and the service names.
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+    const listHeader = page.locator('[data-testid="screen-support"] [data-testid="app-header.back"]').first();
+    assert.equal(await listHeader.getAttribute('aria-label'), 'Buscar atención');
+    await page.locator('[data-testid^="support-card."]').first().click();
+    await byTestId(page, 'support-detail.contact').waitFor();
+    const detailHeader = page
+      .locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]')
+      .first();
+    assert.equal(await detailHeader.getAttribute('aria-label'), 'Apoyo');
+    const services = byTestId(page, 'support-detail.services');
+    if (await services.count()) {
+      const text = await services.innerText();
+      for (const english of [
+        'Gas money',
+        'Wage replacement',
+        'Emotional support',
+        'Childcare',
+        'Lodging',
+        'Food',
+      ]) {
+        assert.ok(!text.includes(english), `no "${english}" in ${text}`);
+      }
+    }
+    await detailHeader.click();
+
+    // The confirmation dialog of "delete answers".
+    await byTestId(page, 'screen-support').locator('[data-testid="edit-answers"]').click();
+    await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
+    const dialog = byTestId(page, 'dialog');
+    await dialog.waitFor();
+    const words = await dialog.innerText();
+    assert.ok(words.includes('Confirmar') && words.includes('¿Seguro que quieres borrar'), words);
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});

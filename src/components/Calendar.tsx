@@ -5,7 +5,7 @@ import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-
 // The calendar's own date library holds its locale table (day names).
 import LocaleConfig from 'xdate';
 
-import { A11Y_NEXT_MONTH, A11Y_PREVIOUS_MONTH } from '@/localization/fixedTexts';
+import { type Translations, useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
@@ -47,17 +47,27 @@ type HeaderProps = {
   testID?: string;
 };
 
-function weekDayNames(firstDay = 0): string[] {
-  const locales = LocaleConfig.locales as Record<string, { dayNamesShort?: string[] } | undefined>;
-  const names = locales[LocaleConfig.defaultLocale as string]?.dayNamesShort ?? [
-    'Sun',
-    'Mon',
-    'Tue',
-    'Wed',
-    'Thu',
-    'Fri',
-    'Sat',
-  ];
+const list = (text: string) => text.split(',');
+
+/**
+ * Makes the calendar library name months and days in the interface language: its header title, day names
+ * and the days' screen-reader names all come from its current locale.
+ */
+function useCalendarLocale(): string {
+  const { translations: t, appLanguage } = useLocalization();
+  LocaleConfig.locales[appLanguage] = {
+    monthNames: list(t.calendar_month_names),
+    monthNamesShort: list(t.calendar_month_names_short),
+    dayNames: list(t.calendar_day_names),
+    dayNamesShort: list(t.calendar_day_names_short),
+    today: t.calendar_today,
+  };
+  LocaleConfig.defaultLocale = appLanguage;
+  return appLanguage;
+}
+
+function weekDayNames(t: Translations, firstDay = 0): string[] {
+  const names = list(t.calendar_day_names_short);
   const shift = firstDay % 7;
   return shift ? [...names.slice(shift), ...names.slice(0, shift)] : names;
 }
@@ -76,6 +86,7 @@ function CalendarHeader({
   onPressArrowRight,
   testID,
 }: HeaderProps) {
+  const { translations: t } = useLocalization();
   const previous = () => (onPressArrowLeft ? onPressArrowLeft(() => addMonth?.(-1), month) : addMonth?.(-1));
   const next = () => (onPressArrowRight ? onPressArrowRight(() => addMonth?.(1), month) : addMonth?.(1));
   const arrow = (side: 'left' | 'right') => {
@@ -84,7 +95,7 @@ function CalendarHeader({
       <Pressable
         testID={`${testID}.${side}Arrow`}
         accessibilityRole="button"
-        accessibilityLabel={side === 'left' ? A11Y_PREVIOUS_MONTH : A11Y_NEXT_MONTH}
+        accessibilityLabel={side === 'left' ? t.calendar_previous_month : t.calendar_next_month}
         aria-disabled={!!disabled}
         disabled={disabled}
         hitSlop={12}
@@ -113,7 +124,7 @@ function CalendarHeader({
       </View>
       {hideDayNames ? null : (
         <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
-          {weekDayNames(firstDay).map((name) => (
+          {weekDayNames(t, firstDay).map((name) => (
             <Text
               key={name}
               testID={`${testID}.dayName_${name}`}
@@ -132,10 +143,13 @@ function CalendarHeader({
 
 /** Month calendar with the feature's look; every other setting passes through. Day testIDs: `cal.day_YYYY-MM-DD`. */
 export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: CalendarProps) {
+  const language = useCalendarLocale();
   // The library gives disabled and other-month days no role yet keeps them focusable and pressable: hide the
   // other months' days and make disabled ones inert, so every focusable day is a named button.
   return (
     <RNCalendar
+      // Drawn anew when the language changes: the library reads its locale while drawing.
+      key={language}
       testID={testID}
       customHeader={CalendarHeader}
       theme={{ ...theme, ...callerTheme }}

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { SELECT_PLACEHOLDER } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { convertToSentence } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
@@ -33,7 +33,7 @@ function sentenceLabel(label: unknown): string {
 }
 
 export function DropdownComponent<O extends DropdownOption = DropdownOption>({
-  placeholder = SELECT_PLACEHOLDER,
+  placeholder,
   options = [],
   defaultValue,
   onChange,
@@ -41,6 +41,8 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   testID,
   accessibilityLabel,
 }: DropdownComponentProps<O>) {
+  const { translations: t } = useLocalization();
+  const shownPlaceholder = placeholder ?? t.select_placeholder;
   const [selectedValue, setSelectedValue] = useState<string | undefined>(defaultValue?.value);
   const rows = useMemo<Row[]>(
     () =>
@@ -59,14 +61,14 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   return (
     <Dropdown
       testID={testID}
-      accessibilityLabel={accessibilityLabel ?? (selected ? selected.label : placeholder)}
+      accessibilityLabel={accessibilityLabel ?? (selected ? selected.label : shownPlaceholder)}
       itemTestIDField="testID"
       itemAccessibilityLabelField="label"
       data={rows}
       labelField="label"
       valueField="value"
       value={selected ? selected.value : null}
-      placeholder={placeholder}
+      placeholder={shownPlaceholder}
       style={[styles.button, style]}
       placeholderStyle={styles.buttonText}
       selectedTextStyle={styles.buttonText}

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { Icon, type IconName } from '@/theme/Icon';
 import { accentTint, palette } from '@/theme/palette';
 import { FONT_FAMILY } from '@/theme/Text';
@@ -24,17 +24,19 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
 export function Input({
   variant = 'default',
   icon,
-  placeholder = NOTE_PLACEHOLDER,
+  placeholder,
   style,
   accessibilityLabel,
   ...rest
 }: InputProps) {
+  const { translations: t } = useLocalization();
+  const shownPlaceholder = placeholder ?? t.note_placeholder;
   return (
     <View style={[styles.row, variant === 'underline' ? styles.underline : styles.default]}>
       {icon ? <Icon name={icon} size={20} color={palette.light.primary} style={styles.icon} /> : null}
       <TextInput
-        accessibilityLabel={accessibilityLabel ?? placeholder}
-        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel ?? shownPlaceholder}
+        placeholder={shownPlaceholder}
         placeholderTextColor={palette.Gray2}
         {...rest}
         style={[styles.field, style]}

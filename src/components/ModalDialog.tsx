@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { A11Y_CLOSE } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { fixedColors, palette } from '@/theme/palette';
 
@@ -19,8 +19,9 @@ export function ModalDialog({
   onClose,
   children,
   testID,
-  closeAccessibilityLabel = A11Y_CLOSE,
+  closeAccessibilityLabel,
 }: ModalDialogProps) {
+  const { translations: t } = useLocalization();
   return (
     <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => onClose?.()}>
       <View style={styles.backdrop}>
@@ -28,7 +29,7 @@ export function ModalDialog({
           <Pressable
             testID={testID ? `${testID}.close` : 'modal-close'}
             accessibilityRole="button"
-            accessibilityLabel={closeAccessibilityLabel}
+            accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
             hitSlop={10}
             onPress={() => onClose?.()}
             style={styles.close}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { A11Y_CLOSE } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { fixedColors } from '@/theme/palette';
 
 export type OverlayProps = ViewProps & {
@@ -16,15 +16,16 @@ export function Overlay({
   children,
   style,
   testID,
-  closeAccessibilityLabel = A11Y_CLOSE,
+  closeAccessibilityLabel,
   ...rest
 }: OverlayProps) {
+  const { translations: t } = useLocalization();
   return (
     <View testID={testID} style={styles.root}>
       <Pressable
         testID={testID ? `${testID}.backdrop` : 'overlay-backdrop'}
         accessibilityRole="button"
-        accessibilityLabel={closeAccessibilityLabel}
+        accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
         onPress={() => onOverlayClose?.()}
         style={styles.backdrop}
       />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { A11Y_PROGRESS } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { accentTint } from '@/theme/palette';
 
 export type ProgressBarProps = ViewProps & { progress: number };
@@ -13,11 +13,12 @@ function clampProgress(progress: number): number {
 }
 
 export function ProgressBar({ progress, style, ...rest }: ProgressBarProps) {
+  const { translations: t } = useLocalization();
   const value = clampProgress(progress);
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel={A11Y_PROGRESS}
+      accessibilityLabel={t.a11y_questionnaire_progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value)}

@@ -1,9 +1,10 @@
 // What both dialog implementations share.
 import type { DialogsApi } from '@/components/dialogs';
-import { CONFIRM_CANCEL, CONFIRM_OK } from '@/localization/fixedTexts';
+import { translations } from '@/localization';
 
 export function makeConfirmDialog(showConfirm: DialogsApi['showConfirm']): DialogsApi['confirmDialog'] {
-  return ({ title, message, cancelText = CONFIRM_CANCEL, okText = CONFIRM_OK }) =>
+  // The default buttons are read when the dialog opens, in the interface language of that moment.
+  return ({ title, message, cancelText = translations.cancel, okText = translations.confirm_ok }) =>
     new Promise<boolean>((resolve) =>
       showConfirm({
         title,

@@ -9,10 +9,14 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { Overlay } from '@/components/Overlay';
 import { SliderButton } from '@/components/SliderButton';
+import { translations, useLocalization } from '@/localization';
+import { renderWithProviders } from '@test/renderWithProviders';
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('Calendar', () => {
+  afterEach(() => translations.setLanguage('en'));
+
   test('days are reachable by date and a press reports the day; arrows change the month', () => {
     const onDayPress = jest.fn();
     render(<Calendar current="2024-03-12" maxDate="2024-03-20" onDayPress={onDayPress} />);
@@ -22,7 +26,21 @@ describe('Calendar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Previous month' }));
     expect(screen.getByTestId('cal.header.title').props.children).toBe('February 2024');
   });
+
+  test('in Spanish the month, the day names and the arrows are Spanish', () => {
+    renderWithProviders(<SpanishCalendar />);
+    expect(screen.getByTestId('cal.header.title').props.children).toBe('Marzo 2024');
+    expect(screen.getByTestId('cal.header.dayName_Lun', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
+    expect(screen.getByTestId('cal.header.title').props.children).toBe('Abril 2024');
+  });
 });
+
+function SpanishCalendar() {
+  const { appLanguage, setAppLanguage } = useLocalization();
+  React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
+  return appLanguage === 'es' ? <Calendar current="2024-03-12" /> : null;
+}
 
 describe('SliderButton', () => {
   test('screen-reader adjustments report a list of values within the bounds', () => {

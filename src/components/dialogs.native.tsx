@@ -2,10 +2,10 @@ import { Alert } from 'react-native';
 
 import { makeConfirmDialog } from '@/components/confirmDialog';
 import type { ConfirmOptions, DialogsApi } from '@/components/dialogs';
-import { CONFIRM_OK } from '@/localization/fixedTexts';
+import { translations } from '@/localization';
 
 function showSystemConfirm({ title, message, buttons }: ConfirmOptions) {
-  const list = buttons?.length ? buttons : [{ text: CONFIRM_OK }];
+  const list = buttons?.length ? buttons : [{ text: translations.confirm_ok }];
   // Android can dismiss a dialog by tapping outside it: that counts as the cancel button.
   const cancel = list.find((b) => b.style === 'cancel');
   Alert.alert(title, message, list, cancel ? { cancelable: true, onDismiss: cancel.onPress } : undefined);

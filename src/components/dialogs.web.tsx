@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react
 
 import { makeConfirmDialog } from '@/components/confirmDialog';
 import type { ConfirmOptions, DialogButton, DialogsApi } from '@/components/dialogs';
-import { CONFIRM_OK } from '@/localization/fixedTexts';
+import { translations } from '@/localization';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -23,7 +23,12 @@ const current = () => queue[0];
 function enqueue({ title, message, buttons }: ConfirmOptions) {
   queue = [
     ...queue,
-    { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: CONFIRM_OK }] },
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons?.length ? buttons : [{ text: translations.confirm_ok }],
+    },
   ];
   emit();
 }

@@ -137,6 +137,24 @@ describe('noticeLines', () => {
     expect(noticeTitle(t, 'Arizona', { legal: false })).toBe('Some legal risks');
   });
 
+  test('in Spanish the title and the date line are Spanish', () => {
+    t.setLanguage('es');
+    try {
+      expect(noticeTitle(t, 'Arizona')).toBe('leyes del estado de Arizona');
+      const lines = noticeLines(
+        t,
+        readStateLaw(entries({ Ohio: { Last_Updated: '2024-03-02' } }, {}, {}), 'Ohio'),
+      );
+      expect(lines.at(-1)).toEqual({ kind: 'updated', text: 'Actualizado 2024-03-02' });
+      expect(noticeLines(t, NO_STATE_LAW).at(-1)).toEqual({
+        kind: 'updated',
+        text: 'Actualizado: sin información',
+      });
+    } finally {
+      t.setLanguage('en');
+    }
+  });
+
   test('telehealth legal reads like a clinic', () => {
     expect(kinds('Arizona', { legal: true })).toEqual(kinds('Arizona'));
     expect(noticeTitle(t, 'Arizona', { legal: true })).toBe('Arizona state laws');

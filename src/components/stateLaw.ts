@@ -29,10 +29,6 @@ export type StateLawData = {
 /** Nothing known: the tables are missing, unreadable or not loaded yet, or they have no record for the state. */
 export const NO_STATE_LAW: StateLawData = { known: false };
 
-// Fixed English texts of the notice, the same in both interface languages.
-const STATE_LAWS_TITLE_SUFFIX = ' state laws';
-const UPDATED_PREFIX = 'Updated ';
-const UPDATED_UNKNOWN = 'Updated: No information';
 /** The dialer address is this prefix followed by the helpline's number. */
 export const HELPLINE_TEL_PREFIX = 'tel: +1 ';
 
@@ -121,7 +117,7 @@ export function isNoticeState(state: string | undefined | null): state is string
 export function noticeTitle(t: Translations, state: string, telemedicine?: Telemedicine): string {
   return telemedicine && !telemedicine.legal
     ? t.some_legal_risks_header
-    : `${state}${STATE_LAWS_TITLE_SUFFIX}`;
+    : t.formatString(t.state_law, { state });
 }
 
 /**
@@ -163,6 +159,11 @@ export function noticeLines(t: Translations, data: StateLawData, telemedicine?: 
 
   const helpline = t.some_legal_risks_helpline_copy;
   lines.push({ kind: 'helpline', text: plainForm(helpline), number: helplineNumber(helpline) });
-  lines.push({ kind: 'updated', text: data.updated ? `${UPDATED_PREFIX}${data.updated}` : UPDATED_UNKNOWN });
+  lines.push({
+    kind: 'updated',
+    text: data.updated
+      ? t.formatString(t.some_legal_risks_date_updated, { date: data.updated })
+      : t.state_law_updated_unknown,
+  });
   return lines;
 }

@@ -1,12 +1,13 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { backOneScreen, type UseBrowserExit } from '@/components/browserExit';
+import { backOneScreen, type BrowserNavigation } from '@/components/browserExit';
 import { createFrameHistory } from '@/components/frameHistory';
+import type { BrowserExitModule } from '@/components/useBrowserExit';
 
 // The frame's pages are entries of the browser's own history, after the browser screen's entry. Leaving
 // jumps over all of them at once; the navigation library then sees the opener's entry come back, as after
 // the browser's Back, and closes the browser screen.
-export const useBrowserExit: UseBrowserExit = (navigation) => {
+function useFrameAwareExit(navigation: BrowserNavigation) {
   const frame = useRef(createFrameHistory()).current;
   const leaving = useRef(false);
 
@@ -27,4 +28,6 @@ export const useBrowserExit: UseBrowserExit = (navigation) => {
   }, [frame, leave]);
 
   return useMemo(() => ({ leave, onPageLoad }), [leave, onPageLoad]);
-};
+}
+
+export const { useBrowserExit } = { useBrowserExit: useFrameAwareExit } satisfies BrowserExitModule;

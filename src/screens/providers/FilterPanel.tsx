@@ -7,7 +7,6 @@ import { DropdownComponent } from '@/components/DropdownComponent';
 import { ExpandedText } from '@/components/ExpandedText';
 import { CheckboxList } from '@/components/OptionGroup';
 import { type TxKey, upper, useLocalization } from '@/localization';
-import { CLEAR_FILTERS_MESSAGE, CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE } from '@/localization/fixedTexts';
 import {
   GetAbortionTypeOptions,
   GetDistanceOptions,
@@ -105,10 +104,10 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
 
   const clearAll = async () => {
     const ok = await confirmDialog({
-      title: CONFIRM_TITLE,
-      message: CLEAR_FILTERS_MESSAGE,
-      cancelText: CONFIRM_CANCEL,
-      okText: CONFIRM_OK,
+      title: t.confirm_title,
+      message: t.confirm_clear_filters,
+      cancelText: t.cancel,
+      okText: t.confirm_ok,
     });
     if (ok) onFilter({});
   };

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { showAlert } from '@/components/dialogs';
 import { ModalDialog } from '@/components/ModalDialog';
 import { openLink } from '@/components/openLink';
+import { translations } from '@/localization';
 import { log } from '@/logger';
 import {
   DontShowAgainBox,
@@ -12,8 +13,6 @@ import {
   useDontShowAgain,
 } from '@/screens/providers/PrivacyNotice';
 import {
-  LINK_OPEN_ALERT_MESSAGE,
-  LINK_OPEN_ALERT_TITLE,
   LINK_OPEN_ERROR,
   type LinkItem,
   splitLinkText,
@@ -36,7 +35,7 @@ export type LinkListNoticeProps = {
 function openGuide(href: string) {
   openLink(href).catch((error) => {
     log.error(LINK_OPEN_ERROR, error);
-    showAlert(LINK_OPEN_ALERT_TITLE, LINK_OPEN_ALERT_MESSAGE);
+    showAlert(translations.link_open_error_title, translations.link_open_error_message);
   });
 }
 

@@ -128,9 +128,9 @@ describe('NotesEditor', () => {
     expect(await storedNotes()).toEqual({ 7: 'bring ID' });
   });
 
-  test('in Spanish the save action reads "Tomar nota" and the placeholder stays English', async () => {
+  test('in Spanish the save action reads "Tomar nota" and the placeholder is Spanish too', async () => {
     renderEditor(7, 'es');
     expect(await screen.findByText('Tomar nota')).toBeTruthy();
-    expect(screen.getByTestId('notes-editor.input').props.placeholder).toBe('Start writing your note...');
+    expect(screen.getByTestId('notes-editor.input').props.placeholder).toBe('Empieza a escribir tu nota...');
   });
 });

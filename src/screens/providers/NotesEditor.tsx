@@ -4,7 +4,6 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewProps, type ViewS
 import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
 import { useLocalization } from '@/localization';
-import { NOTE_PLACEHOLDER } from '@/localization/fixedTexts';
 import type { NotesMap } from '@/storage/types';
 import { useNotesStorage } from '@/storage/useStores';
 import { palette } from '@/theme/palette';
@@ -109,7 +108,7 @@ export function NotesEditor({
           testID={`${testID}.input`}
           variant="underline"
           icon="edit"
-          placeholder={NOTE_PLACEHOLDER}
+          placeholder={t.note_placeholder}
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
           onChangeText={(text) => setEditedText(clampNote(text))}

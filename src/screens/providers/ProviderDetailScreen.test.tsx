@@ -244,7 +244,7 @@ describe('ProviderDetailScreen', () => {
     expect(consoleError).toHaveBeenCalledWith('Error opening link: ', expect.any(Error));
   });
 
-  test('in Spanish the record is asked for in "es", day names stay English and the note button reads TOMAR NOTA', async () => {
+  test('in Spanish the record is asked for in "es", day names are Spanish and the note button reads TOMAR NOTA', async () => {
     function InSpanish(props: ScreenProps<'providerDetail'>) {
       const { appLanguage, setAppLanguage } = useLocalization();
       React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
@@ -256,7 +256,7 @@ describe('ProviderDetailScreen', () => {
     });
     await screen.findByTestId('provider-detail');
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/locale=es$/)]);
-    expect(screen.getByTestId('provider-info.hours.Monday')).toHaveTextContent(/^Monday8:30 AM - 7:00 PM$/);
+    expect(screen.getByTestId('provider-info.hours.Monday')).toHaveTextContent(/^Lunes8:30 AM - 7:00 PM$/);
     expect(screen.getByTestId('provider-detail.note')).toHaveTextContent(/TOMAR NOTA/);
   });
 

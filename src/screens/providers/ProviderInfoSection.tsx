@@ -2,15 +2,26 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
-import { useLocalization } from '@/localization';
+import { type TxKey, useLocalization } from '@/localization';
 import { DetailSection } from '@/screens/providers/DetailSection';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-/** Day names as the hours record spells its fields; shown in English in every interface language. */
+/** Day names as the hours record spells its fields, in the order shown. */
 const WEEK_DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+
+/** The shown name of each day, in the interface language. */
+const DAY_NAME_KEYS = {
+  Monday: 'hours_monday',
+  Tuesday: 'hours_tuesday',
+  Wednesday: 'hours_wednesday',
+  Thursday: 'hours_thursday',
+  Friday: 'hours_friday',
+  Saturday: 'hours_saturday',
+  Sunday: 'hours_sunday',
+} as const satisfies Record<(typeof WEEK_DAYS)[number], TxKey>;
 
 const hoursText = (hours: ProviderHours, day: (typeof WEEK_DAYS)[number]) => {
   const value = hours[day];
@@ -85,7 +96,7 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
           <Text fontVariant="medium">{typeof hours.timeZone === 'string' ? hours.timeZone : ''}</Text>
           {WEEK_DAYS.map((day) => (
             <View key={day} style={styles.dayRow} testID={`provider-info.hours.${day}`}>
-              <Text style={styles.dayName}>{day}</Text>
+              <Text style={styles.dayName}>{t[DAY_NAME_KEYS[day]]}</Text>
               <Text style={styles.dayHours}>{hoursText(hours, day)}</Text>
             </View>
           ))}

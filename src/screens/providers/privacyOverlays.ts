@@ -9,8 +9,6 @@ export type OverlayType = OverlayKind | 'readMore';
 export const UNKNOWN_OVERLAY_WARNING = 'Tipo de overlay no reconocido';
 export const PREFERENCE_SAVE_ERROR = 'Error saving overlay preference:';
 export const LINK_OPEN_ERROR = 'Error opening link: ';
-export const LINK_OPEN_ALERT_TITLE = 'Error';
-export const LINK_OPEN_ALERT_MESSAGE = 'Unable to open the link.';
 
 /**
  * Whether a stored preference (as parsed from its JSON text) switches its notice off. Only `true` is ever

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/app/routes';
 import { confirmDialog } from '@/components/dialogs';
-import { CONFIRM_CANCEL, CONFIRM_OK, CONFIRM_TITLE, DELETE_ANSWERS_MESSAGE } from '@/localization/fixedTexts';
+import { useLocalization } from '@/localization';
 import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
 import { removeUserLocation } from '@/storage/keyValueStore';
 import { useStorage } from '@/storage/useStores';
@@ -14,6 +14,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function useEditAnswers(): (key: EditAnswersKey) => Promise<void> {
   const navigation = useNavigation<Navigation>();
   const main = useStorage();
+  const { translations: t } = useLocalization();
 
   return async (key) => {
     if (key === UPDATE_ANSWERS) {
@@ -22,10 +23,10 @@ export function useEditAnswers(): (key: EditAnswersKey) => Promise<void> {
     }
     if (key !== DELETE_ANSWERS) return;
     const ok = await confirmDialog({
-      title: CONFIRM_TITLE,
-      message: DELETE_ANSWERS_MESSAGE,
-      cancelText: CONFIRM_CANCEL,
-      okText: CONFIRM_OK,
+      title: t.confirm_title,
+      message: t.confirm_delete_answers,
+      cancelText: t.cancel,
+      okText: t.confirm_ok,
     });
     if (!ok) return;
     // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes

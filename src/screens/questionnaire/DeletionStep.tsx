@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { SliderButton } from '@/components/SliderButton';
 import { upper, useLocalization } from '@/localization';
-import { A11Y_DELETION_SLIDER } from '@/localization/fixedTexts';
 import {
   DELETION_DEFAULT_DAYS,
   DELETION_POSITIONS,
@@ -20,7 +19,7 @@ export function DeletionStep({ onNextPage }: { onNextPage: OnNextPage }) {
   const { translations: t } = useLocalization();
   const [days, setDays] = useState(DELETION_DEFAULT_DAYS);
   const date = deletionDate(days);
-  const period = deletionPeriodText(days);
+  const period = deletionPeriodText(days, t);
 
   return (
     <StepLayout
@@ -35,7 +34,7 @@ export function DeletionStep({ onNextPage }: { onNextPage: OnNextPage }) {
       </Text>
       <SliderButton
         testID="step-deletion.slider"
-        accessibilityLabel={A11Y_DELETION_SLIDER}
+        accessibilityLabel={t.a11y_deletion_slider}
         valueText={period}
         value={deletionPosition(days)}
         minimumValue={0}

@@ -35,8 +35,8 @@ function renderTravel(language: 'en' | 'es' = 'en') {
 
 const next = () => screen.getByTestId('step-travel.next');
 const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
-const pickDistance = async (value: string) => {
-  fireEvent.press(screen.getByText('Select distance'));
+const pickDistance = async (value: string, placeholder = 'Select distance') => {
+  fireEvent.press(screen.getByText(placeholder));
   fireEvent.press(await screen.findByTestId(`step-travel.select.item_${value}`));
 };
 
@@ -86,10 +86,10 @@ test('choosing "a certain distance" again drops the picked distance', async () =
   expect(next()).toBeDisabled();
 });
 
-test('in Spanish a distance is stored with its Spanish label', async () => {
+test('in Spanish the select reads Spanish and a distance is stored with its Spanish label', async () => {
   const onNextPage = renderTravel('es');
   choose('Puedo viajar hasta cierta distancia:');
-  await pickDistance('25');
+  await pickDistance('25', 'Elige la distancia');
   expect(screen.getByText('Dentro de 25 millas')).toBeTruthy();
   fireEvent.press(next());
   expect(onNextPage).toHaveBeenCalledWith({ howFarCanTravel: { label: 'dentro de 25 millas', value: '25' } });

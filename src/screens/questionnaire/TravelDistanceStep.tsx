@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { OptionGroup } from '@/components/OptionGroup';
 import { upper, useLocalization } from '@/localization';
-import { SELECT_DISTANCE_PLACEHOLDER } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { ANYWHERE, CANNOT_TRAVEL, distanceOptions } from '@/screens/questionnaire/travelDistance';
@@ -55,7 +54,7 @@ export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
             key={selectRound}
             testID="step-travel.select"
             style={stepStyles.gap}
-            placeholder={SELECT_DISTANCE_PLACEHOLDER}
+            placeholder={t.select_distance_dropdown}
             options={distanceOptions(t)}
             onChange={(option) => setPending(option)}
           />

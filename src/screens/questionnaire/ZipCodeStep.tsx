@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Input } from '@/components/Input';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { upper, useLocalization } from '@/localization';
-import { A11Y_ZIP_INVALID, A11Y_ZIP_VALID } from '@/localization/fixedTexts';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { useZipCodeLookup, ZIP_LENGTH } from '@/screens/questionnaire/useZipCodeLookup';
@@ -47,7 +46,7 @@ export function ZipCodeStep({ onNextPage }: { onNextPage: OnNextPage }) {
             name={zip.valid ? 'checkmark' : 'info'}
             size={24}
             color={zip.valid ? fixedColors.valid : fixedColors.invalid}
-            accessibilityLabel={zip.valid ? A11Y_ZIP_VALID : A11Y_ZIP_INVALID}
+            accessibilityLabel={zip.valid ? t.a11y_zip_valid : t.a11y_zip_invalid}
             style={styles.icon}
           />
         ) : null}

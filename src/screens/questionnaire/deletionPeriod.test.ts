@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { translations } from '@/localization';
 import {
   DELETION_POSITIONS,
   deletionDate,
@@ -24,8 +25,19 @@ test.each([
   expect(deletionDate(days, TODAY)).toEqual({ stored, shown });
 });
 
+test('in Spanish the period and the date read Spanish; the stored date stays the same', () => {
+  translations.setLanguage('es');
+  try {
+    expect(deletionPeriodText(14)).toBe('2 Semanas');
+    expect(deletionPeriodText(1)).toBe('1 Día');
+    expect(deletionDate(14, TODAY)).toEqual({ stored: '2025-01-13', shown: '13 ene 2025' });
+  } finally {
+    translations.setLanguage('en');
+  }
+});
+
 test('every position stores a period that reads differently and exactly: whole weeks from a week on', () => {
-  const labels = DELETION_POSITIONS.map(deletionPeriodText);
+  const labels = DELETION_POSITIONS.map((days) => deletionPeriodText(days));
   expect(new Set(labels).size).toBe(DELETION_POSITIONS.length);
   for (const days of DELETION_POSITIONS) if (days >= 7) expect(days % 7).toBe(0);
 });

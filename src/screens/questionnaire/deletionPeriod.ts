@@ -1,11 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { DISPLAY_DATE, YYYYMMDD } from '@/screens/questionnaire/gestationalAge';
+import { shownDate, type Translations, translations } from '@/localization';
+import { YYYYMMDD } from '@/screens/questionnaire/gestationalAge';
 
 export const DELETION_DEFAULT_DAYS = 14;
-
-// Unit words of the period; the same English words in both interface languages.
-const PERIOD_WORDS = { day: 'Day', days: 'Days', week: 'Week', weeks: 'Weeks' } as const;
 
 /**
  * The slider's positions in days: day by day up to a week, then whole weeks. The slider moves over the
@@ -30,15 +28,15 @@ export function deletionPosition(days: number): number {
   return best;
 }
 
-/** "5 Days", "1 Day" below a week; whole weeks ("2 Weeks", "1 Week") from 7 days on. */
-export function deletionPeriodText(days: number): string {
-  if (days < 7) return `${days} ${days === 1 ? PERIOD_WORDS.day : PERIOD_WORDS.days}`;
+/** "5 Days", "1 Day" below a week; whole weeks ("2 Weeks", "1 Week") from 7 days on; in the interface language. */
+export function deletionPeriodText(days: number, t: Translations = translations): string {
+  if (days < 7) return `${days} ${days === 1 ? t.period_day : t.period_days}`;
   const weeks = Math.floor(days / 7);
-  return `${weeks} ${weeks === 1 ? PERIOD_WORDS.week : PERIOD_WORDS.weeks}`;
+  return `${weeks} ${weeks === 1 ? t.period_week : t.period_weeks}`;
 }
 
-/** The local date `days` after `today`, stored form ("YYYY-MM-DD") and shown form ("MMM DD YYYY"). */
+/** The local date `days` after `today`, stored form ("YYYY-MM-DD") and shown form (`shownDate`). */
 export function deletionDate(days: number, today: Dayjs = dayjs()): { stored: string; shown: string } {
   const date = today.startOf('day').add(days, 'day');
-  return { stored: date.format(YYYYMMDD), shown: date.format(DISPLAY_DATE) };
+  return { stored: date.format(YYYYMMDD), shown: shownDate(date) };
 }

@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { Translations } from '@/localization';
+import { shownDate, type Translations } from '@/localization';
 
 dayjs.extend(customParseFormat);
 
 /** The stored date pattern shared by the questionnaire. */
 export const YYYYMMDD = 'YYYY-MM-DD';
-/** How dates are shown to the person: English month abbreviation, two-digit day, four-digit year. */
-export const DISPLAY_DATE = 'MMM DD YYYY';
 
 const DAY_MS = 86_400_000;
 
@@ -61,7 +59,7 @@ export function trackedDate(latestBleedingTracking: unknown): string | undefined
   return date.isValid() ? date.format(YYYYMMDD) : undefined;
 }
 
-/** A "YYYY-MM-DD" date as shown to the person ("Mar 05 2024"). */
+/** A "YYYY-MM-DD" date as shown to the person, in the interface language ("Mar 05 2024", "5 mar 2024"). */
 export function displayDate(text: string): string {
-  return dayjs(text, YYYYMMDD).format(DISPLAY_DATE);
+  return shownDate(dayjs(text, YYYYMMDD));
 }

@@ -8,9 +8,8 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
 import { type TxKey, useLocalization } from '@/localization';
-import { SUPPORT_DETAIL_TITLE } from '@/localization/fixedTexts';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
-import { groupServicesByCategory } from '@/screens/support/supportCategories';
+import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
 import {
   lastUpdatedFragment,
   supportContact,
@@ -19,7 +18,7 @@ import {
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
-import { convertToSentence, formatRegionsListAsShortName, webAddress } from '@/services/utilities';
+import { formatRegionsListAsShortName, webAddress } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -48,7 +47,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
 
   return (
     <View style={styles.screen} testID="screen-supportDetail">
-      <AppHeader title={SUPPORT_DETAIL_TITLE} />
+      <AppHeader title={t.nav_bar_support} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="support-detail">
         {record?.name ? (
           <Text size={20} accessibilityRole="header" testID="support-detail.name">
@@ -74,7 +73,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
                 {keys.map((key, index) => (
                   <Text key={`${key}-${index}`} style={styles.service} testID="support-detail.line">
                     <Text color={palette.light.secondary}>{' • '}</Text>
-                    {convertToSentence(key)}
+                    {serviceName(t, key)}
                   </Text>
                 ))}
               </View>

@@ -6,7 +6,6 @@ import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useLocalization } from '@/localization';
-import { SUPPORT_LIST_TITLE } from '@/localization/fixedTexts';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
 import { useSupportList } from '@/screens/support/useSupportList';
@@ -91,7 +90,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
 
   return (
     <View style={styles.screen} testID="screen-support">
-      <AppHeader title={SUPPORT_LIST_TITLE} navLink="welcome" />
+      <AppHeader title={t.findcare_button} navLink="welcome" />
       <HeaderProviders onFilter={applyFilters} activeTab="support" />
       <SectionList<SupportEntry, Section>
         testID="support-list"

@@ -1,4 +1,5 @@
-import { groupServicesByCategory, offeredCategories } from '@/screens/support/supportCategories';
+import { translations } from '@/localization';
+import { groupServicesByCategory, offeredCategories, serviceName } from '@/screens/support/supportCategories';
 
 const services = (...keys: string[]) => keys.map((key) => ({ key }));
 const grouped = (list: unknown) =>
@@ -42,5 +43,22 @@ describe('support categories', () => {
       'emotional-support',
       'logistic-support',
     ]);
+  });
+});
+
+describe('service names', () => {
+  afterEach(() => translations.setLanguage('en'));
+
+  test.each([
+    ['en', 'gasMoney', 'Gas money'],
+    ['es', 'gasMoney', 'Dinero para gasolina'],
+    ['es', 'emotionalSupport', 'Apoyo emocional'],
+    ['es', 'doulaSupport', 'Apoyo de doula'],
+    // A key the tables do not know is shown as the sentence of its words; no inherited name is taken.
+    ['es', 'mobileClinic', 'Mobile clinic'],
+    ['es', 'constructor', 'Constructor'],
+  ] as const)('%s: %s reads "%s"', (language, key, name) => {
+    translations.setLanguage(language);
+    expect(serviceName(translations, key)).toBe(name);
   });
 });

@@ -1,7 +1,8 @@
 // The four support categories and how an organization's services fall into them. One table drives the card
 // icons and the detail screen's service groups, always in the order financial, legal, emotional, logistical.
-import type { TxKey } from '@/localization';
+import type { Translations, TxKey } from '@/localization';
 import { SUPPORT_CATEGORY_KEYS, type SupportCategory, type SupportService } from '@/services/supportTypes';
+import { convertToSentence } from '@/services/utilities';
 import type { IconName } from '@/theme/Icon';
 
 type SupportCategoryInfo = {
@@ -38,6 +39,31 @@ const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
     keys: SUPPORT_CATEGORY_KEYS['logistic-support'],
   },
 ];
+
+// The shown names of the service keys the directory uses; any other key is shown as a sentence of its words.
+const SERVICE_NAME_KEYS: Record<string, TxKey> = {
+  gasMoney: 'support_financial_gas',
+  wageReplacement: 'support_financial_wage_replacement',
+  abortionFunding: 'support_financial_abortion_funding',
+  teenJudicialBypass: 'support_legal_judicialbypass',
+  legalHotline: 'support_legal_hotline',
+  emotionalSupport: 'support_emotional_support',
+  doulaSupport: 'support_emotional_doula',
+  childcare: 'support_logistical_childcare',
+  foodAssistance: 'support_logistical_food',
+  localTransit: 'support_logistical_local_transit',
+  longDistanceTravel: 'support_logistical_long_distance',
+  lodging: 'support_logistical_lodging',
+  translation: 'support_logistical_translation',
+};
+
+/** The name of a service key in the interface language ("gasMoney" → "Gas money", "Dinero para gasolina"). */
+export function serviceName(t: Translations, key: string): string {
+  const known = Object.prototype.hasOwnProperty.call(SERVICE_NAME_KEYS, key)
+    ? SERVICE_NAME_KEYS[key]
+    : undefined;
+  return known ? t[known] : convertToSentence(key);
+}
 
 type CategoryGroup = { category: SupportCategoryInfo; keys: string[] };
 
