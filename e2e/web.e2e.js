@@ -316,7 +316,13 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     assert.match(stored.userResponse.deleteDataOn, /^\d{4}-\d{2}-\d{2}$/, 'the stored date keeps its form');
     assert.equal(stored.userResponse.howFarCanTravel.value, '100');
 
-    // A clinic: the state-law notice, the opening hours, the note placeholder.
+    // A clinic (clinics come first once procedural care is asked for): the state-law notice, the opening
+    // hours, the note placeholder.
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter.abortionTypeOptions.procedural-abortion').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await resultsShown(page);
     const { id } = await nearestClinicWithSite(page);
     await byTestId(page, `provider-card.Nearest.${id}`).click();
     await byTestId(page, 'provider-info').waitFor();
