@@ -13,7 +13,7 @@ import { translations, type TxKey } from '@/localization';
  * section's state, a visited site's address) stays in the navigation state in memory: addresses end up in
  * the browser's history, where anyone at the same computer can read them.
  */
-export const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
   providerDetail: ['urlSlug'],
   supportDetail: ['urlSlug'],
 };
@@ -25,7 +25,7 @@ type StateLike = {
 };
 
 /** The same state with every route's parameters cut down to those an address may hold. */
-export function addressSafeState<S extends StateLike>(state: S): S {
+function addressSafeState<S extends StateLike>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {

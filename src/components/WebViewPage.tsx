@@ -14,7 +14,7 @@ import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 /** The host a person recognises a site by ("www.example.org"); empty for an address that has none. */
-export function siteHost(url: string | undefined): string {
+function siteHost(url: string | undefined): string {
   try {
     return url ? new URL(url).host : '';
   } catch {

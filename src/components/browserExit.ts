@@ -4,7 +4,7 @@ import type { RootStackParamList } from '@/app/routes';
 
 export type BrowserNavigation = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack' | 'navigate'>;
 
-export type BrowserExit = {
+type BrowserExit = {
   /** Returns to the screen that opened the browser in one step, whatever was followed inside the page. */
   leave(): void;
   /** Given to the page area; called at every load of the page. */

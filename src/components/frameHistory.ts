@@ -3,7 +3,7 @@
  * followed inside the frame adds an entry after the browser screen's own, and the page cannot tell them
  * apart from its own; what it can see is `history.length` at each load of the frame.
  */
-export type FrameHistory = {
+type FrameHistory = {
   /**
    * Called at every load of the frame with the history length at that moment. "stepped-back" means the
    * frame went back without the history growing: the person pressed the browser's Back inside the page.
