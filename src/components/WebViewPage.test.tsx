@@ -2,14 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 
+import type { ScreenProps } from '@/app/routes';
 import { BrowserView as NativeBrowserView } from '@/components/BrowserView.native';
 import { BrowserView as WebBrowserView } from '@/components/BrowserView.web';
 import { Button } from '@/components/Button';
 import { WebViewPage } from '@/components/WebViewPage';
+import { translations, useLocalization } from '@/localization';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  translations.setLanguage('en');
+});
 
 function Opener() {
   return (
@@ -25,7 +30,28 @@ const pageAreas = () =>
     ? screen.UNSAFE_queryAllByType('iframe' as never)
     : screen.queryAllByTestId('webview.page');
 
+function SpanishBrowser(props: ScreenProps<'WebViewPage'>) {
+  const { appLanguage, setAppLanguage } = useLocalization();
+  React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
+  return appLanguage === 'es' ? <WebViewPage {...props} /> : null;
+}
+
 describe('WebViewPage', () => {
+  test('opened from an address (no address of a page in memory) it goes to Welcome', async () => {
+    renderWithProviders(WebViewPage, { route: 'WebViewPage' });
+    expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
+    expect(pageAreas()).toHaveLength(0);
+  });
+
+  test('in Spanish the bar reads Spanish', async () => {
+    renderWithProviders(SpanishBrowser, {
+      route: 'WebViewPage',
+      initialParams: { url: 'https://example.org' },
+    });
+    expect(await screen.findByText('< Atrás')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Atrás' })).toBeTruthy();
+  });
+
   test('the bar promises what the page area keeps; back returns straight to the opener', async () => {
     renderWithProviders(<Opener />, { screens: { WebViewPage } });
     fireEvent.press(screen.getByRole('button', { name: 'open' }));

@@ -41,7 +41,9 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   }, [url, showable]);
 
   useEffect(() => {
-    if (fromAddress) navigation.popToTop();
+    if (!fromAddress) return;
+    if (navigation.canGoBack()) navigation.popToTop();
+    else navigation.replace('welcome');
   }, [fromAddress, navigation]);
 
   const openInNewTab = async () => {

@@ -83,6 +83,12 @@ async function linksIn(id: string): Promise<number> {
 }
 
 describe('ProviderDetailScreen', () => {
+  test('opened from an address (only the slug) it goes back to the list and asks for nothing', async () => {
+    renderWithProviders(ProviderDetailScreen, { route: 'providerDetail', initialParams: { urlSlug: SLUG } });
+    expect(await screen.findByTestId('screen-providers')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   test('fetches by slug in the interface language and shows the entry, its distance and the record', async () => {
     await open();
     expect(fetchMock.mock.calls[0][0]).toMatch(new RegExp(`/provider/${SLUG}\\?locale=en-US$`));
