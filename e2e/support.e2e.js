@@ -276,7 +276,7 @@ test('a note written on the details shows on the card after going back; the deta
   }
 });
 
-test('in Spanish the details are asked for with locale "es" and the headers keep their English titles', async () => {
+test('in Spanish the details are asked for with locale "es" and the headers read Spanish', async () => {
   const app = await openApp({
     languages: ['es-ES', 'es'],
     storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: { filters: {} } },
@@ -287,12 +287,12 @@ test('in Spanish the details are asked for with locale "es" and the headers keep
     await byTestId(page, 'providers-list').waitFor();
     await byTestId(page, 'header-providers.tab_support').click();
     await listShown(page);
-    assert.equal(await headerTitle(page, 'support'), 'Find care');
+    assert.equal(await headerTitle(page, 'support'), 'Buscar atención');
 
     const card = page.locator('[data-testid^="support-card.NA."]').first();
     await card.click();
     await byTestId(page, 'support-detail.name').waitFor();
-    assert.equal(await headerTitle(page, 'supportDetail'), 'Support');
+    assert.equal(await headerTitle(page, 'supportDetail'), 'Apoyo');
     assert.ok(
       (await byTestId(page, 'support-detail.contact').innerText()).startsWith('Información de contacto'),
     );
