@@ -30,6 +30,8 @@ const transform = {
 };
 
 module.exports = {
+  // A first run on a fresh clone transforms everything while the suites run: give a test time for that.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'native', preset: 'jest-expo/ios', transform },
     {
