@@ -98,7 +98,8 @@ test('a whole walk leaves no answer, distance or visited address in the visible 
     note();
 
     // A clinic nearby: its distance, its website (two links followed inside), its map.
-    const clinic = await nearestClinicWithSite(page);
+    // A distance of two digits or more, so that it is a canary no stray digit matches.
+    const clinic = await nearestClinicWithSite(page, { prefer: (text) => /\b\d{2,} mi/.test(text) });
     slug = clinic.slug;
     const card = byTestId(page, `provider-card.Nearest.${clinic.id}`);
     shownDistance = /(\d+(?:\.\d+)?) mi/.exec(await card.innerText())?.[1];
@@ -178,17 +179,20 @@ test('a whole walk leaves no answer, distance or visited address in the visible 
   const visibleUrls = visible.map((row) => row.url);
   assert.ok(visibleUrls.includes(`${APP_ORIGIN}/providers`), visibleUrls.join('\n'));
   assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider/${slug}`), visibleUrls.join('\n'));
-  const found = visible.flatMap((row) =>
-    // A one-digit distance would match any digit; the parameter names stand for it then.
-    hits(`${row.url} ${row.title}`, shownDistance.length > 1 ? [...canaries, shownDistance] : canaries).map(
-      (c) => `${c} in ${row.url} "${row.title}"`,
+  // The distance can only travel in a query or a title: a path is a route and a slug (a slug's own digits or
+  // the port could match a number by chance), and no app address has a query (checked below).
+  const found = visible.flatMap((row) => [
+    ...hits(`${row.url} ${row.title}`, canaries).map((c) => `${c} in ${row.url} "${row.title}"`),
+    ...hits(`${new URL(row.url).search} ${row.title}`, [shownDistance]).map(
+      (c) => `distance ${c} in ${row.url}`,
     ),
-  );
+  ]);
   assert.deepEqual(found, []);
   for (const row of visible) {
     if (row.url.startsWith(APP_ORIGIN)) assert.equal(new URL(row.url).search, '', `no query in ${row.url}`);
   }
   console.log(
-    `# history: ${visible.length} visible entries, ${hidden.length} hidden, ${visited.length} sites visited`,
+    `# history: ${visible.length} visible entries, ${hidden.length} hidden, ${visited.length} sites visited, ` +
+      `card distance ${shownDistance} mi`,
   );
 });
