@@ -12,6 +12,18 @@ const Database = require('better-sqlite3');
 const { nearestClinicWithSite } = require('./lib/clinics');
 const { APP_URL, byTestId, openPersistentApp, restartDirectory, waitFor } = require('./lib/harness');
 
+const SCREEN_TITLES = {
+  'en-US': ['Find care', 'Form', 'Providers', 'Provider', 'Support', 'Support Detail', 'Web page'],
+  'es-MX': [
+    'Buscar atención',
+    'Formulario',
+    'Proveedores',
+    'Proveedor',
+    'Apoyo',
+    'Detalle de apoyo',
+    'Página web',
+  ],
+};
 const ZIP = '80203'; // Denver, with sample clinics nearby
 const APP_ORIGIN = new URL(APP_URL).origin;
 
@@ -53,146 +65,151 @@ async function openedSite(page) {
   return src;
 }
 
-test('a whole walk leaves no answer, distance or visited address in the visible history', async () => {
-  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-profile-'));
-  const visited = [];
-  const addresses = [];
-  let shownDistance;
-  let slug;
-  const app = await openPersistentApp(userDataDir);
-  const { page } = app;
-  const note = () => addresses.push(page.url());
-  try {
-    // The questionnaire, with an estimate rather than a tracked date (which would arrive in an address).
-    await byTestId(page, 'welcome.action.top').click();
-    await byTestId(page, 'step-first.start').click();
-    note();
-    await byTestId(page, 'step-duration.estimate.estimate').click();
-    await byTestId(page, 'step-duration.range').click();
-    await byTestId(page, 'step-duration.range.item_10').click();
-    await byTestId(page, 'step-duration.next').click();
-    await byTestId(page, 'step-zip.input').fill(ZIP);
-    await byTestId(page, 'step-zip.valid').waitFor();
-    await byTestId(page, 'step-zip.next').click();
-    note();
-    await byTestId(page, 'step-minor.options.no').click();
-    await byTestId(page, 'step-minor.next').click();
-    await byTestId(page, 'step-travel.distance.distance').click();
-    await byTestId(page, 'step-travel.select').click();
-    await byTestId(page, 'step-travel.select.item_100').click();
-    await byTestId(page, 'step-travel.next').click();
-    await byTestId(page, 'step-deletion.next').click();
-    await page.waitForURL((url) => url.pathname === '/providers');
-    await byTestId(page, 'providers-list').waitFor();
-    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-    const overlay = byTestId(page, 'onboarding');
-    for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
-    await overlay.waitFor({ state: 'detached' });
-    note();
-    // The filter panel: clinics only come first once procedural care is asked for.
-    await byTestId(page, 'header-providers.filter').click();
-    await byTestId(page, 'filter.abortionTypeOptions.procedural-abortion').click();
-    await byTestId(page, 'filter.showResults').click();
-    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
-    await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-    note();
+for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
+  test(`${languages[0]}: a whole walk leaves no answer, distance or visited address in the visible history`, async () => {
+    const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-profile-'));
+    const visited = [];
+    const addresses = [];
+    let shownDistance;
+    let slug;
+    const app = await openPersistentApp(userDataDir, { languages });
+    const { page } = app;
+    const note = () => addresses.push(page.url());
+    try {
+      // The questionnaire, with an estimate rather than a tracked date (which would arrive in an address).
+      await byTestId(page, 'welcome.action.top').click();
+      await byTestId(page, 'step-first.start').click();
+      note();
+      await byTestId(page, 'step-duration.estimate.estimate').click();
+      await byTestId(page, 'step-duration.range').click();
+      await byTestId(page, 'step-duration.range.item_10').click();
+      await byTestId(page, 'step-duration.next').click();
+      await byTestId(page, 'step-zip.input').fill(ZIP);
+      await byTestId(page, 'step-zip.valid').waitFor();
+      await byTestId(page, 'step-zip.next').click();
+      note();
+      await byTestId(page, 'step-minor.options.no').click();
+      await byTestId(page, 'step-minor.next').click();
+      await byTestId(page, 'step-travel.distance.distance').click();
+      await byTestId(page, 'step-travel.select').click();
+      await byTestId(page, 'step-travel.select.item_100').click();
+      await byTestId(page, 'step-travel.next').click();
+      await byTestId(page, 'step-deletion.next').click();
+      await page.waitForURL((url) => url.pathname === '/providers');
+      await byTestId(page, 'providers-list').waitFor();
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+      const overlay = byTestId(page, 'onboarding');
+      for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
+      await overlay.waitFor({ state: 'detached' });
+      note();
+      // The filter panel: clinics only come first once procedural care is asked for.
+      await byTestId(page, 'header-providers.filter').click();
+      await byTestId(page, 'filter.abortionTypeOptions.procedural-abortion').click();
+      await byTestId(page, 'filter.showResults').click();
+      await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+      await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+      note();
 
-    // A clinic nearby: its distance, its website (two links followed inside), its map.
-    // A distance of two digits or more, so that it is a canary no stray digit matches.
-    const clinic = await nearestClinicWithSite(page, { prefer: (text) => /\b\d{2,} mi/.test(text) });
-    slug = clinic.slug;
-    const card = byTestId(page, `provider-card.Nearest.${clinic.id}`);
-    shownDistance = /(\d+(?:\.\d+)?) mi/.exec(await card.innerText())?.[1];
-    await card.click();
-    await byTestId(page, 'provider-info').waitFor();
-    note();
-    await byTestId(page, 'provider-detail.distance').waitFor();
-    await byTestId(page, 'provider-info.website').click();
-    await byTestId(page, 'notice-browse.primary').click();
-    visited.push(await openedSite(page));
-    note();
-    visited.push(await followInFrame(page, 'about'));
-    visited.push(await followInFrame(page, 'contact'));
-    note();
-    // The browser's Back leaves the in-app browser in one step.
-    await page.goBack();
-    await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
-    await byTestId(page, 'provider-info').waitFor();
-    note();
-    await byTestId(page, 'provider-info.address.0').click();
-    await byTestId(page, 'notice-map.primary').click();
-    visited.push(await openedSite(page));
-    note();
-    await byTestId(page, 'webview.back').click();
-    await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
-    // A reload of the detail goes back to the list: its distance and section were in memory only.
-    await page.reload();
-    await page.waitForURL((url) => url.pathname === '/providers');
-    await byTestId(page, 'providers-list').waitFor();
-    note();
+      // A clinic nearby: its distance, its website (two links followed inside), its map.
+      // A distance of two digits or more, so that it is a canary no stray digit matches.
+      const clinic = await nearestClinicWithSite(page, { prefer: (text) => /\b\d{2,} mi/.test(text) });
+      slug = clinic.slug;
+      const card = byTestId(page, `provider-card.Nearest.${clinic.id}`);
+      shownDistance = /(\d+(?:\.\d+)?) mi/.exec(await card.innerText())?.[1];
+      await card.click();
+      await byTestId(page, 'provider-info').waitFor();
+      note();
+      await byTestId(page, 'provider-detail.distance').waitFor();
+      await byTestId(page, 'provider-info.website').click();
+      await byTestId(page, 'notice-browse.primary').click();
+      visited.push(await openedSite(page));
+      note();
+      visited.push(await followInFrame(page, 'about'));
+      visited.push(await followInFrame(page, 'contact'));
+      note();
+      // The browser's Back leaves the in-app browser in one step.
+      await page.goBack();
+      await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+      await byTestId(page, 'provider-info').waitFor();
+      note();
+      await byTestId(page, 'provider-info.address.0').click();
+      await byTestId(page, 'notice-map.primary').click();
+      visited.push(await openedSite(page));
+      note();
+      await byTestId(page, 'webview.back').click();
+      await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+      // A reload of the detail goes back to the list: its distance and section were in memory only.
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === '/providers');
+      await byTestId(page, 'providers-list').waitFor();
+      note();
 
-    // Support: an organization and its website.
-    await byTestId(page, 'header-providers.tab_support').first().click();
-    await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
-    await page.locator('[data-testid^="support-card."]').first().click();
-    await byTestId(page, 'support-detail.contact').waitFor();
-    note();
-    await byTestId(page, 'support-detail.website').click();
-    visited.push(await openedSite(page));
-    visited.push(await followInFrame(page, 'about'));
-    note();
-    await byTestId(page, 'webview.back').click();
-    await byTestId(page, 'support-detail.contact').waitFor();
-    note();
-  } finally {
-    await app.close();
-  }
+      // Support: an organization and its website.
+      await byTestId(page, 'header-providers.tab_support').first().click();
+      await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+      await page.locator('[data-testid^="support-card."]').first().click();
+      await byTestId(page, 'support-detail.contact').waitFor();
+      note();
+      await byTestId(page, 'support-detail.website').click();
+      visited.push(await openedSite(page));
+      visited.push(await followInFrame(page, 'about'));
+      note();
+      await byTestId(page, 'webview.back').click();
+      await byTestId(page, 'support-detail.contact').waitFor();
+      note();
+    } finally {
+      await app.close();
+    }
 
-  assert.ok(shownDistance, 'the card showed a distance');
-  assert.equal(visited.length, 6);
-  const canaries = [ZIP, ...visited, '/sample-site/', 'distance', 'stateName', 'url='];
-  for (const address of addresses) {
-    assert.deepEqual(hits(address, canaries), [], `address bar: ${address}`);
-    assert.equal(new URL(address).search, '', `no query in ${address}`);
-  }
+    assert.ok(shownDistance, 'the card showed a distance');
+    assert.equal(visited.length, 6);
+    const canaries = [ZIP, ...visited, '/sample-site/', 'distance', 'stateName', 'url='];
+    for (const address of addresses) {
+      assert.deepEqual(hits(address, canaries), [], `address bar: ${address}`);
+      assert.equal(new URL(address).search, '', `no query in ${address}`);
+    }
 
-  const db = new Database(path.join(userDataDir, 'Default', 'History'), {
-    readonly: true,
-    fileMustExist: true,
+    const db = new Database(path.join(userDataDir, 'Default', 'History'), {
+      readonly: true,
+      fileMustExist: true,
+    });
+    let visible;
+    let hidden;
+    try {
+      visible = db
+        .prepare(
+          'SELECT urls.url, urls.title FROM visits JOIN urls ON urls.id = visits.url WHERE urls.hidden = 0 ' +
+            'UNION SELECT url, title FROM urls WHERE hidden = 0',
+        )
+        .all();
+      hidden = db.prepare('SELECT url FROM urls WHERE hidden = 1').all();
+    } finally {
+      db.close();
+    }
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+
+    // The walk is in the history, so the file was read in full: the list, the clinic (its slug is fine).
+    const visibleUrls = visible.map((row) => row.url);
+    assert.ok(visibleUrls.includes(`${APP_ORIGIN}/providers`), visibleUrls.join('\n'));
+    assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider/${slug}`), visibleUrls.join('\n'));
+    // The distance can only travel in a query or a title: a path is a route and a slug (a slug's own digits or
+    // the port could match a number by chance), and no app address has a query (checked below).
+    const found = visible.flatMap((row) => [
+      ...hits(`${row.url} ${row.title}`, canaries).map((c) => `${c} in ${row.url} "${row.title}"`),
+      ...hits(`${new URL(row.url).search} ${row.title}`, [shownDistance]).map(
+        (c) => `distance ${c} in ${row.url}`,
+      ),
+    ]);
+    assert.deepEqual(found, []);
+    for (const row of visible) {
+      if (!row.url.startsWith(APP_ORIGIN)) continue;
+      assert.equal(new URL(row.url).search, '', `no query in ${row.url}`);
+      // A tab title is a screen's title in the interface language, never a route name.
+      assert.ok(SCREEN_TITLES[languages[0]].includes(row.title), `the title "${row.title}" of ${row.url}`);
+    }
+    console.log(
+      `# history: ${visible.length} visible entries, ${hidden.length} hidden, ${visited.length} sites visited, ` +
+        `card distance ${shownDistance} mi`,
+    );
   });
-  let visible;
-  let hidden;
-  try {
-    visible = db
-      .prepare(
-        'SELECT urls.url, urls.title FROM visits JOIN urls ON urls.id = visits.url WHERE urls.hidden = 0 ' +
-          'UNION SELECT url, title FROM urls WHERE hidden = 0',
-      )
-      .all();
-    hidden = db.prepare('SELECT url FROM urls WHERE hidden = 1').all();
-  } finally {
-    db.close();
-  }
-  fs.rmSync(userDataDir, { recursive: true, force: true });
-
-  // The walk is in the history, so the file was read in full: the list, the clinic (its slug is fine).
-  const visibleUrls = visible.map((row) => row.url);
-  assert.ok(visibleUrls.includes(`${APP_ORIGIN}/providers`), visibleUrls.join('\n'));
-  assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider/${slug}`), visibleUrls.join('\n'));
-  // The distance can only travel in a query or a title: a path is a route and a slug (a slug's own digits or
-  // the port could match a number by chance), and no app address has a query (checked below).
-  const found = visible.flatMap((row) => [
-    ...hits(`${row.url} ${row.title}`, canaries).map((c) => `${c} in ${row.url} "${row.title}"`),
-    ...hits(`${new URL(row.url).search} ${row.title}`, [shownDistance]).map(
-      (c) => `distance ${c} in ${row.url}`,
-    ),
-  ]);
-  assert.deepEqual(found, []);
-  for (const row of visible) {
-    if (row.url.startsWith(APP_ORIGIN)) assert.equal(new URL(row.url).search, '', `no query in ${row.url}`);
-  }
-  console.log(
-    `# history: ${visible.length} visible entries, ${hidden.length} hidden, ${visited.length} sites visited, ` +
-      `card distance ${shownDistance} mi`,
-  );
-});
+}
