@@ -105,6 +105,29 @@ export function assignDistancesFromRow(
 }
 
 /**
+ * The entries of one state's section with their distances from the zip code's centre, nearest first:
+ * telehealth providers (all of them serve that state, being in its section) at 0 miles and in range, then
+ * clinics by distance, those without coordinates last. Without a row, the entries as they are.
+ */
+export function assignDistancesInSection(
+  row: ZipCodeRow | undefined | null,
+  section: ProviderSection,
+  distanceInMiles: number,
+): ProviderEntry[] {
+  if (!row) return section.data.slice();
+  const origin = { lat: row.lat, lon: row.lng };
+  const entries = section.data.filter(Boolean).map((entry) => {
+    if (entry.providerType === 'teleProvider') return withDistance(entry, 0, true);
+    const distance = getDistanceInMiles(origin, {
+      lat: coordinateText(entry.latitude),
+      lon: coordinateText(entry.longitude),
+    });
+    return withDistance(entry, distance, distance <= distanceInMiles);
+  });
+  return sortByKey(entries, distanceKey);
+}
+
+/**
  * Entries of all sections with estimated `distance` and `inDistanceRange`, nearest first, one per `id`.
  * An unknown zip code gives the flattened sections unchanged. Fails when the zip-code lookup fails.
  */

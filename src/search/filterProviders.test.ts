@@ -21,9 +21,9 @@ describe('filterProviderSections options', () => {
     ['empty lists', { abortionTypeOptions: [], modelOfCareOptions: [], notesValue: [] }, [1, 2, 3, 4, 5, 6]],
     ['notes (an empty note counts)', { notesValue: ['notes'] }, [3, 4]],
     [
-      'medication-abortion: no `additionalinfo` field',
+      'medication-abortion: telehealth; these clinics say nothing of it',
       { abortionTypeOptions: ['medication-abortion'] },
-      [3, 4, 5],
+      [4, 5],
     ],
     ['procedural-abortion: a true value', { abortionTypeOptions: ['procedural-abortion'] }, [1, 2, 5]],
     ['in-clinic: a clinic, or surgical exactly true', { modelOfCareOptions: ['in-clinic'] }, [1, 2, 3, 6]],
@@ -57,6 +57,41 @@ describe('filterProviderSections options', () => {
     expect(result[0]).not.toBe(input[0]);
     expect(result[0].data[0]).toBe(procedural);
     expect(input[0].data).toHaveLength(2);
+  });
+});
+
+describe('the medication-abortion option', () => {
+  // Whether a clinic offers pills is in its services, not in whether it has a description.
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['medical true', { medical: true, additionalinfo: 'About us' }, true],
+    ['medical as a non-empty text', { medical: 'yes' }, true],
+    ['medical as a non-zero number', { medical: 1 }, true],
+    ['medLmp above 0', { medLmp: 10, additionalinfo: 'About us' }, true],
+    ['medLmp as numeric text', { medLmp: '11' }, true],
+    ['medical false and medLmp 0', { medical: false, medLmp: 0 }, false],
+    ['medical 0, an empty text, medLmp empty', { medical: '', medLmp: '' }, false],
+    ['only procedural care, without a description', { surgical: true }, false],
+    ['nothing at all', {}, false],
+  ])('a clinic with %s passes: %s', (_name, services, passes) => {
+    const entry = clinic({ id: 7, services });
+    const result = filterProviderSections(
+      { abortionTypeOptions: ['medication-abortion'] },
+      [section('CO', entry)],
+      undefined,
+      {},
+    );
+    expect(result.flatMap((s) => ids(s.data))).toEqual(passes ? [7] : []);
+  });
+
+  test('telehealth providers pass whatever their services say', () => {
+    const entry = tele({ id: 8, services: { medical: false, additionalinfo: 'x' } });
+    const result = filterProviderSections(
+      { abortionTypeOptions: ['medication-abortion'] },
+      [section('NA', entry)],
+      undefined,
+      {},
+    );
+    expect(result.flatMap((s) => ids(s.data))).toEqual([8]);
   });
 });
 

@@ -19,15 +19,30 @@ export function hasNote(id: unknown, notes: unknown): boolean {
 const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>
   isRecord(entry.services) ? entry.services : undefined;
 
+/** A true value as the services record holds one: true, a non-zero number or a non-empty text. */
+const truthy = (value: unknown): boolean => Boolean(value);
+
+/** A weeks limit read as a number ("10" and 10 alike); anything else reads as 0. */
+function weeksOf(value: unknown): number {
+  const weeks = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(weeks) ? weeks : 0;
+}
+
+/**
+ * A clinic offers medication abortion when its services say so (`medical`) or give a medication limit
+ * (`medLmp` above 0); a description text says nothing either way. Telehealth providers offer pills.
+ */
+export function offersMedicationAbortion(entry: ProviderEntry): boolean {
+  if (entry.providerType === 'teleProvider') return true;
+  const s = services(entry);
+  return s !== undefined && (truthy(s.medical) || weeksOf(s.medLmp) > 0);
+}
+
 /** One test per provider option value; a value missing here lets no entry pass. */
 const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
   notes: (entry, notes) => hasNote(entry.id, notes),
-  // Telehealth providers spell the field `additionalInfo`, so they always pass.
-  'medication-abortion': (entry) => {
-    const s = services(entry);
-    return s !== undefined && !Object.prototype.hasOwnProperty.call(s, 'additionalinfo');
-  },
-  'procedural-abortion': (entry) => Boolean(services(entry)?.surgical),
+  'medication-abortion': offersMedicationAbortion,
+  'procedural-abortion': (entry) => truthy(services(entry)?.surgical),
   'in-clinic': (entry) => entry.providerType === 'provider' || services(entry)?.surgical === true,
   'virtual-visit': (entry) => services(entry)?.medicalByMail === true,
   'no-visit-required': (entry) => entry.providerType === 'teleProvider',

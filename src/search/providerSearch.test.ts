@@ -81,9 +81,13 @@ describe('searchProviders', () => {
   });
 
   test.each([
+    // "National" keeps its meaning: the national section alone, as more results.
     ['NA', [], [['NA', [2]]]],
-    ['CO', [], []],
-  ])('a chosen state %s drops "Nearest"', async (value, inRange, outOfRange) => {
+    // A state: its own providers, telehealth serving it first, then clinics nearest first.
+    ['CO', [['CO', [1, 3]]], [['CO', [4]]]],
+    ['UT', [['UT', [1]]], [['UT', [5]]]],
+    ['TX', [], []],
+  ])('a chosen state %s after the questionnaire', async (value, inRange, outOfRange) => {
     const record = answered({
       providerDistance: { label: 'x', value: '50' },
       providerState: { label: 'x', value },
@@ -91,6 +95,22 @@ describe('searchProviders', () => {
     const outcome = await search(catalogue, record);
     expect(layout(outcome.resultSections.inRange)).toEqual(inRange);
     expect(layout(outcome.resultSections.outOfRange)).toEqual(outOfRange);
+  });
+
+  test('a chosen state orders its entries nearest first also without weeks, distances on every clinic', async () => {
+    const record: MainStoreRecord = {
+      userResponse: { zipCode: '80202' },
+      filters: { providerDistance: { label: 'x', value: '50' }, providerState: { label: 'x', value: 'CO' } },
+    };
+    const outcome = await search(
+      { clinics: [farClinic, shallowClinic, teleColorado, nearClinic], next: '' },
+      record,
+    );
+    expect(layout(outcome.resultSections.inRange)).toEqual([['CO', [1, 6, 3]]]);
+    expect(layout(outcome.resultSections.outOfRange)).toEqual([['CO', [4]]]);
+    const [tele, ...clinics] = outcome.resultSections.inRange[0].data;
+    expect(tele.distance).toBe(0);
+    for (const entry of clinics) expect(entry.distance).toBeLessThanOrEqual(50);
   });
 
   test('cleared filters show the whole catalogue by state, national first, all shown', async () => {

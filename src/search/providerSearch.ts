@@ -1,7 +1,7 @@
 // The provider search: from the catalogue and the saved answers and filters to the sections the results
 // screen shows. Plain functions over plain records; the zip-code lookup and the travel-distance writer come
 // in through `SearchContext`, so the same code runs in the app, in tests and in the benchmark.
-import { assignDistances, type ZipLookup } from '@/search/distance';
+import { assignDistances, assignDistancesInSection, type ZipLookup } from '@/search/distance';
 import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
 import { groupClinicsByStates } from '@/search/sections';
 import {
@@ -58,15 +58,24 @@ function hasLimit(limit: string | undefined | null): limit is string {
 
 /**
  * With a saved zip code: the "Nearest" section (every entry with its distance, one per provider) followed
- * by the national section. Without one, the sections unchanged. Fails when the zip-code lookup fails.
+ * by the national section; or, when a state is chosen, that state's section with distances, nearest first
+ * (a chosen state would otherwise leave nothing to show, its entries being in "Nearest"). Without a zip
+ * code, the sections unchanged. Fails when the zip-code lookup fails.
  */
 async function addNearestSection(
   sections: ProviderSection[],
   limit: string | undefined | null,
   context: SearchContext,
+  chosenState?: string,
 ): Promise<ProviderSection[]> {
   const { zipCode } = context;
   if (!zipCode || !hasLimit(limit)) return sections;
+  if (chosenState !== undefined && chosenState !== NATIONAL_SECTION) {
+    const chosen = sections.find((section) => section.state === chosenState);
+    if (!chosen) return [];
+    const row = await context.lookupZip(String(zipCode));
+    return [{ state: chosenState, data: assignDistancesInSection(row, chosen, Number(limit)) }];
+  }
   const nearest: ProviderSection = {
     state: NEAREST_SECTION,
     data: await assignDistances(
@@ -102,7 +111,9 @@ async function buildResultSections(
   context: SearchContext,
 ): Promise<SearchOutcome> {
   let working = sections;
-  if (hasLimit(limit)) working = await addNearestSection(working, limit, context);
+  if (hasLimit(limit)) {
+    working = await addNearestSection(working, limit, context, filters?.providerState?.value);
+  }
   const showAllResults = !filters?.providerDistance;
   if (filters) {
     working = filterProvidersClinics(
