@@ -26,10 +26,14 @@ export function providersRetryDelay(failureCount: number): number {
   return Math.min(1000 * 2 ** failureCount, 30000);
 }
 
-/** The catalogue query. Always stale: the copy in the main store, not the cache, decides whether anything is requested. */
+/**
+ * The catalogue query. Always stale: the copy in the main store, not the cache, decides whether anything is
+ * requested. A walk that runs behind a stored copy hands its result to the cache when it is done.
+ */
 export const providersQueryOptions = queryOptions({
   queryKey: PROVIDERS_QUERY_KEY,
-  queryFn: () => FetchProvidersAndTeleProviders(),
+  queryFn: ({ client }) =>
+    FetchProvidersAndTeleProviders((catalogue) => client.setQueryData(PROVIDERS_QUERY_KEY, catalogue)),
   staleTime: 0,
   retry: 3,
   retryDelay: providersRetryDelay,

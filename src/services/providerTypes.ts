@@ -2,6 +2,7 @@
 // sections the result lists are built from. Field names follow the service's spelling exactly, also where
 // clinics and telehealth providers differ (`pricelist`/`priceList`, `additionalinfo`/`additionalInfo`,
 // `dateupdated`/`dateUpdated`).
+import type { WalkMarks } from '@/services/catalogueCache';
 
 /** Fixed English texts of the provider catalogue, the same in both interface languages. */
 export const ONLINE_PROVIDER_LOCATION = 'Online provider, no travel required';
@@ -52,8 +53,11 @@ export type ProviderEntry = {
   inDistanceRange?: boolean;
 };
 
-/** The cached catalogue: telehealth providers first, then clinics, each in the service's order. */
-export type ProviderCatalogue = {
+/**
+ * The cached catalogue: telehealth providers first, then clinics, each in the service's order, with the
+ * marks of the walk that made it (`failedPage` only when it stopped early).
+ */
+export type ProviderCatalogue = WalkMarks & {
   clinics: ProviderEntry[];
   /** The last page address seen; empty after a complete fetch. */
   next: string;

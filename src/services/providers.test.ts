@@ -33,6 +33,16 @@ const storedProviders = async ({ storage }: Loaded): Promise<ProviderCatalogue |
 
 const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET \/api\/v2/, ''));
 
+/** Polls until `check` holds (the background walk is real HTTP, so it takes a moment). */
+async function waitFor(check: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+const waitForCall = (mock: jest.Mock) => waitFor(() => mock.mock.calls.length > 0);
+
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -43,12 +53,13 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
   let service: TestDirectory;
   afterEach(() => service.close());
 
-  test('one telehealth page and two clinic pages: three requests in order, stored once, then no requests', async () => {
+  test('one telehealth page and two clinic pages: three requests in order, stored once with its time, then no requests', async () => {
     // 25 telehealth providers and 800 clinics in the sample data.
     service = await startTestDirectory({ pageSize: 400 });
     const loaded = await loadFresh(service);
     await loaded.storage.setItem('quro-storage', JSON.stringify({ filters: { notesValue: ['notes'] } }));
 
+    const before = Date.now();
     const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
     expect(paths(service.requests)).toEqual([
       '/telehealth-providers?locale=en-US 200',
@@ -59,6 +70,8 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     expect(catalogue.clinics.slice(0, 25).every((e) => e.providerType === 'teleProvider')).toBe(true);
     expect(catalogue.clinics.slice(25).every((e) => e.providerType === 'provider')).toBe(true);
     expect(catalogue.next).toBe('');
+    expect(catalogue.failedPage).toBeUndefined();
+    expect(catalogue.fetchedAt).toBeGreaterThanOrEqual(before);
 
     await settle();
     const record = JSON.parse((await loaded.storage.getItem('quro-storage')) ?? '{}');
@@ -67,32 +80,85 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
 
     service.requests.length = 0;
     expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    await settle();
     expect(service.requests).toEqual([]);
   });
 
-  test('a failure on the second clinic page stores what came before; later calls send nothing', async () => {
+  test('a page that fails once: what came before is stored as incomplete, shown, and completed at the next call', async () => {
     service = await startTestDirectory({
       pageSize: 400,
-      faults: { failStatus: { path: '/providers', page: 2, status: 503 } },
+      faults: { failStatus: { path: '/providers', page: 2, status: 503, times: 1 } },
     });
     const loaded = await loadFresh(service);
 
-    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
-    expect(catalogue.clinics).toHaveLength(425);
-    expect(catalogue.next).toMatch(/\/providers\?locale=en-US&page=2$/);
+    const first = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(first.clinics).toHaveLength(425);
+    expect(first.failedPage).toMatch(/\/providers\?locale=en-US&page=2$/);
     expect(consoleError).toHaveBeenCalledWith(
       'Error fetching providers:',
       expect.objectContaining({ message: 'HTTP error! status: 503' }),
     );
-
     await settle();
-    expect(await storedProviders(loaded)).toEqual(catalogue);
+    expect(await storedProviders(loaded)).toEqual(first);
+
+    // The next call answers with the incomplete copy at once and walks again behind it.
     service.requests.length = 0;
-    expect((await loaded.providers.FetchProvidersAndTeleProviders()).clinics).toHaveLength(425);
+    const onUpdate = jest.fn();
+    expect(await loaded.providers.FetchProvidersAndTeleProviders(onUpdate)).toEqual(first);
+    await waitForCall(onUpdate);
+    const completed = onUpdate.mock.calls[0][0] as ProviderCatalogue;
+    expect(completed.clinics).toHaveLength(825);
+    expect(completed.failedPage).toBeUndefined();
+    expect(paths(service.requests)).toHaveLength(3);
+    await settle();
+    expect(await storedProviders(loaded)).toEqual(completed);
+
+    service.requests.length = 0;
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(completed);
+    await settle();
     expect(service.requests).toEqual([]);
   });
 
-  test('a next that points back at a page already fetched ends the walk with what was collected', async () => {
+  test('a complete copy a day old answers while it is walked again; a failed walk leaves it in place', async () => {
+    service = await startTestDirectory({
+      pageSize: 400,
+      faults: { failStatus: { path: '/telehealth-providers', status: 503, times: 1 } },
+    });
+    const loaded = await loadFresh(service);
+    const old = {
+      clinics: [{ id: 1, name: 'Kept', state: ['CO'] }],
+      next: '',
+      fetchedAt: Date.now() - 25 * 60 * 60 * 1000,
+    };
+    await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: old }));
+
+    const onUpdate = jest.fn();
+    expect(await loaded.providers.FetchProvidersAndTeleProviders(onUpdate)).toEqual(old);
+    await waitFor(() => service.requests.length === 1);
+    await settle();
+    expect(onUpdate).not.toHaveBeenCalled();
+    expect(await storedProviders(loaded)).toEqual(old);
+
+    // The next call walks again, and this time the new catalogue replaces the old one.
+    expect(await loaded.providers.FetchProvidersAndTeleProviders(onUpdate)).toEqual(old);
+    await waitForCall(onUpdate);
+    expect((onUpdate.mock.calls[0][0] as ProviderCatalogue).clinics).toHaveLength(825);
+  });
+
+  test('a copy stored without a fetch time (an older app) is walked again behind it', async () => {
+    service = await startTestDirectory({ pageSize: 400 });
+    const loaded = await loadFresh(service);
+    await loaded.storage.setItem(
+      'quro-storage',
+      JSON.stringify({ providers: { clinics: [{ id: 1 }], next: '' } }),
+    );
+    const onUpdate = jest.fn();
+    expect((await loaded.providers.FetchProvidersAndTeleProviders(onUpdate)).clinics).toHaveLength(1);
+    await waitForCall(onUpdate);
+    expect((onUpdate.mock.calls[0][0] as ProviderCatalogue).clinics).toHaveLength(825);
+  });
+
+  test('a next that points back at a page already fetched ends the walk, marked as incomplete', async () => {
     service = await startTestDirectory({
       pageSize: 400,
       faults: { nextLoop: { path: '/providers', page: 2 } },
@@ -102,24 +168,34 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
     expect(service.requests).toHaveLength(3);
     expect(catalogue.clinics).toHaveLength(825);
+    expect(catalogue.failedPage).toMatch(/page=2$/);
     expect(consoleError).toHaveBeenCalledWith('Error fetching providers:', expect.any(Error));
     await settle();
     expect((await storedProviders(loaded))?.clinics).toHaveLength(825);
   });
 
-  test('a body that is not JSON stores the empty result', async () => {
+  test('a first page that is not JSON: an empty list, never stored as if complete', async () => {
     service = await startTestDirectory({ faults: { notJson: { path: '/telehealth-providers' } } });
     const loaded = await loadFresh(service);
 
-    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual({ clinics: [], next: '' });
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(catalogue).toMatchObject({
+      clinics: [],
+      failedPage: expect.stringMatching(/telehealth-providers/),
+    });
     await settle();
-    expect(await storedProviders(loaded)).toEqual({ clinics: [], next: '' });
+    expect(await storedProviders(loaded)).toEqual(catalogue);
+
+    // Nothing to show meanwhile, so the next call waits for its walk.
+    service.requests.length = 0;
+    await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(paths(service.requests)).toEqual(['/telehealth-providers?locale=en-US 200']);
   });
 
   test('a stored catalogue is given without a request; an unreadable main store fails towards the cache', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
-    const stored = { clinics: [{ id: 1, name: 'Kept', state: ['CO'] }], next: '' };
+    const stored = { clinics: [{ id: 1, name: 'Kept', state: ['CO'] }], next: '', fetchedAt: Date.now() };
     await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: stored }));
     expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(stored);
 

@@ -1,5 +1,7 @@
-// The provider catalogue: fetched page by page once, kept in the main store, and grouped into state sections.
+// The provider catalogue: fetched page by page, kept in the main store (walked again when incomplete or a day
+// old), and the details of one provider.
 import { log } from '@/logger';
+import { createCatalogueLoader, readWalkMarks } from '@/services/catalogueCache';
 import { getJson, slugSegment } from '@/services/http';
 import {
   ACCEPTS_INSURANCE_AND_MEDICAID,
@@ -101,20 +103,16 @@ async function readStoredProviders(): Promise<ProviderCatalogue | undefined> {
   const { clinics, next } = record.providers;
   // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
   if (!Array.isArray(clinics)) return undefined;
-  return { clinics, next: typeof next === 'string' ? next : '' };
+  return { clinics, next: typeof next === 'string' ? next : '', ...readWalkMarks(record.providers) };
 }
 
-function storeProviders(catalogue: ProviderCatalogue): void {
+async function storeProviders(catalogue: ProviderCatalogue): Promise<void> {
   // Not awaited: the catalogue is given at once. The store logs its own failures.
   void updateMainStore((record) => ({ ...record, providers: catalogue }));
 }
 
-/**
- * The whole provider catalogue: telehealth providers, then clinics. Served from the main store when a copy
- * is there; otherwise every page is fetched and the result stored. A failed page is logged and what was
- * collected is stored and given. Fails only when the main store cannot be read.
- */
-export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogue> {
+/** Every page, telehealth providers first; a walk that stops early gives what it got, marked with the page. */
+async function walkProviders(): Promise<ProviderCatalogue> {
   const result: ProviderCatalogue = { clinics: [], next: '' };
   const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
     const page = await format(body);
@@ -122,17 +120,33 @@ export async function FetchProvidersAndTeleProviders(): Promise<ProviderCatalogu
     result.next = page.next;
     return page.next;
   };
-  const outcome = await walkPages(
-    [
-      { first: TELEHEALTH_LIST_PATH, member: 'telehealthProviders', takePage: collect(formatTeleProviders) },
-      { first: CLINIC_LIST_PATH, member: 'clinics', takePage: collect(formatProviders) },
-    ],
-    readStoredProviders,
-  );
-  if (outcome.kind === 'stored') return outcome.stored;
-  if (outcome.kind === 'failed') log.error(PROVIDERS_ERROR, outcome.error);
-  storeProviders(result);
-  return result;
+  const outcome = await walkPages([
+    { first: TELEHEALTH_LIST_PATH, member: 'telehealthProviders', takePage: collect(formatTeleProviders) },
+    { first: CLINIC_LIST_PATH, member: 'clinics', takePage: collect(formatProviders) },
+  ]);
+  if (outcome.kind !== 'failed') return result;
+  log.error(PROVIDERS_ERROR, outcome.error);
+  return { ...result, failedPage: outcome.page };
+}
+
+const providersLoader = createCatalogueLoader<ProviderCatalogue>({
+  readStored: readStoredProviders,
+  walk: walkProviders,
+  store: storeProviders,
+  count: (catalogue) => catalogue.clinics.length,
+});
+
+/**
+ * The whole provider catalogue: telehealth providers, then clinics. A stored copy that is complete and less
+ * than a day old answers alone. Otherwise every page is walked and the result stored; a walk that fails on a
+ * page stores what it got marked as incomplete, to be walked again at the next call. While such a copy (or
+ * a day-old one) answers, the new walk runs in the background and its better result goes to `onUpdate`.
+ * Fails only when the main store cannot be read.
+ */
+export function FetchProvidersAndTeleProviders(
+  onUpdate?: (catalogue: ProviderCatalogue) => void,
+): Promise<ProviderCatalogue> {
+  return providersLoader.load(onUpdate);
 }
 
 function hasValue(value: unknown): boolean {

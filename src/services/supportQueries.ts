@@ -17,10 +17,15 @@ export function supportsRetryDelay(failureCount: number): number {
   return Math.min(2000 * 2 ** failureCount, 30000);
 }
 
-/** The catalogue query: one hour fresh; the stored copy still answers every run after the first. */
+/**
+ * The catalogue query: one hour fresh; the stored copy answers every run after the first, and the list asks
+ * again on a visit when that copy is incomplete or a day old. A walk that runs behind a stored copy hands its
+ * result to the cache when it is done.
+ */
 export const supportsQueryOptions = queryOptions({
   queryKey: SUPPORTS_QUERY_KEY,
-  queryFn: () => FetchAllSupports(),
+  queryFn: ({ client }) =>
+    FetchAllSupports((catalogue) => client.setQueryData(SUPPORTS_QUERY_KEY, catalogue)),
   staleTime: 3600000,
   retry: 5,
   retryDelay: supportsRetryDelay,

@@ -1,4 +1,5 @@
 // Shapes of the support-organization catalogue. Field names follow the directory service's spelling.
+import type { WalkMarks } from '@/services/catalogueCache';
 import type { EntryId } from '@/services/providerTypes';
 
 export type { EntryId, StateSection } from '@/services/providerTypes';
@@ -27,8 +28,8 @@ export type SupportEntry = {
   notes?: string;
 };
 
-/** The cached catalogue, entries in the service's order. */
-export type SupportCatalogue = {
+/** The cached catalogue, entries in the service's order, with the marks of the walk that made it. */
+export type SupportCatalogue = WalkMarks & {
   /** The last page's `next`; empty after a complete fetch. */
   next: string;
   supportOrgs: SupportEntry[];

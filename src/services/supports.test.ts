@@ -27,6 +27,15 @@ const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET 
 const storedRecord = async ({ storage }: Loaded) =>
   JSON.parse((await storage.getItem('quro-storage')) ?? 'null');
 
+/** Polls until `check` holds (the background walk is real HTTP, so it takes a moment). */
+async function waitFor(check: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -62,35 +71,49 @@ describe('FetchAllSupports over HTTP', () => {
     // Waited for: the copy is there as soon as the catalogue is given.
     expect(await storedRecord(loaded)).toEqual({ userResponse: { zipCode: '80202' }, supports: catalogue });
 
+    expect(catalogue.fetchedAt).toEqual(expect.any(Number));
+
     service.requests.length = 0;
     expect(await loaded.supports.FetchAllSupports()).toEqual(catalogue);
     expect(service.requests).toEqual([]);
   });
 
-  test('a failure on the second page stores and gives the first page', async () => {
+  test('a page that fails once: the first page is stored as incomplete, then completed behind it at the next call', async () => {
     service = await startTestDirectory({
       pageSize: 60,
-      faults: { drop: { path: '/support-orgs', page: 2 } },
+      faults: { drop: { path: '/support-orgs', page: 2, times: 1 } },
     });
     const loaded = await loadFresh(service);
 
     const catalogue = await loaded.supports.FetchAllSupports();
     expect(catalogue.supportOrgs).toHaveLength(60);
-    expect(catalogue.next).toMatch(/page=2$/);
+    expect(catalogue.failedPage).toMatch(/page=2$/);
     // The network error comes from Node's own realm, so it is matched by shape.
     expect(consoleError).toHaveBeenCalledWith(
       'Error fetching supports:',
       expect.objectContaining({ message: 'fetch failed' }),
     );
     expect((await storedRecord(loaded)).supports).toEqual(catalogue);
+
+    const onUpdate = jest.fn();
+    expect(await loaded.supports.FetchAllSupports(onUpdate)).toEqual(catalogue);
+    await waitFor(() => onUpdate.mock.calls.length > 0);
+    const completed = onUpdate.mock.calls[0][0];
+    expect(completed.supportOrgs).toHaveLength(120);
+    expect(completed.failedPage).toBeUndefined();
+    expect((await storedRecord(loaded)).supports).toEqual(completed);
   });
 
-  test('an unreadable main store gives an empty catalogue, stores nothing and sends nothing', async () => {
+  test('an unreadable main store gives an empty catalogue marked incomplete, stores nothing and sends nothing', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
     await loaded.storage.setItem('quro-storage', '{broken');
 
-    expect(await loaded.supports.FetchAllSupports()).toEqual({ supportOrgs: [], next: '' });
+    expect(await loaded.supports.FetchAllSupports()).toEqual({
+      supportOrgs: [],
+      next: '',
+      failedPage: '/support-orgs?locale=es&orderby=alphabetical',
+    });
     expect(await loaded.storage.getItem('quro-storage')).toBe('{broken');
     expect(service.requests).toEqual([]);
     expect(consoleError).toHaveBeenCalledWith('Error fetching supports:', expect.any(Error));

@@ -1,6 +1,7 @@
-// The support-organization catalogue: fetched page by page once, kept in the main store, and grouped into
-// region sections.
+// The support-organization catalogue: fetched page by page, kept in the main store (walked again when
+// incomplete or a day old), and the details of one organization.
 import { log } from '@/logger';
+import { createCatalogueLoader, readWalkMarks } from '@/services/catalogueCache';
 import { getJson, slugSegment } from '@/services/http';
 import { readNotesMap, slugFromUrl } from '@/services/providers';
 import type { DetailParams } from '@/services/providerTypes';
@@ -51,21 +52,24 @@ function storedSupports(record: unknown): SupportCatalogue | undefined {
   const { next, supportOrgs } = record.supports;
   // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
   if (!Array.isArray(supportOrgs)) return undefined;
-  return { next: typeof next === 'string' ? next : '', supportOrgs };
+  return { next: typeof next === 'string' ? next : '', supportOrgs, ...readWalkMarks(record.supports) };
 }
 
-const EMPTY_SUPPORTS = (): SupportCatalogue => ({ supportOrgs: [], next: '' });
+// Always requested in Spanish, alphabetically.
+const SUPPORTS_LIST_PATH = `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`;
 
-/**
- * Every support organization (always requested in Spanish, alphabetically). Served from the main store
- * when a copy is there; otherwise all pages are fetched and stored. A failed page stores and gives what was
- * collected; an unreadable store gives an empty catalogue and stores nothing. Never fails.
- */
-export async function FetchAllSupports(): Promise<SupportCatalogue> {
+async function readStoredSupports(): Promise<SupportCatalogue | undefined> {
+  const record = await getStoredData(STORAGE_KEY);
+  if (record === undefined) throw new Error('The main store could not be read');
+  return storedSupports(record);
+}
+
+/** Every page; a walk that stops early gives what it got, marked with the page it could not get. */
+async function walkSupports(): Promise<SupportCatalogue> {
   const items: SupportOrgItem[] = [];
   let next = '';
   const list = {
-    first: `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`,
+    first: SUPPORTS_LIST_PATH,
     member: 'supportOrgs',
     takePage(body: unknown) {
       const page = isRecord(body) ? body.supportOrgs : undefined;
@@ -75,21 +79,35 @@ export async function FetchAllSupports(): Promise<SupportCatalogue> {
       return next;
     },
   };
-  const readStored = async () => {
-    const record = await getStoredData(STORAGE_KEY);
-    if (record === undefined) throw new Error('The main store could not be read');
-    return storedSupports(record);
-  };
+  const outcome = await walkPages([list]);
+  const catalogue = await formatSupports({ supportOrgs: items, next });
+  if (outcome.kind !== 'failed') return catalogue;
+  log.error(SUPPORTS_ERROR, outcome.error);
+  return { ...catalogue, failedPage: outcome.page };
+}
+
+const supportsLoader = createCatalogueLoader<SupportCatalogue>({
+  readStored: readStoredSupports,
+  walk: walkSupports,
+  store: storeSupports,
+  count: (catalogue) => catalogue.supportOrgs.length,
+});
+
+/**
+ * Every support organization. A stored copy that is complete and less than a day old answers alone;
+ * otherwise all pages are walked and stored, a walk that fails on a page marked as incomplete, to be walked
+ * again at the next call. While such a copy (or a day-old one) answers, the new walk runs in the background
+ * and its better result goes to `onUpdate`. An unreadable store gives an empty catalogue marked as
+ * incomplete and stores nothing. Never fails.
+ */
+export async function FetchAllSupports(
+  onUpdate?: (catalogue: SupportCatalogue) => void,
+): Promise<SupportCatalogue> {
   try {
-    const outcome = await walkPages([list], readStored);
-    if (outcome.kind === 'stored') return outcome.stored;
-    if (outcome.kind === 'failed') log.error(SUPPORTS_ERROR, outcome.error);
-    const catalogue = await formatSupports({ supportOrgs: items, next });
-    await storeSupports(catalogue);
-    return catalogue;
+    return await supportsLoader.load(onUpdate);
   } catch (error) {
     log.error(SUPPORTS_ERROR, error);
-    return EMPTY_SUPPORTS();
+    return { supportOrgs: [], next: '', failedPage: SUPPORTS_LIST_PATH };
   }
 }
 

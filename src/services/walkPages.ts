@@ -1,5 +1,4 @@
-// The walk both catalogues take through the directory's paged lists: page by page along `next`, with a
-// stored copy checked before every page.
+// The walk both catalogues take through the directory's paged lists: page by page along `next`.
 import { log } from '@/logger';
 import { getResponse, resolveDirectoryUrl } from '@/services/http';
 
@@ -15,8 +14,11 @@ export type PagedList = {
   takePage: (body: unknown) => Promise<string> | string;
 };
 
-type WalkOutcome<Stored> =
-  { kind: 'stored'; stored: Stored } | { kind: 'complete' } | { kind: 'failed'; error: unknown };
+export type WalkOutcome<Stored> =
+  | { kind: 'stored'; stored: Stored }
+  | { kind: 'complete' }
+  /** `page` is the address the walk did not get (the one that failed, or the next it would not follow). */
+  | { kind: 'failed'; error: unknown; page: string };
 
 /** No directory has this many pages; a walk that gets here is being led on. */
 export const MAX_WALK_PAGES = 1000;
@@ -47,16 +49,16 @@ function listEntries(body: unknown, member: string): { entries: ListEntry[]; ski
 }
 
 /**
- * Walks the lists one after the other, every page handed to its list's `takePage`. Before every page the
- * stored copy is read: when there is one the walk ends with it, and when reading it fails the walk fails.
- * Entries that are not usable are skipped (logged), as are entries a list already gave. A failed page
- * (network, status, body, time limit), a `next` already requested (a circle), a page that adds no new entry
- * but names a `next` (a `next` that drifts), or more than `MAX_WALK_PAGES` pages end the walk with `failed`,
- * keeping what the pages before handed over.
+ * Walks the lists one after the other, every page handed to its list's `takePage`. With `readStored`, the
+ * stored copy is read before every page: when there is one the walk ends with it, and when reading it fails
+ * the walk fails. Entries that are not usable are skipped (logged), as are entries a list already gave. A
+ * failed page (network, status, body, time limit), a `next` already requested (a circle), a page that adds no
+ * new entry but names a `next` (a `next` that drifts), or more than `MAX_WALK_PAGES` pages end the walk with
+ * `failed` and the address it did not get, keeping what the pages before handed over.
  */
-export async function walkPages<Stored>(
+export async function walkPages<Stored = never>(
   lists: readonly PagedList[],
-  readStored: () => Promise<Stored | undefined>,
+  readStored?: () => Promise<Stored | undefined>,
 ): Promise<WalkOutcome<Stored>> {
   const requested = new Set<string>();
   let pages = 0;
@@ -65,7 +67,7 @@ export async function walkPages<Stored>(
     const seen = new Set<string>();
     for (;;) {
       // Outside the page's error handling: an unreadable store is the caller's failure, not a page's.
-      const stored = await readStored();
+      const stored = await readStored?.();
       if (stored) return { kind: 'stored', stored };
 
       try {
@@ -81,11 +83,12 @@ export async function walkPages<Stored>(
         for (const entry of fresh) seen.add(String(entry.id));
         const next = await list.takePage({ ...(body as Record<string, unknown>), [list.member]: fresh });
         if (!next) break;
+        // From here the page itself was had: what the walk does not get is the next one.
+        address = next;
         if (fresh.length === 0) throw new Error(`Page adds no new entries, yet names a next page: ${next}`);
         if (requested.has(resolveDirectoryUrl(next))) throw new Error(`Page address repeats: ${next}`);
-        address = next;
       } catch (error) {
-        return { kind: 'failed', error };
+        return { kind: 'failed', error, page: address };
       }
     }
   }

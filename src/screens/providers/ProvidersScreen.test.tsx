@@ -36,7 +36,8 @@ const albany: ProviderEntry = {
   state: ['NY'],
 };
 
-const CATALOGUE = { clinics: [national, denver, albany], next: '' };
+// Walked just now, so no new walk starts behind it.
+const CATALOGUE = { clinics: [national, denver, albany], next: '', fetchedAt: Date.now() };
 const DONE: UserDataRecord = { userActions: { onBoardingEnd: true } };
 
 async function seed(main: MainStoreRecord, userData: UserDataRecord = DONE) {

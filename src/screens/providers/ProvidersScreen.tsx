@@ -5,6 +5,7 @@ import { Pressable, SectionList, type SectionListRenderItem, StyleSheet, View } 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
+import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { type Translations, upper, useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
@@ -12,6 +13,7 @@ import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 import { Onboarding } from '@/screens/providers/Onboarding';
 import { cardNote, ProviderCard } from '@/screens/providers/ProviderCard';
 import { useProviderSearch } from '@/screens/providers/useProviderSearch';
+import type { ListStatus } from '@/search/listStatus';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -102,19 +104,38 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
     setListKey((key) => key + 1);
   }
 
+  const { status, canClearFilters, clearFilters, retryCatalogue, loading } = search;
+  // Kept while what it says stays, so the list is not drawn again for nothing.
+  const notice = useMemo(
+    () =>
+      loading ? null : (
+        <ResultsNotice
+          status={status}
+          canClearFilters={canClearFilters}
+          onClearFilters={clearFilters}
+          onRetry={retryCatalogue}
+        />
+      ),
+    [loading, status, canClearFilters, clearFilters, retryCatalogue],
+  );
+
   return (
     <View style={styles.screen} testID="screen-providers">
       <AppHeader title={t.findcare_button} navLink="welcome" />
       <HeaderProviders onFilter={search.applyProviderFilters} activeTab="providers" />
-      <ResultList
-        key={listKey}
-        sections={sections}
-        notes={search.notes}
-        onCardPress={onCardPress}
-        moreResultsCount={search.hasMoreResults ? search.moreResultsCount : undefined}
-        onShowMore={search.showMore}
-      />
-      {search.loading ? <LoadingOverlay /> : null}
+      {/* The loading cover stays below the headers, so going back and switching tabs work meanwhile. */}
+      <View style={styles.body}>
+        <ResultList
+          key={listKey}
+          sections={sections}
+          notes={search.notes}
+          onCardPress={onCardPress}
+          moreResultsCount={search.hasMoreResults ? search.moreResultsCount : undefined}
+          onShowMore={search.showMore}
+          notice={notice}
+        />
+        {search.loading ? <LoadingOverlay /> : null}
+      </View>
       {showOnboarding ? <Onboarding onDone={finishOnboarding} /> : null}
     </View>
   );
@@ -136,6 +157,45 @@ function useUserDataRead(store: ReturnType<typeof useProviderSearch>['stores']['
   return read;
 }
 
+/** The line above the list: why it is empty (with its action), or that it may be incomplete. */
+type ResultsNoticeProps = {
+  status: ListStatus;
+  canClearFilters: boolean;
+  onClearFilters: () => Promise<void>;
+  onRetry: () => void;
+};
+
+function ResultsNotice({ status, canClearFilters, onClearFilters, onRetry }: ResultsNoticeProps) {
+  const { translations: t } = useLocalization();
+  switch (status.empty) {
+    case 'notLoaded':
+      return (
+        <ListNotice
+          testID="providers-notice.notLoaded"
+          message={t.results_not_loaded}
+          action={{ label: upper(t.try_again), onPress: onRetry }}
+        />
+      );
+    case 'noNotes':
+    case 'noMatch':
+      return (
+        <ListNotice
+          testID={`providers-notice.${status.empty}`}
+          message={status.empty === 'noNotes' ? t.notes_none_saved : t.results_none_match}
+          action={
+            canClearFilters
+              ? { label: upper(t.results_clear_filters), onPress: () => void onClearFilters() }
+              : undefined
+          }
+        />
+      );
+    default:
+      return status.incomplete ? (
+        <ListNotice testID="providers-notice.incomplete" message={t.results_may_be_incomplete} />
+      ) : null;
+  }
+}
+
 type ResultListProps = {
   sections: Section[];
   notes: NotesMap;
@@ -143,6 +203,8 @@ type ResultListProps = {
   /** The count for the more-results footer, or nothing when there is no footer. */
   moreResultsCount: number | undefined;
   onShowMore: () => void;
+  /** Drawn above the sections (also when there are none). */
+  notice?: React.ReactElement | null;
 };
 
 const ResultList = memo(function ResultList({
@@ -151,6 +213,7 @@ const ResultList = memo(function ResultList({
   onCardPress,
   moreResultsCount,
   onShowMore,
+  notice,
 }: ResultListProps) {
   const { translations: t } = useLocalization();
   const listRef = useRef<SectionList<ProviderEntry, Section>>(null);
@@ -197,6 +260,7 @@ const ResultList = memo(function ResultList({
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       stickySectionHeadersEnabled={false}
+      ListHeaderComponent={notice}
       {...LIST_BATCHING}
       ListFooterComponent={
         moreResultsCount !== undefined ? (
@@ -219,6 +283,7 @@ const ResultList = memo(function ResultList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
   list: { flex: 1 },
   sectionHeader: { borderTopWidth: 1, borderTopColor: palette.black, paddingRight: 10 },
   sectionText: { textAlign: 'center', marginTop: 6 },

@@ -15,7 +15,12 @@ const teleColorado = tele({ id: 1, state: ['Colorado'] });
 const teleNational = tele({ id: 2, state: ['National'] });
 const nearClinic = clinic({ id: 3, latitude: 39.74, longitude: -104.98 });
 const farClinic = clinic({ id: 4, latitude: 39.06, longitude: -108.55 });
-const catalogue = { clinics: [teleColorado, teleNational, nearClinic, farClinic], next: '' };
+// Walked just now, so no new walk starts behind it.
+const catalogue = {
+  clinics: [teleColorado, teleNational, nearClinic, farClinic],
+  next: '',
+  fetchedAt: Date.now(),
+};
 
 const answers: MainStoreRecord = {
   userResponse: { zipCode: '80202', weeksPregnant: '8', howFarCanTravel: { label: '50 miles', value: '50' } },

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logger';
+import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import {
   answersOf,
   applyProviderFilters as applyFilters,
@@ -15,8 +16,10 @@ import {
   searchProviders,
   visibleSections,
 } from '@/search/providerSearch';
+import { isIncomplete } from '@/services/catalogueCache';
 import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
 import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
+import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import {
   type MainStore,
   type NotesStore,
@@ -52,6 +55,13 @@ type ProviderSearch = {
   showMore: () => void;
   /** The results header's `onFilter`: stores the filters and searches again. Never rejects. */
   applyProviderFilters: (filters: FilterState) => Promise<void>;
+  /** Whether the list may be incomplete, and why it is empty when it is. */
+  status: ListStatus;
+  /** Whether the filters in force hold a condition, and the action that lifts them all. */
+  canClearFilters: boolean;
+  clearFilters: () => Promise<void>;
+  /** Asks for the catalogue again (after it could not be loaded). */
+  retryCatalogue: () => void;
   /** The notes map and user-data record as last reloaded (note footers, onboarding). */
   notes: NotesMap;
   userData: UserDataRecord;
@@ -63,12 +73,18 @@ type SearchState = {
   resultSections: ResultSections;
   showAllResults: boolean;
   searching: boolean;
+  /** The filter record the results were made with. */
+  filters: FilterState | undefined;
+  /** True once a search over the catalogue has finished. */
+  searched: boolean;
 };
 
 const INITIAL_STATE: SearchState = {
   resultSections: EMPTY_RESULT_SECTIONS,
   showAllResults: true,
   searching: true,
+  filters: undefined,
+  searched: false,
 };
 
 /** The main record is read once per search; the search gets its answers and the store functions it needs. */
@@ -111,6 +127,68 @@ function useResultView({ resultSections, showAllResults }: SearchState) {
   return { resultSections, showAllResults, sections, moreResultsCount, hasMoreResults };
 }
 
+/** What the list says about itself (that it may be incomplete, or why it is empty) and "Clear filters". */
+function useListStatus(
+  { filters, searched }: SearchState,
+  view: ReturnType<typeof useResultView>,
+  catalogue: ProviderCatalogue | undefined,
+  catalogueFailed: boolean,
+  notes: NotesMap,
+  applyProviderFilters: (filters: FilterState) => Promise<void>,
+): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters'> {
+  const { sections, hasMoreResults, moreResultsCount } = view;
+  const clearFilters = useCallback(() => applyProviderFilters({}), [applyProviderFilters]);
+  const status = useMemo(
+    () =>
+      listStatus({
+        // A search over the catalogue has to finish before the list can say it is empty.
+        loaded: (catalogue !== undefined && searched) || catalogueFailed,
+        catalogueCount: catalogue?.clinics.length ?? 0,
+        incomplete: isIncomplete(catalogue),
+        shownCount: countEntries(sections) + (hasMoreResults ? moreResultsCount : 0),
+        filters,
+        notes,
+      }),
+    [catalogue, catalogueFailed, sections, hasMoreResults, moreResultsCount, filters, notes, searched],
+  );
+  return { status, canClearFilters: hasFilterConditions(filters, 'providers'), clearFilters };
+}
+
+/** Every focus reloads the screen's records; losing focus clears the visit mark. */
+function useFocusReload(
+  isFocused: boolean,
+  { main, userData, notes }: ProviderSearch['stores'],
+  focusReload: { current: Promise<unknown> },
+  searchedThisVisit: { current: boolean },
+): void {
+  useEffect(() => {
+    if (!isFocused) {
+      searchedThisVisit.current = false;
+      return;
+    }
+    focusReload.current = Promise.all([
+      userData.getUserDataStoredData(),
+      notes.getNotesStoredData(),
+      main.getStoredData(),
+    ]).catch(() => undefined);
+  }, [isFocused, main, notes, userData, focusReload, searchedThisVisit]);
+}
+
+/**
+ * The catalogue query's part: loading while it is first had (or while "Try again" asks for a catalogue that
+ * had nothing in it), asking again, and a new walk on a visit when the stored copy is incomplete or old.
+ */
+function useCatalogueActions(
+  query: ReturnType<typeof useFetchProvidersAndTeleProviders>,
+  isFocused: boolean,
+): { catalogueLoading: boolean; retryCatalogue: () => void } {
+  useCatalogueRefresh(query, isFocused);
+  const { refetch } = query;
+  const retryCatalogue = useCallback(() => void refetch(), [refetch]);
+  const catalogueLoading = query.isLoading || (query.isFetching && !query.data?.clinics.length);
+  return { catalogueLoading, retryCatalogue };
+}
+
 /**
  * Runs the provider search for the results screen: on every focus (unless the person came back from a
  * provider's details through its header), whenever the catalogue changes while focused, and on applied
@@ -146,10 +224,13 @@ export function useProviderSearch(): ProviderSearch {
         });
         if (run !== latestRun.current) return;
         hasSearched.current = true;
+        const { resultSections, showAllResults } = outcome;
         setState({
-          resultSections: outcome.resultSections,
-          showAllResults: outcome.showAllResults,
+          resultSections,
+          showAllResults,
           searching: false,
+          filters: record?.filters,
+          searched: true,
         });
       } catch (error) {
         log.error(SEARCH_ERROR, error);
@@ -159,18 +240,12 @@ export function useProviderSearch(): ProviderSearch {
     [main, notesStore],
   );
 
-  // Every focus reloads the screen's records; losing focus clears the visit mark.
-  useEffect(() => {
-    if (!isFocused) {
-      searchedThisVisit.current = false;
-      return;
-    }
-    focusReload.current = Promise.all([
-      userDataStore.getUserDataStoredData(),
-      notesStore.getNotesStoredData(),
-      main.getStoredData(),
-    ]).catch(() => undefined);
-  }, [isFocused, main, notesStore, userDataStore]);
+  useFocusReload(
+    isFocused,
+    { main, userData: userDataStore, notes: notesStore },
+    focusReload,
+    searchedThisVisit,
+  );
 
   // Search once per visit as soon as the catalogue is there; a changed catalogue starts a new visit.
   useEffect(() => {
@@ -213,7 +288,7 @@ export function useProviderSearch(): ProviderSearch {
       setState((current) => ({ ...current, searching: true }));
       try {
         const outcome = await storeAndApply(filters, allSections.current, main, notesStore.dataNotesStorage);
-        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome }));
+        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome, filters }));
       } catch (error) {
         log.error(SEARCH_ERROR, error);
       } finally {
@@ -224,9 +299,11 @@ export function useProviderSearch(): ProviderSearch {
   );
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
+  const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery, isFocused);
 
   const view = useResultView(state);
-  const catalogueLoading = catalogueQuery.isLoading;
+  const notes = notesStore.dataNotesStorage;
+  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters);
   return {
     catalogue,
     catalogueLoading,
@@ -235,7 +312,9 @@ export function useProviderSearch(): ProviderSearch {
     ...view,
     showMore,
     applyProviderFilters,
-    notes: notesStore.dataNotesStorage,
+    ...listState,
+    retryCatalogue,
+    notes,
     userData: userDataStore.dataUserDataStorage,
     stores: { main, userData: userDataStore, notes: notesStore },
   };

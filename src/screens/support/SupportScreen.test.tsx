@@ -19,7 +19,8 @@ const entry = (id: number, name: string, regions: string[], ...keys: string[]): 
 const twoStates = entry(1, 'Sample Two States Fund', ['California', 'Texas'], 'lodging', 'gasMoney');
 const nationalLegal = entry(2, 'Sample National Legal Line', ['National'], 'teenJudicialBypass');
 const texasCare = entry(3, 'Sample Texas Care Circle', ['Texas'], 'emotionalSupport');
-const CATALOGUE = { next: '', supportOrgs: [twoStates, nationalLegal, texasCare] };
+// Walked just now, so no new walk starts behind it.
+const CATALOGUE = { next: '', supportOrgs: [twoStates, nationalLegal, texasCare], fetchedAt: Date.now() };
 
 async function seed(main: MainStoreRecord = {}, notes: NotesMap = {}) {
   await AsyncStorage.clear();

@@ -4,11 +4,13 @@ import { SectionList, type SectionListRenderItem, StyleSheet, View } from 'react
 import type { ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
+import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useLocalization } from '@/localization';
+import { upper, useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
 import { useSupportList } from '@/screens/support/useSupportList';
+import type { ListStatus } from '@/search/listStatus';
 import { NATIONAL_SECTION } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { USA_STATES } from '@/services/usaStates';
@@ -45,7 +47,8 @@ const LIST_SETTINGS = {
 
 export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   const { translations: t } = useLocalization();
-  const { sections, notes, loading, applyFilters } = useSupportList();
+  const { sections, notes, loading, applyFilters, status, canClearFilters, clearFilters, retryCatalogue } =
+    useSupportList();
 
   const onCardPress = useCallback(
     (entry: SupportEntry) => navigation.navigate('supportDetail', { urlSlug: entry.urlSlug }),
@@ -88,6 +91,19 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
     [sections],
   );
 
+  const notice = useMemo(
+    () =>
+      loading ? null : (
+        <SupportNotice
+          status={status}
+          canClearFilters={canClearFilters}
+          onClearFilters={clearFilters}
+          onRetry={retryCatalogue}
+        />
+      ),
+    [loading, status, canClearFilters, clearFilters, retryCatalogue],
+  );
+
   return (
     <View style={styles.screen} testID="screen-support">
       <AppHeader title={t.findcare_button} navLink="welcome" />
@@ -100,6 +116,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
         renderItem={renderItem}
         renderSectionHeader={renderSectionHeader}
         stickySectionHeadersEnabled={false}
+        ListHeaderComponent={notice}
         {...LIST_SETTINGS}
         ListFooterComponent={
           loading ? <LoadingOverlay testID="support-loading" style={styles.footer} /> : null
@@ -107,6 +124,45 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
       />
     </View>
   );
+}
+
+type SupportNoticeProps = {
+  status: ListStatus;
+  canClearFilters: boolean;
+  onClearFilters: () => Promise<void>;
+  onRetry: () => void;
+};
+
+/** The line above the list: why it is empty (with its action), or that it may be incomplete. */
+function SupportNotice({ status, canClearFilters, onClearFilters, onRetry }: SupportNoticeProps) {
+  const { translations: t } = useLocalization();
+  switch (status.empty) {
+    case 'notLoaded':
+      return (
+        <ListNotice
+          testID="support-notice.notLoaded"
+          message={t.results_not_loaded}
+          action={{ label: upper(t.try_again), onPress: onRetry }}
+        />
+      );
+    case 'noNotes':
+    case 'noMatch':
+      return (
+        <ListNotice
+          testID={`support-notice.${status.empty}`}
+          message={status.empty === 'noNotes' ? t.notes_none_saved : t.results_none_match}
+          action={
+            canClearFilters
+              ? { label: upper(t.results_clear_filters), onPress: () => void onClearFilters() }
+              : undefined
+          }
+        />
+      );
+    default:
+      return status.incomplete ? (
+        <ListNotice testID="support-notice.incomplete" message={t.results_may_be_incomplete} />
+      ) : null;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,15 @@
 // The support list's state: the catalogue's sections, the shown (filtered) sections and the notes, with the
 // rules for when the list is filtered again.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { filterSupports } from '@/search/filterSupports';
+import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import { orderSupportsByStates } from '@/search/sections';
+import { isIncomplete } from '@/services/catalogueCache';
 import { useFetchAllSupports } from '@/services/supportQueries';
 import type { SupportSection } from '@/services/supportTypes';
+import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import { updateMainStore } from '@/storage/keyValueStore';
 import type { FilterState, NotesMap } from '@/storage/types';
 import { useNotesStorage, useStorage } from '@/storage/useStores';
@@ -20,6 +23,13 @@ type SupportList = {
   loading: boolean;
   /** The results header's `onFilter`: stores the record, then filters all sections with it. Never rejects. */
   applyFilters: (filters: FilterState) => Promise<void>;
+  /** Whether the list may be incomplete, and why it is empty when it is. */
+  status: ListStatus;
+  /** Whether the filters in force hold a condition, and the action that lifts them all. */
+  canClearFilters: boolean;
+  clearFilters: () => Promise<void>;
+  /** Asks for the catalogue again (after it could not be loaded). */
+  retryCatalogue: () => void;
 };
 
 const isRecord = (value: unknown): value is FilterState =>
@@ -38,6 +48,10 @@ export function useSupportList(): SupportList {
   const notesStore = useNotesStorage();
 
   const [sections, setSections] = useState<SupportSection[]>([]);
+  // The filter record the shown sections were made with.
+  const [filtersInForce, setFiltersInForce] = useState<FilterState | undefined>(undefined);
+  const isFocused = useIsFocused();
+  useCatalogueRefresh(catalogueQuery, isFocused);
   const allSections = useRef<SupportSection[]>([]);
   const catalogueSeen = useRef(false);
   // The filter record the shown sections were made with (JSON), or nothing while they are unfiltered.
@@ -56,6 +70,7 @@ export function useSupportList(): SupportList {
       const notes = await readNotes();
       if (run !== latestRun.current) return;
       appliedFilters.current = JSON.stringify(filters);
+      setFiltersInForce(filters);
       setSections(filterSupports(filters, allSections.current, notes));
     },
     [readNotes],
@@ -82,6 +97,7 @@ export function useSupportList(): SupportList {
     allSections.current = grouped;
     catalogueSeen.current = true;
     appliedFilters.current = undefined;
+    setFiltersInForce(undefined);
     setSections(grouped);
     void (async () => {
       // Read now rather than at focus: the record may have changed while the catalogue was on its way.
@@ -100,10 +116,32 @@ export function useSupportList(): SupportList {
     [showFiltered],
   );
 
+  const clearFilters = useCallback(() => applyFilters({}), [applyFilters]);
+  const { refetch } = catalogueQuery;
+  const retryCatalogue = useCallback(() => void refetch(), [refetch]);
+  const notes = notesStore.dataNotesStorage;
+  const status = useMemo(
+    () =>
+      listStatus({
+        loaded: catalogue !== undefined,
+        catalogueCount: catalogue?.supportOrgs.length ?? 0,
+        incomplete: isIncomplete(catalogue),
+        shownCount: sections.reduce((total, section) => total + section.data.length, 0),
+        filters: filtersInForce,
+        notes,
+      }),
+    [catalogue, sections, filtersInForce, notes],
+  );
+
   return {
     sections,
-    notes: notesStore.dataNotesStorage,
-    loading: catalogueQuery.isLoading,
+    notes,
+    // Also while "Try again" asks for a catalogue that had nothing in it.
+    loading: catalogueQuery.isLoading || (catalogueQuery.isFetching && !catalogue?.supportOrgs.length),
     applyFilters,
+    status,
+    canClearFilters: hasFilterConditions(filtersInForce, 'support'),
+    clearFilters,
+    retryCatalogue,
   };
 }
