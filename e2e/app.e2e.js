@@ -57,8 +57,13 @@ test('start-up: welcome first, policy tables fetched once and kept, no refetch a
 });
 
 test('start-up: a stored policy table is not fetched, the missing one is', async () => {
+  const now = Date.now();
   const app = await openApp({
-    storage: { waitingPeriods: { waiting_periods: {} }, gestationalLimits: { gestational_limits: {} } },
+    storage: {
+      waitingPeriods: { waiting_periods: {} },
+      gestationalLimits: { gestational_limits: {} },
+      'quro-policy-fetched-at': { waitingPeriods: now, gestationalLimits: now },
+    },
   });
   try {
     await waitFor(() => policiesStored(app.page), { message: 'policyMinors stored' });

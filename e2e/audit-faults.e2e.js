@@ -1,6 +1,7 @@
 // Faults of the directory service while the catalogues load, and a detail that 404s. For each: no crash, no
 // unhandled rejection, only the catalogue's own log line (and the browser's line for the failed load), the
-// pages before the fault stored as the catalogue and never requested again, and the screens as they should be.
+// pages before the fault stored as an incomplete catalogue, shown with a line that says so (or a "Try again"
+// when nothing came), walked again once at the next visit, and the screens as they should be.
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
@@ -104,15 +105,23 @@ for (const fault of LIST_FAULTS) {
         expectedIds,
         'the telehealth list and the clinic pages before the fault',
       );
-      if (fault.clinicPage > 1)
+      if (fault.clinicPage > 1) {
         assert.match(
           providers.next,
           new RegExp(`/providers\\?.*page=${fault.clinicPage}$`),
           'the last address seen',
         );
-      // The list shows what was kept (the National section leads), or nothing under the header.
-      if (expectedIds.length > 0) await page.locator('[data-testid^="section-header."]').first().waitFor();
-      else assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
+        assert.match(providers.failedPage, new RegExp(`/providers\\?.*page=${fault.clinicPage}$`), 'marked');
+      } else assert.match(providers.failedPage, /\/(telehealth-providers|providers)\?/, 'marked');
+      // The list shows what was kept (the National section leads) with a line that it may be incomplete, or
+      // says that it could not be loaded.
+      if (expectedIds.length > 0) {
+        await page.locator('[data-testid^="section-header."]').first().waitFor();
+        await byTestId(page, 'providers-notice.incomplete').waitFor();
+      } else {
+        assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
+        await byTestId(page, 'providers-notice.notLoaded').waitFor();
+      }
 
       await openSupportTab(page);
       const supports = await waitFor(async () => (await storedJson(page, MAIN))?.supports, {
@@ -125,8 +134,14 @@ for (const fault of LIST_FAULTS) {
       );
       if (fault.supportPage > 1)
         assert.match(supports.next, new RegExp(`/support-orgs\\?.*page=${fault.supportPage}`));
-      if (fault.supportPage > 1) await page.locator('[data-testid^="support-section."]').first().waitFor();
-      else assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+      assert.ok(typeof supports.failedPage === 'string', 'the support catalogue is marked as incomplete');
+      if (fault.supportPage > 1) {
+        await page.locator('[data-testid^="support-section."]').first().waitFor();
+        await byTestId(page, 'support-notice.incomplete').waitFor();
+      } else {
+        assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+        await byTestId(page, 'support-notice.notLoaded').waitFor();
+      }
 
       // Each catalogue logged its line once, saying what went wrong.
       const lines = errorsOf(app).map((l) => l.text);
@@ -138,17 +153,33 @@ for (const fault of LIST_FAULTS) {
           lines.join('\n'),
         );
 
-      // The stored partial catalogues answer from now on: a reload sends no list request.
+      // The next visit walks each catalogue again, once, as far as the fault; the fault still holds, so the
+      // incomplete copies stay.
       const seen = app.requests.length;
       await page.reload();
       await byTestId(page, 'support-list').waitFor();
       await byTestId(page, 'header-providers.tab_providers').first().click();
       await resultsShown(page);
       await page.waitForLoadState('networkidle');
+      const again = listRequests(app.requests.slice(seen)).map((r) => new URL(r.url));
+      const pageOf = (url) => Number(url.searchParams.get('page') || 1);
+      const walked = (path) => again.filter((url) => url.pathname.endsWith(path)).map(pageOf);
+      const upTo = (n) => Array.from({ length: n }, (_, i) => i + 1);
+      assert.deepEqual(walked('/telehealth-providers'), [1], 'the telehealth list once');
       assert.deepEqual(
-        listRequests(app.requests.slice(seen)).map((r) => r.url),
-        [],
-        'no list request after the fault',
+        walked('/api/v2/providers'),
+        upTo(fault.clinicPage),
+        'the clinic pages up to the fault, once',
+      );
+      assert.deepEqual(
+        walked('/support-orgs'),
+        upTo(fault.supportPage),
+        'the support pages up to the fault, once',
+      );
+      assert.deepEqual(
+        (await storedJson(page, MAIN)).providers.clinics.map((e) => e.id),
+        expectedIds,
+        'the incomplete copy stays',
       );
 
       await assertOnlyLogged(app, [PROVIDERS_LOG, SUPPORTS_LOG], { failedLoads: true });
@@ -185,7 +216,7 @@ test('a slow page: the loading overlay shows meanwhile, then the whole catalogue
   }
 });
 
-test('an empty catalogue: no sections and no more-results control, an empty support list under its headers', async () => {
+test('an empty catalogue: no sections and no more-results control, each list says so under its headers', async () => {
   await restartDirectory({ faults: { emptyCatalogue: true } });
   figures.faultsInjected += 1;
   const app = await openContext(browser, {
@@ -198,13 +229,15 @@ test('an empty catalogue: no sections and no more-results control, an empty supp
     const providers = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
       message: 'the stored catalogue',
     });
-    assert.deepEqual(providers, { clinics: [], next: '' });
+    assert.deepEqual(providers, { clinics: [], next: '', fetchedAt: providers.fetchedAt });
     await byTestId(page, 'header-providers').waitFor();
     assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
     assert.equal(await byTestId(page, 'more-results').count(), 0);
+    await byTestId(page, 'providers-notice.notLoaded').waitFor();
 
     await openSupportTab(page);
     assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
+    await byTestId(page, 'support-notice.notLoaded').waitFor();
     await byTestId(page, 'screen-support').locator('[data-testid="header-providers"]').waitFor();
     await assertOnlyLogged(app, []);
     figures.faultsSurvived += 1;
@@ -213,7 +246,7 @@ test('an empty catalogue: no sections and no more-results control, an empty supp
   }
 });
 
-test('a detail that 404s: the detail screens show their frame from the list entry, no error text', async () => {
+test('a detail that 404s: the detail screens say they could not load it, under a usable header', async () => {
   await restartDirectory({ faults: { detailNotFound: true } });
   figures.faultsInjected += 1;
   const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
@@ -225,16 +258,12 @@ test('a detail that 404s: the detail screens show their frame from the list entr
     await card.click();
     await byTestId(page, 'screen-providerDetail').first().waitFor();
     // The request cache retries three times before it gives up.
-    await byTestId(page, 'provider-detail.name').waitFor({ timeout: 20000 });
+    await byTestId(page, 'provider-detail.failed').waitFor({ timeout: 20000 });
     const name = await byTestId(page, 'provider-detail.name').innerText();
     assert.ok(name.length > 0 && cardText.includes(name), `the list entry's name: ${name}`);
-    // The services section of the list entry, "Provider info" without contacts, a last-updated line without a
-    // date, and the notes button.
-    await byTestId(page, 'provider-detail.services').waitFor();
-    await byTestId(page, 'provider-info').waitFor();
-    assert.equal(await byTestId(page, 'provider-info.website').count(), 0);
-    assert.equal(await byTestId(page, 'provider-info.call').count(), 0);
-    assert.doesNotMatch(await byTestId(page, 'provider-detail.updated').innerText(), /\d{4}-\d{2}-\d{2}/);
+    assert.equal(await byTestId(page, 'provider-detail.services').count(), 0);
+    assert.equal(await byTestId(page, 'provider-info').count(), 0);
+    await byTestId(page, 'provider-detail.failed.action').waitFor();
     await byTestId(page, 'provider-detail.note').waitFor();
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
     assert.ok(
@@ -247,16 +276,10 @@ test('a detail that 404s: the detail screens show their frame from the list entr
     await openSupportTab(page);
     await page.locator('[data-testid^="support-card."]').first().click();
     await byTestId(page, 'screen-supportDetail').first().waitFor();
-    await byTestId(page, 'support-detail.contact').waitFor();
+    await byTestId(page, 'support-detail.failed').waitFor({ timeout: 20000 });
     assert.equal(await byTestId(page, 'support-detail.name').count(), 0, 'no name');
-    assert.equal(
-      (await byTestId(page, 'support-detail.regions').innerText()).trim(),
-      '',
-      'an empty regions line',
-    );
     assert.equal(await byTestId(page, 'support-detail.services').count(), 0);
     assert.equal(await byTestId(page, 'support-detail.website-button').count(), 0);
-    assert.doesNotMatch(await byTestId(page, 'support-detail.lastUpdated').innerText(), /\d{4}-\d{2}-\d{2}/);
     await assertOnlyLogged(app, [], { failedLoads: true });
     figures.faultsSurvived += 1;
   } finally {

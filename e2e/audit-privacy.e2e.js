@@ -277,15 +277,14 @@ test('a journey through every screen with canary answers: no canary leaves, only
     const stored = await readStorage(page);
     assert.deepEqual(
       Object.keys(stored).sort(),
-      [NOTES, USER_DATA, 'dontShowOverlay:map', ...POLICY_KEYS, 'userLocation'].sort(),
-      'what survives "DELETE ANSWERS"',
+      [NOTES, USER_DATA, 'dontShowOverlay:map', ...POLICY_KEYS, 'quro-policy-fetched-at'].sort(),
+      'what survives "DELETE ANSWERS": the zip code row goes with the answers',
     );
     const notes = Object.values(JSON.parse(stored[NOTES]));
     assert.ok(
       notes.includes(`Ask about ${PROVIDER_NOTE}`) && notes.includes(SUPPORT_NOTE),
       'both notes kept',
     );
-    assert.equal(JSON.parse(stored.userLocation).zip, ZIP);
     // Beside the key-value store the browser holds only the zip-code database copy.
     assert.deepEqual(await page.evaluate(otherBrowserStores), {
       sessionStorage: 0,
@@ -353,7 +352,7 @@ test('a journey through every screen with canary answers: no canary leaves, only
   }
 });
 
-test('a start-up past `deleteDataOn` removes the main store record only; everything else stays as it was', async () => {
+test('a start-up past `deleteDataOn` removes the main store record and the zip code row only; everything else stays as it was', async () => {
   const yesterday = new Date(Date.now() - 86400000);
   const pad = (n) => String(n).padStart(2, '0');
   const past = `${yesterday.getFullYear()}-${pad(yesterday.getMonth() + 1)}-${pad(yesterday.getDate())}`;
@@ -363,17 +362,23 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
     waitingPeriods: { waiting_periods: {} },
     policyMinors: { minors: {} },
     gestationalLimits: { gestational_limits: {} },
-    userLocation: {
-      zip: ZIP,
-      city: 'Denver',
-      state_code: 'CO',
-      state_name: 'Colorado',
-      lat: 39.73,
-      lng: -104.98,
+    // Fetched just now, so the warm-up leaves them as they are.
+    'quro-policy-fetched-at': {
+      waitingPeriods: Date.now(),
+      policyMinors: Date.now(),
+      gestationalLimits: Date.now(),
     },
     'dontShowOverlay:map': true,
     'dontShowOverlay:call': true,
     'dontShowOverlay:browse': true,
+  };
+  const location = {
+    zip: ZIP,
+    city: 'Denver',
+    state_code: 'CO',
+    state_name: 'Colorado',
+    lat: 39.73,
+    lng: -104.98,
   };
   const main = {
     userResponse: {
@@ -387,7 +392,7 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
     providers: { clinics: [], next: '' },
     supports: { supportOrgs: [], next: '' },
   };
-  const app = await openContext(browser, { storage: { ...kept, [MAIN]: main } });
+  const app = await openContext(browser, { storage: { ...kept, [MAIN]: main, userLocation: location } });
   const { page } = app;
   try {
     await byTestId(page, 'screen-welcome').waitFor();
@@ -398,7 +403,7 @@ test('a start-up past `deleteDataOn` removes the main store record only; everyth
     assert.deepEqual(
       Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.parse(v)])),
       kept,
-      'every other key unchanged, the main store record gone',
+      'every other key unchanged, the main store record and the zip code row gone',
     );
     figures.journeys += 1;
     figures.requestsCaptured += app.requests.length;

@@ -212,7 +212,7 @@ test('a saved note shows on the card after going back, and the list is not searc
   }
 });
 
-test('a provider whose detail request fails shows the frame, not an error', async () => {
+test('a provider whose detail request fails says so with "Try again", which loads it once the directory answers', async () => {
   await restartDirectory({ faults: { failStatus: { path: '/provider/*', status: 500 } } });
   const statuses = [];
   const app = await openClinic({
@@ -224,19 +224,30 @@ test('a provider whose detail request fails shows the frame, not an error', asyn
   });
   const { page } = app;
   try {
+    const failed = byTestId(page, 'provider-detail.failed');
+    await failed.waitFor({ timeout: 30000 });
     assert.ok(
       statuses.length > 0 && statuses.every((status) => status === 500),
       `detail responses failed (${statuses})`,
     );
     assert.match(await byTestId(page, 'provider-detail.name').innerText(), /Sample/);
-    await byTestId(page, 'provider-detail.services').waitFor();
-    await byTestId(page, 'provider-info').waitFor();
-    assert.equal(await byTestId(page, 'provider-info.website').count(), 0);
-    assert.equal(await byTestId(page, 'provider-info.call').count(), 0);
-    assert.match(await byTestId(page, 'provider-detail.updated').innerText(), /^Last updated: \./);
+    assert.match(await failed.innerText(), /could(n’t| not) load these details/);
+    // Nothing the record alone could tell: no services, contacts, state laws or date.
+    for (const id of [
+      'provider-detail.services',
+      'provider-info',
+      'state-law-notice',
+      'provider-detail.updated',
+    ])
+      assert.equal(await byTestId(page, id).count(), 0, id);
     await byTestId(page, 'provider-detail.note').waitFor();
-    assert.doesNotMatch(await page.locator('body').innerText(), /\bError\b/);
     await screenshot(page, 'detail-failed');
+
+    await restartDirectory();
+    await byTestId(page, 'provider-detail.failed.action').click();
+    await byTestId(page, 'provider-info').waitFor();
+    await byTestId(page, 'state-law-notice').waitFor();
+    assert.equal(await failed.count(), 0);
   } finally {
     await app.close();
     await restartDirectory();

@@ -344,27 +344,30 @@ test('hostile records show as plain text and their script links open nothing', a
   }
 });
 
-test('details that cannot be found leave the frame with the contact title and no note button action', async () => {
+test('details that cannot be found say so under the header, with "Try again", and offer no note', async () => {
   await restartDirectory({ faults: { detailNotFound: true } });
   const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
   try {
     await listShown(page);
     await page.locator('[data-testid^="support-card.NA."]').first().click();
-    await byTestId(page, 'support-detail.contact').waitFor();
+    const failed = byTestId(page, 'support-detail.failed');
+    await failed.waitFor({ timeout: 20000 });
+    assert.match(await failed.innerText(), /could(n’t| not) load these details/);
     assert.equal(await byTestId(page, 'support-detail.name').count(), 0);
-    assert.equal(withoutIcons(await byTestId(page, 'support-detail.contact').innerText()), 'Contact info');
-    assert.match(await byTestId(page, 'support-detail.lastUpdated').innerText(), /^Last updated: \./);
-    await byTestId(page, 'support-detail.note').click({ force: true });
-    assert.equal(await byTestId(page, 'notes-editor').count(), 0);
+    assert.equal(await byTestId(page, 'support-detail.note').count(), 0);
+    await byTestId(page, 'support-detail.failed.action').waitFor();
     assertNoViolations(await axe(page), 'the support detail without a record');
+    // The header's back control works from here.
+    await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();
+    await listShown(page);
   } finally {
     await app.close();
     await restartDirectory();
   }
 });
 
-test('a catalogue that cannot be fetched leaves an empty list under the two headers', async () => {
+test('a catalogue that cannot be fetched says so under the two headers, with "Try again"', async () => {
   await restartDirectory({ faults: { failStatus: { path: '/support-orgs', status: 503 } } });
   const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;
@@ -374,7 +377,14 @@ test('a catalogue that cannot be fetched leaves an empty list under the two head
     assert.equal(await page.locator('[data-testid^="support-section."]').count(), 0);
     await byTestId(page, 'header-providers').waitFor();
     assert.equal(await headerTitle(page, 'support'), 'Find care');
+    await byTestId(page, 'support-notice.notLoaded').waitFor();
     assert.ok(app.consoleErrors.some((e) => e.includes('Error fetching supports:')));
+
+    // With the directory answering again, "Try again" brings the list.
+    await restartDirectory();
+    await byTestId(page, 'support-notice.notLoaded.action').click();
+    await page.locator('[data-testid^="support-section."]').first().waitFor();
+    assert.equal(await byTestId(page, 'support-notice.notLoaded').count(), 0);
   } finally {
     await app.close();
     await restartDirectory();

@@ -1,6 +1,9 @@
 // A generated provider catalogue of any size, for the results benchmark and the journeys that need a long list.
 
-/** `count` provider entries spread over states and the national section, with coordinates near their state. */
+/**
+ * `count` provider entries spread over states and the national section, with coordinates near their state,
+ * stored as a complete catalogue walked just now (so the app walks no pages behind it).
+ */
 function syntheticCatalogue(count) {
   const codes = ['CO', 'NY', 'CA', 'IL', 'WA', 'PA', 'MN', 'MI', 'VA', 'NM'];
   const centre = {
@@ -48,7 +51,7 @@ function syntheticCatalogue(count) {
       longitude: lng + ((i % 13) - 6) * 0.05,
     });
   }
-  return { clinics, next: '' };
+  return { clinics, next: '', fetchedAt: Date.now() };
 }
 
 module.exports = { syntheticCatalogue };

@@ -133,7 +133,7 @@ describe('ProviderDetailScreen', () => {
   });
 
   test.each(['..', '.', '%2E%2e', 'a/b'])(
-    'the slug "%s" is never requested: the frame with the list entry shows at once',
+    'the slug "%s" is never requested: the list entry and the failure message show at once',
     async (urlSlug) => {
       await AsyncStorage.setItem(
         STORAGE_KEY,
@@ -144,7 +144,7 @@ describe('ProviderDetailScreen', () => {
         initialParams: { urlSlug, providerType: 'provider', state: 'CO', stateName: ['CO'] },
       });
       await waitFor(() => expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name'));
-      expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: \./);
+      expect(screen.getByTestId('provider-detail.failed')).toBeTruthy();
       expect(fetchMock).not.toHaveBeenCalled();
     },
   );
@@ -158,17 +158,53 @@ describe('ProviderDetailScreen', () => {
     expect(screen.queryByTestId('provider-detail.distance')).toBeNull();
   });
 
-  test('a failed fetch shows the frame without an error: entry name, services, Provider info, small print and the note button', async () => {
+  test('a failed fetch says so with "Try again", which loads the record; the note can still be kept', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     detailResponse = async () => ({ status: 500, body: { error: 'fault' } });
     await open();
     expect(screen.getByTestId('provider-detail.name')).toHaveTextContent('List Name');
-    expect(screen.getByTestId('provider-detail.services')).toBeTruthy();
-    expect(screen.getByText('Provider info')).toBeTruthy();
-    expect(screen.queryByTestId('provider-info.website')).toBeNull();
-    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: \./);
+    expect(screen.getByTestId('provider-detail.failed')).toHaveTextContent(
+      /^We couldn’t load these details right now\./,
+    );
+    // Nothing that only the record can tell: no services, contacts, state laws or date.
+    expect(screen.queryByTestId('provider-detail.services')).toBeNull();
+    expect(screen.queryByText('Provider info')).toBeNull();
+    expect(screen.queryByTestId('state-law-notice')).toBeNull();
+    expect(screen.queryByTestId('provider-detail.updated')).toBeNull();
     fireEvent.press(screen.getByTestId('provider-detail.note'));
     expect(await screen.findByTestId('notes-editor')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notes-editor.cancel'));
+
+    detailResponse = async () => ({ status: 200, body: { clinic: CLINIC } });
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Provider info')).toBeTruthy();
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    expect(screen.queryByTestId('provider-detail.failed')).toBeNull();
+  });
+
+  test('while the record loads, the header and its back control show', async () => {
+    detailResponse = () => new Promise(() => undefined);
+    renderWithProviders(ProviderDetailScreen, {
+      route: 'providerDetail',
+      initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO', stateName: ['CO'] },
+    });
+    expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByText('Providers')).toBeTruthy();
+    expect(screen.getByTestId('app-header.back')).toBeTruthy();
+  });
+
+  test('a telehealth provider opened from the national section gets no state-law notice', async () => {
+    detailResponse = async () => ({
+      status: 200,
+      body: { telehealthProvider: { id: 7, name: 'Tele', services: {}, legalStatus: 'legal' } },
+    });
+    renderWithProviders(ProviderDetailScreen, {
+      route: 'providerDetail',
+      initialParams: { urlSlug: 'tele', providerType: 'teleProvider', state: 'NA', stateName: ['National'] },
+    });
+    expect(await screen.findByText('Provider info')).toBeTruthy();
+    expect(screen.queryByTestId('state-law-notice')).toBeNull();
+    expect(screen.queryByText(/state laws/)).toBeNull();
   });
 
   test('without a cached entry the name comes from the record and there is no services section', async () => {

@@ -5,11 +5,12 @@ import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { escapeMarkup } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { type TxKey, useLocalization } from '@/localization';
+import { type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
@@ -23,6 +24,7 @@ import {
   useListEntry,
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
+import type { ProviderDetail } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -57,7 +59,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   const { urlSlug, providerType, state, distance, medLmpOverride } = route.params;
   const stateName = useMemo(() => stateNameList(route.params.stateName), [route.params.stateName]);
   const { translations: t } = useLocalization();
-  const { detail, isLoading } = useProviderDetailRecord(providerType, urlSlug);
+  const { detail, isLoading, retry } = useProviderDetailRecord(providerType, urlSlug);
   const entry = useListEntry(urlSlug);
   const lawState = useDetailStateName({
     providerType,
@@ -75,9 +77,13 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   );
 
   if (isLoading) {
+    // The header stays usable while the record loads.
     return (
       <View testID="screen-providerDetail" style={styles.screen}>
-        <LoadingOverlay />
+        <AppHeader title={t.nav_bar_providers} />
+        <View style={styles.loading}>
+          <LoadingOverlay />
+        </View>
       </View>
     );
   }
@@ -87,7 +93,6 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   const miles = shownDistance(distance);
   const noteId = detail?.id ?? entry?.id;
   const toggleNotes = () => setNotesShown((shown) => !shown);
-  const payment = detail?.paymentInfo ?? {};
 
   return (
     <View testID="screen-providerDetail" style={styles.screen}>
@@ -114,33 +119,24 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
             </Text>
           ) : null}
         </Text>
-        <StateLawNotice
-          state={lawState}
-          telemedicine={providerType === 'provider' ? undefined : { legal: detail?.legalStatus === 'legal' }}
-          style={styles.notice}
-        />
-        {entry ? (
-          <DetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
-            <AbortionServices
-              services={detail?.services ?? {}}
-              providerType={providerType}
-              medLmpOverride={medLmpOverride}
-            />
-          </DetailSection>
-        ) : null}
-        <PaymentSection
-          payment={payment}
-          onFundsPress={() =>
-            openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')
-          }
-        />
-        <ProviderInfoSection detail={detail} openOverlay={(type) => void overlays.openOverlay(type)} />
-        <RichText
-          testID="provider-detail.updated"
-          html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail?.dateupdated ?? '') })}</p>`}
-          renderers={smallPrintRenderer}
-          style={styles.updated}
-        />
+        {detail === undefined ? (
+          // Without the record nothing below can be told truthfully (not even a provider's legal status).
+          <ListNotice
+            testID="provider-detail.failed"
+            message={t.detail_not_loaded}
+            action={{ label: upper(t.try_again), onPress: () => void retry() }}
+          />
+        ) : (
+          <DetailBody
+            detail={detail}
+            entryFound={entry !== undefined}
+            lawState={lawState}
+            providerType={providerType}
+            medLmpOverride={medLmpOverride}
+            openSheet={openSheet}
+            openOverlay={overlays.openOverlay}
+          />
+        )}
       </ScrollView>
       <NoteButton
         testID="provider-detail.note"
@@ -162,8 +158,64 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   );
 }
 
+type DetailBodyProps = {
+  detail: ProviderDetail;
+  /** Whether the provider is in the cached list (its services section shows only then). */
+  entryFound: boolean;
+  lawState: string;
+  providerType: string;
+  medLmpOverride: number | undefined;
+  openSheet: (title: TxKey, text: TxKey) => void;
+  openOverlay: ReturnType<typeof usePrivacyOverlays>['openOverlay'];
+};
+
+/** What the fetched record tells: the state-law notice, services, payment help, contacts and its date. */
+function DetailBody({
+  detail,
+  entryFound,
+  lawState,
+  providerType,
+  medLmpOverride,
+  openSheet,
+  openOverlay,
+}: DetailBodyProps) {
+  const { translations: t } = useLocalization();
+  return (
+    <>
+      <StateLawNotice
+        state={lawState}
+        telemedicine={providerType === 'provider' ? undefined : { legal: detail.legalStatus === 'legal' }}
+        style={styles.notice}
+      />
+      {entryFound ? (
+        <DetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
+          <AbortionServices
+            services={detail.services ?? {}}
+            providerType={providerType}
+            medLmpOverride={medLmpOverride}
+          />
+        </DetailSection>
+      ) : null}
+      <PaymentSection
+        payment={detail.paymentInfo ?? {}}
+        onFundsPress={() =>
+          openSheet('definition_overlay_abortionfunds_header', 'definition_overlay_abortionfund')
+        }
+      />
+      <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
+      <RichText
+        testID="provider-detail.updated"
+        html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail.dateupdated ?? '') })}</p>`}
+        renderers={smallPrintRenderer}
+        style={styles.updated}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  loading: { flex: 1 },
   body: { padding: 20, paddingBottom: 96 },
   notice: { marginTop: 16 },
   updated: { marginTop: 24 },

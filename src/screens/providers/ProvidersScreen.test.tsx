@@ -117,4 +117,75 @@ describe('ProvidersScreen', () => {
       userActions: { onBoardingEnd: true },
     });
   });
+
+  describe('saying so when there is nothing to show', () => {
+    const realFetch = global.fetch;
+    afterEach(() => {
+      global.fetch = realFetch;
+      jest.restoreAllMocks();
+    });
+
+    test('filters that leave nothing: a message and "Clear filters", which brings the whole list back', async () => {
+      await seed({ filters: { providerState: { label: 'Texas', value: 'TX' } } });
+      renderScreen();
+      expect(await screen.findByTestId('providers-notice.noMatch')).toHaveTextContent(
+        /^No results match these filters\./,
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'CLEAR FILTERS' }));
+      await waitFor(() =>
+        expect(headers()).toEqual(['section-header.NA-0', 'section-header.CO-1', 'section-header.NY-2']),
+      );
+      expect(screen.queryByTestId('providers-notice.noMatch')).toBeNull();
+      expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').filters).toEqual({});
+    });
+
+    test('"My notes" without any note: a message that none is saved yet', async () => {
+      await seed({ filters: { notesValue: ['notes'] } });
+      renderScreen();
+      expect(await screen.findByTestId('providers-notice.noNotes')).toHaveTextContent(
+        /^You haven’t saved any notes yet\./,
+      );
+    });
+
+    test('a catalogue from a walk that stopped early is shown with a line that it may be incomplete', async () => {
+      global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed'))) as never;
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await seed({
+        providers: { ...CATALOGUE, failedPage: 'http://127.0.0.1:8787/api/v2/providers?page=2' },
+      });
+      renderScreen();
+      expect(await screen.findByTestId('providers-notice.incomplete')).toHaveTextContent(
+        'Some results could not be loaded, so this list may be incomplete.',
+      );
+      await waitFor(() => expect(headers()).toHaveLength(3));
+    });
+
+    test('a catalogue that could not be loaded: a message and "Try again", which walks again', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const page = (member: string, items: unknown[]) => ({
+        status: 200,
+        ok: true,
+        url: '',
+        text: async () => JSON.stringify({ [member]: items, next: '' }),
+      });
+      let online = false;
+      global.fetch = jest.fn(async (url: string) => {
+        if (!online) throw new TypeError('Network request failed');
+        return url.includes('telehealth')
+          ? page('telehealthProviders', [])
+          : page('clinics', [{ id: 9, name: 'Sample Reached Clinic', url: '/p/reached', state: 'CO' }]);
+      }) as never;
+      await AsyncStorage.clear();
+      await AsyncStorage.setItem(USER_DATA_KEY, JSON.stringify(DONE));
+      renderScreen();
+
+      expect(await screen.findByTestId('providers-notice.notLoaded')).toHaveTextContent(
+        /^We couldn’t load this list right now\./,
+      );
+      online = true;
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText('Sample Reached Clinic')).toBeTruthy();
+      expect(screen.queryByTestId('providers-notice.notLoaded')).toBeNull();
+    });
+  });
 });

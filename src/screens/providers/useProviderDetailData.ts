@@ -138,5 +138,7 @@ export function useProviderDetailRecord(providerType: ProviderType | string, slu
     // Not `isPending`: a query that is never run (a refused slug) shows the failure state, not a wait.
     isLoading: query.isLoading,
     isError: query.isError,
+    /** Asks for the record again ("Try again" after a failed fetch). */
+    retry: query.refetch,
   };
 }

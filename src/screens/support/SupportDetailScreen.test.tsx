@@ -116,25 +116,41 @@ describe('SupportDetailScreen', () => {
     expect(texts('support-detail.contact')).toEqual(['Contact info']);
   });
 
-  test('a record that could not be fetched leaves a frame without its parts, and no note can be kept', async () => {
+  test('a record that could not be fetched says so under the header, and "Try again" loads it', async () => {
     renderDetail(null);
-    expect(await screen.findByText('Contact info')).toBeTruthy();
-    expect(screen.queryByTestId('support-detail.name')).toBeNull();
-    expect(screen.getByTestId('support-detail.regions').props.children).toBe('');
-    expect(texts('support-detail.contact')).toEqual(['Contact info']);
-    expect(screen.getByText(/^Last updated: \./)).toBeTruthy();
+    expect(await screen.findByTestId('support-detail.failed')).toHaveTextContent(
+      /^We couldn’t load these details right now\./,
+    );
+    expect(screen.getByText('Support')).toBeTruthy();
+    expect(screen.queryByText('Contact info')).toBeNull();
+    expect(screen.queryByTestId('support-detail.note')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('support-detail.note'));
-    expect(screen.queryByTestId('notes-editor')).toBeNull();
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      ok: true,
+      url: '',
+      text: async () => JSON.stringify({ supportOrg: RECORD }),
+    })) as never;
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    expect(await screen.findByText('Sample Abortion Fund – Texas')).toBeTruthy();
+    expect(screen.getByText('Contact info')).toBeTruthy();
+  });
+
+  test('while the record loads, the header and its back control show', async () => {
+    global.fetch = jest.fn(() => new Promise(() => undefined)) as never;
+    renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug: SLUG } });
+    expect(await screen.findByTestId('support-detail-loading')).toBeTruthy();
+    expect(screen.getByText('Support')).toBeTruthy();
+    expect(screen.getByTestId('app-header.back')).toBeTruthy();
   });
 
   test.each(['..', '%2e', 'a/b', ''])(
-    'the slug "%s" is never requested: the frame shows at once without a record',
+    'the slug "%s" is never requested: the failure message shows at once',
     async (urlSlug) => {
       const fetchMock = jest.fn();
       global.fetch = fetchMock;
       renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug } });
-      expect(await screen.findByText('Contact info')).toBeTruthy();
+      expect(await screen.findByTestId('support-detail.failed')).toBeTruthy();
       expect(screen.queryByTestId('support-detail-loading')).toBeNull();
       expect(screen.queryByTestId('support-detail.name')).toBeNull();
       expect(fetchMock).not.toHaveBeenCalled();

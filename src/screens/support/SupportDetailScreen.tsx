@@ -5,9 +5,10 @@ import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
 import { Button } from '@/components/Button';
 import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
-import { type TxKey, useLocalization } from '@/localization';
+import { type TxKey, upper, useLocalization } from '@/localization';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
 import {
@@ -36,10 +37,32 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
     [navigation],
   );
 
-  if (query.isLoading) return <LoadingOverlay testID="support-detail-loading" />;
+  if (query.isLoading) {
+    // The header stays usable while the record loads.
+    return (
+      <View style={styles.screen} testID="screen-supportDetail">
+        <AppHeader title={t.nav_bar_support} />
+        <View style={styles.body}>
+          <LoadingOverlay testID="support-detail-loading" />
+        </View>
+      </View>
+    );
+  }
 
-  // A failed or empty fetch shows the frame without what is missing.
   const record: SupportDetail | undefined = query.data ?? undefined;
+  if (record === undefined) {
+    // A failed or empty fetch says so; an empty frame would read as an organization with nothing to offer.
+    return (
+      <View style={styles.screen} testID="screen-supportDetail">
+        <AppHeader title={t.nav_bar_support} />
+        <ListNotice
+          testID="support-detail.failed"
+          message={t.detail_not_loaded}
+          action={{ label: upper(t.try_again), onPress: () => void query.refetch() }}
+        />
+      </View>
+    );
+  }
   const hasNoteId =
     record !== undefined && record.id !== undefined && record.id !== null && String(record.id) !== '';
   const groups = groupServicesByCategory(record?.services);

@@ -167,9 +167,67 @@ describe('SupportScreen', () => {
 
   test('while the catalogue is fetched only the loading footer shows', async () => {
     await AsyncStorage.clear();
-    jest.spyOn(global, 'fetch').mockImplementation(() => new Promise(() => {}));
+    let fail: (error: Error) => void = () => undefined;
+    jest.spyOn(global, 'fetch').mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen();
     expect(await screen.findByTestId('support-loading')).toBeTruthy();
     expect(headerTitles()).toEqual([]);
+    // The one walk of the catalogue is shared by every caller: end it, so the next test starts its own.
+    await act(async () => fail(new TypeError('Network request failed')));
+  });
+
+  describe('saying so when there is nothing to show', () => {
+    test('filters that leave no organization: a message above the headers, and "Clear filters"', async () => {
+      await seed({
+        filters: { supportState: { label: 'California', value: 'CA' }, supportOptions: ['legal-support'] },
+      });
+      renderScreen();
+      expect(await screen.findByTestId('support-notice.noMatch')).toHaveTextContent(
+        /^No results match these filters\./,
+      );
+      expect(headerTitles()).toEqual(['CA-0']);
+      fireEvent.press(screen.getByRole('button', { name: 'CLEAR FILTERS' }));
+      await waitFor(() => expect(cards()).toEqual(ALL_CARDS));
+      expect(screen.queryByTestId('support-notice.noMatch')).toBeNull();
+      expect(await storedFilters()).toEqual({});
+    });
+
+    test('"My notes" without any note: a message that none is saved yet', async () => {
+      await seed({ filters: { notesValue: ['notes'] } });
+      renderScreen();
+      expect(await screen.findByTestId('support-notice.noNotes')).toHaveTextContent(
+        /^You haven’t saved any notes yet\./,
+      );
+    });
+
+    test('a catalogue that could not be loaded: a message and "Try again"; an incomplete one: a line', async () => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      let online = false;
+      jest.spyOn(global, 'fetch').mockImplementation(async () => {
+        if (!online) throw new TypeError('Network request failed');
+        const body = {
+          supportOrgs: [{ id: 7, name: 'Sample Reached Fund', url: '/s/reached', regions: ['Ohio'] }],
+        };
+        // The page names itself as the next one, so the walk stops after it and says so.
+        return {
+          status: 200,
+          ok: true,
+          url: '',
+          text: async () => JSON.stringify({ ...body, next: '/support-orgs?locale=es&orderby=alphabetical' }),
+        } as never;
+      });
+      await AsyncStorage.clear();
+      renderScreen();
+      expect(await screen.findByTestId('support-notice.notLoaded')).toHaveTextContent(
+        /^We couldn’t load this list right now\./,
+      );
+      online = true;
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText('Sample Reached Fund')).toBeTruthy();
+      expect(screen.getByTestId('support-notice.incomplete')).toHaveTextContent(
+        'Some results could not be loaded, so this list may be incomplete.',
+      );
+    });
   });
 });
