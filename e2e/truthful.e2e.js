@@ -5,6 +5,7 @@ const { test, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  appUrl,
   byTestId,
   directoryRequests,
   openApp,
@@ -13,8 +14,8 @@ const {
   storedJson,
   waitFor,
 } = require('./lib/harness');
-const { DONE_ONBOARDING, MAIN, POLICY_KEYS, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
-const { drawnCards } = require('./lib/lists');
+const { DONE_ONBOARDING, MAIN, NOTES, POLICY_KEYS, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
+const { walkList } = require('./lib/lists');
 
 after(() => restartDirectory());
 
@@ -51,7 +52,7 @@ test('policy tables that fail on the first start: no law is stated; the next sta
 
     // The next start, with the directory answering again: the tables are stored with their fetch time and
     // the notice states what they say.
-    await page.goto(page.url());
+    await page.goto(appUrl(FORM.path, FORM.query));
     await waitFor(async () => (await storedJson(page, 'gestationalLimits'))?.gestational_limits, {
       message: 'the tables stored',
     });
@@ -105,7 +106,8 @@ test('a clinic page that fails on the first start: the list says it may be incom
   await restartDirectory({
     faults: {
       failStatus: { path: '/providers', page: 2, status: 503, times: 1 },
-      drop: { path: '/support-orgs', page: 2, times: 1 },
+      // Not a dropped connection: the browser itself would ask again at once.
+      htmlError: { path: '/support-orgs', page: 2, times: 1 },
     },
   });
   const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
@@ -124,7 +126,7 @@ test('a clinic page that fails on the first start: the list says it may be incom
 
     // Back on the providers tab, the next visit walks the pages again behind the list; the whole list
     // appears and the line goes, without clearing anything.
-    await byTestId(page, 'header-providers.tab_providers').first().click();
+    await byTestId(page, 'screen-support').locator('[data-testid="header-providers.tab_providers"]').click();
     await resultsShown(page);
     const complete = await waitFor(
       async () => {
@@ -155,5 +157,179 @@ test('a clinic page that fails on the first start: the list says it may be incom
   } finally {
     await app.close();
     await restartDirectory();
+  }
+});
+
+/** Opens the filter panel, lets `choose` pick, and shows the results. */
+async function applyFilters(page, choose) {
+  await byTestId(page, 'header-providers.filter').first().click();
+  await byTestId(page, 'filter-panel').waitFor();
+  await choose();
+  await byTestId(page, 'filter.showResults').click();
+  await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+  await resultsShown(page);
+}
+
+test('empty lists say why: no match with "Clear filters", no notes yet, and the same on the support tab', async () => {
+  const app = await openApp({
+    path: '/providers',
+    // A note for an entry no list holds: "My notes" finds nothing, although a note exists.
+    storage: { [USER_DATA]: DONE_ONBOARDING, [NOTES]: { 999999: 'a note elsewhere' } },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await applyFilters(page, () => byTestId(page, 'filter.notesValue.notes').click());
+    const noMatch = byTestId(page, 'providers-notice.noMatch');
+    await noMatch.waitFor();
+    assert.match(await noMatch.innerText(), /No results match these filters/);
+    assert.equal(await page.locator('[data-testid^="section-header."]').count(), 0);
+    await byTestId(page, 'providers-notice.noMatch.action').click();
+    await page.locator('[data-testid^="section-header."]').first().waitFor();
+    assert.equal(await noMatch.count(), 0);
+    assert.deepEqual((await storedJson(page, MAIN)).filters, {});
+
+    // Without any note, "My notes" says that none is saved yet, on both tabs.
+    await page.evaluate((key) => localStorage.removeItem(key), NOTES);
+    await page.reload();
+    await resultsShown(page);
+    await applyFilters(page, () => byTestId(page, 'filter.notesValue.notes').click());
+    assert.match(await byTestId(page, 'providers-notice.noNotes').innerText(), /haven’t saved any notes yet/);
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-notice.noNotes').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('a list that could not be loaded says so with "Try again"; loading never covers the header', async () => {
+  await restartDirectory({
+    faults: {
+      failStatus: { path: '/telehealth-providers', status: 503, times: 1 },
+      slow: { path: '/support-orgs', ms: 4000 },
+    },
+  });
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    const notLoaded = byTestId(page, 'providers-notice.notLoaded');
+    await notLoaded.waitFor();
+    assert.match(await notLoaded.innerText(), /load this list right now/);
+    await byTestId(page, 'providers-notice.notLoaded.action').click();
+    await page.locator('[data-testid^="section-header."]').first().waitFor();
+    assert.equal(await notLoaded.count(), 0);
+
+    // The support list loads slowly: its header and tabs answer meanwhile.
+    await byTestId(page, 'header-providers.tab_support').first().click();
+    await byTestId(page, 'support-loading').waitFor();
+    await byTestId(page, 'screen-support').locator('[data-testid="header-providers.tab_providers"]').click();
+    await resultsShown(page);
+  } finally {
+    await app.close();
+    await restartDirectory();
+  }
+});
+
+test('while a list or a detail loads, the back control and the tabs stay usable', async () => {
+  await restartDirectory({
+    faults: { slow: { path: ['/telehealth-providers', '/provider/*', '/telehealth-provider/*'], ms: 5000 } },
+  });
+  const app = await openApp({ path: '/', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'welcome.action.top').click();
+    await byTestId(page, 'step-first.notNow').click();
+    await byTestId(page, 'loading-overlay').waitFor();
+    // A covered control would not take the click.
+    await byTestId(page, 'screen-providers')
+      .locator('[data-testid="app-header.back"]')
+      .click({ timeout: 3000 });
+    await byTestId(page, 'screen-welcome').waitFor();
+
+    await page.goto(appUrl('/providers'));
+    await resultsShown(page);
+    await page.locator('[data-testid^="provider-card."]').first().click();
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="loading-overlay"]').waitFor();
+    await byTestId(page, 'screen-providerDetail')
+      .locator('[data-testid="app-header.back"]')
+      .click({ timeout: 3000 });
+    await resultsShown(page);
+  } finally {
+    await app.close();
+    await restartDirectory();
+  }
+});
+
+test('after the questionnaire, a chosen state shows its providers nearest first, telehealth before clinics', async () => {
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await applyFilters(page, async () => {
+      await byTestId(page, 'filter.providerState').click();
+      await byTestId(page, 'filter.providerState.item_CO').click();
+    });
+    const { headers, cards } = await walkList(page);
+    assert.deepEqual(
+      headers.map((h) => h.replace(/-\d+$/, '')),
+      ['CO'],
+      'the Colorado section alone',
+    );
+    assert.ok(cards.length > 1, 'Colorado providers are listed');
+    const kinds = cards.map((card) => (/Online provider/.test(card.text) ? 'tele' : 'clinic'));
+    assert.ok(kinds.includes('clinic'), 'clinics near Denver are listed');
+    assert.deepEqual(
+      kinds,
+      [...kinds].sort((a, b) => (a === b ? 0 : a === 'tele' ? -1 : 1)),
+      'telehealth first',
+    );
+    const miles = cards
+      .filter((_card, i) => kinds[i] === 'clinic')
+      .map((card) => Number((/about (\d+) miles/.exec(card.text) || [])[1]));
+    assert.ok(
+      miles.every((m) => Number.isFinite(m) && m <= 50),
+      `clinics within 50 miles: ${miles}`,
+    );
+    assert.deepEqual(
+      miles,
+      [...miles].sort((a, b) => a - b),
+      'nearest first',
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('"Medication abortion" keeps the clinics that offer it, told by their services, not their descriptions', async () => {
+  const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await applyFilters(page, () => byTestId(page, 'filter.abortionTypeOptions.medication-abortion').click());
+    const { providers } = await storedJson(page, MAIN);
+    const byId = new Map(providers.clinics.map((entry) => [String(entry.id), entry]));
+    const { cards } = await walkList(page);
+    const shown = cards.map((card) => byId.get(card.id.split('.').pop()));
+    const clinics = shown.filter((entry) => entry.providerType === 'provider');
+    assert.ok(clinics.length > 0, 'clinics are listed, not only telehealth');
+    for (const entry of clinics) {
+      const { medical, medLmp } = entry.services;
+      assert.ok(Boolean(medical) || Number(medLmp) > 0, `${entry.name} offers medication abortion`);
+    }
+    // The catalogue holds clinics without it, and none of them is listed.
+    const without = providers.clinics.filter(
+      (e) => e.providerType === 'provider' && !e.services?.medical && !(Number(e.services?.medLmp) > 0),
+    );
+    assert.ok(without.length > 0, 'the sample catalogue has clinics without medication abortion');
+    const shownIds = new Set(clinics.map((e) => e.id));
+    assert.ok(
+      without.every((e) => !shownIds.has(e.id)),
+      'no clinic without medication abortion is listed',
+    );
+  } finally {
+    await app.close();
   }
 });
