@@ -57,11 +57,12 @@ test('the page carries its policy, and the export server sends the headers a met
     for (const feature of ['geolocation', 'camera', 'microphone', 'payment', 'usb']) {
       assert.ok(features.includes(`${feature}=()`), `${feature} is denied`);
     }
-    // The SQLite worker takes its policy from its own script's response.
-    const worker = app.requests.find((r) => /\/worker-[0-9a-f]+\.js$/.test(r.url));
-    if (worker) {
-      const script = await fetch(worker.url);
-      assert.equal(script.headers.get('content-security-policy'), `${meta}; frame-ancestors 'self'`);
+    // Scripts carry it too: the SQLite worker takes its policy from its own script's response.
+    const scripts = app.requests.filter((r) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(r.url));
+    assert.ok(scripts.length > 0, 'the app loaded its scripts');
+    for (const { url } of scripts) {
+      const script = await fetch(url);
+      assert.equal(script.headers.get('content-security-policy'), `${meta}; frame-ancestors 'self'`, url);
     }
   } finally {
     await app.close();
