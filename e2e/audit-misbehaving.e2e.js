@@ -58,8 +58,9 @@ const LIST_FAULTS = [
     faults: { redirect: { path: BOTH_LISTS, page: 2 } },
     clinicPages: 1,
     supportPages: 1,
-    says: 'Refusing a directory response redirected',
-    followsElsewhere: true,
+    // The page's security policy stops the browser at the redirect; without it, the request layer refuses
+    // the answer from the other origin.
+    says: /TypeError: Failed to fetch|Refusing a directory response redirected/,
   },
 ];
 
@@ -126,7 +127,7 @@ for (const fault of LIST_FAULTS) {
       for (const [log, expected] of failed) {
         const logged = lines.filter((t) => t.startsWith(log));
         assert.equal(logged.length, expected ? 1 : 0, lines.join('\n'));
-        if (expected) assert.ok(logged[0].includes(fault.says), logged[0]);
+        if (expected) assert.match(logged[0], new RegExp(fault.says), logged[0]);
       }
 
       // At most one page request past the pages kept, per list: no walk in circles.
@@ -143,11 +144,6 @@ for (const fault of LIST_FAULTS) {
           r.url.startsWith(OTHER_ORIGIN) && Object.keys(r.headers).some((h) => /^authorization$/i.test(h)),
       );
       figures.tokenSentElsewhere += elsewhere.length;
-      if (fault.followsElsewhere)
-        assert.ok(
-          app.requests.some((r) => r.url.startsWith(OTHER_ORIGIN)),
-          'the browser followed the redirect',
-        );
       assert.deepEqual(
         elsewhere.map((r) => r.url),
         [],
@@ -242,6 +238,27 @@ test('service markup in the last-updated date stays text; a slug that names no p
       'no detail request for an empty slug',
     );
     await assertOnlyLogged(app, []);
+    figures.faultsSurvived += 1;
+  } finally {
+    await app.close();
+  }
+});
+
+test('a detail that never answers shows its frame once the request limit has passed, without trying again', async () => {
+  await restartDirectory({ faults: { neverEnds: { path: '/provider/*' } } });
+  const app = await openContext(browser, { path: '/providers', storage: SEED });
+  const { page } = app;
+  try {
+    await listShown(page);
+    const before = directoryRequests(app.requests).length;
+    await (await showCard(page, 'provider-card.Nearest.10001')).click();
+    await byTestId(page, 'provider-detail').waitFor({ timeout: SLOW });
+    assert.match(await byTestId(page, 'provider-detail.name').innerText(), /Sample/);
+    const detailRequests = directoryRequests(app.requests)
+      .slice(before)
+      .filter((r) => r.url.includes('/provider/'));
+    assert.equal(detailRequests.length, 1, 'one request, not one per retry');
+    await assertOnlyLogged(app, [], { failedLoads: true });
     figures.faultsSurvived += 1;
   } finally {
     await app.close();

@@ -65,12 +65,20 @@ export function slugSegment(slug: unknown): string {
   return encodeURIComponent(slug);
 }
 
+/** A directory request that ran out of time (`REQUEST_TIMEOUT_MS`). */
+export class DirectoryTimeoutError extends Error {
+  constructor() {
+    super(`Directory request timed out after ${REQUEST_TIMEOUT_MS} ms`);
+    this.name = 'DirectoryTimeoutError';
+  }
+}
+
 /** Fails once the request's time is up, so a stalled answer or body never holds a caller. */
 function timeLimit(controller: AbortController): { expired: Promise<never>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
-      reject(new Error(`Directory request timed out after ${REQUEST_TIMEOUT_MS} ms`));
+      reject(new DirectoryTimeoutError());
       // Frees the connection; the rejection above does not wait for the platform to honour it.
       controller.abort();
     }, REQUEST_TIMEOUT_MS);
