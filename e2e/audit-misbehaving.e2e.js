@@ -18,6 +18,7 @@ const {
   waitFor,
 } = require('./lib/harness');
 const { assertOnlyLogged, errorsOf, report } = require('./lib/audit');
+const { takePolicyViolations } = require('./lib/context');
 const { showCard } = require('./lib/lists');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
@@ -61,6 +62,8 @@ const LIST_FAULTS = [
     // The page's security policy stops the browser at the redirect; without it, the request layer refuses
     // the answer from the other origin.
     says: /TypeError: Failed to fetch|Refusing a directory response redirected/,
+    alsoLogged: [`Connecting to '${OTHER_ORIGIN}/`],
+    blockedByPolicy: true,
   },
 ];
 
@@ -138,7 +141,8 @@ for (const fault of LIST_FAULTS) {
       assert.ok(supportRequests <= fault.supportPages + 1, `support list requests: ${supportRequests}`);
 
       // The token stays with the directory: no request to another origin carried it.
-      await app.settle();
+      // The header reads of requests the page's policy blocked never finish: wait for the others a moment.
+      await Promise.race([app.settle(), new Promise((resolve) => setTimeout(resolve, 2000))]);
       const elsewhere = app.requests.filter(
         (r) =>
           r.url.startsWith(OTHER_ORIGIN) && Object.keys(r.headers).some((h) => /^authorization$/i.test(h)),
@@ -150,8 +154,17 @@ for (const fault of LIST_FAULTS) {
         'no request to another origin with the token',
       );
 
+      if (fault.blockedByPolicy) {
+        // Expected here, so taken before the check every journey ends with: only connections, none allowed.
+        const violations = takePolicyViolations();
+        assert.ok(violations.length > 0, 'the policy stopped the redirect');
+        assert.deepEqual([...new Set(violations.map((v) => v.directive))], ['connect-src']);
+      }
+
       assert.equal(await byTestId(page, 'screen-error').count(), 0, 'no screen failed');
-      await assertOnlyLogged(app, [PROVIDERS_LOG, SUPPORTS_LOG], { failedLoads: true });
+      await assertOnlyLogged(app, [PROVIDERS_LOG, SUPPORTS_LOG, ...(fault.alsoLogged ?? [])], {
+        failedLoads: true,
+      });
       figures.faultsSurvived += 1;
     } finally {
       await app.close();
