@@ -178,11 +178,11 @@ function useFocusReload(
  * The catalogue query's part: loading while it is first had (or while "Try again" asks for a catalogue that
  * had nothing in it), asking again, and a new walk on a visit when the stored copy is incomplete or old.
  */
-function useCatalogueActions(
-  query: ReturnType<typeof useFetchProvidersAndTeleProviders>,
-  isFocused: boolean,
-): { catalogueLoading: boolean; retryCatalogue: () => void } {
-  useCatalogueRefresh(query, isFocused);
+function useCatalogueActions(query: ReturnType<typeof useFetchProvidersAndTeleProviders>): {
+  catalogueLoading: boolean;
+  retryCatalogue: () => void;
+} {
+  useCatalogueRefresh(query);
   const { refetch } = query;
   const retryCatalogue = useCallback(() => void refetch(), [refetch]);
   const catalogueLoading = query.isLoading || (query.isFetching && !query.data?.clinics.length);
@@ -299,7 +299,7 @@ export function useProviderSearch(): ProviderSearch {
   );
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
-  const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery, isFocused);
+  const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery);
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;

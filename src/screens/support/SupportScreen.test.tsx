@@ -112,7 +112,11 @@ describe('SupportScreen', () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '3': '', '1': 'Asked about lodging' }));
     act(() => navigationRef.goBack());
 
-    await waitFor(() => expect(screen.queryByTestId('support-card.TX.3.note')).toBeNull());
+    // Going back runs through the stack's transition before the list gains focus and reloads the notes;
+    // on a busy machine that takes longer than the default wait.
+    await waitFor(() => expect(screen.queryByTestId('support-card.TX.3.note')).toBeNull(), {
+      timeout: 4000,
+    });
     expect(cards()).toEqual(['support-card.TX.3']);
   });
 

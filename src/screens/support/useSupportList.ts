@@ -1,6 +1,6 @@
 // The support list's state: the catalogue's sections, the shown (filtered) sections and the notes, with the
 // rules for when the list is filtered again.
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { filterSupports } from '@/search/filterSupports';
@@ -50,8 +50,7 @@ export function useSupportList(): SupportList {
   const [sections, setSections] = useState<SupportSection[]>([]);
   // The filter record the shown sections were made with.
   const [filtersInForce, setFiltersInForce] = useState<FilterState | undefined>(undefined);
-  const isFocused = useIsFocused();
-  useCatalogueRefresh(catalogueQuery, isFocused);
+  useCatalogueRefresh(catalogueQuery);
   const allSections = useRef<SupportSection[]>([]);
   const catalogueSeen = useRef(false);
   // The filter record the shown sections were made with (JSON), or nothing while they are unfiltered.
