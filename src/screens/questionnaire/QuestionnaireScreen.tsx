@@ -60,6 +60,12 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
     [navigation, restoreUserLocation],
   );
 
+  // iOS's swipe back ends natively before any listener could keep the screen: past the first question it is
+  // off, and the in-app back steps through the questions instead.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: index === 0 });
+  }, [navigation, index]);
+
   // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
   const onNotNow = () => navigation.navigate('providers', undefined, { pop: true });
   const onCancel = () => {
