@@ -344,6 +344,7 @@ export const en = {
   a11y_zip_invalid: 'Zip code not found',
   link_open_error_title: 'Error',
   link_open_error_message: 'Unable to open the link.',
+  filter_state_national: 'National',
 };
 
 export type EnglishTable = typeof en;

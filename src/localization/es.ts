@@ -350,4 +350,5 @@ export const es: Record<TxKey, string> = {
   a11y_zip_invalid: 'Código postal no encontrado',
   link_open_error_title: 'Error',
   link_open_error_message: 'No se pudo abrir el enlace.',
+  filter_state_national: 'Nacional',
 };

@@ -35,9 +35,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 266 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(266);
-    expect(new Set(keys).size).toBe(266);
+  test('both hold the same 267 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(267);
+    expect(new Set(keys).size).toBe(267);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton, View } from 'react-native';
 
+import { translations } from '@/localization';
 import { FilterPanel } from '@/screens/providers/FilterPanel';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord } from '@/storage/types';
@@ -60,6 +61,23 @@ describe('FilterPanel', () => {
 
     fireEvent.press(screen.getByTestId('filter.showResults'));
     expect(onFilter).toHaveBeenCalledWith(filters);
+  });
+
+  test('in Spanish the national choice reads Spanish and is stored with its own label', async () => {
+    translations.setLanguage('es');
+    try {
+      const { onFilter } = renderPanel();
+      // The selects are drawn again once the stored record has been read.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      // The providers' state select comes first; both show the Spanish placeholder.
+      fireEvent.press((await screen.findAllByText('Elige una opción'))[0]);
+      fireEvent.press(await screen.findByTestId('filter.providerState.item_NA'));
+      expect(screen.getByText('Nacional')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('filter.showResults'));
+      expect(onFilter).toHaveBeenCalledWith({ providerState: { label: 'National', value: 'NA' } });
+    } finally {
+      translations.setLanguage('en');
+    }
   });
 
   test('ticks append in order; choosing a distance saves the travel answer even when cancelled', async () => {

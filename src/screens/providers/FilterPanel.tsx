@@ -85,6 +85,20 @@ function PanelActions({ onShow, onClear }: { onShow: () => void; onClear: () => 
   );
 }
 
+/** The state select's options: the stored choice keeps the table's label ("National"), the list shows it in the language. */
+function useStateOptions() {
+  const { translations: t } = useLocalization();
+  const national = t.filter_state_national;
+  const states = useMemo(GetstatesOptions, []);
+  const shownStates = useMemo(
+    () => states.map((option) => (option.value === 'NA' ? { ...option, label: national } : option)),
+    [states, national],
+  );
+  const storedState = <O extends { value: string }>(option: O) =>
+    states.find((s) => s.value === option.value) ?? option;
+  return { shownStates, storedState };
+}
+
 /** The full-screen filter panel: edits a working copy of the stored filter record and hands it back. */
 export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   const { translations: t } = useLocalization();
@@ -100,7 +114,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
     }),
     [t],
   );
-  const states = useMemo(GetstatesOptions, []);
+  const { shownStates, storedState } = useStateOptions();
 
   const clearAll = async () => {
     const ok = await confirmDialog({
@@ -130,9 +144,9 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
           key={`${part}-state-${readCount}`}
           testID={`filter.${field}`}
           accessibilityLabel={`${t[partName]}: ${t.filter_header_state}`}
-          options={states}
+          options={shownStates}
           defaultValue={optionOf(working[field])}
-          onChange={setState(field)}
+          onChange={(option) => setState(field)(storedState(option))}
         />
       </Section>
     );

@@ -22,10 +22,10 @@ type Section = SupportSection & { key: string };
 /** Title and text of a section header; a region without a code has no title. */
 function supportSectionHeading(
   state: string | undefined,
-  nationalCopy: string,
+  national: { title: string; text: string },
 ): { title?: string; text?: string } {
-  const title = state === undefined ? undefined : (USA_STATES as Record<string, string>)[state];
-  return state === NATIONAL_SECTION ? { title, text: nationalCopy } : { title };
+  if (state === NATIONAL_SECTION) return national;
+  return { title: state === undefined ? undefined : (USA_STATES as Record<string, string>)[state] };
 }
 
 const ROW_HEIGHT = 100;
@@ -69,9 +69,13 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
 
   // The strings object changes in place, so the drawing rule follows the text itself.
   const nationalCopy = t.national_copy;
+  const nationalTitle = t.national_header;
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => {
-      const { title, text } = supportSectionHeading(section.state, nationalCopy);
+      const { title, text } = supportSectionHeading(section.state, {
+        title: nationalTitle,
+        text: nationalCopy,
+      });
       return (
         <AlertBox
           type="success"
@@ -83,7 +87,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
         </AlertBox>
       );
     },
-    [nationalCopy],
+    [nationalTitle, nationalCopy],
   );
 
   const keyed = useMemo<Section[]>(
