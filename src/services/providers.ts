@@ -106,9 +106,12 @@ async function readStoredProviders(): Promise<ProviderCatalogue | undefined> {
   return { clinics, next: typeof next === 'string' ? next : '', ...readWalkMarks(record.providers) };
 }
 
+/**
+ * Stores a walk's catalogue (the store logs its own failures). Waited for, so that a visit right after a walk
+ * reads the new copy rather than walking once more behind the old one.
+ */
 async function storeProviders(catalogue: ProviderCatalogue): Promise<void> {
-  // Not awaited: the catalogue is given at once. The store logs its own failures.
-  void updateMainStore((record) => ({ ...record, providers: catalogue }));
+  await updateMainStore((record) => ({ ...record, providers: catalogue }));
 }
 
 /** Every page, telehealth providers first; a walk that stops early gives what it got, marked with the page. */
