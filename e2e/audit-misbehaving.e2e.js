@@ -205,8 +205,13 @@ test('entries and fields of the wrong type: the bad ones skipped, odd fields sho
     });
     assert.ok(idsOf(supports.supportOrgs).includes(9100012));
     assert.equal(supports.supportOrgs.length, reference.supports.flat().length + 1);
-    const national = page.locator('[data-testid^="support-card.NA."]:not([data-testid$=".9100012"])').first();
-    await national.click();
+    // A card itself (not one of its parts), and not the odd organization, whose empty slug is never requested.
+    const nationalId = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="support-card.NA."]'))
+        .map((node) => node.getAttribute('data-testid'))
+        .find((id) => /^support-card\.NA\.\d+$/.test(id) && !id.endsWith('.9100012')),
+    );
+    await byTestId(page, nationalId).click();
     await byTestId(page, 'support-detail.contact').waitFor({ timeout: 30000 });
     assert.doesNotMatch(await byTestId(page, 'support-detail').innerText(), /\[object Object\]/);
 
@@ -236,11 +241,11 @@ test('service markup in the last-updated date stays text; a slug that names no p
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await listShown(page);
 
-    // A `url` ending in "/" gives an empty slug: the detail shows its frame and asks for nothing.
+    // A `url` ending in "/" gives an empty slug: the detail says it could not be loaded and asks for nothing.
     const before = directoryRequests(app.requests).length;
     await (await showCard(page, 'provider-card.Nearest.19004')).click();
     await byTestId(page, 'provider-detail.name').waitFor();
-    await byTestId(page, 'provider-detail.updated').waitFor();
+    await byTestId(page, 'provider-detail.failed').waitFor();
     await page.waitForTimeout(500);
     const detailRequests = directoryRequests(app.requests)
       .slice(before)
