@@ -102,7 +102,9 @@ export async function getResponse(pathOrUrl: string): Promise<DirectoryResponse>
       fetch(url, { method: 'GET', headers: { ...HEADERS }, signal: controller.signal }),
       limit.expired,
     ]);
-    // Some platforms leave `url` empty; then nothing says the answer came from elsewhere.
+    // A redirect to another origin: browsers drop the Authorization header on the way (and the web build's
+    // security policy refuses the connection), but the answer is never the directory's, so it is refused
+    // here on every platform. Some platforms leave `url` empty; then nothing says it came from elsewhere.
     const answeredBy = response.url || url;
     assertDirectoryOrigin(answeredBy, 'a directory response redirected');
     const text = await Promise.race([response.text(), limit.expired]);
