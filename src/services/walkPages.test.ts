@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-import { startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
+import { settle, startTestDirectory, type TestDirectory } from '@/services/__fixtures__/directory';
 import type * as ProvidersModule from '@/services/providers';
+import type { ProviderCatalogue } from '@/services/providerTypes';
 import type * as SupportsModule from '@/services/supports';
 import { MAX_WALK_PAGES, type PagedList, SKIPPED_ENTRIES, walkPages } from '@/services/walkPages';
 
@@ -119,7 +120,11 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
   let service: TestDirectory;
   afterEach(() => service.close());
 
-  type Loaded = { providers: typeof ProvidersModule; supports: typeof SupportsModule };
+  type Loaded = {
+    providers: typeof ProvidersModule;
+    supports: typeof SupportsModule;
+    storage: { getItem(key: string): Promise<string | null> };
+  };
   async function load(faults: Record<string, unknown>): Promise<Loaded> {
     service = await startTestDirectory({ pageSize: 400, faults });
     // A short limit, so a page that never arrives fails quickly.
@@ -127,9 +132,14 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
     try {
       return service.load(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
-        const storage = require('@react-native-async-storage/async-storage');
-        (storage.default ?? storage).clear();
-        return { providers: require('@/services/providers'), supports: require('@/services/supports') };
+        const module = require('@react-native-async-storage/async-storage');
+        const storage = module.default ?? module;
+        storage.clear();
+        return {
+          providers: require('@/services/providers'),
+          supports: require('@/services/supports'),
+          storage,
+        };
         /* eslint-enable @typescript-eslint/no-require-imports */
       });
     } finally {
@@ -141,33 +151,33 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
   test.each([
     [
       'a clinic page that never answers',
-      { neverEnds: { path: '/providers', page: 2 } },
+      { neverEnds: { path: '/providers', page: 2, times: 1 } },
       'timed out after 2000 ms',
       425,
     ],
     [
       'a clinic page whose body never ends',
-      { neverEnds: { path: '/providers', page: 2, partial: true } },
+      { neverEnds: { path: '/providers', page: 2, partial: true, times: 1 } },
       'timed out after 2000 ms',
       425,
     ],
     [
       'a clinic page redirected to another origin',
-      { redirect: { path: '/providers', page: 2 } },
+      { redirect: { path: '/providers', page: 2, times: 1 } },
       'Refusing a directory response redirected',
       425,
     ],
     // The drifting page was new the first time it came: every entry is there, once.
     [
       'a clinic next that drifts',
-      { nextDrift: { path: '/providers', page: 2 } },
+      { nextDrift: { path: '/providers', page: 2, times: 2 } },
       'Page adds no new entries',
       825,
     ],
   ])(
-    '%s: the pages before it are kept, once each, and the failure logged',
+    '%s: the pages before it are kept once each, stored as incomplete, and walked again at the next call',
     async (_case, faults, says, kept) => {
-      const { providers } = await load(faults);
+      const { providers, storage } = await load(faults);
       const catalogue = await providers.FetchProvidersAndTeleProviders();
       expect(catalogue.clinics).toHaveLength(kept);
       expect(new Set(catalogue.clinics.map((e) => `${e.providerType}:${e.id}`)).size).toBe(
@@ -177,6 +187,20 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
         'Error fetching providers:',
         expect.objectContaining({ message: expect.stringContaining(says) }),
       );
+
+      // A page that failed this way is a failed page like any other: the copy is incomplete.
+      expect(catalogue.failedPage).toEqual(expect.stringContaining('/providers?locale=en-US&page=2'));
+      await settle();
+      expect(JSON.parse((await storage.getItem('quro-storage')) ?? '{}').providers).toMatchObject({
+        failedPage: catalogue.failedPage,
+      });
+      // The next call answers with it at once and walks again; the directory now answers every page.
+      const walkedAgain = new Promise<ProviderCatalogue>((resolve) => {
+        void providers.FetchProvidersAndTeleProviders(resolve);
+      });
+      const again = await walkedAgain;
+      expect(again.clinics).toHaveLength(825);
+      expect(again.failedPage).toBeUndefined();
     },
   );
 
