@@ -36,6 +36,7 @@ const LIST_FAULTS = [
   {
     name: 'a page that never answers',
     faults: { neverEnds: { path: BOTH_LISTS, page: 2 } },
+    failsAt: 2,
     clinicPages: 1,
     supportPages: 1,
     says: 'Directory request timed out after 20000 ms',
@@ -43,6 +44,7 @@ const LIST_FAULTS = [
   {
     name: 'a page whose body stalls after its first bytes',
     faults: { neverEnds: { path: '/providers', page: 3, partial: true } },
+    failsAt: 3,
     clinicPages: 2,
     supportPages: 3,
     says: 'Directory request timed out after 20000 ms',
@@ -50,6 +52,7 @@ const LIST_FAULTS = [
   {
     name: 'a `next` that drifts (the same page under a new query each time)',
     faults: { nextDrift: { path: BOTH_LISTS, page: 2 } },
+    failsAt: 2,
     clinicPages: 2,
     supportPages: 2,
     says: 'Page adds no new entries',
@@ -57,6 +60,7 @@ const LIST_FAULTS = [
   {
     name: 'a redirect to another origin',
     faults: { redirect: { path: BOTH_LISTS, page: 2 } },
+    failsAt: 2,
     clinicPages: 1,
     supportPages: 1,
     // The page's security policy stops the browser at the redirect; without it, the request layer refuses
@@ -97,7 +101,7 @@ async function openSupportTab(page) {
 const idsOf = (entries) => entries.map((e) => e.id);
 
 for (const fault of LIST_FAULTS) {
-  test(`catalogue load with ${fault.name}: the pages before it, once each, and no hang`, async () => {
+  test(`catalogue load with ${fault.name}: the pages before it once each, stored as incomplete and walked again, no hang`, async () => {
     await restartDirectory({ faults: fault.faults });
     const app = await openContext(browser, { path: '/providers', storage: SEED });
     const { page } = app;
@@ -154,6 +158,22 @@ for (const fault of LIST_FAULTS) {
         'no request to another origin with the token',
       );
 
+      // A page that failed this way is a failed page like any other: the copies are stored as incomplete,
+      // and the next visit walks again up to the page that failed.
+      assert.equal(typeof providers.failedPage, 'string', 'the providers stored as incomplete');
+      if (fault.supportPages < reference.supports.length)
+        assert.equal(typeof supports.failedPage, 'string', 'the supports stored as incomplete');
+      const seen = app.requests.length;
+      await byTestId(page, 'header-providers.tab_providers').last().click();
+      await waitFor(
+        () =>
+          directoryRequests(app.requests.slice(seen), '/providers').some(
+            (r) => new URL(r.url).searchParams.get('page') === String(fault.failsAt),
+          ),
+        { timeout: SLOW, message: 'a new walk up to the page that failed' },
+      );
+      await page.waitForTimeout(500);
+
       if (fault.blockedByPolicy) {
         // Expected here, so taken before the check every journey ends with: only connections, none allowed.
         const violations = takePolicyViolations();
@@ -205,13 +225,8 @@ test('entries and fields of the wrong type: the bad ones skipped, odd fields sho
     });
     assert.ok(idsOf(supports.supportOrgs).includes(9100012));
     assert.equal(supports.supportOrgs.length, reference.supports.flat().length + 1);
-    // A card itself (not one of its parts), and not the odd organization, whose empty slug is never requested.
-    const nationalId = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="support-card.NA."]'))
-        .map((node) => node.getAttribute('data-testid'))
-        .find((id) => /^support-card\.NA\.\d+$/.test(id) && !id.endsWith('.9100012')),
-    );
-    await byTestId(page, nationalId).click();
+    const national = supports.supportOrgs.find((e) => e.id !== 9100012 && e.regions.includes('National'));
+    await (await showCard(page, `support-card.NA.${national.id}`, { list: 'support-list' })).click();
     await byTestId(page, 'support-detail.contact').waitFor({ timeout: 30000 });
     assert.doesNotMatch(await byTestId(page, 'support-detail').innerText(), /\[object Object\]/);
 
@@ -262,7 +277,7 @@ test('service markup in the last-updated date stays text; a slug that names no p
   }
 });
 
-test('a detail that never answers shows its frame once the request limit has passed, without trying again', async () => {
+test('a detail that never answers shows its failure state once the request limit has passed, without trying again', async () => {
   await restartDirectory({ faults: { neverEnds: { path: '/provider/*' } } });
   const app = await openContext(browser, { path: '/providers', storage: SEED });
   const { page } = app;
