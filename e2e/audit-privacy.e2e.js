@@ -260,6 +260,8 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await page.locator('[data-testid^="support-card."]').first().click();
     await byTestId(page, 'support-detail.contact').waitFor();
     await byTestId(page, 'support-detail.website').click();
+    // The website notice first, as on a provider's details.
+    await byTestId(page, 'notice-browse.primary').last().click();
     await checkInAppBrowser(page, app, 'support/');
     await byTestId(page, 'support-detail.note').click();
     await byTestId(page, 'notes-editor.input').last().fill(SUPPORT_NOTE);

@@ -151,6 +151,8 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
       await byTestId(page, 'support-detail.contact').waitFor();
       note();
       await byTestId(page, 'support-detail.website').click();
+      // The website notice first, as on a provider's details.
+      await byTestId(page, 'notice-browse.primary').last().click();
       visited.push(await openedSite(page));
       visited.push(await followInFrame(page, 'about'));
       note();

@@ -90,7 +90,9 @@ const offers = (entry, option) =>
 // Icons are glyphs of the icon font (private-use characters).
 const withoutIcons = (text) => text.replace(/[\uE000-\uF8FF]/g, '').trim();
 const headerTitle = async (page, screen) =>
-  withoutIcons(await page.locator(`[data-testid="screen-${screen}"] [data-testid="app-header"]`).innerText());
+  withoutIcons(
+    await page.locator(`[data-testid="screen-${screen}"] [data-testid="app-header.back"]`).innerText(),
+  );
 const knownCards = (cards) => [...cards.keys()].filter((id) => !id.startsWith('support-card.none.'));
 const headerCodes = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
 const cardIdsOf = (cards, code) =>

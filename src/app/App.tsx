@@ -1,13 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
-import { Platform, StatusBar, StyleSheet, useColorScheme } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { documentTitle, linking } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
+import { quickExit as leaveNow } from '@/app/quickExit';
+import { listenForQuickExit } from '@/app/quickExitKeys';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
 import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
 import { ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
@@ -23,11 +25,14 @@ import {
 } from '@/app/screens';
 import { runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
+import { QuickExitContext } from '@/components/QuickExit';
 import { LocalizationProvider, useLocalization } from '@/localization';
 import { useAppFonts } from '@/theme/fonts';
+import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Fonts normally load in a moment; past this the screens show with fallback fonts rather than not at all.
 const FONT_WAIT_MS = 2500;
@@ -110,7 +115,11 @@ function RootStack() {
 function Navigation() {
   useLocalization();
   return (
-    <NavigationContainer linking={Platform.OS === 'web' ? linking : undefined} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={documentTitle}
+    >
       <RootStack />
     </NavigationContainer>
   );
@@ -130,17 +139,23 @@ export default function App({ latestBleedingTracking }: AppProps) {
     void runStartupTasks();
   }, []);
 
+  const quickExit = useCallback(() => leaveNow(navigationRef), []);
+  useEffect(() => listenForQuickExit(quickExit), [quickExit]);
+
   return (
     <QueryClientProvider client={queryClient}>
       <RootContext.Provider value={rootValue}>
         <LocalizationProvider>
-          <SafeAreaProvider>
-            <SafeAreaView style={styles.container}>
-              <StatusBars />
-              {fontsReady ? <Navigation /> : null}
-              <DialogHost />
-            </SafeAreaView>
-          </SafeAreaProvider>
+          <QuickExitContext.Provider value={quickExit}>
+            <SafeAreaProvider>
+              <SafeAreaView style={styles.container}>
+                <StatusBars />
+                {/* On a wide window the screens keep to a readable column. */}
+                <View style={styles.column}>{fontsReady ? <Navigation /> : null}</View>
+                <DialogHost />
+              </SafeAreaView>
+            </SafeAreaProvider>
+          </QuickExitContext.Provider>
         </LocalizationProvider>
       </RootContext.Provider>
     </QueryClientProvider>
@@ -148,5 +163,6 @@ export default function App({ latestBleedingTracking }: AppProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: palette.white },
+  container: { flex: 1, backgroundColor: palette.white, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });

@@ -3,7 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** Every route of the feature and its parameters, in declaration order (the first is the initial route). */
 export type RootStackParamList = {
   welcome: { from?: string } | undefined;
-  welcomeForm: { from?: string } | undefined;
+  /** `returnTo`: opened over that results screen to update the answers; Cancel goes back to it. */
+  welcomeForm: { from?: string; returnTo?: 'providers' | 'support' } | undefined;
   providers: { from?: string } | undefined;
   providerDetail: {
     urlSlug: string;

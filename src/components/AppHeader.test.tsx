@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppHeader, type AppHeaderProps } from '@/components/AppHeader';
+import { QuickExitContext } from '@/components/QuickExit';
 import { QuroNavigation } from '@/host/quroNavigation';
 import { USER_DATA_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
@@ -73,4 +74,18 @@ test('a failed write is logged and the header still navigates', async () => {
   expect(error).toHaveBeenCalledWith('Error saving data', expect.any(Error));
   spy.mockRestore();
   error.mockRestore();
+});
+
+test('"Quick exit" leaves through the root at once, writing nothing', async () => {
+  const quickExit = jest.fn();
+  renderWithProviders(
+    <QuickExitContext.Provider value={quickExit}>
+      <AppHeader title="Providers" />
+    </QuickExitContext.Provider>,
+    { route: 'providers' },
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Quick exit' }));
+  expect(quickExit).toHaveBeenCalledTimes(1);
+  expect(QuroNavigation.dismiss).not.toHaveBeenCalled();
+  expect(await userData()).toBeNull();
 });

@@ -3,6 +3,7 @@ import React, { useContext, useRef } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { RootStackParamList, RouteName } from '@/app/routes';
+import { QuickExitButton } from '@/components/QuickExit';
 import { QuroNavigation } from '@/host/quroNavigation';
 import { useUserDataStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
@@ -70,7 +71,6 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
         accessibilityRole="button"
         accessibilityLabel={title}
         onPress={onPress}
-        hitSlop={8}
         style={styles.back}
       >
         <Icon name="arrow-left" size={18} color={palette.light.primary} />
@@ -78,6 +78,7 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
           {title}
         </Text>
       </Pressable>
+      <QuickExitButton testID={`${testID}.quick-exit`} />
     </View>
   );
 }
@@ -88,10 +89,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.black,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
   },
-  back: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', minHeight: 24 },
+  // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, flexShrink: 1 },
   title: { marginLeft: 8 },
 });

@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  arrow: { padding: 10, minWidth: 40, alignItems: 'center' },
+  arrow: { padding: 10, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   arrowDisabled: { opacity: 0.3 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
   dayName: { width: DAY_CELL, textAlign: 'center' },

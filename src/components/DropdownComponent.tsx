@@ -1,7 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { followListKeys } from '@/components/listKeys';
 import { useLocalization } from '@/localization';
 import { convertToSentence } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
@@ -44,16 +45,25 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   const { translations: t } = useLocalization();
   const shownPlaceholder = placeholder ?? t.select_placeholder;
   const [selectedValue, setSelectedValue] = useState<string | undefined>(defaultValue?.value);
+  // Rows need ids for the keyboard to find them, also when the caller gives none.
+  const ownId = useId();
+  const listId = testID ?? `select${ownId}`;
   const rows = useMemo<Row[]>(
     () =>
       options.map((o, index) => ({
         label: sentenceLabel(o.label),
         value: o.value,
         index,
-        testID: testID ? `${testID}.item_${o.value}` : undefined,
+        testID: `${listId}.item_${o.value}`,
       })),
-    [options, testID],
+    [options, listId],
   );
+  const stopKeys = useRef<(() => void) | undefined>(undefined);
+  const stopListKeys = () => {
+    stopKeys.current?.();
+    stopKeys.current = undefined;
+  };
+  useEffect(() => stopListKeys, []);
   if (options.length === 0) return null;
 
   const selected = rows.find((r) => r.value === selectedValue);
@@ -93,6 +103,11 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
           <Text>{row.label}</Text>
         </View>
       )}
+      onFocus={() => {
+        stopListKeys();
+        stopKeys.current = followListKeys(`${listId}.item_`, selected?.testID);
+      }}
+      onBlur={stopListKeys}
       onChange={(row) => {
         setSelectedValue(row.value);
         onChange?.(options[row.index], row.index);
@@ -108,9 +123,11 @@ const styles = StyleSheet.create({
     borderColor: palette.light.primary,
     borderRadius: 2,
     paddingHorizontal: 12,
-    paddingVertical: 10,
   },
+  // The space above and below sits on the label: the select's press target is the row inside the styled
+  // box, so this makes that target 44 units tall.
   buttonText: {
+    paddingVertical: 12,
     fontSize: 16,
     lineHeight: 20,
     fontWeight: '500',

@@ -54,7 +54,7 @@ export function ExpandedText({
         aria-expanded={open}
         accessibilityLabel={typeof label === 'string' ? label : undefined}
         onPress={onPress}
-        style={isInlineIcon ? undefined : styles.row}
+        style={isInlineIcon ? styles.inlineRow : styles.row}
       >
         {isInlineIcon ? (
           <Text {...labelRest} style={labelStyle}>
@@ -79,6 +79,8 @@ function stripUndefined<T extends object>(value: T | undefined): Partial<T> {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 44 units tall: the title row is the press target, and a hit slop does not enlarge it on the web.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
+  inlineRow: { minHeight: 44, justifyContent: 'center' },
   label: { flex: 1 },
 });

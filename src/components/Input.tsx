@@ -19,6 +19,7 @@ export type InputProps = Omit<TextInputProps, 'style'> & {
   placeholder?: string;
   /** Applied to the text field itself. */
   style?: StyleProp<TextStyle>;
+  ref?: React.Ref<TextInput>;
 };
 
 export function Input({
@@ -27,6 +28,7 @@ export function Input({
   placeholder,
   style,
   accessibilityLabel,
+  ref,
   ...rest
 }: InputProps) {
   const { translations: t } = useLocalization();
@@ -39,6 +41,7 @@ export function Input({
         placeholder={shownPlaceholder}
         placeholderTextColor={palette.Gray2}
         {...rest}
+        ref={ref}
         style={[styles.field, style]}
       />
     </View>

@@ -1,8 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { QuickExitLayer } from '@/components/QuickExit';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
+import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { fixedColors, palette } from '@/theme/palette';
 
 export type ModalDialogProps = {
@@ -30,7 +32,6 @@ export function ModalDialog({
             testID={testID ? `${testID}.close` : 'modal-close'}
             accessibilityRole="button"
             accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
-            hitSlop={10}
             onPress={() => onClose?.()}
             style={styles.close}
           >
@@ -38,17 +39,20 @@ export function ModalDialog({
           </Pressable>
           {children}
         </View>
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: fixedColors.backdrop },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: fixedColors.backdrop, padding: 20 },
   card: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH - 40,
+    alignSelf: 'center',
     backgroundColor: palette.white,
     padding: 35,
-    margin: 20,
     borderRadius: 8,
     shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
@@ -56,5 +60,15 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+  // A 44-unit box around the icon: a hit slop does not enlarge the target on the web.
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
 });

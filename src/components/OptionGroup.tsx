@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { spaceKeyProps } from '@/components/keys';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -53,6 +54,7 @@ export function OptionGroup<V = string>({
             aria-checked={checked}
             accessibilityLabel={nameOf(option)}
             onPress={() => onSelectItem?.(option.value)}
+            {...spaceKeyProps(() => onSelectItem?.(option.value))}
             style={styles.row}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
@@ -105,6 +107,7 @@ export function CheckboxList<V = string>({
             aria-checked={checked}
             accessibilityLabel={nameOf(option)}
             onPress={() => toggle(option.value)}
+            {...spaceKeyProps(() => toggle(option.value))}
             style={styles.row}
           >
             <View style={[styles.box, checked && styles.boxChecked]}>
@@ -120,7 +123,8 @@ export function CheckboxList<V = string>({
 
 const styles = StyleSheet.create({
   column: { gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 44 units tall: the row is the press target, and a hit slop does not enlarge it on the web.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   labelText: { flexShrink: 1 },
   ring: {
     width: 20,

@@ -1,43 +1,58 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { QuickExitLayer } from '@/components/QuickExit';
 import { useLocalization } from '@/localization';
+import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { fixedColors } from '@/theme/palette';
 
 export type OverlayProps = ViewProps & {
   onOverlayClose?: () => void;
   children?: React.ReactNode;
   closeAccessibilityLabel?: string;
+  /** Called once the layer is showing (for instance to put focus inside it). */
+  onShow?: () => void;
 };
 
-/** A dimmed layer over its parent; pressing the backdrop calls `onOverlayClose`. `style` is for the content layer. */
+/**
+ * A dimmed layer over the screen; pressing the backdrop (or Escape, or the system's back request) calls
+ * `onOverlayClose`. `style` is for the content layer. It is a modal window, so focus stays inside it while it
+ * is open and goes back to the control that opened it when it closes.
+ */
 export function Overlay({
   onOverlayClose,
   children,
   style,
   testID,
   closeAccessibilityLabel,
+  onShow,
   ...rest
 }: OverlayProps) {
   const { translations: t } = useLocalization();
   return (
-    <View testID={testID} style={styles.root}>
-      <Pressable
-        testID={testID ? `${testID}.backdrop` : 'overlay-backdrop'}
-        accessibilityRole="button"
-        accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
-        onPress={() => onOverlayClose?.()}
-        style={styles.backdrop}
-      />
-      <View pointerEvents="box-none" {...rest} style={[styles.content, style]}>
-        {children}
+    <Modal transparent visible animationType="none" onShow={onShow} onRequestClose={() => onOverlayClose?.()}>
+      <View testID={testID} style={styles.root}>
+        <Pressable
+          testID={testID ? `${testID}.backdrop` : 'overlay-backdrop'}
+          accessibilityRole="button"
+          accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
+          onPress={() => onOverlayClose?.()}
+          style={styles.backdrop}
+        />
+        <View pointerEvents="box-none" style={styles.column}>
+          <View pointerEvents="box-none" {...rest} style={[styles.content, style]}>
+            {children}
+          </View>
+        </View>
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', zIndex: 1000 },
+  root: { flex: 1, alignItems: 'center', zIndex: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
-  content: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

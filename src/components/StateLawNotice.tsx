@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   icon: { marginTop: 2, marginRight: 8 },
   rowBody: { flex: 1 },
-  number: { textDecorationLine: 'underline', marginTop: 4 },
+  // A line of its own that calls: a 44-unit target.
+  number: { textDecorationLine: 'underline', minHeight: 44, paddingVertical: 12 },
   updated: { marginLeft: 24 },
 });

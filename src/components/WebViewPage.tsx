@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/routes';
 import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
+import { QuickExitButton } from '@/components/QuickExit';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
@@ -63,7 +64,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           testID="webview.back"
           accessibilityRole="button"
           accessibilityLabel={t.browser_back}
-          hitSlop={10}
           onPress={exit.leave}
           style={styles.back}
         >
@@ -72,6 +72,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         <Text color={palette.white} size={14} style={styles.notice}>
           {t[BROWSER_NOTICE_KEY]}
         </Text>
+        <QuickExitButton testID="webview.quick-exit" />
       </View>
       {showable && url && Platform.OS === 'web' ? (
         // A site may refuse to be shown in a frame, and the browser hides that refusal from the app: say it
@@ -81,7 +82,12 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
             {t.formatString(t.browser_frame_refused, { host })}
           </Text>
           <View style={styles.helpActions}>
-            <Pressable testID="webview.help.back" accessibilityRole="button" onPress={exit.leave} hitSlop={6}>
+            <Pressable
+              testID="webview.help.back"
+              accessibilityRole="button"
+              onPress={exit.leave}
+              style={styles.helpAction}
+            >
               <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
                 {t.browser_go_back}
               </Text>
@@ -90,7 +96,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
               testID="webview.help.new-tab"
               accessibilityRole="button"
               onPress={() => void openInNewTab()}
-              hitSlop={6}
+              style={styles.helpAction}
             >
               <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
                 {t.browser_new_tab_button}
@@ -114,11 +120,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: fixedColors.browserBar,
-    paddingVertical: 10,
+    paddingVertical: 6,
     paddingHorizontal: 10,
+    gap: 8,
   },
   iosInset: { paddingTop: 20 },
-  back: { paddingRight: 10 },
+  // The press targets are the elements' own boxes (a hit slop does not enlarge them on the web).
+  back: { paddingRight: 10, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   notice: { flex: 1, textAlign: 'center' },
   help: {
     paddingHorizontal: 12,
@@ -128,5 +136,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   helpActions: { flexDirection: 'row', gap: 24 },
+  helpAction: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   empty: { flex: 1 },
 });

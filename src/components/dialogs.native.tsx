@@ -11,10 +11,12 @@ function showSystemConfirm({ title, message, buttons }: ConfirmOptions) {
   Alert.alert(title, message, list, cancel ? { cancelable: true, onDismiss: cancel.onPress } : undefined);
 }
 
-export const { showConfirm, showAlert, confirmDialog, DialogHost } = {
+export const { showConfirm, showAlert, confirmDialog, dismissAllDialogs, DialogHost } = {
   showConfirm: showSystemConfirm,
   showAlert: (title: string, message?: string) => Alert.alert(title, message),
   confirmDialog: makeConfirmDialog(showSystemConfirm),
+  // A system alert cannot be closed from the app; the person closes it.
+  dismissAllDialogs: () => undefined,
   // The system draws native dialogs itself.
   DialogHost: () => null,
 } satisfies DialogsApi;

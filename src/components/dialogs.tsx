@@ -23,6 +23,8 @@ export type DialogsApi = {
     cancelText?: string;
     okText?: string;
   }) => Promise<boolean>;
+  /** Closes every dialog this app draws, each as its cancel button would; the system's own stay. */
+  dismissAllDialogs: () => void;
   /** Mounted once at the root; draws the web dialogs (nothing on native). */
   DialogHost: () => React.ReactElement | null;
 };
@@ -30,4 +32,5 @@ export type DialogsApi = {
 export declare const showConfirm: DialogsApi['showConfirm'];
 export declare const showAlert: DialogsApi['showAlert'];
 export declare const confirmDialog: DialogsApi['confirmDialog'];
+export declare const dismissAllDialogs: DialogsApi['dismissAllDialogs'];
 export declare const DialogHost: DialogsApi['DialogHost'];

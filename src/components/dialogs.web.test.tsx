@@ -4,6 +4,7 @@ import React from 'react';
 import {
   confirmDialog,
   DialogHost,
+  dismissAllDialogs,
   resetDialogsForTest,
   showAlert,
   showConfirm,
@@ -54,5 +55,20 @@ describe('web dialogs', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(answer).resolves.toBe(false);
+  });
+
+  test('dismissAllDialogs closes every queued dialog, and each waiting caller hears "cancel"', async () => {
+    render(<DialogHost />);
+    let first: Promise<boolean> | undefined;
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      first = confirmDialog({ title: 'Confirm', message: 'Delete?' });
+      second = confirmDialog({ title: 'Confirm', message: 'Clear?' });
+      showAlert('Error');
+    });
+    act(() => dismissAllDialogs());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
   });
 });

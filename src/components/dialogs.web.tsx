@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react
 
 import { makeConfirmDialog } from '@/components/confirmDialog';
 import type { ConfirmOptions, DialogButton, DialogsApi } from '@/components/dialogs';
+import { QuickExitLayer } from '@/components/QuickExit';
 import { translations } from '@/localization';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -39,6 +40,19 @@ function close(dialog: Pending, button: DialogButton | undefined) {
   button?.onPress?.();
 }
 
+function dismissQueued() {
+  const pending = queue;
+  queue = [];
+  emit();
+  // Each waiting caller hears "cancel", so nothing goes on after the dialogs are gone.
+  for (const dialog of pending) dialog.buttons.find((b) => b.style === 'cancel')?.onPress?.();
+}
+
+function cancelOnEscape(dialog: Pending) {
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  if (cancel || dialog.buttons.length === 1) close(dialog, cancel ?? dialog.buttons[0]);
+}
+
 function WebDialogHost() {
   const dialog = useSyncExternalStore(subscribe, current, current);
   const firstButton = useRef<ViewType>(null);
@@ -46,22 +60,15 @@ function WebDialogHost() {
   useEffect(() => {
     if (!dialog) return;
     firstButton.current?.focus?.();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        const cancel = dialog.buttons.find((b) => b.style === 'cancel');
-        if (cancel || dialog.buttons.length === 1) close(dialog, cancel ?? dialog.buttons[0]);
-      }
-    };
-    if (typeof document === 'undefined') return;
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [dialog]);
 
   if (!dialog) return null;
   const titleId = `quro-dialog-title-${dialog.id}`;
   const messageId = `quro-dialog-message-${dialog.id}`;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    // Escape (on its release, as every modal window takes it) counts as the cancel button; only the dialog
+    // on top hears it, so the layer under the dialog stays open.
+    <Modal transparent visible animationType="none" onRequestClose={() => cancelOnEscape(dialog)}>
       <View style={styles.backdrop}>
         <View
           testID="dialog"
@@ -101,15 +108,17 @@ function WebDialogHost() {
             ))}
           </View>
         </View>
+        <QuickExitLayer testID="dialog.quick-exit" />
       </View>
     </Modal>
   );
 }
 
-export const { showConfirm, showAlert, confirmDialog, DialogHost } = {
+export const { showConfirm, showAlert, confirmDialog, dismissAllDialogs, DialogHost } = {
   showConfirm: enqueue,
   showAlert: (title: string, message?: string) => enqueue({ title, message }),
   confirmDialog: makeConfirmDialog(enqueue),
+  dismissAllDialogs: dismissQueued,
   DialogHost: WebDialogHost,
 } satisfies DialogsApi;
 
@@ -137,5 +146,12 @@ const styles = StyleSheet.create({
   },
   message: { color: palette.Gray2 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -345,6 +345,9 @@ export const en = {
   link_open_error_title: 'Error',
   link_open_error_message: 'Unable to open the link.',
   filter_state_national: 'National',
+  // Leaving in a hurry, and contacts that can be copied.
+  quick_exit: 'Quick exit',
+  saved_answer: 'Your saved answer: {answer}',
 };
 
 export type EnglishTable = typeof en;

@@ -351,4 +351,7 @@ export const es: Record<TxKey, string> = {
   link_open_error_title: 'Error',
   link_open_error_message: 'No se pudo abrir el enlace.',
   filter_state_national: 'Nacional',
+  // Leaving in a hurry, and contacts that can be copied.
+  quick_exit: 'Salida rápida',
+  saved_answer: 'Tu respuesta guardada: {answer}',
 };

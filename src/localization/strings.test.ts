@@ -27,6 +27,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
   state_law: ['state'],
+  saved_answer: ['answer'],
   see_outside_state: ['state'],
   browser_frame_refused: ['host'],
   browser_new_tab_notice: ['host'],
@@ -35,9 +36,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 267 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(267);
-    expect(new Set(keys).size).toBe(267);
+  test('both hold the same 269 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(269);
+    expect(new Set(keys).size).toBe(269);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

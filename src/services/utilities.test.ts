@@ -6,6 +6,7 @@ import {
   dateExtract,
   formatRegionsListAsShortName,
   getRegionName,
+  hostName,
   isSafeExternalUrl,
   transformToPhoneNumber,
   webAddress,
@@ -72,6 +73,21 @@ describe('webAddress', () => {
     ['', undefined],
   ])('%j opens as %j', (url, expected) => {
     expect(webAddress(url)).toBe(expected);
+  });
+});
+
+describe('hostName', () => {
+  test.each([
+    ['https://www.example.org/help?x=1', 'www.example.org'],
+    ['HTTPS://Clinic.Example.ORG', 'clinic.example.org'],
+    ['example.org:8080/x', 'example.org'],
+    ['www.example.org', 'www.example.org'],
+    ['tel:+15551234567', undefined],
+    ['javascript:alert(1)', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j shows as %j', (url, expected) => {
+    expect(hostName(url)).toBe(expected);
   });
 });
 

@@ -128,6 +128,22 @@ export function webAddress(url: string): string | undefined {
 }
 
 /**
+ * The host name of a web address as a person would copy it ("www.example.org" for
+ * "https://www.example.org/help"); nothing when it is not a web address or has no host.
+ */
+export function hostName(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const address = webAddress(url);
+  if (!address) return undefined;
+  try {
+    const { hostname } = new URL(address);
+    return hostname === '' ? undefined : hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * True only for http(s) addresses with a host and tel: links: the only kinds the app hands to a browser or
  * dialer, so service data cannot smuggle javascript:, data: or intent: links through.
  */

@@ -191,7 +191,7 @@ export function AbortionServices({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
   indented: { paddingLeft: 32 },
   icon: { marginRight: 10 },
   text: { flex: 1 },

@@ -1,7 +1,8 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { followListKeys } from '@/components/listKeys';
 import { upper, useLocalization } from '@/localization';
 import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/providers/filterOptions';
 import { palette } from '@/theme/palette';
@@ -29,6 +30,13 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     [t, buttonText],
   );
 
+  const stopKeys = useRef<(() => void) | undefined>(undefined);
+  const stopListKeys = () => {
+    stopKeys.current?.();
+    stopKeys.current = undefined;
+  };
+  useEffect(() => stopListKeys, []);
+
   return (
     <Dropdown
       testID="edit-answers"
@@ -51,14 +59,26 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
           <Text size={12}>{row.title}</Text>
         </View>
       )}
+      onFocus={() => {
+        stopListKeys();
+        stopKeys.current = followListKeys('edit-answers.item_');
+      }}
+      onBlur={stopListKeys}
       onChange={(row) => onSelect(row.key, rows.indexOf(row))}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: palette.white, padding: 12, minWidth: 160 },
-  buttonText: { fontFamily: FONT_FAMILY.medium, fontSize: 16, lineHeight: 20, color: palette.black },
+  button: { backgroundColor: palette.white, paddingHorizontal: 12, minWidth: 160 },
+  // The space above and below sits on the label: the menu's press target is the row inside the styled box.
+  buttonText: {
+    fontFamily: FONT_FAMILY.medium,
+    fontSize: 16,
+    lineHeight: 20,
+    color: palette.black,
+    paddingVertical: 12,
+  },
   list: { marginLeft: 10 },
-  item: { padding: 12 },
+  item: { padding: 12, minHeight: 44, justifyContent: 'center' },
 });

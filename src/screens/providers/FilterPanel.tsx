@@ -6,6 +6,7 @@ import { confirmDialog } from '@/components/dialogs';
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { ExpandedText } from '@/components/ExpandedText';
 import { CheckboxList } from '@/components/OptionGroup';
+import { QuickExitButton } from '@/components/QuickExit';
 import { type TxKey, upper, useLocalization } from '@/localization';
 import {
   GetAbortionTypeOptions,
@@ -160,12 +161,13 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
           accessibilityRole="button"
           accessibilityLabel={t.cancel}
           onPress={onCancel}
-          hitSlop={8}
+          style={styles.cancel}
         >
           <Text size={12} fontVariant="medium">
             {t.cancel}
           </Text>
         </Pressable>
+        <QuickExitButton testID="filter.quick-exit" />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text size={20} weight="bold" accessibilityRole="header">
@@ -214,7 +216,16 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 14 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  cancel: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 24 },
   group: { marginTop: 24 },

@@ -11,6 +11,7 @@ import { EditAnswersMenu } from '@/screens/providers/EditAnswersMenu';
 import { FilterPanel } from '@/screens/providers/FilterPanel';
 import { useEditAnswers } from '@/screens/providers/useEditAnswers';
 import type { FilterState } from '@/storage/types';
+import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -39,9 +40,9 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
   const { translations: t } = useLocalization();
   const navigation = useNavigation<Navigation>();
   const route = useRoute();
-  const onSelect = useEditAnswers();
   const [open, setOpen] = useState(false);
   const active = activeTab ?? route.name;
+  const onSelect = useEditAnswers(active === 'support' ? 'support' : 'providers');
 
   const applyFilters = (filters: FilterState) => {
     setOpen(false);
@@ -93,7 +94,9 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
       </View>
       <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
         <SafeAreaView style={styles.panel}>
-          {open ? <FilterPanel onFilter={applyFilters} onCancel={() => setOpen(false)} /> : null}
+          <View style={styles.panelColumn}>
+            {open ? <FilterPanel onFilter={applyFilters} onCancel={() => setOpen(false)} /> : null}
+          </View>
         </SafeAreaView>
       </Modal>
     </View>
@@ -122,5 +125,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   filterButton: { borderWidth: 0 },
-  panel: { flex: 1, backgroundColor: palette.white, zIndex: 1000 },
+  panel: { flex: 1, backgroundColor: palette.white, zIndex: 1000, alignItems: 'center' },
+  panelColumn: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });

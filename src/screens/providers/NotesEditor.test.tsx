@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { LocalizationProvider, translations, useLocalization } from '@/localization';
-import { NOTE_MAX_LENGTH, NotesEditor } from '@/screens/providers/NotesEditor';
+import { NOTE_MAX_LENGTH, noteFieldHeight, NotesEditor } from '@/screens/providers/NotesEditor';
 import { NOTES_BACKUP_KEY, NOTES_KEY } from '@/storage/keyValueStore';
 
 function renderEditor(noteId: string | number = 7, language: 'en' | 'es' = 'en') {
@@ -132,5 +133,26 @@ describe('NotesEditor', () => {
     renderEditor(7, 'es');
     expect(await screen.findByText('Tomar nota')).toBeTruthy();
     expect(screen.getByTestId('notes-editor.input').props.placeholder).toBe('Empieza a escribir tu nota...');
+  });
+});
+
+describe('the note field', () => {
+  test.each([
+    ['an empty field keeps one line of 44', 20, 44],
+    ['three lines show whole', 80, 80],
+    ['a fraction rounds up, so no line is cut', 100.2, 101],
+    ['past about eight lines it scrolls', 600, 200],
+  ])('%s', (_name, content, height) => {
+    expect(noteFieldHeight(content)).toBe(height);
+  });
+
+  test('grows as the text needs more lines, on several lines', async () => {
+    renderEditor(7);
+    const input = screen.getByTestId('notes-editor.input');
+    expect(input.props.multiline).toBe(true);
+    fireEvent(input, 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 120 } } });
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByTestId('notes-editor.input').props.style).height).toBe(120),
+    );
   });
 });

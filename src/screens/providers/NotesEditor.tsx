@@ -1,5 +1,13 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
@@ -11,6 +19,15 @@ import { Text } from '@/theme/Text';
 
 /** Longest note, in 16-bit units as `String.length` counts them. */
 export const NOTE_MAX_LENGTH = 500;
+
+/** The note field grows with its text from one line to about eight (16-unit text), then scrolls. */
+export const NOTE_FIELD_MIN_HEIGHT = 44;
+export const NOTE_FIELD_MAX_HEIGHT = 200;
+
+/** Height of the note field for the height its text needs. */
+export function noteFieldHeight(contentHeight: number): number {
+  return Math.min(NOTE_FIELD_MAX_HEIGHT, Math.max(NOTE_FIELD_MIN_HEIGHT, Math.ceil(contentHeight)));
+}
 
 export type NotesEditorProps = Omit<ViewProps, 'style'> & {
   /** The `id` of the entry whose note is edited. */
@@ -48,6 +65,8 @@ export function NotesEditor({
   const [editedText, setEditedText] = useState('');
   const [saving, setSaving] = useState(false);
   const [notSaved, setNotSaved] = useState(false);
+  const [fieldHeight, setFieldHeight] = useState(NOTE_FIELD_MIN_HEIGHT);
+  const field = useRef<TextInput>(null);
 
   useEffect(() => {
     let live = true;
@@ -77,7 +96,14 @@ export function NotesEditor({
   };
 
   return (
-    <Overlay testID={testID} onOverlayClose={onOverlayClose} style={styles.layer}>
+    <Overlay
+      testID={testID}
+      onOverlayClose={onOverlayClose}
+      // The editor starts in its field; not by autoFocus, so that the layer first notes the control that
+      // opened it and gives focus back to it when it closes.
+      onShow={() => field.current?.focus()}
+      style={styles.layer}
+    >
       <View {...panelProps} testID={`${testID}.panel`} style={[styles.panel, style]}>
         <View style={styles.header}>
           <Pressable
@@ -85,7 +111,7 @@ export function NotesEditor({
             accessibilityRole="button"
             accessibilityLabel={t.cancel}
             onPress={onOverlayClose}
-            hitSlop={8}
+            style={styles.action}
           >
             <Text size={12} weight="bold">
               {t.cancel}
@@ -97,7 +123,7 @@ export function NotesEditor({
             accessibilityLabel={t.notes_add_note}
             onPress={() => void addNote()}
             disabled={saving}
-            hitSlop={8}
+            style={styles.action}
           >
             <Text size={12} weight="bold" color={palette.light.primary}>
               {t.notes_add_note}
@@ -105,13 +131,19 @@ export function NotesEditor({
           </Pressable>
         </View>
         <Input
+          ref={field}
           testID={`${testID}.input`}
           variant="underline"
           icon="edit"
           placeholder={t.note_placeholder}
+          multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
           onChangeText={(text) => setEditedText(clampNote(text))}
+          onContentSizeChange={(event) =>
+            setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
+          }
+          style={[styles.field, { height: fieldHeight }]}
         />
         {notSaved ? (
           <Text testID={`${testID}.notSaved`} accessibilityRole="alert" size={12} style={styles.notSaved}>
@@ -135,7 +167,10 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 32,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
+  // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   counter: { textAlign: 'right', marginTop: 8 },
   notSaved: { marginTop: 8 },
+  field: { textAlignVertical: 'top' },
 });

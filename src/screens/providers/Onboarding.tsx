@@ -1,8 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { QuickExitLayer } from '@/components/QuickExit';
 import { type TxKey, useLocalization } from '@/localization';
+import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -42,14 +54,22 @@ function onboardingTop(width: number, holeCentre: number): number {
 }
 
 export type OnboardingProps = {
-  /** Called by a press on the last step; the owner stops showing the overlay once the choice is saved. */
+  /**
+   * Called by a press on the last step, and by Escape (or the system's back request) on any step; the owner
+   * stops showing the overlay once the choice is saved.
+   */
   onDone: () => void;
 };
 
-/** Two steps that explain the results header, seen through a slot cut in a violet disc. */
+/**
+ * Two steps that explain the results header, seen through a slot cut in a violet disc. It is a modal window
+ * over the screen: focus starts on it and stays in it, Enter moves on and Escape closes it.
+ */
 export function Onboarding({ onDone }: OnboardingProps) {
   const { translations: t, initializeAppLanguage } = useLocalization();
-  const { width } = useWindowDimensions();
+  // The disc spans the screens' column, which the header lies in; the modal window covers the status bar.
+  const width = Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
+  const inset = useSafeAreaInsets().top;
   const [step, setStep] = useState(0);
   const top = useRef(new Animated.Value(START_TOP_FACTOR * width)).current;
   const scale = useRef(new Animated.Value(SCALE_START)).current;
@@ -62,7 +82,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
 
   useEffect(() => {
     const slide = Animated.timing(top, {
-      toValue: onboardingTop(width, STEPS[step].holeCentre),
+      toValue: onboardingTop(width, STEPS[step].holeCentre) + inset,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
@@ -76,7 +96,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
     const both = Animated.parallel([slide, zoom]);
     both.start();
     return () => both.stop();
-  }, [step, width, top, scale]);
+  }, [step, width, inset, top, scale]);
 
   const last = step === STEPS.length - 1;
   const press = () => (last ? onDone() : setStep(step + 1));
@@ -89,53 +109,64 @@ export function Onboarding({ onDone }: OnboardingProps) {
   const textHeight = (width / 2) * SCALE_STEP_1 * 0.75 - holeHalf - 24;
 
   return (
-    <Pressable
-      style={styles.overlay}
-      onPress={press}
-      testID="onboarding"
-      accessibilityRole="button"
-      accessibilityLabel={`${counter} ${t[title]}. ${t[text]}`}
-    >
-      <Animated.View
-        pointerEvents="none"
-        testID="onboarding.shape"
-        style={[styles.square, { width, height: width, transform: [{ translateY: top }, { scale }] }]}
+    <Modal transparent visible animationType="none" onRequestClose={onDone}>
+      <Pressable
+        style={styles.overlay}
+        onPress={press}
+        testID="onboarding"
+        accessibilityRole="button"
+        accessibilityLabel={`${counter} ${t[title]}. ${t[text]}`}
       >
-        <Svg width={width} height={width} viewBox={`0 0 ${FRAME} ${FRAME}`}>
-          <Path d={ONBOARDING_SHAPE_PATH} fill={SHAPE_COLOR} fillOpacity={SHAPE_OPACITY} fillRule="evenodd" />
-        </Svg>
-      </Animated.View>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.words,
-          { width, height: Math.max(textHeight, 120), transform: [{ translateY: textTop }] },
-        ]}
-      >
-        <View>
-          <Text
-            size={14}
-            weight="bold"
-            color={palette.white}
-            style={styles.counter}
-            testID="onboarding.counter"
+        <View pointerEvents="none" style={[styles.column, { width }]}>
+          <Animated.View
+            pointerEvents="none"
+            testID="onboarding.shape"
+            style={[styles.square, { width, height: width, transform: [{ translateY: top }, { scale }] }]}
           >
-            {counter}
-          </Text>
-          <Text size={20} color={palette.white} fontVariant="medium" testID="onboarding.title">
-            {t[title]}
-          </Text>
-          <Text color={palette.white} style={styles.text}>
-            {t[text]}
-          </Text>
+            <Svg width={width} height={width} viewBox={`0 0 ${FRAME} ${FRAME}`}>
+              <Path
+                d={ONBOARDING_SHAPE_PATH}
+                fill={SHAPE_COLOR}
+                fillOpacity={SHAPE_OPACITY}
+                fillRule="evenodd"
+              />
+            </Svg>
+          </Animated.View>
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.words,
+              { width, height: Math.max(textHeight, 120), transform: [{ translateY: textTop }] },
+            ]}
+          >
+            <View>
+              <Text
+                size={14}
+                weight="bold"
+                color={palette.white}
+                style={styles.counter}
+                testID="onboarding.counter"
+              >
+                {counter}
+              </Text>
+              <Text size={20} color={palette.white} fontVariant="medium" testID="onboarding.title">
+                {t[title]}
+              </Text>
+              <Text color={palette.white} style={styles.text}>
+                {t[text]}
+              </Text>
+            </View>
+          </Animated.View>
         </View>
-      </Animated.View>
-    </Pressable>
+      </Pressable>
+      <QuickExitLayer testID="onboarding.quick-exit" />
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 2000, overflow: 'hidden' },
+  overlay: { flex: 1, alignItems: 'center', overflow: 'hidden' },
+  column: { flex: 1 },
   square: { position: 'absolute', left: 0, top: 0 },
   words: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 32, justifyContent: 'flex-end' },
   counter: { textAlign: 'right', marginBottom: 4 },

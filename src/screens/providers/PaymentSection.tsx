@@ -51,7 +51,8 @@ export function PaymentSection({ payment, onFundsPress }: PaymentSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // 44 units tall: a row that opens a definition is a press target of its own.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
   rowIcon: { marginRight: 10 },
   rowText: { flex: 1 },
 });

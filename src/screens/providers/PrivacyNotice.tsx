@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceKeyProps } from '@/components/keys';
 import { ModalDialog } from '@/components/ModalDialog';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
@@ -49,6 +50,7 @@ export function DontShowAgainBox({
       aria-checked={ticked}
       accessibilityLabel={t.dont_show_button}
       onPress={() => onToggle(!ticked)}
+      {...spaceKeyProps(() => onToggle(!ticked))}
       style={styles.checkboxRow}
     >
       <View style={[styles.box, ticked && styles.boxTicked]}>
@@ -135,7 +137,7 @@ export function PrivacyNotice({
 const styles = StyleSheet.create({
   image: { width: 50, height: 50, alignSelf: 'center', marginBottom: 16 },
   message: { textAlign: 'left', marginBottom: 12 },
-  checkboxRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 8 },
+  checkboxRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 8, minHeight: 44 },
   box: {
     width: 20,
     height: 20,
@@ -148,5 +150,6 @@ const styles = StyleSheet.create({
   boxTicked: { backgroundColor: palette.light.primary },
   actions: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   actionsCentred: { justifyContent: 'center' },
-  button: { paddingVertical: 6, paddingHorizontal: 4 },
+  // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  button: { paddingVertical: 6, paddingHorizontal: 4, minHeight: 44, minWidth: 44, justifyContent: 'center' },
 });

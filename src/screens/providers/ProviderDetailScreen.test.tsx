@@ -102,6 +102,10 @@ describe('ProviderDetailScreen', () => {
     expect(screen.getByTestId('provider-info.hours.Tuesday')).toHaveTextContent(/^Tuesday$/);
     expect(screen.getByTestId('provider-info.about')).toHaveTextContent('About the clinic.');
     expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    // The contacts as text that can be selected and copied, beside their buttons.
+    expect(screen.getByTestId('provider-info.phone')).toHaveTextContent('(586) 555-0113');
+    expect(screen.getByTestId('provider-info.website-host')).toHaveTextContent(/^clinic\.example$/);
+    expect(screen.getByTestId('provider-info.phone').props.selectable).toBe(true);
 
     fireEvent.press(screen.getByTestId('provider-detail.distance'));
     expect(await screen.findByTestId('definition-sheet')).toHaveTextContent(

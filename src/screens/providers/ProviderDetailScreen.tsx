@@ -17,7 +17,7 @@ import { DetailSection } from '@/screens/providers/DetailSection';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
-import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
+import { providerContacts, usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import {
   stateNameList,
   useDetailStateName,
@@ -67,7 +67,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     stateName,
     recordState: detail?.state,
   });
-  const overlays = usePrivacyOverlays(detail, navigation);
+  const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));

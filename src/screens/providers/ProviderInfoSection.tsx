@@ -6,6 +6,7 @@ import { type TxKey, useLocalization } from '@/localization';
 import { DetailSection } from '@/screens/providers/DetailSection';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
+import { hostName } from '@/services/utilities';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -41,30 +42,37 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
   const hours = detail?.hours;
   return (
     <DetailSection title={t.provider_info_provider_page} testID="provider-info">
-      {website || phone ? (
-        <View style={styles.buttons}>
-          {website ? (
-            <Button
-              testID="provider-info.website"
-              color="primaryInverse"
-              accessibilityLabel={t.visit_website_button}
-              onPress={() => openOverlay('browse')}
-              style={styles.button}
-            >
-              <Text color={palette.light.primary}>{t.visit_website_button}</Text>
-            </Button>
-          ) : null}
-          {phone ? (
-            <Button
-              testID="provider-info.call"
-              color="primaryInverse"
-              accessibilityLabel={t.call_provider_button}
-              onPress={() => openOverlay('call')}
-              style={styles.button}
-            >
-              <Text color={palette.light.primary}>{t.call_provider_button}</Text>
-            </Button>
-          ) : null}
+      {website ? (
+        <View style={styles.contact}>
+          <Button
+            testID="provider-info.website"
+            color="primaryInverse"
+            accessibilityLabel={t.visit_website_button}
+            onPress={() => openOverlay('browse')}
+            style={styles.button}
+          >
+            <Text color={palette.light.primary}>{t.visit_website_button}</Text>
+          </Button>
+          {/* Text a person can copy, to look the site up later or elsewhere. */}
+          <Text selectable testID="provider-info.website-host" style={styles.contactText}>
+            {hostName(website) ?? website}
+          </Text>
+        </View>
+      ) : null}
+      {phone ? (
+        <View style={styles.contact}>
+          <Button
+            testID="provider-info.call"
+            color="primaryInverse"
+            accessibilityLabel={t.call_provider_button}
+            onPress={() => openOverlay('call')}
+            style={styles.button}
+          >
+            <Text color={palette.light.primary}>{t.call_provider_button}</Text>
+          </Button>
+          <Text selectable testID="provider-info.phone" style={styles.contactText}>
+            {phone}
+          </Text>
         </View>
       ) : null}
       {detail?.address ? (
@@ -115,12 +123,14 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
-  button: { maxWidth: '50%', flexGrow: 1, flexBasis: 0 },
+  // A contact button with, beside it, the number or the site's host as text that can be selected.
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
+  button: { width: '50%' },
+  contactText: { flex: 1 },
   block: { marginTop: 12 },
   underlined: { textDecorationLine: 'underline' },
-  // two address lines, one above the other: each a target of at least 24 points
-  addressLine: { minHeight: 24, justifyContent: 'center' },
+  // two address lines, one above the other: each its own 44-unit target
+  addressLine: { minHeight: 44, justifyContent: 'center' },
   dayRow: { flexDirection: 'row', marginTop: 4 },
   dayName: { width: '33%' },
   dayHours: { flex: 1 },

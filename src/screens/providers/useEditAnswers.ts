@@ -10,15 +10,19 @@ import { useStorage } from '@/storage/useStores';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The edit-answers menu's choice: update the answers (the questionnaire), or delete them once confirmed. */
-export function useEditAnswers(): (key: EditAnswersKey) => Promise<void> {
+/**
+ * The edit-answers menu's choice: update the answers (the questionnaire, over the results screen `from`), or
+ * delete them once confirmed.
+ */
+export function useEditAnswers(from: 'providers' | 'support'): (key: EditAnswersKey) => Promise<void> {
   const navigation = useNavigation<Navigation>();
   const main = useStorage();
   const { translations: t } = useLocalization();
 
   return async (key) => {
     if (key === UPDATE_ANSWERS) {
-      navigation.navigate('welcomeForm', undefined, { pop: true });
+      // Over the results, so that Cancel leaves them as they were.
+      navigation.push('welcomeForm', { returnTo: from });
       return;
     }
     if (key !== DELETE_ANSWERS) return;

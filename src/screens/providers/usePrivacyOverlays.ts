@@ -13,7 +13,7 @@ import {
   UNKNOWN_OVERLAY_WARNING,
 } from '@/screens/providers/privacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
-import { transformToPhoneNumber } from '@/services/utilities';
+import { transformToPhoneNumber, webAddress } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
 import type { OverlayKind } from '@/storage/types';
 
@@ -22,6 +22,19 @@ type OverlayVisibility = Record<OverlayType, boolean>;
 const ALL_HIDDEN: OverlayVisibility = { map: false, call: false, browse: false, readMore: false };
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
+
+/** Where the actions behind the notices lead: a map page, a website and a phone number, each optional. */
+export type ContactTargets = { addressLink?: string; website?: string; phone?: string };
+
+/** A provider's contact targets: its map page, website and phone. */
+export function providerContacts(detail: ProviderDetail | undefined): ContactTargets | undefined {
+  if (!detail) return undefined;
+  return {
+    addressLink: detail.addressLink,
+    website: detail.providerInfo.website,
+    phone: detail.providerInfo.phone,
+  };
+}
 
 /** Whether the stored "don't show again" choice switches the notice off; nothing read counts as unset. */
 async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
@@ -46,10 +59,11 @@ function callProvider(phone: string | undefined) {
 }
 
 /**
- * The four privacy notices of the provider detail screen: their visible flags and the operations behind the
- * actions that leave the app (map, call, website), acting on the current detail record.
+ * The four privacy notices of a detail screen (a provider's or a support organization's): their visible
+ * flags and the operations behind the actions that leave the app (map, call, website), acting on the
+ * current contact targets. The "don't show again" choices are the same for every screen.
  */
-export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigation: Navigation) {
+export function usePrivacyOverlays(detail: ContactTargets | undefined, navigation: Navigation) {
   const [visible, setVisible] = useState<OverlayVisibility>(ALL_HIDDEN);
   const detailRef = useRef(detail);
   detailRef.current = detail;
@@ -62,6 +76,11 @@ export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigatio
   const openBrowser = useCallback(
     (url: string | undefined) => navigation.navigate('WebViewPage', url ? { url } : {}),
     [navigation],
+  );
+  // A site given without a scheme opens as https.
+  const openWebsite = useCallback(
+    (url: string | undefined) => openBrowser(url === undefined ? url : (webAddress(url) ?? url)),
+    [openBrowser],
   );
 
   const openOverlay = useCallback(
@@ -77,10 +96,10 @@ export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigatio
         return;
       }
       if (type === 'map') openBrowser(record?.addressLink);
-      else if (type === 'call') callProvider(record?.providerInfo.phone);
-      else openBrowser(record?.providerInfo.website);
+      else if (type === 'call') callProvider(record?.phone);
+      else openWebsite(record?.website);
     },
-    [openBrowser, setFlag],
+    [openBrowser, openWebsite, setFlag],
   );
 
   const confirmOverlay = useCallback(
@@ -93,17 +112,17 @@ export function usePrivacyOverlays(detail: ProviderDetail | undefined, navigatio
           return;
         case 'call':
           hide('call');
-          callProvider(record?.providerInfo.phone);
+          callProvider(record?.phone);
           return;
         case 'browse':
           setVisible((current) => ({ ...current, browse: false, readMore: false }));
-          openBrowser(record?.providerInfo.website);
+          openWebsite(record?.website);
           return;
         default:
           log.warn(UNKNOWN_OVERLAY_WARNING, type);
       }
     },
-    [hide, openBrowser],
+    [hide, openBrowser, openWebsite],
   );
 
   const handleDontShowAgain = useCallback(

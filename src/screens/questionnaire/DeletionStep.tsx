@@ -12,12 +12,22 @@ import {
   deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { deletionStartDays } from '@/screens/questionnaire/savedAnswers';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import type { UserResponse } from '@/storage/types';
 import { Text } from '@/theme/Text';
 
-export function DeletionStep({ onNextPage }: { onNextPage: OnNextPage }) {
+export type DeletionStepProps = {
+  onNextPage: OnNextPage;
+  /** Saved answers to start from: the slider starts at the days left until the saved deletion date. */
+  saved?: UserResponse;
+};
+
+export function DeletionStep({ onNextPage, saved }: DeletionStepProps) {
   const { translations: t } = useLocalization();
-  const [days, setDays] = useState(DELETION_DEFAULT_DAYS);
+  const [days, setDays] = useState(() =>
+    saved?.deleteDataOn === undefined ? DELETION_DEFAULT_DAYS : deletionStartDays(saved.deleteDataOn),
+  );
   const date = deletionDate(days);
   const period = deletionPeriodText(days, t);
 

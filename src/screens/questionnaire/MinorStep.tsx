@@ -3,13 +3,21 @@ import React, { useState } from 'react';
 import { OptionGroup } from '@/components/OptionGroup';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { minorStart } from '@/screens/questionnaire/savedAnswers';
 import { QuestionWithTip, StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import type { UserResponse } from '@/storage/types';
 
 type MinorAnswer = 'yes' | 'no';
 
-export function MinorStep({ onNextPage }: { onNextPage: OnNextPage }) {
+export type MinorStepProps = {
+  onNextPage: OnNextPage;
+  /** Saved answers to start from: the saved answer starts picked. */
+  saved?: UserResponse;
+};
+
+export function MinorStep({ onNextPage, saved }: MinorStepProps) {
   const { translations: t } = useLocalization();
-  const [answer, setAnswer] = useState<MinorAnswer | undefined>(undefined);
+  const [answer, setAnswer] = useState<MinorAnswer | undefined>(() => minorStart(saved?.areMinor));
 
   return (
     <StepLayout

@@ -16,13 +16,16 @@ import {
   YYYYMMDD,
 } from '@/screens/questionnaire/gestationalAge';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { type DurationStart, durationStart } from '@/screens/questionnaire/savedAnswers';
 import { QuestionWithTip, StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
+import type { UserResponse } from '@/storage/types';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 const DATE_CHOICE = 'date';
 const ESTIMATE_CHOICE = 'estimate';
+const SAVED_CHOICE = 'saved';
 
 /** The estimate ranges in the order shown; each value is the `weeksPregnant` it hands on. */
 function estimateRanges(t: Translations): DropdownOption[] {
@@ -54,6 +57,7 @@ function EstimateRange({ chosen, onChoose }: { chosen: string; onChoose: (weeks:
         testID="step-duration.range"
         placeholder={t.select_range}
         options={estimateRanges(t)}
+        defaultValue={chosen ? { label: chosen, value: chosen } : undefined}
         onChange={(option) => onChoose(option.value)}
       />
       {chosen !== '' ? (
@@ -65,13 +69,53 @@ function EstimateRange({ chosen, onChoose }: { chosen: string; onChoose: (weeks:
   );
 }
 
-export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }) {
+/** The choice the page starts on for a saved answer. */
+function startChoice(start: DurationStart, tracked: string | undefined): string | undefined {
+  if (start?.selected === 'tracked') return tracked;
+  return start?.selected === 'estimate' ? ESTIMATE_CHOICE : start && SAVED_CHOICE;
+}
+
+/** "9 weeks": a count of weeks in the interface language. */
+function weeksText(t: Translations, weeks: string): string {
+  return t.formatString(weeks === '1' ? t.single_week : t.multiple_weeks, { week: weeks });
+}
+
+/** The saved count of weeks as a choice of its own: the date it came from is not kept. */
+function SavedWeeksChoice(props: { weeks: string; selected?: string; onSelect: (choice: string) => void }) {
+  const { translations: t } = useLocalization();
+  return (
+    <View style={styles.choice}>
+      <OptionGroup
+        testID="step-duration.saved"
+        options={[
+          {
+            key: 'saved',
+            label: t.formatString(t.saved_answer, { answer: weeksText(t, props.weeks) }),
+            value: SAVED_CHOICE,
+          },
+        ]}
+        activeItem={props.selected}
+        onSelectItem={props.onSelect}
+      />
+    </View>
+  );
+}
+
+export type PregnancyDurationStepProps = {
+  onNextPage: OnNextPage;
+  /** Saved answers to start from (the page then starts with the saved choice picked). */
+  saved?: UserResponse;
+};
+
+export function PregnancyDurationStep({ onNextPage, saved }: PregnancyDurationStepProps) {
   const { translations: t } = useLocalization();
   const { latestBleedingTracking } = useContext(RootContext);
   const tracked = trackedDate(latestBleedingTracking);
+  const [start] = useState(() => durationStart(saved?.weeksPregnant, tracked));
+  const savedWeeks = start?.selected === 'saved' ? start.chosen : undefined;
 
-  const [selected, setSelected] = useState<string | undefined>(undefined);
-  const [chosen, setChosen] = useState('');
+  const [selected, setSelected] = useState(() => startChoice(start, tracked));
+  const [chosen, setChosen] = useState(start?.chosen ?? '');
   const [calendarShown, setCalendarShown] = useState(false);
   const [calendarDate, setCalendarDate] = useState(() => dayjs().format(YYYYMMDD));
   // Choosing the estimate again empties the answer, so the select starts over with no range picked.
@@ -80,7 +124,10 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
   const select = (choice: string) => {
     setSelected(choice);
     if (choice === ESTIMATE_CHOICE) setRangeRound((round) => round + 1);
-    if (choice === tracked) {
+    if (choice === SAVED_CHOICE && savedWeeks) {
+      setChosen(savedWeeks);
+      setCalendarShown(false);
+    } else if (choice === tracked) {
       setChosen(choice);
       setCalendarShown(false);
     } else {
@@ -111,6 +158,8 @@ export function PregnancyDurationStep({ onNextPage }: { onNextPage: OnNextPage }
         iconSize={22}
         tipStyle={styles.tip}
       />
+
+      {savedWeeks ? <SavedWeeksChoice weeks={savedWeeks} selected={selected} onSelect={select} /> : null}
 
       {tracked ? (
         <View style={styles.choice}>

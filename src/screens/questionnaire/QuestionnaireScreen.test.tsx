@@ -251,3 +251,77 @@ test('the deletion slider moves by days up to a week, then by weeks', async () =
     dayjs().add(6, 'day').format('MMM DD YYYY'),
   );
 });
+
+describe('updating saved answers', () => {
+  const SAVED = {
+    weeksPregnant: '9',
+    zipCode: '10001',
+    areMinor: 'yes',
+    howFarCanTravel: { label: 'within 250 miles', value: '250' },
+    deleteDataOn: dayjs().add(21, 'day').format('YYYY-MM-DD'),
+  };
+  const RECORD = { userResponse: SAVED, filters: { providerDistance: SAVED.howFarCanTravel } };
+  // Pages other than the current one are in the tree, hidden.
+  const checked = (testID: string) => {
+    const { props } = screen.getByTestId(testID, { includeHiddenElements: true });
+    return props['aria-checked'] ?? props.accessibilityState?.checked;
+  };
+
+  /** The results with the questionnaire opened over them, as "Update answers" does. */
+  async function openOverResults() {
+    const view = renderWithProviders(() => null, {
+      route: 'providers',
+      screens: { welcomeForm: QuestionnaireScreen },
+    });
+    act(() => view.navigationRef.navigate('welcomeForm', { returnTo: 'providers' }));
+    await screen.findByTestId('step-first');
+    // The pages are made again once the saved answers are read.
+    await waitFor(() => expect(checked('step-duration.saved.saved')).toBe(true));
+    return view;
+  }
+
+  test('every page starts with its saved answer, and passing them all saves them unchanged', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(RECORD));
+    const { navigationRef } = await openOverResults();
+    press('step-first.start');
+    expect(screen.getByText('Your saved answer: 9 weeks')).toBeTruthy();
+    expect(screen.getByTestId('step-duration.next')).not.toBeDisabled();
+    press('step-duration.next');
+    expect(screen.getByTestId('step-zip.input').props.value).toBe('10001');
+    await screen.findByTestId('step-zip.valid');
+    press('step-zip.next');
+    expect(checked('step-minor.options.yes')).toBe(true);
+    press('step-minor.next');
+    expect(checked('step-travel.distance.distance')).toBe(true);
+    expect(screen.getByText('Within 250 miles')).toBeTruthy();
+    press('step-travel.next');
+    expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
+    press('step-deletion.next');
+
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('providers'));
+    expect((await stored()).userResponse).toEqual(SAVED);
+  });
+
+  test('Cancel goes back to the results and changes nothing', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(RECORD));
+    const { navigationRef } = await openOverResults();
+    press('step-first.start');
+    fireEvent.press(screen.getByRole('radio', { name: 'Not sure? Make an estimate:' }));
+    press('questionnaire.cancel');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('providers'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['providers']);
+    expect(await stored()).toEqual(RECORD);
+  });
+
+  test('an estimate range starts picked in its select', async () => {
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ userResponse: { ...SAVED, weeksPregnant: '12' } }),
+    );
+    renderQuestionnaire();
+    await waitFor(() => expect(checked('step-duration.estimate.estimate')).toBe(true));
+    press('step-first.start');
+    expect(screen.getByText('10 - 12 weeks ago')).toBeTruthy();
+    expect(screen.queryByTestId('step-duration.saved')).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { ProgressBar } from '@/components/ProgressBar';
+import { QuickExitButton } from '@/components/QuickExit';
 import { upper, useLocalization } from '@/localization';
 import { DeletionStep } from '@/screens/questionnaire/DeletionStep';
 import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
@@ -12,6 +13,7 @@ import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDuration
 import type { OnNextPage, PageAnswer } from '@/screens/questionnaire/questionnaireTypes';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
 import { useAnswers } from '@/screens/questionnaire/useAnswers';
+import { useSavedAnswers } from '@/screens/questionnaire/useSavedAnswers';
 import { ZipCodeStep } from '@/screens/questionnaire/ZipCodeStep';
 import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
@@ -25,21 +27,24 @@ function progressFor(index: number): number {
   return (100 * index) / LAST_PAGE;
 }
 
-export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) {
-  const { translations: t } = useLocalization();
+export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeForm'>) {
   const { saveAnswers, restoreUserLocation } = useAnswers();
+  const returnTo = route.params?.returnTo;
   const [index, setIndex] = useState(0);
   const answers = useRef<UserResponse>({});
   const saving = useRef(false);
   const saved = useRef(false);
-
   const shownIndex = useRef(index);
   shownIndex.current = index;
+  // Set by Cancel: its going back leaves the questionnaire instead of stepping back a question.
+  const cancelled = useRef(false);
+  const { saved: answersSaved, pass } = useSavedAnswers(useCallback(() => shownIndex.current === 0, []));
 
   useFocusEffect(
     useCallback(() => {
       setIndex(0);
       saved.current = false;
+      cancelled.current = false;
     }, []),
   );
 
@@ -50,7 +55,7 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const { type } = event.data.action;
-        if ((type === 'GO_BACK' || type === 'POP') && shownIndex.current > 0) {
+        if ((type === 'GO_BACK' || type === 'POP') && shownIndex.current > 0 && !cancelled.current) {
           event.preventDefault();
           setIndex((current) => Math.max(0, current - 1));
           return;
@@ -70,7 +75,10 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
   const onNotNow = () => navigation.navigate('providers', undefined, { pop: true });
   const onCancel = () => {
     void restoreUserLocation();
-    navigation.navigate('welcome', undefined, { pop: true });
+    // Opened over the results to update the answers: back to them, as they were.
+    cancelled.current = Boolean(returnTo && navigation.canGoBack());
+    if (cancelled.current) navigation.goBack();
+    else navigation.navigate('welcome', undefined, { pop: true });
   };
 
   const save = async () => {
@@ -96,44 +104,21 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
     };
 
   const pages = [
-    <FirstQuestionStep key="first" onNextPage={nextPageFrom(0)} handleNotNow={onNotNow} />,
-    <PregnancyDurationStep key="duration" onNextPage={nextPageFrom(1)} />,
-    <ZipCodeStep key="zip" onNextPage={nextPageFrom(2)} />,
-    <MinorStep key="minor" onNextPage={nextPageFrom(3)} />,
-    <TravelDistanceStep key="travel" onNextPage={nextPageFrom(4)} />,
-    <DeletionStep key="deletion" onNextPage={nextPageFrom(5)} />,
+    <FirstQuestionStep key={`first-${pass}`} onNextPage={nextPageFrom(0)} handleNotNow={onNotNow} />,
+    <PregnancyDurationStep key={`duration-${pass}`} onNextPage={nextPageFrom(1)} saved={answersSaved} />,
+    <ZipCodeStep key={`zip-${pass}`} onNextPage={nextPageFrom(2)} saved={answersSaved} />,
+    <MinorStep key={`minor-${pass}`} onNextPage={nextPageFrom(3)} saved={answersSaved} />,
+    <TravelDistanceStep key={`travel-${pass}`} onNextPage={nextPageFrom(4)} saved={answersSaved} />,
+    <DeletionStep key={`deletion-${pass}`} onNextPage={nextPageFrom(5)} saved={answersSaved} />,
   ];
 
   return (
     <View testID="screen-welcomeForm" style={styles.screen}>
-      <View style={styles.topBar}>
-        {index >= 2 ? (
-          <Pressable
-            testID="questionnaire.back"
-            accessibilityRole="button"
-            accessibilityLabel={t.back_button}
-            hitSlop={8}
-            onPress={() => setIndex((current) => Math.max(0, current - 1))}
-          >
-            <Text size={14} weight="bold" fontVariant="medium" color={palette.light.primary}>
-              {`< ${upper(t.back_button)}`}
-            </Text>
-          </Pressable>
-        ) : (
-          <View />
-        )}
-        <Pressable
-          testID="questionnaire.cancel"
-          accessibilityRole="button"
-          accessibilityLabel={t.cancel}
-          hitSlop={8}
-          onPress={onCancel}
-        >
-          <Text size={14} weight="bold" fontVariant="medium" color={palette.light.primary}>
-            {upper(t.cancel)}
-          </Text>
-        </Pressable>
-      </View>
+      <TopBar
+        showBack={index >= 2}
+        onBack={() => setIndex((current) => Math.max(0, current - 1))}
+        onCancel={onCancel}
+      />
       {index >= 1 ? <ProgressBar testID="questionnaire.progress" progress={progressFor(index)} /> : null}
       {/* Every page stays mounted so its choices survive going back; only the current one shows. */}
       {pages.map((page, i) => (
@@ -145,14 +130,63 @@ export function QuestionnaireScreen({ navigation }: ScreenProps<'welcomeForm'>) 
   );
 }
 
+/** The top bar: back (from the second question on), Cancel and the quick exit. */
+function TopBar({
+  showBack,
+  onBack,
+  onCancel,
+}: {
+  showBack: boolean;
+  onBack: () => void;
+  onCancel: () => void;
+}) {
+  const { translations: t } = useLocalization();
+  return (
+    <View style={styles.topBar}>
+      {showBack ? (
+        <Pressable
+          testID="questionnaire.back"
+          accessibilityRole="button"
+          accessibilityLabel={t.back_button}
+          style={styles.barButton}
+          onPress={onBack}
+        >
+          <Text size={14} weight="bold" fontVariant="medium" color={palette.light.primary}>
+            {`< ${upper(t.back_button)}`}
+          </Text>
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <View style={styles.barEnd}>
+        <Pressable
+          testID="questionnaire.cancel"
+          accessibilityRole="button"
+          accessibilityLabel={t.cancel}
+          style={styles.barButton}
+          onPress={onCancel}
+        >
+          <Text size={14} weight="bold" fontVariant="medium" color={palette.light.primary}>
+            {upper(t.cancel)}
+          </Text>
+        </Pressable>
+        <QuickExitButton testID="questionnaire.quick-exit" />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, paddingHorizontal: 20 },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: 6,
   },
+  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  barButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   page: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -5,17 +5,36 @@ import { DropdownComponent } from '@/components/DropdownComponent';
 import { OptionGroup } from '@/components/OptionGroup';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
+import { travelStart } from '@/screens/questionnaire/savedAnswers';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { ANYWHERE, CANNOT_TRAVEL, distanceOptions } from '@/screens/questionnaire/travelDistance';
-import type { DistanceChoice } from '@/storage/types';
+import type { DistanceChoice, UserResponse } from '@/storage/types';
 import { Text } from '@/theme/Text';
 
 type TravelChoice = 'anywhereWithinUS' | 'certainDistance' | 'canNottAll';
 
-export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
+export type TravelDistanceStepProps = {
+  onNextPage: OnNextPage;
+  /** Saved answers to start from: the saved choice (and distance) start picked. */
+  saved?: UserResponse;
+};
+
+export function TravelDistanceStep({ onNextPage, saved }: TravelDistanceStepProps) {
   const { translations: t } = useLocalization();
-  const [choice, setChoice] = useState<TravelChoice | undefined>(undefined);
-  const [pending, setPending] = useState<DistanceChoice | undefined>(undefined);
+  const distances = distanceOptions(t);
+  const [start] = useState(() =>
+    travelStart(
+      saved?.howFarCanTravel,
+      distances.map((d) => d.value),
+    ),
+  );
+  const [choice, setChoice] = useState<TravelChoice | undefined>(start?.choice);
+  const [pending, setPending] = useState<DistanceChoice | undefined>(() => {
+    if (start?.choice === 'anywhereWithinUS') return ANYWHERE;
+    if (start?.choice === 'canNottAll') return CANNOT_TRAVEL;
+    // The distance in this language's words; the value is what filters.
+    return start ? distances.find((d) => d.value === start.distance) : undefined;
+  });
   // Choosing "a certain distance" again starts the select over with no distance picked.
   const [selectRound, setSelectRound] = useState(0);
 
@@ -55,7 +74,8 @@ export function TravelDistanceStep({ onNextPage }: { onNextPage: OnNextPage }) {
             testID="step-travel.select"
             style={stepStyles.gap}
             placeholder={t.select_distance_dropdown}
-            options={distanceOptions(t)}
+            options={distances}
+            defaultValue={pending}
             onChange={(option) => setPending(option)}
           />
         ) : null}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Input } from '@/components/Input';
@@ -7,15 +7,29 @@ import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import { useZipCodeLookup, ZIP_LENGTH } from '@/screens/questionnaire/useZipCodeLookup';
+import type { UserResponse } from '@/storage/types';
 import { useStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export function ZipCodeStep({ onNextPage }: { onNextPage: OnNextPage }) {
+export type ZipCodeStepProps = {
+  onNextPage: OnNextPage;
+  /** Saved answers to start from: the saved zip code is filled in and looked up. */
+  saved?: UserResponse;
+};
+
+export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
   const { translations: t } = useLocalization();
   const store = useStorage();
   const zip = useZipCodeLookup(store);
+  const savedZip = typeof saved?.zipCode === 'string' ? saved.zipCode : '';
+
+  useEffect(() => {
+    if (savedZip !== '') zip.onChangeText(savedZip);
+    // Once, when the page is made for a pass over saved answers.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <StepLayout

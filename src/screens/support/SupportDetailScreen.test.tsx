@@ -73,28 +73,78 @@ describe('SupportDetailScreen', () => {
     expect(texts('support-detail.note')).toEqual(['NOTE']);
   });
 
-  test('a web address with a scheme opens the in-app browser from the button', async () => {
-    renderDetail(RECORD);
-    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
-    expect(await browserParams()).toEqual({ url: 'https://sample.example/fund' });
-    expect(openLink).not.toHaveBeenCalled();
-  });
-
-  test('the call button dials "tel:+1" and the helpline digits alone', async () => {
-    renderDetail(RECORD);
-    fireEvent.press(await screen.findByTestId('support-detail.call-button'));
-    expect(openLink).toHaveBeenCalledWith('tel:+15551234567');
-  });
-
-  test.each(['support-detail.website-button', 'support-detail.website'])(
-    'a site without a scheme opens as https in the in-app browser from %s',
-    async (testID) => {
-      renderDetail({ ...RECORD, website: 'sample.example/help' });
+  test.each([
+    [
+      'the button, a site with a scheme',
+      'support-detail.website-button',
+      'https://sample.example/fund',
+      'https://sample.example/fund',
+    ],
+    [
+      'the address line, a site with a scheme',
+      'support-detail.website',
+      'https://sample.example/fund',
+      'https://sample.example/fund',
+    ],
+    [
+      'the button, a site without a scheme (as https)',
+      'support-detail.website-button',
+      'sample.example/help',
+      'https://sample.example/help',
+    ],
+    [
+      'the address line, a site without a scheme (as https)',
+      'support-detail.website',
+      'sample.example/help',
+      'https://sample.example/help',
+    ],
+  ])(
+    'the website notice comes first from %s; "Got it" opens the in-app browser',
+    async (_name, testID, website, url) => {
+      renderDetail({ ...RECORD, website });
       fireEvent.press(await screen.findByTestId(testID));
-      expect(await browserParams()).toEqual({ url: 'https://sample.example/help' });
+      fireEvent.press(await screen.findByTestId('notice-browse.primary'));
+      expect(await browserParams()).toEqual({ url });
       expect(openLink).not.toHaveBeenCalled();
     },
   );
+
+  test('a website that is no web address gets no notice: the button refuses it, the line opens an empty browser', async () => {
+    renderDetail({ ...RECORD, website: 'javascript:alert(1)' });
+    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
+    expect(screen.queryByTestId('notice-browse.primary')).toBeNull();
+    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
+    fireEvent.press(screen.getByTestId('support-detail.website'));
+    expect(await browserParams()).toEqual({ url: 'javascript:alert(1)' });
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  test('the call notice comes first; "Make call" dials "tel:+1" and the helpline digits alone', async () => {
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.call-button'));
+    fireEvent.press(await screen.findByTestId('notice-call.primary'));
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('tel:+15551234567'));
+  });
+
+  test('"Don’t show again" ticked on a provider\'s notices holds here too: the actions run at once', async () => {
+    await AsyncStorage.multiSet([
+      ['dontShowOverlay:call', 'true'],
+      ['dontShowOverlay:browse', 'true'],
+    ]);
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.call-button'));
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('tel:+15551234567'));
+    fireEvent.press(screen.getByTestId('support-detail.website-button'));
+    expect(await browserParams()).toEqual({ url: 'https://sample.example/fund' });
+  });
+
+  test('a box ticked here is stored for the provider details as well', async () => {
+    renderDetail(RECORD);
+    fireEvent.press(await screen.findByTestId('support-detail.call-button'));
+    fireEvent.press(await screen.findByTestId('notice-call.dont-show'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('dontShowOverlay:call')).toBe('true'));
+    expect(openLink).not.toHaveBeenCalled();
+  });
 
   test('the last-updated link opens the in-app browser', async () => {
     renderDetail(RECORD);

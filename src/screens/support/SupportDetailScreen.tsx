@@ -9,7 +9,10 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
 import { type TxKey, upper, useLocalization } from '@/localization';
+import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
+import type { OverlayType } from '@/screens/providers/privacyOverlays';
+import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
 import {
   lastUpdatedFragment,
@@ -36,6 +39,10 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
     (url: string | undefined) => navigation.push('WebViewPage', { url }),
     [navigation],
   );
+
+  // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
+  const { website, phone } = supportContact(query.data ?? undefined);
+  const overlays = usePrivacyOverlays({ website, phone }, navigation);
 
   if (query.isLoading) {
     // The header stays usable while the record loads.
@@ -110,7 +117,11 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
           </DetailSection>
         ) : null}
 
-        <ContactSection record={record} onBrowse={browse} />
+        <ContactSection
+          record={record}
+          openOverlay={(type) => void overlays.openOverlay(type)}
+          onBrowse={browse}
+        />
 
         <RichText
           testID="support-detail.lastUpdated"
@@ -127,6 +138,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         onPress={toggleEditor}
         style={styles.noteButton}
       />
+      <DetailPrivacyNotices overlays={overlays} />
       {editorOpen && record && hasNoteId ? (
         <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} />
       ) : null}
@@ -155,11 +167,18 @@ function DetailSection({
   );
 }
 
-type ContactSectionProps = { record: SupportDetail | undefined; onBrowse: (url: string) => void };
+type ContactSectionProps = {
+  record: SupportDetail | undefined;
+  openOverlay: (type: Exclude<OverlayType, 'readMore'>) => void;
+  onBrowse: (url: string) => void;
+};
 
-function ContactSection({ record, onBrowse }: ContactSectionProps) {
+function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) {
   const { translations: t } = useLocalization();
   const { website, phone, phoneUrl } = supportContact(record);
+  // Only a web address is offered to leave for, behind the notice; anything else (a script link) the button
+  // refuses, and the address line shows in a browser screen that loads nothing.
+  const isWeb = website !== undefined && webAddress(website) !== undefined;
   return (
     <DetailSection title="support_contact_info_header" testID="support-detail.contact">
       {website !== undefined || phoneUrl !== undefined ? (
@@ -168,14 +187,14 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
             <ContactButton
               testID="support-detail.website-button"
               label={t.visit_website_button}
-              linkingUrl={website}
+              onPress={() => (isWeb ? openOverlay('browse') : undefined)}
             />
           ) : null}
           {phoneUrl !== undefined ? (
             <ContactButton
               testID="support-detail.call-button"
               label={t.call_provider_button}
-              linkingUrl={phoneUrl}
+              onPress={() => openOverlay('call')}
             />
           ) : null}
         </View>
@@ -189,8 +208,8 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
             testID="support-detail.website"
             accessibilityRole="link"
             accessibilityLabel={website}
-            // A site given without a scheme opens as https, as from the button.
-            onPress={() => onBrowse(webAddress(website) ?? website)}
+            onPress={() => (isWeb ? openOverlay('browse') : onBrowse(website))}
+            style={styles.websiteLine}
           >
             <Text color={palette.light.primary}>{website}</Text>
           </Pressable>
@@ -201,7 +220,7 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
           <Text size={14} color={palette.Gray2}>
             {t.provider_info_phone_number}
           </Text>
-          <Text color={palette.light.primary} testID="support-detail.phone">
+          <Text selectable color={palette.light.primary} testID="support-detail.phone">
             {phone}
           </Text>
         </View>
@@ -210,13 +229,13 @@ function ContactSection({ record, onBrowse }: ContactSectionProps) {
   );
 }
 
-function ContactButton({ label, linkingUrl, testID }: { label: string; linkingUrl: string; testID: string }) {
+function ContactButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Button
       color="primaryInverse"
       testID={testID}
       accessibilityLabel={label}
-      linkingUrl={linkingUrl}
+      onPress={onPress}
       style={styles.contactButton}
     >
       <Text color={palette.light.primary} fontVariant="medium" style={styles.centred}>
@@ -240,6 +259,8 @@ const styles = StyleSheet.create({
   contactButton: { flex: 1, maxWidth: '50%' },
   centred: { textAlign: 'center' },
   contactLine: { marginTop: 12, gap: 2 },
+  // The address line is a press target of its own, 44 units tall.
+  websiteLine: { minHeight: 44, justifyContent: 'center' },
   lastUpdated: { marginTop: 32 },
   noteButton: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -72,6 +72,14 @@ describe('SupportScreen', () => {
     expect(screen.queryByTestId('support-loading')).toBeNull();
   });
 
+  test('with a saved zip code its state comes right after National, also when filtered', async () => {
+    // 77001 is Houston, Texas.
+    await seed({ userResponse: { zipCode: '77001' }, filters: { supportOptions: ['financial-support'] } });
+    renderScreen();
+    await waitFor(() => expect(headerTitles()).toEqual(['NA-0', 'TX-1', 'CA-2']));
+    expect(cards()).toEqual(['support-card.TX.1', 'support-card.CA.1']);
+  });
+
   test.each<[string, FilterState, string[], string[]]>([
     [
       '"Legal" keeps every section header, emptied ones too',

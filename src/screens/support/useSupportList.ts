@@ -6,13 +6,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { filterSupports } from '@/search/filterSupports';
 import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import { orderSupportsByStates } from '@/search/sections';
+import { placeHomeStateFirst } from '@/search/supportOrder';
 import { isIncomplete } from '@/services/catalogueCache';
 import { useFetchAllSupports } from '@/services/supportQueries';
 import type { SupportSection } from '@/services/supportTypes';
+import type { StateCode } from '@/services/usaStates';
 import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
+import { getRegionName } from '@/services/utilities';
 import { updateMainStore } from '@/storage/keyValueStore';
 import type { FilterState, NotesMap } from '@/storage/types';
 import { useNotesStorage, useStorage } from '@/storage/useStores';
+import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 type SupportList = {
   /** The sections the list draws: all sections, or the last filtering of them. */
@@ -35,8 +39,20 @@ type SupportList = {
 const isRecord = (value: unknown): value is FilterState =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The state of the saved zip code, or nothing (no zip saved, or one the database cannot place). */
+async function stateOfZip(zip: unknown): Promise<StateCode | undefined> {
+  if (typeof zip !== 'string' || zip === '') return undefined;
+  try {
+    const row = await getZipCodeByZip(zip);
+    return row ? getRegionName(row.state_name) : undefined;
+  } catch {
+    // Without the database the list keeps its plain order; the zip step reports database faults.
+    return undefined;
+  }
+}
+
 /**
- * Sections are filtered when the catalogue arrives or changes (with the stored filter record), when the
+ * The saved zip code's state comes right after "National". Sections are filtered when the catalogue arrives or changes (with the stored filter record), when the
  * results header hands back a record, and on focus only when the stored record is not the one the list was
  * made with; so coming back from an organization's details keeps the list as it was. Every focus reloads the
  * notes and the main store record. Use inside a navigation screen.
@@ -57,6 +73,8 @@ export function useSupportList(): SupportList {
   const appliedFilters = useRef<string | undefined>(undefined);
   // Each filtering takes a number; only the latest may set the list, so a slow one cannot overwrite a newer one.
   const latestRun = useRef(0);
+  // The saved zip code's state, whose section follows "National".
+  const [homeState, setHomeState] = useState<StateCode | undefined>(undefined);
 
   // A failed notes read leaves the map as it was.
   const readNotes = useCallback(
@@ -77,15 +95,23 @@ export function useSupportList(): SupportList {
 
   useFocusEffect(
     useCallback(() => {
+      let live = true;
       void notesStore.getNotesStoredData();
-      void main.getStoredData().then((record) => {
+      void main.getStoredData().then(async (record) => {
         // The record may have been changed on the providers tab while this screen stayed in the stack: the
         // list must show the filters now stored. An unchanged record is not applied again, so notes written
         // on an organization's details do not change what "My notes" shows.
-        if (!catalogueSeen.current || !isRecord(record?.filters)) return;
-        if (JSON.stringify(record.filters) === appliedFilters.current) return;
-        void showFiltered(++latestRun.current, record.filters);
+        if (catalogueSeen.current && isRecord(record?.filters)) {
+          if (JSON.stringify(record.filters) !== appliedFilters.current) {
+            void showFiltered(++latestRun.current, record.filters);
+          }
+        }
+        const home = await stateOfZip(record?.userResponse?.zipCode);
+        if (live) setHomeState(home);
       });
+      return () => {
+        live = false;
+      };
     }, [main, notesStore, showFiltered]),
   );
 
@@ -132,8 +158,10 @@ export function useSupportList(): SupportList {
     [catalogue, sections, filtersInForce, notes],
   );
 
+  const ordered = useMemo(() => placeHomeStateFirst(sections, homeState), [sections, homeState]);
+
   return {
-    sections,
+    sections: ordered,
     notes,
     // Also while "Try again" asks for a catalogue that had nothing in it.
     loading: catalogueQuery.isLoading || (catalogueQuery.isFetching && !catalogue?.supportOrgs.length),

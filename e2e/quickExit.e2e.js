@@ -1,0 +1,233 @@
+// Quick exit: the labelled control in every screen header (and over every overlay), Escape three times
+// within two seconds on the web, control back to the host at once, the stack back at Welcome, the current
+// history entry replaced, and nothing saved deleted. In both interface languages, with axe on the headers.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { openApp, readStorage, axe, byTestId, waitFor, HOST_URL } = require('./lib/harness');
+
+const USER_DATA = 'quro-user-data-storage';
+const MAIN = 'quro-storage';
+const NOTES = 'quro-notes-storage';
+const ANSWERS = {
+  weeksPregnant: '8',
+  zipCode: '80202',
+  areMinor: 'no',
+  howFarCanTravel: { label: 'within 50 miles', value: '50' },
+  deleteDataOn: '2099-01-01',
+};
+const SEED = {
+  [USER_DATA]: { userActions: { onBoardingEnd: true } },
+  [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
+  [NOTES]: { 10001: 'called on Monday' },
+  'dontShowOverlay:map': true,
+};
+// The first sample clinic of the directory, in Denver (80202): first card of "Nearest".
+const CARD = 'provider-card.Nearest.10001';
+
+const LANGUAGES = [
+  { name: 'English', languages: ['en-US'], label: 'Quick exit' },
+  { name: 'Spanish', languages: ['es-US', 'es'], label: 'Salida rápida' },
+];
+
+function assertNoViolations(violations, where) {
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+    [],
+    `axe on ${where}`,
+  );
+}
+
+/** The feature in the demo host's frame, with the seeded storage; gives the frame. */
+async function startInHost(app, seed = SEED) {
+  const { page } = app;
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
+  }, Object.entries(seed));
+  await byTestId(page, 'host-start').click();
+  const frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+  await byTestId(frame, 'screen-welcome').waitFor();
+  return frame;
+}
+
+async function openClinic(frame) {
+  await byTestId(frame, 'welcome.action.top').click();
+  await byTestId(frame, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
+  await shown(frame, CARD).click();
+  await byTestId(frame, 'provider-detail').waitFor({ timeout: 30000 });
+}
+
+/** The controls of the screen on top (screens below it stay in the page, hidden). */
+const shown = (scope, id) => scope.locator(`[data-testid="${id}"]:visible`);
+
+/** Waits until focus is inside the dialog: it is open and listening to the keyboard. */
+async function focusedInside(scope, id) {
+  await waitFor(
+    () => scope.evaluate((sel) => !!document.activeElement?.closest(sel), `[data-testid="${id}"]`),
+    { message: `focus inside ${id}` },
+  );
+}
+
+async function assertClosedKeepingStorage(page, before) {
+  await page.getByText('Closed by the feature').waitFor();
+  assert.equal(await byTestId(page, 'host-frame').count(), 0);
+  const after = await readStorage(page);
+  const answers = (stored) => {
+    const { userResponse, filters } = JSON.parse(stored[MAIN]);
+    return { userResponse, filters };
+  };
+  assert.deepEqual(answers(after), answers(before), 'the answers and filters are kept');
+  for (const key of [NOTES, 'dontShowOverlay:map']) assert.equal(after[key], before[key], `${key} is kept`);
+}
+
+for (const { name, languages, label } of LANGUAGES) {
+  test(`${name}: "${label}" in every header hands control to the host and deletes nothing`, async () => {
+    const app = await openApp({ url: HOST_URL, languages });
+    try {
+      const { page } = app;
+      let frame = await startInHost(app);
+      const before = await readStorage(page);
+
+      // Welcome, the results, the support list, a provider's details: each header holds the control.
+      const headerExit = shown(frame, 'app-header.quick-exit');
+      assert.equal(await headerExit.innerText(), label);
+      assert.equal(await headerExit.getAttribute('aria-label'), label);
+      assertNoViolations(await axe(frame), `${name} Welcome`);
+      await byTestId(frame, 'welcome.action.top').click();
+      await byTestId(frame, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
+      assert.equal(await headerExit.innerText(), label);
+      assertNoViolations(await axe(frame), `${name} results`);
+      await shown(frame, 'header-providers.tab_support').click();
+      await byTestId(frame, 'screen-support').waitFor();
+      assert.equal(await headerExit.innerText(), label);
+      assertNoViolations(await axe(frame), `${name} support list`);
+      await shown(frame, 'header-providers.tab_providers').click();
+      await shown(frame, CARD).click();
+      await byTestId(frame, 'provider-detail').waitFor({ timeout: 30000 });
+      assertNoViolations(await axe(frame), `${name} provider detail`);
+
+      await headerExit.click();
+      await assertClosedKeepingStorage(page, before);
+
+      // Started again, the feature opens on Welcome.
+      frame = await startInHost(app);
+      assert.equal(await byTestId(frame, 'provider-detail').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('the in-app browser and the questionnaire have it too; it is there while overlays are open', async () => {
+  const app = await openApp({ url: HOST_URL });
+  try {
+    const { page } = app;
+    let frame = await startInHost(app);
+    const before = await readStorage(page);
+
+    // The in-app browser's bar.
+    await byTestId(frame, 'welcome.section2.toggle').click();
+    await byTestId(frame, 'welcome.section2.body').getByRole('link').first().click();
+    await byTestId(frame, 'screen-WebViewPage').waitFor();
+    assert.equal(await byTestId(frame, 'webview.quick-exit').innerText(), 'Quick exit');
+    await byTestId(frame, 'webview.back').click();
+    await byTestId(frame, 'welcome.action.top').click();
+    await byTestId(frame, 'header-providers.filter').waitFor();
+
+    // Over the filter panel (a full-screen sheet) it stays in reach.
+    await byTestId(frame, 'header-providers.filter').click();
+    await byTestId(frame, 'filter-panel').waitFor();
+    assertNoViolations(await axe(frame), 'filter panel');
+    await byTestId(frame, 'filter.quick-exit').click();
+    await assertClosedKeepingStorage(page, before);
+
+    // Over a privacy notice (a dialog) it is drawn outside the dialog's card.
+    frame = await startInHost(app);
+    await openClinic(frame);
+    await byTestId(frame, 'provider-info.call').click();
+    const notice = byTestId(frame, 'notice-call');
+    await notice.waitFor();
+    const layerExit = shown(frame, 'notice-call.quick-exit');
+    assert.equal(await notice.locator('[data-testid$=".quick-exit"]').count(), 0, 'not in the card');
+    assertNoViolations(await axe(frame), 'call notice');
+    await focusedInside(frame, 'notice-call');
+    await layerExit.click();
+    await assertClosedKeepingStorage(page, before);
+
+    // Over the notes editor (a sheet).
+    frame = await startInHost(app);
+    await openClinic(frame);
+    await byTestId(frame, 'provider-detail.note').click();
+    await byTestId(frame, 'notes-editor.panel').waitFor();
+    await byTestId(frame, 'notes-editor.quick-exit').click();
+    await assertClosedKeepingStorage(page, before);
+
+    // In the questionnaire's top bar.
+    frame = await startInHost(app, { [USER_DATA]: SEED[USER_DATA] });
+    await byTestId(frame, 'welcome.action.top').click();
+    await byTestId(frame, 'step-first').waitFor();
+    assertNoViolations(await axe(frame), 'questionnaire');
+    await byTestId(frame, 'questionnaire.quick-exit').click();
+    await page.getByText('Closed by the feature').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+test('Escape three times within two seconds leaves, closing what is open on the way', async () => {
+  const app = await openApp({ url: HOST_URL });
+  try {
+    const { page } = app;
+    const frame = await startInHost(app);
+    const before = await readStorage(page);
+    await openClinic(frame);
+    await byTestId(frame, 'provider-info.call').click();
+    await focusedInside(frame, 'notice-call');
+
+    // Two presses, then a pause: the first closes the notice, nothing else happens.
+    await page.keyboard.press('Escape');
+    await byTestId(frame, 'notice-call').waitFor({ state: 'hidden' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(2100);
+    await page.keyboard.press('Escape');
+    assert.equal(await byTestId(page, 'host-frame').count(), 1, 'spread-out presses do not leave');
+    await byTestId(frame, 'provider-detail').waitFor();
+
+    // Three quick ones do.
+    await byTestId(frame, 'provider-info.call').click();
+    await focusedInside(frame, 'notice-call');
+    for (let i = 0; i < 3; i += 1) await page.keyboard.press('Escape');
+    await assertClosedKeepingStorage(page, before);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on its own page the stack starts again at Welcome and Back does not return to the last screen', async () => {
+  const app = await openApp({ storage: SEED });
+  try {
+    const { page } = app;
+    await byTestId(page, 'screen-welcome').waitFor();
+    await openClinic(page);
+    const detailUrl = page.url();
+    const length = await page.evaluate(() => history.length);
+
+    await shown(page, 'app-header.quick-exit').click();
+    await shown(page, 'screen-welcome').waitFor();
+    await waitFor(async () => new URL(page.url()).pathname === '/', { message: 'address of Welcome' });
+    assert.equal(await page.evaluate(() => history.length), length, 'the entry was replaced, not added');
+    assert.equal(await byTestId(page, 'provider-detail').count(), 0);
+
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(page.url(), detailUrl, 'Back does not lead into the provider detail');
+    assert.equal(await byTestId(page, 'provider-detail').count(), 0);
+    // Nothing saved was deleted.
+    const stored = await readStorage(page);
+    assert.ok(stored[MAIN] && stored[NOTES]);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});

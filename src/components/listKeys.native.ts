@@ -1,0 +1,5 @@
+import type { ListKeys } from '@/components/listKeys';
+
+export const { followListKeys } = {
+  followListKeys: () => () => undefined,
+} satisfies ListKeys;
