@@ -123,10 +123,12 @@ async function clinicWithEveryContact(page) {
   throw new Error(`no drawn clinic card with every contact among ${ids.join(', ')}`);
 }
 
-// Runs in the page: what the origin keeps outside localStorage.
+// Runs in the page: what the origin keeps beside the key-value store (its IndexedDB "quro-store", which
+// readStorage reads, and localStorage).
 async function otherBrowserStores() {
   const indexed = {};
   for (const { name } of await indexedDB.databases()) {
+    if (name === 'quro-store') continue;
     const db = await new Promise((resolve, reject) => {
       const req = indexedDB.open(name);
       req.onsuccess = () => resolve(req.result);

@@ -4,7 +4,15 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { byTestId, launchBrowser, openContext, readStorage, resultsShown, waitFor } = require('./lib/harness');
+const {
+  byTestId,
+  launchBrowser,
+  openContext,
+  passOnboarding,
+  readStorage,
+  resultsShown,
+  waitFor,
+} = require('./lib/harness');
 const { assertOnlyLogged, errorsOf, report } = require('./lib/audit');
 const { MAIN, NOTES, POLICY_KEYS } = require('./lib/stored');
 const { answerQuestionnaire, trackedDateForWeeks } = require('../tools/lib/questionnaire');
@@ -162,8 +170,6 @@ async function passOnboardingIfShown(page) {
     // unreadable or absent: the overlay shows
   }
   if (done) return;
-  const overlay = byTestId(page, 'onboarding');
-  await overlay.waitFor();
-  for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
-  await overlay.waitFor({ state: 'detached' });
+  await byTestId(page, 'onboarding').waitFor();
+  await passOnboarding(page);
 }

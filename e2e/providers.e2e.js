@@ -298,12 +298,7 @@ test("coming back from a provider's details through its header keeps the list as
     const cardId = await card.getAttribute('data-testid');
     await card.click();
     await page.waitForURL(/\/provider\//);
-    // What the detail screen's header writes before it goes back.
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      [USER_DATA, JSON.stringify({ ...DONE_ONBOARDING, prevRoute: 'providerDetail' })],
-    );
-    await page.goBack();
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await list.waitFor();
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0, 'no new search');

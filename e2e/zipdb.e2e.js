@@ -5,7 +5,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { appUrl, byTestId, openApp, waitFor } = require('./lib/harness');
+const { appUrl, byTestId, openApp, storedJson, waitFor } = require('./lib/harness');
 
 const PACKAGED_SIZE = fs.statSync(path.join(__dirname, '..', 'src', 'assets', 'data.db')).size;
 const MIN_SIZE = 1500000;
@@ -85,7 +85,7 @@ test('zip database: the zip step finds real codes, leading zeros included, and r
       await byTestId(page, 'step-zip.valid').waitFor();
       const location = await waitFor(
         async () => {
-          const row = JSON.parse((await page.evaluate(() => localStorage.getItem('userLocation'))) || 'null');
+          const row = await storedJson(page, 'userLocation');
           return row && row.zip === zip ? row : undefined;
         },
         { message: `userLocation for ${zip}` },

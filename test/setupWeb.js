@@ -11,3 +11,7 @@ globalThis.document = window.document;
 for (const name of Object.getOwnPropertyNames(window)) {
   if (/^[A-Z]/.test(name) && !(name in globalThis)) globalThis[name] = window[name];
 }
+
+// The stores' texts stay with the AsyncStorage stand-in that the tests seed and read; the browser's own text
+// store (IndexedDB, and the move out of localStorage) has its own test and the browser journeys.
+jest.mock('@/storage/textStore', () => jest.requireActual('@/storage/textStore.native'));

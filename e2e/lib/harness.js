@@ -70,19 +70,45 @@ async function openPersistentApp(userDataDir, options = {}) {
   }
 }
 
-/** All localStorage entries of the page's origin, as raw strings. */
+/**
+ * Everything the app's stores hold for the page's origin, as raw strings: its IndexedDB text store (where the
+ * web build keeps them) over whatever is still in localStorage (seeded, not yet moved by the app).
+ */
 function readStorage(page) {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const out = {};
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i);
       out[key] = localStorage.getItem(key);
     }
-    return out;
+    // Opened only when the app has made it: opening it first would create it without its store.
+    if (!(await indexedDB.databases()).some((db) => db.name === 'quro-store')) return out;
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('quro-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('texts')) return out;
+      const store = db.transaction('texts', 'readonly').objectStore('texts');
+      const [keys, values] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (req) =>
+            new Promise((resolve, reject) => {
+              req.onsuccess = () => resolve(req.result);
+              req.onerror = () => reject(req.error);
+            }),
+        ),
+      );
+      keys.forEach((key, i) => (out[key] = values[i]));
+      return out;
+    } finally {
+      db.close();
+    }
   });
 }
 
-/** The parsed localStorage entry `key` (its raw text when it is not JSON), or undefined. */
+/** The parsed stored entry `key` (its raw text when it is not JSON), or undefined. */
 async function storedJson(page, key) {
   const raw = (await readStorage(page))[key];
   if (raw === undefined) return undefined;
@@ -206,7 +232,17 @@ async function resultsShown(page) {
 /** Passes the onboarding overlay of the results screen when it shows. */
 async function passOnboarding(page) {
   const overlay = byTestId(page, 'onboarding');
-  for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
+  for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) {
+    const step = await overlay.getAttribute('aria-label', { timeout: 1000 }).catch(() => null);
+    if (step === null) break;
+    await overlay.click();
+    // The next step, or no overlay once the last press is saved: pressing again meanwhile would wait for an
+    // overlay on its way out.
+    await page.waitForFunction((before) => {
+      const element = document.querySelector('[data-testid="onboarding"]');
+      return !element || element.getAttribute('aria-label') !== before;
+    }, step);
+  }
   await overlay.waitFor({ state: 'detached' });
 }
 

@@ -185,3 +185,28 @@ describe('applyProviderFilters', () => {
     expect(saveTravelDistance).toHaveBeenCalledWith(distance);
   });
 });
+
+describe('the stored values a search reads', () => {
+  const deepFreeze = <T>(value: T): T => {
+    if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+      Object.freeze(value);
+      for (const inner of Object.values(value)) deepFreeze(inner);
+    }
+    return value;
+  };
+
+  test('are never changed: the store shares one parsed record between its readers', async () => {
+    const shared = deepFreeze(JSON.parse(JSON.stringify(catalogue)));
+    const record = deepFreeze(
+      answered({
+        providerDistance: { label: '50 miles', value: '50' },
+        abortionTypeOptions: ['procedural-abortion'],
+        modelOfCareOptions: ['in-clinic'],
+        notesValue: ['notes'],
+      }),
+    );
+    const outcome = await search(shared, record);
+    await applyProviderFilters({ providerState: { label: 'Colorado', value: 'CO' } }, outcome.allSections, contextFor(record));
+    expect(shared).toEqual(JSON.parse(JSON.stringify(catalogue)));
+  });
+});

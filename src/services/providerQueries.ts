@@ -1,5 +1,6 @@
 // Request-cache settings of the provider catalogue, kept next to the fetches they drive.
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import { isRequestableSlug } from '@/services/http';
 import {
@@ -42,6 +43,17 @@ export const providersQueryOptions = queryOptions({
 /** The provider catalogue through the request cache (fetched once, then served from the main store). */
 export function useFetchProvidersAndTeleProviders() {
   return useQuery(providersQueryOptions);
+}
+
+/**
+ * Starts fetching the catalogue (or reading its stored copy) while the person answers the questionnaire, so
+ * the results need not wait for it. The same query, so the results screen shares the fetch under way.
+ */
+export function usePrefetchProviders(): void {
+  const client = useQueryClient();
+  useEffect(() => {
+    void client.prefetchQuery(providersQueryOptions);
+  }, [client]);
 }
 
 /**

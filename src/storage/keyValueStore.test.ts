@@ -362,3 +362,59 @@ describe('main store writers that overlap', () => {
     expect(stored(STORAGE_KEY)).toEqual({ filters: {} });
   });
 });
+
+describe('one parse per stored text', () => {
+  const RECORD: MainStoreRecord = {
+    userResponse: { zipCode: '80202', weeksPregnant: '8', howFarCanTravel: FIFTY },
+    filters: { providerDistance: FIFTY },
+    providers: { clinics: [], next: '' },
+  };
+
+  test('reads of an unchanged text parse it once; a text changed behind the stores is read afresh', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(RECORD));
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const main = createMainStore();
+      const first = await main.getStoredData();
+      expect(await main.getStoredData()).toEqual(first);
+      expect(await getStoredData(STORAGE_KEY)).toEqual(RECORD);
+      expect(await createMainStore().getStoredData()).toEqual(RECORD);
+      expect(parse).toHaveBeenCalledTimes(1);
+
+      // Another writer of the same key (e.g. a direct write) changes the text: the value follows it.
+      await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ filters: {} }));
+      expect(await main.getStoredData()).toEqual({ filters: {} });
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  test('a read after a write gives what was written without parsing it back; a removal forgets it', async () => {
+    const main = createMainStore();
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      await main.saveStorageData(RECORD);
+      await updateMainStore((record) => ({ ...record, filters: {} }));
+      expect(await main.getStoredData()).toEqual({ ...RECORD, filters: {} });
+      expect(parse).not.toHaveBeenCalled();
+      await main.removeStorage();
+      expect(await main.getStoredData()).toBeUndefined();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  test('the travel distance is written only when it changes', async () => {
+    await createMainStore().saveStorageData(RECORD);
+    storage.setItem.mockClear();
+    await updateTravelDistance({ ...FIFTY });
+    expect(storage.setItem).not.toHaveBeenCalled();
+    const HUNDRED = { label: '100 miles', value: '100' };
+    await updateTravelDistance(HUNDRED);
+    expect(stored(STORAGE_KEY)).toEqual({
+      ...RECORD,
+      userResponse: { ...RECORD.userResponse, howFarCanTravel: HUNDRED },
+    });
+  });
+});

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { log } from '@/logger';
+import * as texts from '@/storage/textStore';
 import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
 
 export const STORAGE_KEY = 'quro-storage';
@@ -83,6 +82,23 @@ function toNotesMap(value: unknown): NotesMap | undefined {
   return notes;
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// One parse per stored text. The main record holds the whole catalogue (hundreds of thousands of characters
+// and more), and several readers take it in turn on the way to the results: each key's last text and its
+// value are kept, and a read of the same text gives the same value. Values read are therefore shared:
+// readers copy what they change and never change a value in place.
+
+const parsedTexts = new Map<string, { text: string; value: unknown }>();
+
+function parseStored(key: string, text: string): Parsed {
+  const kept = parsedTexts.get(key);
+  if (kept !== undefined && kept.text === text) return { ok: true, value: kept.value };
+  const parsed = parseJson(text);
+  if (parsed.ok) parsedTexts.set(key, { text, value: parsed.value });
+  else parsedTexts.delete(key);
+  return parsed;
+}
+
 /**
  * Reads and parses one key. Gives `{ found: false }` for an absent key, the parsed value when found, and
  * nothing (after logging) when the read fails or the text is not JSON.
@@ -90,13 +106,13 @@ function toNotesMap(value: unknown): NotesMap | undefined {
 async function readKey(key: string): Promise<{ found: false } | { found: true; value: unknown } | undefined> {
   let text: string | null;
   try {
-    text = await AsyncStorage.getItem(key);
+    text = await texts.getItem(key);
   } catch (error) {
     log.error(RETRIEVE_ERROR, error);
     return undefined;
   }
   if (text === null) return { found: false };
-  const parsed = parseJson(text);
+  const parsed = parseStored(key, text);
   if (!parsed.ok) {
     log.error(RETRIEVE_ERROR, parsed.error);
     return undefined;
@@ -106,7 +122,11 @@ async function readKey(key: string): Promise<{ found: false } | { found: true; v
 
 async function writeKey(key: string, value: unknown): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(key, JSON.stringify(value));
+    const text = JSON.stringify(value);
+    await texts.setItem(key, text);
+    // The next read of this text gives the value written, without parsing it back (shared, as above).
+    if (text === undefined) parsedTexts.delete(key);
+    else parsedTexts.set(key, { text, value });
     return true;
   } catch (error) {
     log.error(SAVE_ERROR, error);
@@ -116,7 +136,8 @@ async function writeKey(key: string, value: unknown): Promise<boolean> {
 
 async function removeKey(key: string): Promise<boolean> {
   try {
-    await AsyncStorage.removeItem(key);
+    await texts.removeItem(key);
+    parsedTexts.delete(key);
     return true;
   } catch (error) {
     log.error(REMOVE_ERROR, error);
@@ -215,10 +236,17 @@ function writeAnyKey(key: string, value: unknown): Promise<boolean> {
  * it; failures are logged and dropped.
  */
 export async function updateTravelDistance(choice: DistanceChoice): Promise<void> {
-  await updateMainStore((record) => ({
-    ...record,
-    userResponse: { ...(record.userResponse ?? {}), howFarCanTravel: choice },
-  }));
+  await updateMainStore((record) =>
+    // Every search with a distance filter comes here: the same choice again would rewrite the whole record
+    // (the catalogue with it) to store what is stored already.
+    sameChoice(record.userResponse?.howFarCanTravel, choice)
+      ? undefined
+      : { ...record, userResponse: { ...(record.userResponse ?? {}), howFarCanTravel: choice } },
+  );
+}
+
+function sameChoice(stored: unknown, choice: DistanceChoice): boolean {
+  return isPlainRecord(stored) && JSON.stringify(stored) === JSON.stringify(choice);
 }
 
 /**
@@ -368,7 +396,7 @@ export function createUserDataStore(): UserDataStore {
 async function keepNotesAside(text: string): Promise<boolean> {
   let kept: string[] = [];
   try {
-    const previous = await AsyncStorage.getItem(NOTES_BACKUP_KEY);
+    const previous = await texts.getItem(NOTES_BACKUP_KEY);
     if (previous !== null) {
       const parsed = parseJson(previous);
       const list = parsed.ok ? parsed.value : undefined;
@@ -392,7 +420,7 @@ async function keepNotesAside(text: string): Promise<boolean> {
 async function readNotesForChange(): Promise<NotesMap | undefined> {
   let text: string | null;
   try {
-    text = await AsyncStorage.getItem(NOTES_KEY);
+    text = await texts.getItem(NOTES_KEY);
   } catch (error) {
     log.error(RETRIEVE_ERROR, error);
     return undefined;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
@@ -15,6 +14,7 @@ import {
 import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber, webAddress } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
+import { removeItem, setItem } from '@/storage/textStore';
 import type { OverlayKind } from '@/storage/types';
 
 type OverlayVisibility = Record<OverlayType, boolean>;
@@ -45,8 +45,8 @@ async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
 /** Stores or removes the choice; a failure is logged and changes nothing else. */
 async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
   try {
-    if (ticked) await AsyncStorage.setItem(dontShowOverlayKey(kind), JSON.stringify(true));
-    else await AsyncStorage.removeItem(dontShowOverlayKey(kind));
+    if (ticked) await setItem(dontShowOverlayKey(kind), JSON.stringify(true));
+    else await removeItem(dontShowOverlayKey(kind));
   } catch (error) {
     log.error(PREFERENCE_SAVE_ERROR, error);
   }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { View } from 'react-native';
 
 import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
+import { PROVIDERS_QUERY_KEY, usePrefetchProviders } from '@/services/providerQueries';
 import { STORAGE_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -17,6 +18,13 @@ const EARLIER = {
   },
   providers: { clinics: [{ id: 1 }], next: null },
 };
+
+// The catalogue fetched ahead is not these tests' subject (one test below checks it starts); left running it
+// would store a catalogue beside the answers.
+jest.mock('@/services/providerQueries', () => ({
+  ...jest.requireActual('@/services/providerQueries'),
+  usePrefetchProviders: jest.fn(),
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -324,4 +332,12 @@ describe('updating saved answers', () => {
     expect(screen.getByText('10 - 12 weeks ago')).toBeTruthy();
     expect(screen.queryByTestId('step-duration.saved')).toBeNull();
   });
+test('opening the questionnaire fetches the catalogue ahead, into the cache the results screen reads', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const actual = jest.requireActual('@/services/providerQueries');
+  jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
+  const { queryClient } = renderQuestionnaire();
+  await waitFor(() => expect(queryClient.getQueryState(PROVIDERS_QUERY_KEY)?.status).toBe('success'));
+  // Kept as the catalogue query keeps it: in the main store, beside no answers.
+  await waitFor(async () => expect(await stored()).toEqual({ providers: expect.any(Object) }));
 });

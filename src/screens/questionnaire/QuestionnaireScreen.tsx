@@ -15,6 +15,7 @@ import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
 import { useAnswers } from '@/screens/questionnaire/useAnswers';
 import { useSavedAnswers } from '@/screens/questionnaire/useSavedAnswers';
 import { ZipCodeStep } from '@/screens/questionnaire/ZipCodeStep';
+import { usePrefetchProviders } from '@/services/providerQueries';
 import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -30,6 +31,7 @@ function progressFor(index: number): number {
 export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeForm'>) {
   const { saveAnswers, restoreUserLocation } = useAnswers();
   const returnTo = route.params?.returnTo;
+  usePrefetchProviders();
   const [index, setIndex] = useState(0);
   const answers = useRef<UserResponse>({});
   const saving = useRef(false);
