@@ -91,7 +91,9 @@ async function main() {
   try {
     const directoryPort = await freePort();
     const token = crypto.randomUUID();
-    const directory = createDirectoryController({ port: directoryPort, token });
+    // DIRECTORY_CLINICS runs the journeys against a directory of that many clinics (e.g. 10000).
+    const clinics = process.env.DIRECTORY_CLINICS ? { clinics: Number(process.env.DIRECTORY_CLINICS) } : {};
+    const directory = createDirectoryController({ port: directoryPort, token, ...clinics });
     const info = await directory.start();
     cleanups.push(() => directory.close());
     const control = await startControlServer(directory);

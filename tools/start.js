@@ -2,7 +2,7 @@
 // `npm start`: install when needed, build the generated assets, start the local directory service and the web app
 // pointed at it. `npm start -- --export` serves a production export instead of the development server.
 // Settings: EXPO_PUBLIC_DIRECTORY_URL / EXPO_PUBLIC_DIRECTORY_TOKEN use another directory service (none is
-// started then); DIRECTORY_PORT / DIRECTORY_TOKEN for the local one; WEB_PORT for the app (default 8081).
+// started then); DIRECTORY_PORT / DIRECTORY_TOKEN / DIRECTORY_CLINICS for the local one; WEB_PORT for the app (default 8081).
 const { spawn } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
@@ -36,7 +36,10 @@ function waitForHttp(url, timeoutMs) {
 async function startLocalDirectory() {
   const { startDirectoryServer, DEFAULT_PORT } = require(path.join(ROOT, 'server'));
   const port = process.env.DIRECTORY_PORT ? Number(process.env.DIRECTORY_PORT) : DEFAULT_PORT;
-  const options = process.env.DIRECTORY_TOKEN ? { token: process.env.DIRECTORY_TOKEN } : {};
+  const options = {
+    ...(process.env.DIRECTORY_TOKEN ? { token: process.env.DIRECTORY_TOKEN } : {}),
+    ...(process.env.DIRECTORY_CLINICS ? { clinics: Number(process.env.DIRECTORY_CLINICS) } : {}),
+  };
   try {
     return await startDirectoryServer({ ...options, port });
   } catch (error) {

@@ -5,7 +5,10 @@ import App from '@/app/App';
 import { queryClient } from '@/app/queryClient';
 import * as startup from '@/app/startup';
 
-jest.mock('@/storage/zipDatabase', () => ({ copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/storage/zipDatabase', () => ({
+  copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
+  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: jest.fn(() => Promise.resolve()) })),
+}));
 
 let mockWelcomeThrows = false;
 jest.mock('@/screens/welcome/WelcomeScreen', () => {

@@ -6,9 +6,12 @@ import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
-import { copyDatabaseFile } from '@/storage/zipDatabase';
+import { copyDatabaseFile, openDatabase } from '@/storage/zipDatabase';
 
-jest.mock('@/storage/zipDatabase', () => ({ copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('@/storage/zipDatabase', () => ({
+  copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
+  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: jest.fn(() => Promise.resolve()) })),
+}));
 
 const BODIES: Record<string, unknown> = {
   '/policy/waiting-periods': { waiting_periods: { Texas: { waiting_period_hours: 24 } } },
@@ -302,7 +305,7 @@ describe('runStartupTasks', () => {
   });
 });
 
-test('the zip-code database is prepared only at the first idle moment, never during the first render', async () => {
+test('the zip-code database is prepared, and its engine started, only at the first idle moment', async () => {
   jest.useFakeTimers();
   try {
     const prepared = prepareDatabaseWhenIdle();
@@ -311,6 +314,9 @@ test('the zip-code database is prepared only at the first idle moment, never dur
     jest.runOnlyPendingTimers();
     await prepared;
     expect(copyDatabaseFile).toHaveBeenCalledTimes(1);
+    // One connection opened and closed again, as every lookup does.
+    const connection = await jest.mocked(openDatabase).mock.results[0].value;
+    expect(connection.closeAsync).toHaveBeenCalledTimes(1);
   } finally {
     jest.useRealTimers();
   }

@@ -8,6 +8,10 @@ import { getRegionName } from '@/services/utilities';
 const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
 const INVALID_SUPPORTS = 'Invalid supports data structure';
 
+// The locale-aware comparison of `localeCompare`, made once when the module loads: the first comparison of
+// a page sets up the language data (milliseconds), which would otherwise fall on the first search.
+const localeOrder = new Intl.Collator().compare;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,7 +52,7 @@ export function groupClinicsByStates(
   }
 
   const sections = Array.from(groups, ([state, data]) => ({ state, data }));
-  sections.sort((a, b) => a.state.localeCompare(b.state));
+  sections.sort((a, b) => localeOrder(a.state, b.state));
   return nationalFirst(sections);
 }
 
@@ -80,7 +84,7 @@ export function orderSupportsByStates(catalogue: unknown): SupportSection[] {
       if (a.state === undefined || b.state === undefined) {
         return a.state === b.state ? 0 : a.state === undefined ? 1 : -1;
       }
-      return USA_STATES[a.state as StateCode].localeCompare(USA_STATES[b.state as StateCode]);
+      return localeOrder(USA_STATES[a.state as StateCode], USA_STATES[b.state as StateCode]);
     });
     return nationalFirst(sections);
   } catch (error) {

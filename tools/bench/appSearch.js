@@ -5,6 +5,7 @@ module.exports = (app) => {
   const { createMainStore, updateMainStore, updateTravelDistance } = app('@/storage/keyValueStore');
   const { answersOf, searchProviders, countEntries } = app('@/search/providerSearch');
   const { getZipCodeByZip } = app('@/storage/zipDatabase');
+  const { runStartupTasks } = app('@/app/startup');
 
   // Saved answers as the questionnaire leaves them: Denver, 8 weeks, 100 miles, two filter choices.
   async function prepare() {
@@ -47,5 +48,11 @@ module.exports = (app) => {
     };
   }
 
-  return { prepare, search };
+  // The app's own start-up, before any search: the purge reads the main record and the zip-code database
+  // is prepared (the policy tables are left out: nothing here answers for them).
+  async function startUp() {
+    await runStartupTasks({ tables: [] });
+  }
+
+  return { prepare, search, startUp };
 };

@@ -55,7 +55,8 @@ async function prepareStore(entries, storeFile) {
 
 async function measure(entries, storeFile) {
   const memory = new Map(JSON.parse(fs.readFileSync(storeFile, 'utf8')));
-  const { search } = require('./appSearch')(loadWithStore(memory));
+  const { search, startUp } = require('./appSearch')(loadWithStore(memory));
+  await startUp();
   const text = memory.get('quro-storage');
   const parse = () => JSON.parse(text);
 
