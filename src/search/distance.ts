@@ -29,17 +29,26 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Banded road-distance estimate in miles between two points; NaN when a coordinate is missing or not numeric. */
 export function getDistanceInMiles(from: GeoPoint, to: GeoPoint): number {
+  return milesFrom(from)(to.lat, to.lon);
+}
+
+/**
+ * The estimate from one point to any other, with the origin's part worked out once: a search measures the
+ * whole catalogue from the same zip code.
+ */
+function milesFrom(from: GeoPoint): (lat: unknown, lon: unknown) => number {
   const lat1 = toNumber(from.lat);
   const lon1 = toNumber(from.lon);
-  const lat2 = toNumber(to.lat);
-  const lon2 = toNumber(to.lon);
-  if ([lat1, lon1, lat2, lon2].some(Number.isNaN)) return NaN;
-
-  const dPhi = radians(lat2 - lat1);
-  const dLambda = radians(lon2 - lon1);
-  const h =
-    Math.sin(dPhi / 2) ** 2 + Math.cos(radians(lat1)) * Math.cos(radians(lat2)) * Math.sin(dLambda / 2) ** 2;
-  return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
+  const cosLat1 = Math.cos(radians(lat1));
+  return (lat, lon) => {
+    const lat2 = toNumber(lat);
+    const lon2 = toNumber(lon);
+    if (Number.isNaN(lat1) || Number.isNaN(lon1) || Number.isNaN(lat2) || Number.isNaN(lon2)) return NaN;
+    const dPhi = radians(lat2 - lat1);
+    const dLambda = radians(lon2 - lon1);
+    const h = Math.sin(dPhi / 2) ** 2 + cosLat1 * Math.cos(radians(lat2)) * Math.sin(dLambda / 2) ** 2;
+    return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
+  };
 }
 
 /** A raw estimate in miles banded: below 7.5 gives 5, below 10 gives 10, else the next multiple of 10 at or above. */
@@ -50,7 +59,9 @@ export function bandMiles(p: number): number {
   return 10 * Math.ceil(p / 10);
 }
 
-function coordinateText(value: unknown): string {
+/** A stored coordinate as the estimate reads it: numbers as they are, anything else through its text. */
+function coordinate(value: unknown): number | string {
+  if (typeof value === 'number') return value;
   return value === undefined || value === null ? '' : String(value);
 }
 
@@ -81,7 +92,7 @@ export function assignDistancesFromRow(
     return statesClinicsData.flatMap((section) => section.data);
   }
 
-  const origin = { lat: row.lat, lon: row.lng };
+  const milesTo = milesFrom({ lat: row.lat, lon: row.lng });
   // One record per id: the first occurrence fixes the place, the last one the content. A Map keeps
   // insertion order and `set` on an existing key does not move it, so this stays linear.
   const byId = new Map<unknown, ProviderEntry>();
@@ -92,10 +103,7 @@ export function assignDistancesFromRow(
         if (!Array.isArray(entry.state) || !entry.state.includes(row.state_name)) continue;
         byId.set(entry.id, withDistance(entry, 0, true));
       } else {
-        const distance = getDistanceInMiles(origin, {
-          lat: coordinateText(entry.latitude),
-          lon: coordinateText(entry.longitude),
-        });
+        const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
         byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
       }
     }

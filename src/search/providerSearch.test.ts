@@ -206,7 +206,45 @@ describe('the stored values a search reads', () => {
       }),
     );
     const outcome = await search(shared, record);
-    await applyProviderFilters({ providerState: { label: 'Colorado', value: 'CO' } }, outcome.allSections, contextFor(record));
+    await applyProviderFilters(
+      { providerState: { label: 'Colorado', value: 'CO' } },
+      outcome.allSections,
+      contextFor(record),
+    );
     expect(shared).toEqual(JSON.parse(JSON.stringify(catalogue)));
+  });
+});
+
+describe('the zip-code lookup of a search', () => {
+  const record = answered({ providerDistance: { label: '50 miles', value: '50' } });
+
+  test('is one lookup, under way before the catalogue is grouped', async () => {
+    const order: string[] = [];
+    const lookupZip = jest.fn(async () => {
+      order.push('lookup');
+      return DENVER;
+    });
+    await searchProviders(catalogue, record.filters, contextFor(record, lookupZip), () =>
+      order.push('grouped'),
+    );
+    expect(order).toEqual(['lookup', 'grouped']);
+    expect(lookupZip).toHaveBeenCalledTimes(1);
+    expect(lookupZip).toHaveBeenCalledWith('80202');
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('database closed'))],
+    [
+      'throws',
+      () => {
+        throw new Error('database closed');
+      },
+    ],
+  ])('that %s fails the search after the sections are kept', async (_how, failing) => {
+    const kept = jest.fn();
+    await expect(
+      searchProviders(catalogue, record.filters, contextFor(record, jest.fn(failing) as ZipLookup), kept),
+    ).rejects.toThrow('database closed');
+    expect(kept).toHaveBeenCalledTimes(1);
   });
 });

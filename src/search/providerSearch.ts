@@ -138,10 +138,40 @@ export async function searchProviders(
   context: SearchContext,
   keepSections?: (allSections: ProviderSection[]) => void,
 ): Promise<SearchOutcome & { allSections: ProviderSection[] }> {
+  const limit = filters?.providerDistance?.value;
+  const early = withLookupUnderWay(context, limit);
   const allSections = groupClinicsByStates(Array.isArray(catalogue?.clinics) ? catalogue.clinics : []);
   keepSections?.(allSections);
-  const outcome = await buildResultSections(allSections, filters, filters?.providerDistance?.value, context);
+  const outcome = await buildResultSections(allSections, filters, limit, early);
   return { ...outcome, allSections };
+}
+
+/**
+ * The context with the zip code's lookup already started, when the search will need it: the lookup waits on
+ * the database, so it runs while the catalogue is grouped. Still one lookup per search, and its failure
+ * reaches the search where the lookup is used.
+ */
+function withLookupUnderWay(context: SearchContext, limit: string | undefined | null): SearchContext {
+  const { zipCode, lookupZip } = context;
+  if (!zipCode || !hasLimit(limit)) return context;
+  const zip = String(zipCode);
+  let pending: ReturnType<ZipLookup>;
+  try {
+    pending = Promise.resolve(lookupZip(zip));
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  // Awaited by the search; until then a failure must not count as unhandled.
+  pending.catch(() => undefined);
+  let used = false;
+  return {
+    ...context,
+    lookupZip: (asked) => {
+      if (used || asked !== zip) return lookupZip(asked);
+      used = true;
+      return pending;
+    },
+  };
 }
 
 /** Searches the kept sections again with the filters handed back by the filter panel. */

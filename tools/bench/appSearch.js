@@ -38,8 +38,10 @@ module.exports = (app) => {
       lookupZip: getZipCodeByZip,
       saveTravelDistance: (choice) => (distanceSaved = updateTravelDistance(choice)),
     });
-    // The filter starts the background update of the travel distance; it is part of every search's work.
-    await new Promise((resolve) => setImmediate(resolve));
+    // The filter starts the background update of the travel distance (in a microtask, already run by now);
+    // it is part of every search's work.
+    if (outcome.showAllResults === false && distanceSaved === undefined)
+      throw new Error('the search did not start the travel-distance update');
     await distanceSaved;
     return {
       entries: catalogue.clinics.length,

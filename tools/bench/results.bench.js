@@ -201,6 +201,8 @@ async function measureSize(browser, entries, webDir) {
           const again = await context.newPage();
           again.on('request', (request) => requests.push(request.url()));
           await again.goto(`${web.url}/?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+          // Welcome offers the results once it has read the saved answers.
+          await again.getByText('See care results').first().waitFor();
           await again.locator('[data-testid="welcome.action.top"]').click();
           await again.waitForFunction(firstCardOnScreen, null, { timeout: 60000, polling: 50 });
           stored = listRequests(requests);

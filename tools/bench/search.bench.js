@@ -17,6 +17,7 @@ const { row } = require('./figures');
 
 const SIZES = [1000, 10000];
 const TELEHEALTH = 25; // the directory service's telehealth providers; the rest of each size are clinics
+const FRESH_PROCESSES = 5;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -60,6 +61,8 @@ async function measure(entries, storeFile) {
   const text = memory.get('quro-storage');
   const parse = () => JSON.parse(text);
 
+  // Loading the sources ran the TypeScript compiler, whose garbage the app never has: collect it first.
+  global.gc?.();
   const started = process.hrtime.bigint();
   const outcome = await search();
   const firstMs = Number(process.hrtime.bigint() - started) / 1e6;
@@ -95,7 +98,7 @@ async function measure(entries, storeFile) {
 
 function inFreshProcess(...args) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [__filename, ...args.map(String)], {
+    const child = spawn(process.execPath, ['--expose-gc', __filename, ...args.map(String)], {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
@@ -115,14 +118,22 @@ async function main() {
     let f;
     try {
       await inFreshProcess('prepare', size, storeFile);
-      f = await inFreshProcess('measure', size, storeFile);
+      // A first search happens once per process: its figure is the median of several fresh processes.
+      const runs = [];
+      for (let i = 0; i < FRESH_PROCESSES; i += 1)
+        runs.push(await inFreshProcess('measure', size, storeFile));
+      f = {
+        ...runs[runs.length - 1],
+        firstMs: median(runs.map((run) => run.firstMs)),
+        firsts: runs.map((run) => run.firstMs),
+      };
     } finally {
       fs.rmSync(storeFile, { force: true });
     }
     figures[size] = f;
     console.log(
       `${String(f.entries).padStart(6)} entries (${(f.characters / 1024).toFixed(0)} K characters stored): ` +
-        `first search ${f.firstMs.toFixed(2)} ms, warm search ${f.searchMs.toFixed(2)} ms, ` +
+        `first search ${f.firstMs.toFixed(2)} ms (median of ${f.firsts.map((v) => v.toFixed(1)).join(', ')}), warm search ${f.searchMs.toFixed(2)} ms, ` +
         `JSON.parse ${f.parseMs.toFixed(2)} ms  [${f.inRange} in range, ${f.more} more]`,
     );
   }
