@@ -123,13 +123,10 @@ export function assignDistancesInSection(
   distanceInMiles: number,
 ): ProviderEntry[] {
   if (!row) return section.data.slice();
-  const origin = { lat: row.lat, lon: row.lng };
+  const milesTo = milesFrom({ lat: row.lat, lon: row.lng });
   const entries = section.data.filter(Boolean).map((entry) => {
     if (entry.providerType === 'teleProvider') return withDistance(entry, 0, true);
-    const distance = getDistanceInMiles(origin, {
-      lat: coordinateText(entry.latitude),
-      lon: coordinateText(entry.longitude),
-    });
+    const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
     return withDistance(entry, distance, distance <= distanceInMiles);
   });
   return sortByKey(entries, distanceKey);

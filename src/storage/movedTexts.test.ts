@@ -81,7 +81,7 @@ describe('moving what localStorage held into the new store', () => {
       keys.POLICY_FETCHED_AT_KEY,
       keys.USER_LOCATION_KEY,
       ...keys.POLICY_KEYS,
-      ...keys.OVERLAY_KINDS.map(keys.dontShowOverlayKey),
+      ...(['map', 'call', 'browse'] as const).map(keys.dontShowOverlayKey),
     ];
     expect(used.filter((key) => !isAppKey(key))).toEqual([]);
   });

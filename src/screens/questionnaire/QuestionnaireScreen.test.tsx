@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { View } from 'react-native';
 
 import { QuestionnaireScreen } from '@/screens/questionnaire/QuestionnaireScreen';
-import { PROVIDERS_QUERY_KEY, usePrefetchProviders } from '@/services/providerQueries';
+import { providersQueryOptions, usePrefetchProviders } from '@/services/providerQueries';
 import { STORAGE_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -337,7 +337,9 @@ test('opening the questionnaire fetches the catalogue ahead, into the cache the 
   const actual = jest.requireActual('@/services/providerQueries');
   jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
   const { queryClient } = renderQuestionnaire();
-  await waitFor(() => expect(queryClient.getQueryState(PROVIDERS_QUERY_KEY)?.status).toBe('success'));
+  await waitFor(() =>
+    expect(queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
+  );
   // Kept as the catalogue query keeps it: in the main store, beside no answers.
   await waitFor(async () => expect(await stored()).toEqual({ providers: expect.any(Object) }));
 });
