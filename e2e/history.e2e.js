@@ -10,7 +10,14 @@ const path = require('node:path');
 const Database = require('better-sqlite3');
 
 const { nearestClinicWithSite } = require('./lib/clinics');
-const { APP_URL, byTestId, openPersistentApp, restartDirectory, waitFor } = require('./lib/harness');
+const {
+  APP_URL,
+  byTestId,
+  openPersistentApp,
+  passOnboarding,
+  restartDirectory,
+  waitFor,
+} = require('./lib/harness');
 
 const SCREEN_TITLES = {
   'en-US': ['Find care', 'Form', 'Providers', 'Provider', 'Support', 'Support Detail', 'Web page'],
@@ -98,9 +105,7 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
       await page.waitForURL((url) => url.pathname === '/providers');
       await byTestId(page, 'providers-list').waitFor();
       await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
-      const overlay = byTestId(page, 'onboarding');
-      for (let i = 0; i < 3 && (await overlay.count()) > 0; i += 1) await overlay.click();
-      await overlay.waitFor({ state: 'detached' });
+      await passOnboarding(page);
       note();
       // The filter panel: clinics only come first once procedural care is asked for.
       await byTestId(page, 'header-providers.filter').click();

@@ -7,7 +7,6 @@ import * as startup from '@/app/startup';
 
 jest.mock('@/storage/zipDatabase', () => ({
   copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
-  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: jest.fn(() => Promise.resolve()) })),
 }));
 
 let mockWelcomeThrows = false;

@@ -6,11 +6,10 @@ import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
-import { copyDatabaseFile, openDatabase } from '@/storage/zipDatabase';
+import { copyDatabaseFile } from '@/storage/zipDatabase';
 
 jest.mock('@/storage/zipDatabase', () => ({
   copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
-  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: jest.fn(() => Promise.resolve()) })),
 }));
 
 const BODIES: Record<string, unknown> = {
@@ -305,7 +304,7 @@ describe('runStartupTasks', () => {
   });
 });
 
-test('the zip-code database is prepared, and its engine started, only at the first idle moment', async () => {
+test('the zip-code database is prepared only at the first idle moment, never during the first render', async () => {
   jest.useFakeTimers();
   try {
     const prepared = prepareDatabaseWhenIdle();
@@ -314,9 +313,6 @@ test('the zip-code database is prepared, and its engine started, only at the fir
     jest.runOnlyPendingTimers();
     await prepared;
     expect(copyDatabaseFile).toHaveBeenCalledTimes(1);
-    // One connection opened and closed again, as every lookup does.
-    const connection = await jest.mocked(openDatabase).mock.results[0].value;
-    expect(connection.closeAsync).toHaveBeenCalledTimes(1);
   } finally {
     jest.useRealTimers();
   }

@@ -13,7 +13,7 @@ import {
   removeUserLocation,
   WAITING_PERIODS_KEY,
 } from '@/storage/keyValueStore';
-import { copyDatabaseFile, openDatabase } from '@/storage/zipDatabase';
+import { copyDatabaseFile } from '@/storage/zipDatabase';
 
 type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
 
@@ -104,14 +104,11 @@ export async function warmUpPolicies(
 
 /**
  * Prepares the zip-code database once the first screen is up and the browser is idle: its engine and its
- * file are large, and nothing on Welcome needs them. One connection is opened and closed again, so the
- * engine is started before the first lookup needs it.
+ * file are large, and nothing on Welcome needs them.
  */
 export async function prepareDatabaseWhenIdle(): Promise<unknown> {
   await idle();
-  const prepared = await copyDatabaseFile();
-  await (await openDatabase()).closeAsync();
-  return prepared;
+  return copyDatabaseFile();
 }
 
 type StartupTasks = {

@@ -46,14 +46,14 @@ export function useFetchProvidersAndTeleProviders() {
 }
 
 /**
- * Starts fetching the catalogue (or reading its stored copy) while the person answers the questionnaire, so
- * the results need not wait for it. The same query, so the results screen shares the fetch under way.
+ * Starts fetching the catalogue (or reading its stored copy) once `now` holds, so the results need not wait
+ * for it. The same query, so the results screen shares the fetch under way.
  */
-export function usePrefetchProviders(): void {
+export function usePrefetchProviders(now: boolean): void {
   const client = useQueryClient();
   useEffect(() => {
-    void client.prefetchQuery(providersQueryOptions);
-  }, [client]);
+    if (now) void client.prefetchQuery(providersQueryOptions);
+  }, [client, now]);
 }
 
 /**

@@ -69,10 +69,14 @@ describe('the browser text store', () => {
     expect(mockMoves).toEqual([2]);
   });
 
-  test('a write reaches IndexedDB before reads see it; a failed write changes nothing', async () => {
+  test('a write is read back at once and reaches IndexedDB; a refused write is undone', async () => {
     fakeLocalStorage({});
     const page = openPage();
-    await page.setItem('quro-notes-storage', '{"1":"a"}');
+    await page.getItem('quro-notes-storage');
+    const writing = page.setItem('quro-notes-storage', '{"1":"a"}');
+    // Seen before the write has finished, as with localStorage.
+    expect(await page.getItem('quro-notes-storage')).toBe('{"1":"a"}');
+    await writing;
     expect(mockIdb.get('quro-notes-storage')).toBe('{"1":"a"}');
     mockRefuse.write = true;
     await expect(page.setItem('quro-notes-storage', '{"1":"b"}')).rejects.toThrow('full');

@@ -1,8 +1,8 @@
 // The browser's text store: IndexedDB (through idb-keyval), which holds what the stores keep without
 // localStorage's 5 MB limit (a 10,000-entry catalogue is more). Its texts are read once when the page opens,
 // moving over whatever an earlier version left in localStorage, and then served from memory: a read costs
-// nothing and gives the same text as long as nobody wrote, so the stores parse it once. Writes reach
-// IndexedDB before memory changes. Where the browser refuses IndexedDB, localStorage serves as before.
+// nothing and gives the same text as long as nobody wrote, so the stores parse it once. Where the browser
+// refuses IndexedDB, localStorage serves as before.
 import { createStore, del, entries, set, setMany } from 'idb-keyval';
 
 import { log } from '@/logger';
@@ -40,16 +40,26 @@ async function openIndexedDb(): Promise<Backend> {
     entries: () => entries(store),
     setMany: (pairs) => setMany(pairs, store),
   });
+  // Like localStorage, a write is seen by every read from the moment it is made (a start-up removal must not
+  // be missed by a screen reading meanwhile); a write IndexedDB refuses is undone.
+  const change = async (key: string, next: string | undefined, write: () => Promise<void>) => {
+    const before = texts.get(key);
+    if (next === undefined) texts.delete(key);
+    else texts.set(key, next);
+    try {
+      await write();
+    } catch (error) {
+      if (texts.get(key) === next) {
+        if (before === undefined) texts.delete(key);
+        else texts.set(key, before);
+      }
+      throw error;
+    }
+  };
   return {
     get: (key) => texts.get(key) ?? null,
-    async set(key, value) {
-      await set(key, value, store);
-      texts.set(key, value);
-    },
-    async remove(key) {
-      await del(key, store);
-      texts.delete(key);
-    },
+    set: (key, value) => change(key, value, () => set(key, value, store)),
+    remove: (key) => change(key, undefined, () => del(key, store)),
   };
 }
 

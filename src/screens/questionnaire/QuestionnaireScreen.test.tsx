@@ -332,14 +332,19 @@ describe('updating saved answers', () => {
     expect(screen.getByText('10 - 12 weeks ago')).toBeTruthy();
     expect(screen.queryByTestId('step-duration.saved')).toBeNull();
   });
-test('opening the questionnaire fetches the catalogue ahead, into the cache the results screen reads', async () => {
+});
+
+test('from the travel page on, the catalogue is fetched ahead into the cache the results screen reads', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const actual = jest.requireActual('@/services/providerQueries');
   jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
   const { queryClient } = renderQuestionnaire();
+  // Not on the first pages: someone who leaves there keeps "Find care now".
+  expect(queryClient.getQueryState(providersQueryOptions.queryKey)).toBeUndefined();
+  await answerQuestions();
   await waitFor(() =>
     expect(queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
   );
-  // Kept as the catalogue query keeps it: in the main store, beside no answers.
+  // Kept as the catalogue query keeps it: in the main store, before any answer is saved.
   await waitFor(async () => expect(await stored()).toEqual({ providers: expect.any(Object) }));
 });

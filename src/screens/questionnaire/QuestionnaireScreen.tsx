@@ -28,11 +28,16 @@ function progressFor(index: number): number {
   return (100 * index) / LAST_PAGE;
 }
 
+/** The index of the travel-distance page. */
+const TRAVEL_PAGE = 4;
+
 export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeForm'>) {
   const { saveAnswers, restoreUserLocation } = useAnswers();
   const returnTo = route.params?.returnTo;
-  usePrefetchProviders();
   const [index, setIndex] = useState(0);
+  // From the travel page on the catalogue is fetched while the last answers are given. Not sooner: a stored
+  // catalogue counts as saved state, and someone who leaves early should still be offered "Find care now".
+  usePrefetchProviders(index >= TRAVEL_PAGE);
   const answers = useRef<UserResponse>({});
   const saving = useRef(false);
   const saved = useRef(false);
