@@ -335,37 +335,18 @@ test('a note that cannot be written (storage full) keeps the editor open and say
   const { page } = app;
   try {
     await typeNote(page, 'Call before noon');
-    // Fill the origin's storage to its quota.
-    await page.evaluate(() => {
-      const block = 'x'.repeat(256 * 1024);
-      for (let n = 0; ; n += 1) {
-        try {
-          localStorage.setItem(`filler-${n}`, block);
-        } catch {
-          let size = block.length;
-          while (size > 1) {
-            size = Math.floor(size / 2);
-            try {
-              localStorage.setItem(`filler-${n}`, block.slice(0, size));
-              n += 1;
-            } catch {
-              // smaller next time
-            }
-          }
-          return;
-        }
-      }
-    });
+    // The origin's storage full: its quota held at what it uses now, so the store's next write is refused.
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
     await byTestId(page, 'notes-editor.save').click();
     const notSaved = byTestId(page, 'notes-editor.notSaved');
     await notSaved.waitFor();
     assert.match(await notSaved.innerText(), /not saved/);
     assert.equal(await byTestId(page, 'notes-editor.input').inputValue(), 'Call before noon');
 
-    await page.evaluate(() => {
-      for (const key of Object.keys(localStorage))
-        if (key.startsWith('filler-')) localStorage.removeItem(key);
-    });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     await byTestId(page, 'notes-editor.save').click();
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     assert.deepEqual(JSON.parse((await readStorage(page))[NOTES]), { 10001: 'Call before noon' });

@@ -9,6 +9,7 @@ const {
   byTestId,
   directoryRequests,
   openApp,
+  removeStored,
   restartDirectory,
   resultsShown,
   storedJson,
@@ -190,7 +191,7 @@ test('empty lists say why: no match with "Clear filters", no notes yet, and the 
     assert.deepEqual((await storedJson(page, MAIN)).filters, {});
 
     // Without any note, "My notes" says that none is saved yet, on both tabs.
-    await page.evaluate((key) => localStorage.removeItem(key), NOTES);
+    await removeStored(page, NOTES);
     await page.reload();
     await resultsShown(page);
     await applyFilters(page, () => byTestId(page, 'filter.notesValue.notes').click());

@@ -5,7 +5,15 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, restartDirectory, byTestId, waitFor, appUrl, DIRECTORY_URL } = require('./lib/harness');
+const {
+  openApp,
+  restartDirectory,
+  byTestId,
+  storedJson,
+  waitFor,
+  appUrl,
+  DIRECTORY_URL,
+} = require('./lib/harness');
 const { nearestClinicWithSite } = require('./lib/clinics');
 
 const MAIN = 'quro-storage';
@@ -312,7 +320,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     );
     await byTestId(page, 'step-deletion.next').click();
     await resultsShown(page);
-    const stored = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), MAIN));
+    const stored = await storedJson(page, MAIN);
     assert.match(stored.userResponse.deleteDataOn, /^\d{4}-\d{2}-\d{2}$/, 'the stored date keeps its form');
     assert.equal(stored.userResponse.howFarCanTravel.value, '100');
 

@@ -1,5 +1,5 @@
 // Picking a result card whose record has what a journey needs, asked of the directory service itself.
-const { DIRECTORY_URL, DIRECTORY_TOKEN } = require('./harness');
+const { DIRECTORY_URL, DIRECTORY_TOKEN, storedJson } = require('./harness');
 
 /**
  * The id and slug of a drawn "Nearest" clinic card whose record has a website, a map link and an address;
@@ -12,7 +12,7 @@ async function nearestClinicWithSite(page, { prefer } = {}) {
       .filter(Boolean)
       .map((m) => m[1]),
   );
-  const { clinics } = JSON.parse(await page.evaluate(() => localStorage.getItem('quro-storage'))).providers;
+  const { clinics } = (await storedJson(page, 'quro-storage')).providers;
   const found = [];
   for (const id of ids) {
     const entry = clinics.find((e) => String(e.id) === id && e.providerType === 'provider');

@@ -108,6 +108,29 @@ function readStorage(page) {
   });
 }
 
+/** Removes `key` from the app's stores (its IndexedDB text store and localStorage); reload the page after. */
+function removeStored(page, key) {
+  return page.evaluate(async (name) => {
+    localStorage.removeItem(name);
+    if (!(await indexedDB.databases()).some((db) => db.name === 'quro-store')) return;
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('quro-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      await new Promise((resolve, reject) => {
+        const tx = db.transaction('texts', 'readwrite');
+        tx.objectStore('texts').delete(name);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+    } finally {
+      db.close();
+    }
+  }, key);
+}
+
 /** The parsed stored entry `key` (its raw text when it is not JSON), or undefined. */
 async function storedJson(page, key) {
   const raw = (await readStorage(page))[key];
@@ -253,6 +276,7 @@ module.exports = {
   openContext,
   launchBrowser,
   readStorage,
+  removeStored,
   storedJson,
   restartDirectory,
   axe,
