@@ -331,6 +331,15 @@ describe('main store writers that overlap', () => {
     expect(stored(STORAGE_KEY)).toEqual({ supports: { supportOrgs: [] } });
   });
 
+  test("a handle's read comes after the writes started before it", async () => {
+    slowStore();
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ userResponse: { deleteDataOn: '2000-01-01' } }));
+    const purge = createMainStore().removeStorageWhen(() => true);
+    const saved = updateMainStore((record) => ({ ...record, filters: {} }));
+    expect(await createMainStore().getStoredData()).toEqual({ filters: {} });
+    await Promise.all([purge, saved]);
+  });
+
   test('travel update starts from an empty record when nothing is stored', async () => {
     await updateTravelDistance(FIFTY);
     expect(stored(STORAGE_KEY)).toEqual({ userResponse: { howFarCanTravel: FIFTY } });

@@ -339,6 +339,9 @@ export function createMainStore(): MainStore {
       return removed;
     },
     async getStoredData() {
+      // After every write started before it (a start-up purge, a save on the way here): a screen reading
+      // meanwhile must not draw from a record that is about to go.
+      await mainStoreTail;
       const read = await readKey(STORAGE_KEY);
       if (read === undefined) return undefined;
       let record: MainStoreRecord | undefined;
