@@ -331,22 +331,52 @@ test('notes stored as text that is not JSON are kept aside, and the new note is 
 
 test('a note that cannot be written (storage full) keeps the editor open and says so; it saves once there is room', async () => {
   await restartDirectory();
-  const app = await openContext(browser, { path: '/providers', storage: SEED });
+  // IndexedDB refused (as some private modes do): the stores keep to localStorage, whose quota can be filled.
+  const refuseIndexedDb = () =>
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('IndexedDB is switched off', 'SecurityError');
+      },
+    });
+  const app = await openContext(browser, {
+    path: '/providers',
+    storage: SEED,
+    initScripts: [refuseIndexedDb],
+  });
   const { page } = app;
   try {
     await typeNote(page, 'Call before noon');
-    // The origin's storage full: its quota held at what it uses now, so the store's next write is refused.
-    const cdp = await page.context().newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+    // Fill the origin's storage to its quota.
+    await page.evaluate(() => {
+      const block = 'x'.repeat(256 * 1024);
+      for (let n = 0; ; n += 1) {
+        try {
+          localStorage.setItem(`filler-${n}`, block);
+        } catch {
+          let size = block.length;
+          while (size > 1) {
+            size = Math.floor(size / 2);
+            try {
+              localStorage.setItem(`filler-${n}`, block.slice(0, size));
+              n += 1;
+            } catch {
+              // smaller next time
+            }
+          }
+          return;
+        }
+      }
+    });
     await byTestId(page, 'notes-editor.save').click();
     const notSaved = byTestId(page, 'notes-editor.notSaved');
     await notSaved.waitFor();
     assert.match(await notSaved.innerText(), /not saved/);
     assert.equal(await byTestId(page, 'notes-editor.input').inputValue(), 'Call before noon');
 
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
     await byTestId(page, 'notes-editor.save').click();
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     assert.deepEqual(JSON.parse((await readStorage(page))[NOTES]), { 10001: 'Call before noon' });

@@ -152,13 +152,23 @@ function contextOptions({ languages = ['en-US'], viewport } = {}) {
 /** Sets up the recording of `context` (made with `contextOptions`) and opens the app in it, as `openContext`. */
 async function watchContext(
   context,
-  { path = '/', query = {}, url, languages = ['en-US'], storage = {}, rawStorage = {} } = {},
+  {
+    path = '/',
+    query = {},
+    url,
+    languages = ['en-US'],
+    storage = {},
+    rawStorage = {},
+    initScripts = [],
+  } = {},
 ) {
   await context.addInitScript((langs) => {
     Object.defineProperty(Navigator.prototype, 'languages', { get: () => langs.slice(), configurable: true });
     Object.defineProperty(Navigator.prototype, 'language', { get: () => langs[0], configurable: true });
   }, languages);
   await context.addInitScript(installWatches);
+  // Scripts a journey needs in every page before the app's own (e.g. a browser without IndexedDB).
+  for (const script of initScripts) await context.addInitScript(script);
   // Outside pages in the in-app browser have policies of their own (or none): only the app's origin counts.
   const appOrigin = new URL(env('E2E_APP_URL')).origin;
   await context.exposeBinding('__reportPolicyViolation', ({ frame }, violation) => {

@@ -81,8 +81,15 @@ function readStorage(page) {
       const key = localStorage.key(i);
       out[key] = localStorage.getItem(key);
     }
-    // Opened only when the app has made it: opening it first would create it without its store.
-    if (!(await indexedDB.databases()).some((db) => db.name === 'quro-store')) return out;
+    // Opened only when the app has made it: opening it first would create it without its store. A browser
+    // that refuses IndexedDB keeps everything in localStorage.
+    let databases = [];
+    try {
+      databases = await indexedDB.databases();
+    } catch {
+      return out;
+    }
+    if (!databases.some((db) => db.name === 'quro-store')) return out;
     const db = await new Promise((resolve, reject) => {
       const req = indexedDB.open('quro-store');
       req.onsuccess = () => resolve(req.result);
