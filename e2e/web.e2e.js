@@ -388,3 +388,27 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await app.close();
   }
 });
+
+test('quick exit from inside the in-app browser: Back afterwards brings back no site and no address of one', async () => {
+  const app = await openApp({ path: '/providers', storage: SAVED });
+  const { page } = app;
+  try {
+    await openNearestClinic(page);
+    await openWebsite(page);
+    const src = await byTestId(page, 'webview.page').getAttribute('src');
+    await follow(page, 'about');
+    await follow(page, 'contact');
+    await byTestId(page, 'webview.quick-exit').click();
+    await byTestId(page, 'screen-welcome').waitFor();
+    await waitFor(() => new URL(page.url()).pathname === '/', { message: 'the address of Welcome' });
+    for (let i = 0; i < 3; i += 1) {
+      await page.goBack();
+      await page.waitForTimeout(400);
+      assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page of the site is shown again');
+      assert.ok(!page.url().includes('sample-site') && new URL(page.url()).search === '', page.url());
+    }
+    assert.ok(src.includes('/sample-site/'));
+  } finally {
+    await app.close();
+  }
+});
