@@ -197,6 +197,26 @@ describe('ProviderDetailScreen', () => {
     expect(screen.getByTestId('app-header.back')).toBeTruthy();
   });
 
+  test('a telehealth provider from the nearest list shows no distance', async () => {
+    detailResponse = async () => ({
+      status: 200,
+      body: { telehealthProvider: { id: 7, name: 'Tele', services: {}, legalStatus: 'legal' } },
+    });
+    renderWithProviders(ProviderDetailScreen, {
+      route: 'providerDetail',
+      initialParams: {
+        urlSlug: 'tele',
+        providerType: 'teleProvider',
+        state: 'Nearest',
+        stateName: ['CO'],
+        distance: 0,
+      },
+    });
+    expect(await screen.findByText('Provider info')).toBeTruthy();
+    expect(screen.queryByTestId('provider-detail.distance')).toBeNull();
+    expect(screen.queryByText(/miles/)).toBeNull();
+  });
+
   test('a telehealth provider opened from the national section gets no state-law notice', async () => {
     detailResponse = async () => ({
       status: 200,
