@@ -14,18 +14,9 @@ const {
   DIRECTORY_URL,
   DIRECTORY_TOKEN,
 } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SEED = {
-  'quro-user-data-storage': { userActions: { onBoardingEnd: true } },
-  'quro-storage': { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
-};
+const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
 const LANGUAGES = [
   { name: 'English', languages: ['en-US'], locale: 'en-US' },
   { name: 'Spanish', languages: ['es-US', 'es'], locale: 'es' },

@@ -5,17 +5,9 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, readStorage, axe, byTestId, waitFor } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const USER_DATA = 'quro-user-data-storage';
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const MAIN = { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } };
-const SEED = { [USER_DATA]: { userActions: { onBoardingEnd: true } }, 'quro-storage': MAIN };
+const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
 
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 const focusedId = (page) =>
@@ -58,7 +50,7 @@ for (const [name, languages] of [
   ['Spanish', ['es-US', 'es']],
 ]) {
   test(`${name}: the onboarding takes focus, Enter moves on and Escape closes it for good`, async () => {
-    const app = await openApp({ languages, path: '/providers', storage: { 'quro-storage': MAIN } });
+    const app = await openApp({ languages, path: '/providers', storage: { [MAIN]: SAVED_SEARCH } });
     const { page } = app;
     try {
       await focusEnters(page, 'onboarding');

@@ -6,20 +6,11 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, axe, byTestId, screenshot } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const COLUMN = 640;
 const DESKTOP = { width: 1280, height: 900 };
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SEED = {
-  'quro-user-data-storage': { userActions: { onBoardingEnd: true } },
-  'quro-storage': { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
-};
+const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
 const CONTROLS =
   'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="option"], ' +
   '[role="combobox"], [role="link"], [role="menuitem"], [tabindex="0"]';

@@ -4,18 +4,9 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, readStorage, axe, byTestId, waitFor } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
-const SEED = {
-  'quro-user-data-storage': { userActions: { onBoardingEnd: true } },
-  'quro-storage': { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
-};
+const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
 const NOTE =
   'Called on Monday. They can see me on Thursday at 9. Bring an ID and the insurance card. ' +
   'Ask about the fund for travel costs, and whether a friend can come along.';

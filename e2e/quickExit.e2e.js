@@ -5,20 +5,11 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { openApp, readStorage, axe, byTestId, waitFor, HOST_URL } = require('./lib/harness');
+const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
-const USER_DATA = 'quro-user-data-storage';
-const MAIN = 'quro-storage';
-const NOTES = 'quro-notes-storage';
-const ANSWERS = {
-  weeksPregnant: '8',
-  zipCode: '80202',
-  areMinor: 'no',
-  howFarCanTravel: { label: 'within 50 miles', value: '50' },
-  deleteDataOn: '2099-01-01',
-};
 const SEED = {
-  [USER_DATA]: { userActions: { onBoardingEnd: true } },
-  [MAIN]: { userResponse: ANSWERS, filters: { providerDistance: ANSWERS.howFarCanTravel } },
+  [USER_DATA]: DONE_ONBOARDING,
+  [MAIN]: SAVED_SEARCH,
   [NOTES]: { 10001: 'called on Monday' },
   'dontShowOverlay:map': true,
 };

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { upper, useLocalization } from '@/localization';
+import type { ListStatus } from '@/search/listStatus';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -32,6 +34,53 @@ export function ListNotice({ message, action, testID = 'list-notice' }: ListNoti
       ) : null}
     </View>
   );
+}
+
+type ListStatusNoticeProps = {
+  status: ListStatus;
+  canClearFilters: boolean;
+  onClearFilters: () => Promise<void>;
+  onRetry: () => void;
+  /** `providers-notice` or `support-notice`: the reason is appended (`.notLoaded`, `.noMatch` …). */
+  testID: string;
+};
+
+/** The line above a list: why it is empty (with its action), or that it may be incomplete. */
+export function ListStatusNotice({
+  status,
+  canClearFilters,
+  onClearFilters,
+  onRetry,
+  testID,
+}: ListStatusNoticeProps) {
+  const { translations: t } = useLocalization();
+  switch (status.empty) {
+    case 'notLoaded':
+      return (
+        <ListNotice
+          testID={`${testID}.notLoaded`}
+          message={t.results_not_loaded}
+          action={{ label: upper(t.try_again), onPress: onRetry }}
+        />
+      );
+    case 'noNotes':
+    case 'noMatch':
+      return (
+        <ListNotice
+          testID={`${testID}.${status.empty}`}
+          message={status.empty === 'noNotes' ? t.notes_none_saved : t.results_none_match}
+          action={
+            canClearFilters
+              ? { label: upper(t.results_clear_filters), onPress: () => void onClearFilters() }
+              : undefined
+          }
+        />
+      );
+    default:
+      return status.incomplete ? (
+        <ListNotice testID={`${testID}.incomplete`} message={t.results_may_be_incomplete} />
+      ) : null;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Pressable, SectionList, type SectionListRenderItem, StyleSheet, View } 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
-import { ListNotice } from '@/components/ListNotice';
+import { ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { type Translations, upper, useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
@@ -13,7 +13,6 @@ import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 import { Onboarding } from '@/screens/providers/Onboarding';
 import { cardNote, ProviderCard } from '@/screens/providers/ProviderCard';
 import { useProviderSearch } from '@/screens/providers/useProviderSearch';
-import type { ListStatus } from '@/search/listStatus';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -109,7 +108,8 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
   const notice = useMemo(
     () =>
       loading ? null : (
-        <ResultsNotice
+        <ListStatusNotice
+          testID="providers-notice"
           status={status}
           canClearFilters={canClearFilters}
           onClearFilters={clearFilters}
@@ -155,45 +155,6 @@ function useUserDataRead(store: ReturnType<typeof useProviderSearch>['stores']['
     };
   }, [store]);
   return read;
-}
-
-/** The line above the list: why it is empty (with its action), or that it may be incomplete. */
-type ResultsNoticeProps = {
-  status: ListStatus;
-  canClearFilters: boolean;
-  onClearFilters: () => Promise<void>;
-  onRetry: () => void;
-};
-
-function ResultsNotice({ status, canClearFilters, onClearFilters, onRetry }: ResultsNoticeProps) {
-  const { translations: t } = useLocalization();
-  switch (status.empty) {
-    case 'notLoaded':
-      return (
-        <ListNotice
-          testID="providers-notice.notLoaded"
-          message={t.results_not_loaded}
-          action={{ label: upper(t.try_again), onPress: onRetry }}
-        />
-      );
-    case 'noNotes':
-    case 'noMatch':
-      return (
-        <ListNotice
-          testID={`providers-notice.${status.empty}`}
-          message={status.empty === 'noNotes' ? t.notes_none_saved : t.results_none_match}
-          action={
-            canClearFilters
-              ? { label: upper(t.results_clear_filters), onPress: () => void onClearFilters() }
-              : undefined
-          }
-        />
-      );
-    default:
-      return status.incomplete ? (
-        <ListNotice testID="providers-notice.incomplete" message={t.results_may_be_incomplete} />
-      ) : null;
-  }
 }
 
 type ResultListProps = {

@@ -4,13 +4,12 @@ import { SectionList, type SectionListRenderItem, StyleSheet, View } from 'react
 import type { ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
-import { ListNotice } from '@/components/ListNotice';
+import { ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { upper, useLocalization } from '@/localization';
+import { useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
 import { useSupportList } from '@/screens/support/useSupportList';
-import type { ListStatus } from '@/search/listStatus';
 import { NATIONAL_SECTION } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
 import { USA_STATES } from '@/services/usaStates';
@@ -98,7 +97,8 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   const notice = useMemo(
     () =>
       loading ? null : (
-        <SupportNotice
+        <ListStatusNotice
+          testID="support-notice"
           status={status}
           canClearFilters={canClearFilters}
           onClearFilters={clearFilters}
@@ -128,45 +128,6 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
       />
     </View>
   );
-}
-
-type SupportNoticeProps = {
-  status: ListStatus;
-  canClearFilters: boolean;
-  onClearFilters: () => Promise<void>;
-  onRetry: () => void;
-};
-
-/** The line above the list: why it is empty (with its action), or that it may be incomplete. */
-function SupportNotice({ status, canClearFilters, onClearFilters, onRetry }: SupportNoticeProps) {
-  const { translations: t } = useLocalization();
-  switch (status.empty) {
-    case 'notLoaded':
-      return (
-        <ListNotice
-          testID="support-notice.notLoaded"
-          message={t.results_not_loaded}
-          action={{ label: upper(t.try_again), onPress: onRetry }}
-        />
-      );
-    case 'noNotes':
-    case 'noMatch':
-      return (
-        <ListNotice
-          testID={`support-notice.${status.empty}`}
-          message={status.empty === 'noNotes' ? t.notes_none_saved : t.results_none_match}
-          action={
-            canClearFilters
-              ? { label: upper(t.results_clear_filters), onPress: () => void onClearFilters() }
-              : undefined
-          }
-        />
-      );
-    default:
-      return status.incomplete ? (
-        <ListNotice testID="support-notice.incomplete" message={t.results_may_be_incomplete} />
-      ) : null;
-  }
 }
 
 const styles = StyleSheet.create({
