@@ -5,7 +5,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, axe, byTestId, screenshot } = require('./lib/harness');
+const { openApp, axe, byTestId, removeStored, screenshot } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const COLUMN = 640;
@@ -220,7 +220,7 @@ for (const [name, languages] of [
       await byTestId(page, 'notes-editor.cancel').click();
 
       // The questionnaire's calendar.
-      await page.evaluate(() => localStorage.removeItem('quro-storage'));
+      await removeStored(page, MAIN);
       await page.goto(new URL('/', page.url()).toString());
       await byTestId(page, 'welcome.action.top').click();
       await byTestId(page, 'step-first.start').click();
