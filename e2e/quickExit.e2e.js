@@ -32,7 +32,13 @@ function assertNoViolations(violations, where) {
 /** The feature in the demo host's frame, with the seeded storage; gives the frame. */
 async function startInHost(app, seed = SEED) {
   const { page } = app;
-  await page.evaluate((entries) => {
+  // The app keeps its texts in IndexedDB and moves what it finds in localStorage over at each start: start
+  // from an empty store, so only the seed is there.
+  await page.evaluate(async (entries) => {
+    await new Promise((resolve) => {
+      const request = indexedDB.deleteDatabase('quro-store');
+      request.onsuccess = request.onerror = request.onblocked = resolve;
+    });
     localStorage.clear();
     for (const [key, value] of entries) localStorage.setItem(key, JSON.stringify(value));
   }, Object.entries(seed));
