@@ -107,7 +107,18 @@ function readStorage(page) {
             }),
         ),
       );
-      keys.forEach((key, i) => (out[key] = values[i]));
+      // A text kept in pieces (the main record beside its catalogue) is read back whole, as the app reads it.
+      const pieces = new Map();
+      keys.forEach((key, i) => {
+        if (Array.isArray(key) && key[0] === 'piece') pieces.set(key[1], values[i]);
+      });
+      keys.forEach((key, i) => {
+        if (typeof key !== 'string') return;
+        const value = values[i];
+        out[key] = Array.isArray(value?.pieces)
+          ? value.pieces.map((part) => (typeof part === 'number' ? pieces.get(part) : part)).join('')
+          : value;
+      });
       return out;
     } finally {
       db.close();

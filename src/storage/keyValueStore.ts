@@ -1,4 +1,5 @@
 import { log } from '@/logger';
+import { recordText } from '@/storage/recordText';
 import * as texts from '@/storage/textStore';
 import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
 
@@ -122,8 +123,9 @@ async function readKey(key: string): Promise<{ found: false } | { found: true; v
 
 async function writeKey(key: string, value: unknown): Promise<boolean> {
   try {
-    const text = JSON.stringify(value);
-    await texts.setItem(key, text);
+    const written = recordText(value, parsedTexts.get(key));
+    const text = written?.text;
+    await texts.setItem(key, text as string, written?.pieces);
     // The next read of this text gives the value written, without parsing it back (shared, as above).
     if (text === undefined) parsedTexts.delete(key);
     else parsedTexts.set(key, { text, value });

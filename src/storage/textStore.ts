@@ -5,7 +5,11 @@
 export type TextStore = {
   /** The text under `key`, or null when there is none. */
   getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
+  /**
+   * `pieces`, when given, joined are `value`: a store may keep long pieces apart and, when the next text of
+   * the key shares one, not write it again.
+   */
+  setItem(key: string, value: string, pieces?: readonly string[]): Promise<void>;
   removeItem(key: string): Promise<void>;
 };
 

@@ -1,22 +1,46 @@
 // The browser's text store over stand-ins for IndexedDB (idb-keyval) and localStorage.
-const mockIdb = new Map<string, string>();
+// Keys as IndexedDB holds them: a text's key is a string, a piece's an array (kept here as its JSON).
+const mockIdb = new Map<string, unknown>();
 const mockRefuse = { open: false, write: false };
 const mockMoves: number[] = [];
+const mockKey = (key: IDBValidKey) => (typeof key === 'string' ? key : `\u0000${JSON.stringify(key)}`);
+const mockTransactions: { puts: IDBValidKey[]; deletes: IDBValidKey[] }[] = [];
 jest.mock('idb-keyval', () => ({
-  createStore: () => 'store',
+  createStore: () => (_mode: string, use: (store: unknown) => Promise<void>) => {
+    // A transaction: its puts and deletes land together when it commits, or not at all.
+    const staged: (() => void)[] = [];
+    const done = { puts: [] as IDBValidKey[], deletes: [] as IDBValidKey[] };
+    const transaction = {
+      commit: async () => {
+        if (mockRefuse.write) throw new DOMException('full', 'QuotaExceededError');
+        for (const step of staged) step();
+        mockTransactions.push(done);
+      },
+    };
+    return use({
+      transaction,
+      put: (value: unknown, key: IDBValidKey) => {
+        done.puts.push(key);
+        staged.push(() => mockIdb.set(mockKey(key), value));
+      },
+      delete: (key: IDBValidKey) => {
+        done.deletes.push(key);
+        staged.push(() => mockIdb.delete(mockKey(key)));
+      },
+    });
+  },
+  promisifyRequest: (transaction: { commit(): Promise<void> }) => transaction.commit(),
   entries: jest.fn(async () => {
     if (mockRefuse.open) throw new DOMException('denied', 'SecurityError');
-    return [...mockIdb.entries()];
+    return [...mockIdb.entries()].map(([key, value]) => [
+      key.startsWith('\u0000') ? JSON.parse(key.slice(1)) : key,
+      value,
+    ]);
   }),
   setMany: jest.fn(async (pairs: [string, string][]) => {
     mockMoves.push(pairs.length);
     for (const [key, value] of pairs) mockIdb.set(key, value);
   }),
-  set: jest.fn(async (key: string, value: string) => {
-    if (mockRefuse.write) throw new DOMException('full', 'QuotaExceededError');
-    mockIdb.set(key, value);
-  }),
-  del: jest.fn(async (key: string) => void mockIdb.delete(key)),
 }));
 
 function fakeLocalStorage(entries: Record<string, string>) {
@@ -47,6 +71,7 @@ const MAIN = JSON.stringify({ userResponse: { zipCode: '80202' } });
 
 beforeEach(() => {
   mockIdb.clear();
+  mockTransactions.length = 0;
   mockMoves.length = 0;
   mockRefuse.open = false;
   mockRefuse.write = false;
@@ -81,6 +106,7 @@ describe('the browser text store', () => {
     mockRefuse.write = true;
     await expect(page.setItem('quro-notes-storage', '{"1":"b"}')).rejects.toThrow('full');
     expect(await page.getItem('quro-notes-storage')).toBe('{"1":"a"}');
+    mockRefuse.write = false;
     await page.removeItem('quro-notes-storage');
     expect(await page.getItem('quro-notes-storage')).toBeNull();
     expect(mockIdb.has('quro-notes-storage')).toBe(false);
@@ -105,5 +131,85 @@ describe('the browser text store', () => {
       expect.stringContaining('IndexedDB refused'),
       expect.any(DOMException),
     );
+  });
+});
+
+describe('texts in pieces', () => {
+  const LONG = 64 * 1024;
+  const catalogue = (fill: string) => `"${fill.repeat(LONG)}"`;
+  /** The main record's text in pieces: what surrounds the catalogue, and the catalogue. */
+  const record = (zip: string, fill = 'a') => {
+    const pieces = ['{"providers":', catalogue(fill), `,"userResponse":{"zipCode":"${zip}"}}`];
+    return { text: pieces.join(''), pieces };
+  };
+  const pieceKeys = () => [...mockIdb.keys()].filter((key) => key.startsWith('\u0000'));
+  const write = (page: ReturnType<typeof openPage>, { text, pieces }: ReturnType<typeof record>) =>
+    page.setItem('quro-storage', text, pieces);
+
+  beforeEach(() => fakeLocalStorage({}));
+
+  test('the long piece is written once and again only when it changes; a removal takes it along', async () => {
+    await write(openPage(), record('80202'));
+    expect(pieceKeys()).toHaveLength(1);
+
+    // A new page: the text reads back whole, and an answer changed beside the same catalogue writes only
+    // the short parts.
+    const page = openPage();
+    expect(await page.getItem('quro-storage')).toBe(record('80202').text);
+    mockTransactions.length = 0;
+    await write(page, record('10001'));
+    expect(mockTransactions).toEqual([{ puts: ['quro-storage'], deletes: [] }]);
+    expect(await openPage().getItem('quro-storage')).toBe(record('10001').text);
+
+    // A new catalogue replaces the old piece.
+    const before = pieceKeys();
+    await write(page, record('10001', 'b'));
+    expect(pieceKeys()).toHaveLength(1);
+    expect(pieceKeys()).not.toEqual(before);
+    expect(await openPage().getItem('quro-storage')).toBe(record('10001', 'b').text);
+
+    // A short text under the key leaves no piece behind, nor does a removal.
+    await page.setItem('quro-storage', '{}', ['{}']);
+    expect(pieceKeys()).toEqual([]);
+    await write(page, record('10001'));
+    await page.removeItem('quro-storage');
+    expect([...mockIdb.keys()]).toEqual([]);
+  });
+
+  test('a refused write leaves IndexedDB as it was, and the next write still knows what it holds', async () => {
+    const page = openPage();
+    await write(page, record('80202'));
+    const held = new Map(mockIdb);
+    mockRefuse.write = true;
+    await expect(write(page, record('10001', 'b'))).rejects.toThrow('full');
+    expect(mockIdb).toEqual(held);
+    expect(await page.getItem('quro-storage')).toBe(record('80202').text);
+    mockRefuse.write = false;
+    mockTransactions.length = 0;
+    await write(page, record('10001'));
+    expect(mockTransactions).toEqual([{ puts: ['quro-storage'], deletes: [] }]);
+    expect(await openPage().getItem('quro-storage')).toBe(record('10001').text);
+  });
+
+  test('writes made together land in order, each sharing what the one before committed', async () => {
+    const page = openPage();
+    await Promise.all([write(page, record('1')), write(page, record('2')), write(page, record('3', 'b'))]);
+    expect(await openPage().getItem('quro-storage')).toBe(record('3', 'b').text);
+    expect(pieceKeys()).toHaveLength(1);
+  });
+
+  test('on opening, a text missing a piece is left out and logged; pieces no text uses are removed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockIdb.set('quro-storage', { pieces: ['{"providers":', 7, '}'] });
+    mockIdb.set('quro-notes-storage', { pieces: ['{"1":', 2, '}'] });
+    mockIdb.set(`\u0000${JSON.stringify(['piece', 2])}`, '"kept"');
+    mockIdb.set(`\u0000${JSON.stringify(['piece', 5])}`, '"unused"');
+    const page = openPage();
+    expect(await page.getItem('quro-storage')).toBeNull();
+    expect(await page.getItem('quro-notes-storage')).toBe('{"1":"kept"}');
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('piece'), ['quro-storage']);
+    await page.setItem('other', 'x');
+    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 5])}`)).toBe(false);
+    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 2])}`)).toBe(true);
   });
 });

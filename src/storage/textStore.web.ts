@@ -3,19 +3,22 @@
 // moving over whatever an earlier version left in localStorage, and then served from memory: a read costs
 // nothing and gives the same text as long as nobody wrote, so the stores parse it once. Where the browser
 // refuses IndexedDB, localStorage serves as before.
-import { createStore, del, entries, set, setMany } from 'idb-keyval';
+import { createStore, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
+import { createPieceTable, type PiecesWrite } from '@/storage/textPieces';
 import type { TextStore } from '@/storage/textStore';
 
 export const DATABASE_NAME = 'quro-store';
 export const STORE_NAME = 'texts';
 export const REFUSED = 'IndexedDB refused; the stores keep to localStorage';
+const MISSING_PIECES = 'Stored texts left out, a piece of theirs is missing:';
+const UNUSED_PIECES = 'Pieces no stored text uses could not be removed:';
 
 type Backend = {
   get(key: string): string | null;
-  set(key: string, value: string): Promise<void>;
+  set(key: string, value: string, pieces?: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
 };
 
@@ -34,12 +37,36 @@ const localStorageBackend: Backend = {
   remove: async (key) => localStorage.removeItem(key),
 };
 
+/** Runs one write plan in one transaction: all of it lands or none. */
+function transact(store: UseStore, plan: PiecesWrite): Promise<void> {
+  return store('readwrite', (objects) => {
+    for (const [key, value] of plan.puts) objects.put(value, key);
+    for (const key of plan.deletes) objects.delete(key);
+    return promisifyRequest(objects.transaction);
+  }).then(plan.committed);
+}
+
 async function openIndexedDb(): Promise<Backend> {
   const store = createStore(DATABASE_NAME, STORE_NAME);
+  const pieces = createPieceTable();
+  const stored = pieces.read(await entries(store));
+  if (stored.broken.length > 0) log.error(MISSING_PIECES, stored.broken);
   const texts = await moveOldTexts(localStorageTexts(), {
-    entries: () => entries(store),
+    entries: async () => stored.texts,
     setMany: (pairs) => setMany(pairs, store),
   });
+  // One transaction after the other: each plan starts from the pieces the last one committed.
+  let writes: Promise<unknown> = Promise.resolve();
+  const inTurn = (plan: () => PiecesWrite): Promise<void> => {
+    const run = writes.then(() => transact(store, plan()));
+    writes = run.catch(() => undefined);
+    return run;
+  };
+  if (stored.unused.length > 0) {
+    inTurn(() => ({ puts: [], deletes: stored.unused, committed: () => undefined })).catch((error: unknown) =>
+      log.warn(UNUSED_PIECES, error),
+    );
+  }
   // Like localStorage, a write is seen by every read from the moment it is made (a start-up removal must not
   // be missed by a screen reading meanwhile); a write IndexedDB refuses is undone.
   const change = async (key: string, next: string | undefined, write: () => Promise<void>) => {
@@ -58,8 +85,8 @@ async function openIndexedDb(): Promise<Backend> {
   };
   return {
     get: (key) => texts.get(key) ?? null,
-    set: (key, value) => change(key, value, () => set(key, value, store)),
-    remove: (key) => change(key, undefined, () => del(key, store)),
+    set: (key, value, parts) => change(key, value, () => inTurn(() => pieces.write(key, value, parts))),
+    remove: (key) => change(key, undefined, () => inTurn(() => pieces.remove(key))),
   };
 }
 
@@ -75,6 +102,7 @@ function backend(): Promise<Backend> {
 
 export const { getItem, setItem, removeItem } = {
   getItem: async (key: string) => (await backend()).get(key),
-  setItem: async (key: string, value: string) => (await backend()).set(key, value),
+  setItem: async (key: string, value: string, pieces?: readonly string[]) =>
+    (await backend()).set(key, value, pieces),
   removeItem: async (key: string) => (await backend()).remove(key),
 } satisfies TextStore;
