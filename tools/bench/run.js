@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { spawn } = require('node:child_process');
 
+const { ensureGenerated, ensureInstalled } = require('../buildWeb');
 const { rowsIn } = require('./figures');
 
 const filter = process.argv[2];
@@ -33,6 +34,9 @@ function runBench(file) {
 }
 
 async function main() {
+  // Like npm start and npm test: a fresh clone (or a changed lock file) installs first.
+  ensureInstalled();
+  ensureGenerated();
   let failed = 0;
   const rows = [];
   for (const name of files) {
