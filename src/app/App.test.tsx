@@ -7,6 +7,7 @@ import * as startup from '@/app/startup';
 
 jest.mock('@/storage/zipDatabase', () => ({
   copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
+  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: () => Promise.resolve() })),
 }));
 
 let mockWelcomeThrows = false;

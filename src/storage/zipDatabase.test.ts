@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { getZipCodeByZip } from '@/storage/zipDatabase';
-import { createZipDatabase, MIN_DATABASE_SIZE } from '@/storage/zipDatabaseCore';
+import { createZipDatabase, MIN_DATABASE_SIZE, oneOpenAtATime } from '@/storage/zipDatabaseCore';
 import {
   createNodeZipDatabase,
   nodeWorkingFile,
@@ -173,6 +173,40 @@ describe('getZipCodeByZip', () => {
       expect.stringMatching(/no such table/),
     );
     expect(closeAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('oneOpenAtATime', () => {
+  test('an open starts only when the one before it has settled, failed or not', async () => {
+    const steps: string[] = [];
+    const pending = new Map<string, { resolve: () => void; reject: (error: Error) => void }>();
+    const open = oneOpenAtATime(
+      (name) =>
+        new Promise<string>((resolve, reject) => {
+          steps.push(`start ${name}`);
+          pending.set(name, { resolve: () => resolve(name), reject });
+        }),
+    );
+    const settle = async (name: string, fail = false) => {
+      const { resolve, reject } = pending.get(name)!;
+      if (fail) reject(new Error(`${name} failed`));
+      else resolve();
+      await new Promise((done) => setImmediate(done));
+    };
+
+    const [first, second, third] = [open('a'), open('b'), open('c')];
+    const failed = expect(second).rejects.toThrow('b failed');
+    await new Promise((done) => setImmediate(done));
+    expect(steps).toEqual(['start a']);
+    await settle('a');
+    expect(steps).toEqual(['start a', 'start b']);
+    await settle('b', true);
+    expect(steps).toEqual(['start a', 'start b', 'start c']);
+    await settle('c');
+
+    await expect(first).resolves.toBe('a');
+    await failed;
+    await expect(third).resolves.toBe('c');
   });
 });
 

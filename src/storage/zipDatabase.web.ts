@@ -14,7 +14,7 @@ import {
   withMemoryFallback,
 } from '@/storage/webWorkingFile';
 import type { ZipDatabase } from '@/storage/zipDatabase';
-import { createZipDatabase } from '@/storage/zipDatabaseCore';
+import { createZipDatabase, oneOpenAtATime } from '@/storage/zipDatabaseCore';
 
 const IDB_NAME = 'quro-files';
 const IDB_STORE = 'files';
@@ -88,5 +88,5 @@ async function open(path: string) {
 
 export const { copyDatabaseFile, openDatabase, getZipCodeByZip } = createZipDatabase({
   workingFile,
-  open,
+  open: oneOpenAtATime(open),
 }) satisfies ZipDatabase;

@@ -22,6 +22,20 @@ type ZipDatabasePlatform = {
   open(path: string): Promise<ZipDatabaseConnection>;
 };
 
+/**
+ * `open` with each call started only once the one before it has settled. The browser's engine sets itself up
+ * on its first open, and two first opens at once (the start-up's and an early lookup's) would set it up twice,
+ * the second failing on the file handles the first one holds.
+ */
+export function oneOpenAtATime<T>(open: (path: string) => Promise<T>): (path: string) => Promise<T> {
+  let previous: Promise<unknown> = Promise.resolve();
+  return (path) => {
+    const opening = previous.then(() => open(path));
+    previous = opening.catch(() => undefined);
+    return opening;
+  };
+}
+
 function isZipCodeRow(row: unknown): row is ZipCodeRow {
   if (typeof row !== 'object' || row === null) return false;
   const { zip, state_name: stateName } = row as Record<string, unknown>;
