@@ -96,18 +96,26 @@ describe('assignDistancesFromRow', () => {
     expect(result).toEqual([]);
   });
 
-  test('one record per id: the place of the first occurrence, the copy of the last', () => {
+  describe('one record per id: the place of the first occurrence, the copy of the last', () => {
     const first = tele({ id: 7, name: 'first', state: ['Colorado', 'Utah', 'Texas'] });
-    const last = { ...first, name: 'last' };
+    const other = { ...first, name: 'other' };
     const near = clinic({ id: 1, latitude: DENVER.lat, longitude: DENVER.lng });
-    const result = assignDistancesFromRow(DENVER, {
-      distanceInMiles: 50,
-      statesClinicsData: [section('CO', near, first), section('TX', first), section('UT', last)],
+
+    test.each([
+      ['another record of the id comes last', [first, first, other], 'other'],
+      ['a record comes back after another one of its id', [first, other, first], 'first'],
+      ['the same record in every section', [first, first, first], 'first'],
+    ])('%s', (_label, [co, tx, ut], name) => {
+      const result = assignDistancesFromRow(DENVER, {
+        distanceInMiles: 50,
+        statesClinicsData: [section('CO', near, co), section('TX', tx), section('UT', ut)],
+      });
+      expect(result.map((e) => [e.id, e.name, e.distance, e.inDistanceRange])).toEqual([
+        [7, name, 0, true],
+        [1, near.name, 5, true],
+      ]);
+      expect(result[0]).not.toBe(co);
     });
-    expect(result.map((e) => [e.id, e.name, e.distance])).toEqual([
-      [7, 'last', 0],
-      [1, expect.any(String), 5],
-    ]);
   });
 
   test('equal distances keep their order and the inputs are not changed', () => {

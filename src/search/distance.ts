@@ -29,24 +29,23 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Banded road-distance estimate in miles between two points; NaN when a coordinate is missing or not numeric. */
 export function getDistanceInMiles(from: GeoPoint, to: GeoPoint): number {
-  return milesFrom(from)(to.lat, to.lon);
+  return milesFrom(from)(toNumber(to.lat), toNumber(to.lon));
 }
 
 /**
  * The estimate from one point to any other, with the origin's part worked out once: a search measures the
- * whole catalogue from the same zip code.
+ * whole catalogue from the same zip code. A coordinate that is NaN gives NaN through the arithmetic itself.
  */
-function milesFrom(from: GeoPoint): (lat: unknown, lon: unknown) => number {
+function milesFrom(from: GeoPoint): (lat: number, lon: number) => number {
   const lat1 = toNumber(from.lat);
   const lon1 = toNumber(from.lon);
   const cosLat1 = Math.cos(radians(lat1));
-  return (lat, lon) => {
-    const lat2 = toNumber(lat);
-    const lon2 = toNumber(lon);
-    if (Number.isNaN(lat1) || Number.isNaN(lon1) || Number.isNaN(lat2) || Number.isNaN(lon2)) return NaN;
-    const dPhi = radians(lat2 - lat1);
-    const dLambda = radians(lon2 - lon1);
-    const h = Math.sin(dPhi / 2) ** 2 + cosLat1 * Math.cos(radians(lat2)) * Math.sin(dLambda / 2) ** 2;
+  return (lat2, lon2) => {
+    // The degrees-to-radians steps written out: this runs once per clinic on every search.
+    const dPhi = ((lat2 - lat1) * Math.PI) / 180;
+    const dLambda = ((lon2 - lon1) * Math.PI) / 180;
+    const h =
+      Math.sin(dPhi / 2) ** 2 + cosLat1 * Math.cos((lat2 * Math.PI) / 180) * Math.sin(dLambda / 2) ** 2;
     return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
   };
 }
@@ -60,9 +59,9 @@ export function bandMiles(p: number): number {
 }
 
 /** A stored coordinate as the estimate reads it: numbers as they are, anything else through its text. */
-function coordinate(value: unknown): number | string {
+function coordinate(value: unknown): number {
   if (typeof value === 'number') return value;
-  return value === undefined || value === null ? '' : String(value);
+  return toNumber(value === undefined || value === null ? '' : String(value));
 }
 
 /** Sort key of the nearest-first order: entries without a distance (NaN) go last. */
@@ -96,12 +95,22 @@ export function assignDistancesFromRow(
   // One record per id: the first occurrence fixes the place, the last one the content. A Map keeps
   // insertion order and `set` on an existing key does not move it, so this stays linear.
   const byId = new Map<unknown, ProviderEntry>();
-  for (const section of statesClinicsData) {
-    for (const entry of section.data) {
+  // A telehealth provider sits in the section of every state it serves: when its id's copy was made from
+  // this same record, a new copy would be the same.
+  const teleSource = new Map<ProviderEntry, ProviderEntry>();
+  // Indexed loops: this runs over the whole catalogue, often before the engine has optimised it.
+  for (let i = 0; i < statesClinicsData.length; i += 1) {
+    const entries = statesClinicsData[i].data;
+    for (let j = 0; j < entries.length; j += 1) {
+      const entry = entries[j];
       if (!entry) continue;
       if (entry.providerType === 'teleProvider') {
+        const current = byId.get(entry.id);
+        if (current !== undefined && teleSource.get(current) === entry) continue;
         if (!Array.isArray(entry.state) || !entry.state.includes(row.state_name)) continue;
-        byId.set(entry.id, withDistance(entry, 0, true));
+        const copy = withDistance(entry, 0, true);
+        teleSource.set(copy, entry);
+        byId.set(entry.id, copy);
       } else {
         const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
         byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));

@@ -1,5 +1,6 @@
 import { clinic, ids, section, tele } from '@/search/__fixtures__/providers';
 import { filterProvidersClinics, filterProviderSections } from '@/search/filterProviders';
+import type { ProviderEntry } from '@/services/providerTypes';
 import type { FilterState } from '@/storage/types';
 
 // One entry per option behaviour; each table row names the ids that pass.
@@ -151,6 +152,22 @@ describe('filterProviderSections weeks', () => {
     ];
     const [result] = filterProviderSections({}, [section('Nearest', ...entries)], '8', {});
     expect(ids(result.data)).toEqual([4, 8, 3, 5, 9, 1, 2, 6, 7]);
+  });
+
+  test('weeks and options together: only entries passing both, in the weeks order, holes skipped', () => {
+    const far = clinic({ id: 1, distance: 30, services: { surgical: true, overallLmp: 20 } });
+    const tooEarly = clinic({ id: 2, distance: 5, services: { surgical: true, overallLmp: 6 } });
+    const noProcedure = clinic({ id: 3, distance: 5, services: { surgical: false, overallLmp: 20 } });
+    const near = clinic({ id: 4, distance: 10, services: { surgical: 1, medLmp: 9 } });
+    const online = tele({ id: 5, services: { surgical: 'yes', medLmp: 11 } });
+    const data = [far, null, tooEarly, noProcedure, undefined, near, online] as ProviderEntry[];
+    const [result] = filterProviderSections(
+      { abortionTypeOptions: ['procedural-abortion'] },
+      [section('Nearest', ...data)],
+      '8',
+      {},
+    );
+    expect(ids(result.data)).toEqual([5, 4, 1]);
   });
 
   test('without weeks nothing is sorted', () => {

@@ -70,15 +70,14 @@ function reachesWeeks(entry: ProviderEntry, weeks: number): boolean {
   return limitWeeks(s.overallLmp) >= weeks || limitWeeks(s.medLmp) >= weeks;
 }
 
-// For the weeks order a distance that is absent, 0 or not a number counts as infinitely far.
-function sortDistance(entry: ProviderEntry): number {
+/**
+ * Sort key of the weeks order: telehealth providers first, then nearest first; a distance that is absent, 0
+ * or not a number counts as infinitely far.
+ */
+function weeksOrderKey(entry: ProviderEntry): number {
+  if (entry.providerType === 'teleProvider') return -Infinity;
   const d = entry.distance;
   return typeof d === 'number' && d !== 0 && !Number.isNaN(d) ? d : Infinity;
-}
-
-/** Sort key of the weeks order: telehealth providers first, then nearest first. */
-function weeksOrderKey(entry: ProviderEntry): number {
-  return entry.providerType === 'teleProvider' ? -Infinity : sortDistance(entry);
 }
 
 const chosen = (list: unknown): string[] => (Array.isArray(list) ? list : []);
@@ -109,15 +108,18 @@ export function filterProviderSections(
   const hasWeeks = typeof weeks === 'string' && weeks !== '';
   const w = hasWeeks ? Number(weeks) : NaN;
 
+  const hasTests = tests.length > 0;
+  const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
+    Boolean(entry) &&
+    (!hasWeeks || reachesWeeks(entry!, w)) &&
+    (!hasTests || tests.some((test) => test(entry!, notes)));
+
   const result: ProviderSection[] = [];
   for (const section of kept) {
-    let data = Array.isArray(section.data) ? section.data.filter(Boolean) : [];
-    if (hasWeeks)
-      data = sortByKey(
-        data.filter((entry) => reachesWeeks(entry, w)),
-        weeksOrderKey,
-      );
-    if (tests.length > 0) data = data.filter((entry) => tests.some((test) => test(entry, notes)));
+    if (!Array.isArray(section.data)) continue;
+    // One pass for all the tests: the weeks order is stable, so sorting what passed gives the same list.
+    let data = section.data.filter(passes);
+    if (hasWeeks) data = sortByKey(data, weeksOrderKey);
     if (data.length > 0) result.push({ state: section.state, data });
   }
   return result;

@@ -93,7 +93,12 @@ function splitSections(sections: readonly ProviderSection[]): ResultSections {
   for (const section of sections) {
     const inside: ProviderEntry[] = [];
     const outside: ProviderEntry[] = [];
-    for (const entry of section.data) (entry.inDistanceRange === true ? inside : outside).push(entry);
+    const entries = section.data;
+    for (let i = 0; i < entries.length; i += 1) {
+      const entry = entries[i];
+      if (entry.inDistanceRange === true) inside.push(entry);
+      else outside.push(entry);
+    }
     if (inside.length > 0) inRange.push({ state: section.state, data: inside });
     if (outside.length > 0) outOfRange.push({ state: section.state, data: outside });
   }

@@ -23,6 +23,12 @@ function nationalFirst<S extends { state: string | undefined }>(sections: S[]): 
   return sections;
 }
 
+/** The section of a state value: two letters are a code, longer values a name; only `USA_STATES` codes count. */
+function sectionCode(value: string): string | null {
+  const code = value.length === 2 ? value : getRegionName(value);
+  return code !== undefined && Object.prototype.hasOwnProperty.call(USA_STATES, code) ? code : null;
+}
+
 /**
  * State sections of provider entries: two-letter values are taken as codes, full names go through
  * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
@@ -31,20 +37,23 @@ export function groupClinicsByStates(
   entries: readonly (ProviderEntry | null | undefined)[],
 ): ProviderSection[] {
   const groups = new Map<string, ProviderEntry[]>();
-  // Catalogues repeat the same few state names thousands of times; look each up once.
-  const codeOfName = new Map<string, string | undefined>();
-  const codeOf = (value: string): string | undefined => {
-    if (value.length === 2) return value;
-    if (!codeOfName.has(value)) codeOfName.set(value, getRegionName(value));
-    return codeOfName.get(value);
-  };
-
-  for (const entry of Array.isArray(entries) ? entries : []) {
+  // Catalogues repeat the same few state values thousands of times: each is judged once (null: no section).
+  const sectionOfValue = new Map<string, string | null>();
+  const list = Array.isArray(entries) ? entries : [];
+  // Indexed loops: every search runs this over the whole catalogue, often before the engine has optimised it.
+  for (let i = 0; i < list.length; i += 1) {
+    const entry = list[i];
     if (!entry || !Array.isArray(entry.state)) continue;
-    for (const value of entry.state) {
+    const states: unknown[] = entry.state;
+    for (let j = 0; j < states.length; j += 1) {
+      const value = states[j];
       if (typeof value !== 'string') continue;
-      const code = codeOf(value);
-      if (code === undefined || !Object.prototype.hasOwnProperty.call(USA_STATES, code)) continue;
+      let code = sectionOfValue.get(value);
+      if (code === undefined) {
+        code = sectionCode(value);
+        sectionOfValue.set(value, code);
+      }
+      if (code === null) continue;
       const group = groups.get(code);
       if (group) group.push(entry);
       else groups.set(code, [entry]);
