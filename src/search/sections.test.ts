@@ -1,5 +1,6 @@
 import { groupClinicsByStates, orderSupportsByStates } from '@/search/sections';
 import type { SupportEntry } from '@/services/supportTypes';
+import { USA_STATES } from '@/services/usaStates';
 
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
@@ -25,10 +26,24 @@ describe('groupClinicsByStates', () => {
     ]);
   });
 
-  test('full names become codes; DC, lower-case codes and unknown names make no section', () => {
+  test('full names become codes; DC, lower-case codes, unknown and inherited names make no section', () => {
     expect(
-      layout([entry(1, 'Texas'), entry(2, 'DC'), entry(3, 'tx'), entry(4, 'texas'), entry(5, 'TX')]),
+      layout([
+        entry(1, 'Texas'),
+        entry(2, 'DC'),
+        entry(3, 'tx'),
+        entry(4, 'texas'),
+        entry(5, 'TX'),
+        entry(6, 'toString', 'constructor', '__proto__', 'Texas '),
+      ]),
     ).toEqual([['TX', [1, 5]]]);
+  });
+
+  test('every code and every name of the state list gives that state its section', () => {
+    const codes = Object.keys(USA_STATES) as (keyof typeof USA_STATES)[];
+    const result = layout([entry(1, ...codes), entry(2, ...codes.map((code) => USA_STATES[code]))]);
+    expect(result.map(([state]) => state).sort()).toEqual([...codes].sort());
+    expect(result.every(([, ids]) => JSON.stringify(ids) === '[1,2]')).toBe(true);
   });
 
   test('an entry with three states is in three sections; absent entries and non-list states are skipped', () => {

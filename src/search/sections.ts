@@ -23,11 +23,20 @@ function nationalFirst<S extends { state: string | undefined }>(sections: S[]): 
   return sections;
 }
 
-/** The section of a state value: two letters are a code, longer values a name; only `USA_STATES` codes count. */
-function sectionCode(value: string): string | null {
-  const code = value.length === 2 ? value : getRegionName(value);
-  return code !== undefined && Object.prototype.hasOwnProperty.call(USA_STATES, code) ? code : null;
-}
+/**
+ * The section of each state value a catalogue can hold: two letters are a code, kept when it is one of
+ * `USA_STATES`; longer values are a name, as `getRegionName` reads them. Any other value makes no section.
+ * Made once: the names would otherwise be looked up again on every search.
+ */
+const SECTION_OF_VALUE: ReadonlyMap<string, string> = (() => {
+  const table = new Map<string, string>();
+  for (const code of Object.keys(USA_STATES) as StateCode[]) {
+    if (code.length === 2) table.set(code, code);
+    const name = USA_STATES[code];
+    if (name.length !== 2 && !table.has(name)) table.set(name, code);
+  }
+  return table;
+})();
 
 /**
  * State sections of provider entries: two-letter values are taken as codes, full names go through
@@ -37,8 +46,6 @@ export function groupClinicsByStates(
   entries: readonly (ProviderEntry | null | undefined)[],
 ): ProviderSection[] {
   const groups = new Map<string, ProviderEntry[]>();
-  // Catalogues repeat the same few state values thousands of times: each is judged once (null: no section).
-  const sectionOfValue = new Map<string, string | null>();
   const list = Array.isArray(entries) ? entries : [];
   // Indexed loops: every search runs this over the whole catalogue, often before the engine has optimised it.
   for (let i = 0; i < list.length; i += 1) {
@@ -47,13 +54,8 @@ export function groupClinicsByStates(
     const states: unknown[] = entry.state;
     for (let j = 0; j < states.length; j += 1) {
       const value = states[j];
-      if (typeof value !== 'string') continue;
-      let code = sectionOfValue.get(value);
-      if (code === undefined) {
-        code = sectionCode(value);
-        sectionOfValue.set(value, code);
-      }
-      if (code === null) continue;
+      const code = typeof value === 'string' ? SECTION_OF_VALUE.get(value) : undefined;
+      if (code === undefined) continue;
       const group = groups.get(code);
       if (group) group.push(entry);
       else groups.set(code, [entry]);
