@@ -132,3 +132,27 @@ test('zip database: with IndexedDB refused (a private window), the zip step stil
     await app.close();
   }
 });
+
+test('zip database: a tab left on Welcome, its start-up preparation done, keeps no other tab from its lookups', async () => {
+  const app = await openApp();
+  try {
+    await byTestId(app.page, 'screen-welcome').waitFor();
+    await waitFor(async () => (await app.page.evaluate(workingCopy)) === PACKAGED_SIZE, {
+      message: 'the first tab prepared the database',
+    });
+    await app.page.waitForLoadState('networkidle');
+
+    const page = await app.context.newPage();
+    await page.goto(appUrl('/form', { latestBleedingTracking: '2026-11-20' }));
+    await byTestId(page, 'step-first.start').click();
+    await byTestId(page, 'step-duration.tracked.tracked').click();
+    await byTestId(page, 'step-duration.next').click();
+    const input = byTestId(page, 'step-zip.input');
+    await input.fill('10001');
+    await byTestId(page, 'step-zip.valid').waitFor();
+    assert.equal(await byTestId(page, 'step-zip.lookup-failed').count(), 0);
+    assert.deepEqual(pageErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});

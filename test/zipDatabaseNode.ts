@@ -68,5 +68,5 @@ export function createNodeZipDatabase({
   return createZipDatabase({ workingFile, open: async (file) => openNodeConnection(file) });
 }
 
-export const { copyDatabaseFile, openDatabase, getZipCodeByZip } =
+export const { copyDatabaseFile, prepareDatabase, openDatabase, getZipCodeByZip } =
   createNodeZipDatabase() satisfies ZipDatabase;

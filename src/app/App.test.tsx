@@ -6,8 +6,7 @@ import { queryClient } from '@/app/queryClient';
 import * as startup from '@/app/startup';
 
 jest.mock('@/storage/zipDatabase', () => ({
-  copyDatabaseFile: jest.fn(() => Promise.resolve(undefined)),
-  openDatabase: jest.fn(() => Promise.resolve({ closeAsync: () => Promise.resolve() })),
+  prepareDatabase: jest.fn(() => Promise.resolve(undefined)),
 }));
 
 let mockWelcomeThrows = false;

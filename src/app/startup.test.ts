@@ -6,18 +6,10 @@ import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
-import { copyDatabaseFile, openDatabase } from '@/storage/zipDatabase';
+import { prepareDatabase } from '@/storage/zipDatabase';
 
-const mockSteps: string[] = [];
 jest.mock('@/storage/zipDatabase', () => ({
-  copyDatabaseFile: jest.fn(async () => {
-    mockSteps.push('copy');
-    return undefined;
-  }),
-  openDatabase: jest.fn(async () => {
-    mockSteps.push('open');
-    return { closeAsync: async () => void mockSteps.push('close') };
-  }),
+  prepareDatabase: jest.fn(() => Promise.resolve(undefined)),
 }));
 
 const BODIES: Record<string, unknown> = {
@@ -313,34 +305,32 @@ describe('runStartupTasks', () => {
 });
 
 describe('zip-code database preparation', () => {
-  beforeEach(() => {
-    mockSteps.length = 0;
-    jest.mocked(copyDatabaseFile).mockClear();
-    jest.mocked(openDatabase).mockClear();
-  });
+  beforeEach(() => jest.mocked(prepareDatabase).mockClear());
 
-  test('waits for the first idle moment, then copies and opens one connection that it closes', async () => {
+  test('waits for the first idle moment, never runs during the first render', async () => {
     jest.useFakeTimers();
     try {
       const prepared = prepareDatabaseWhenIdle();
       await Promise.resolve();
-      expect(mockSteps).toEqual([]);
+      expect(prepareDatabase).not.toHaveBeenCalled();
       jest.runOnlyPendingTimers();
       await prepared;
-      expect(mockSteps).toEqual(['copy', 'open', 'close']);
+      expect(prepareDatabase).toHaveBeenCalledTimes(1);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  test('a connection that cannot be opened is logged by the start-up and stops nothing else', async () => {
+  test('a failed preparation is logged by the start-up and stops nothing else', async () => {
     serve();
-    jest.mocked(openDatabase).mockRejectedValueOnce(new Error('no engine'));
-    await AsyncStorage.setItem('quro-storage', JSON.stringify({ userResponse: { deleteDataOn: '2000-01-01' } }));
+    jest.mocked(prepareDatabase).mockRejectedValueOnce(new Error('no engine'));
+    await AsyncStorage.setItem(
+      'quro-storage',
+      JSON.stringify({ userResponse: { deleteDataOn: '2000-01-01' } }),
+    );
 
     await expect(runStartupTasks()).resolves.toBeUndefined();
 
-    expect(mockSteps).toEqual(['copy']);
     expect(console.error).toHaveBeenCalledWith('Error:', new Error('no engine'));
     expect(await AsyncStorage.getItem('quro-storage')).toBeNull();
     expect(requestedPaths()).toContain('/policy/waiting-periods');

@@ -13,7 +13,7 @@ import {
   removeUserLocation,
   WAITING_PERIODS_KEY,
 } from '@/storage/keyValueStore';
-import { copyDatabaseFile, openDatabase } from '@/storage/zipDatabase';
+import { prepareDatabase } from '@/storage/zipDatabase';
 
 type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
 
@@ -104,16 +104,12 @@ export async function warmUpPolicies(
 
 /**
  * Prepares the zip-code database once the first screen is up and the browser is idle: its engine and its
- * file are large, and nothing on Welcome needs them. One connection is opened and closed at once, so the
- * engine is loaded and the file read here rather than in the zip step's first answer or the first search;
- * every lookup still opens and closes its own.
+ * file are large, and nothing on Welcome needs them, but the zip step's first answer and the first search
+ * would otherwise wait for them. Every lookup still opens and closes its own connection.
  */
 export async function prepareDatabaseWhenIdle(): Promise<unknown> {
   await idle();
-  const copied = await copyDatabaseFile();
-  const connection = await openDatabase();
-  await connection.closeAsync();
-  return copied;
+  return prepareDatabase();
 }
 
 type StartupTasks = {

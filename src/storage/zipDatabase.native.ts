@@ -56,7 +56,7 @@ async function open(path: string) {
   return openDatabaseAsync(FILE_NAME, { useNewConnection: true }, directory);
 }
 
-export const { copyDatabaseFile, openDatabase, getZipCodeByZip } = createZipDatabase({
+export const { copyDatabaseFile, prepareDatabase, openDatabase, getZipCodeByZip } = createZipDatabase({
   workingFile,
   open,
 }) satisfies ZipDatabase;

@@ -176,6 +176,53 @@ describe('getZipCodeByZip', () => {
   });
 });
 
+describe('prepareDatabase', () => {
+  /** A database over a usable file whose connections and readiness are recorded. */
+  function recorded(ready?: (path: string) => Promise<void>) {
+    const steps: string[] = [];
+    const zipDb = createZipDatabase({
+      workingFile: {
+        path: 'work/data.db',
+        size: async () => (steps.push('size'), MIN_DATABASE_SIZE),
+        remove: jest.fn(),
+        copyFromSource: jest.fn(),
+      },
+      open: async (p) => {
+        steps.push(`open ${p}`);
+        return {
+          withTransactionAsync: jest.fn(),
+          getAllAsync: jest.fn(),
+          closeAsync: async () => void steps.push('close'),
+        };
+      },
+      ready,
+    });
+    return { zipDb, steps };
+  }
+
+  test('checks the working copy, then opens one connection and closes it', async () => {
+    const { zipDb, steps } = recorded();
+    await expect(zipDb.prepareDatabase()).resolves.toBeUndefined();
+    expect(steps).toEqual(['size', 'open work/data.db', 'close']);
+  });
+
+  test("a platform's own readiness replaces the connection", async () => {
+    const { zipDb, steps } = recorded(async (p) => void steps.push(`ready ${p}`));
+    await zipDb.prepareDatabase();
+    expect(steps).toEqual(['size', 'ready work/data.db']);
+  });
+
+  test('gives the copied path on a first start, and fails as the copy does', async () => {
+    const { zipDb, workingPath, copyFromSource } = fixture();
+    await expect(zipDb.prepareDatabase()).resolves.toBe(workingPath);
+    await expect(zipDb.prepareDatabase()).resolves.toBeUndefined();
+    expect(copyFromSource).toHaveBeenCalledTimes(1);
+    copyFromSource.mockRejectedValueOnce(new Error('disk full'));
+    await fs.rm(workingPath);
+    await expect(zipDb.prepareDatabase()).rejects.toThrow('disk full');
+  });
+});
+
 describe('oneOpenAtATime', () => {
   test('an open starts only when the one before it has settled, failed or not', async () => {
     const steps: string[] = [];

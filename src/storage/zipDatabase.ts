@@ -12,6 +12,11 @@ export type ZipDatabaseConnection = {
 export type ZipDatabase = {
   /** Makes sure the working copy of data.db is usable: gives its path when it had to be copied, else nothing. */
   copyDatabaseFile(): Promise<string | undefined>;
+  /**
+   * `copyDatabaseFile`, then readies what the first lookup would otherwise wait for (the engine loaded, the
+   * file read), keeping nothing open.
+   */
+  prepareDatabase(): Promise<string | undefined>;
   /** Prepares the working copy and opens a new connection to it; the caller closes it. */
   openDatabase(): Promise<ZipDatabaseConnection>;
   /** The row of a zip code (bound exactly as given), or nothing when it is not in the table. */
@@ -19,5 +24,6 @@ export type ZipDatabase = {
 };
 
 export declare const copyDatabaseFile: ZipDatabase['copyDatabaseFile'];
+export declare const prepareDatabase: ZipDatabase['prepareDatabase'];
 export declare const openDatabase: ZipDatabase['openDatabase'];
 export declare const getZipCodeByZip: ZipDatabase['getZipCodeByZip'];

@@ -76,17 +76,31 @@ async function loadBundledFile(): Promise<Blob> {
 
 const workingFile = blobWorkingFile(WORKING_KEY, workingCopy, loadBundledFile);
 
-async function open(path: string) {
+async function bytesOfCopy(path: string): Promise<Uint8Array> {
   const copy = await workingCopy.get();
   if (!copy) throw new Error(`No working copy of ${path}`);
-  const bytes = await bytesOf(copy);
-  // The SQLite engine is large; it loads with the first lookup, not with the first screen.
+  return bytesOf(copy);
+}
+
+async function open(path: string) {
+  const bytes = await bytesOfCopy(path);
+  // The SQLite engine is large; it loads after the first screen, not with it.
   const { deserializeDatabaseAsync } = await import('expo-sqlite');
   // The worker gets a copy of the bytes, so the kept ones stay whole for the next lookup.
   return deserializeDatabaseAsync(bytes);
 }
 
-export const { copyDatabaseFile, openDatabase, getZipCodeByZip } = createZipDatabase({
+/**
+ * The bytes read and the engine's code loaded, but no database opened: the engine's worker, once started,
+ * holds the origin's SQLite files, and a page that only shows Welcome must not keep another tab from its
+ * zip lookups.
+ */
+async function ready(path: string): Promise<void> {
+  await Promise.all([bytesOfCopy(path), import('expo-sqlite')]);
+}
+
+export const { copyDatabaseFile, prepareDatabase, openDatabase, getZipCodeByZip } = createZipDatabase({
   workingFile,
   open: oneOpenAtATime(open),
+  ready,
 }) satisfies ZipDatabase;

@@ -20,11 +20,16 @@ export type WorkingFile = {
 type ZipDatabasePlatform = {
   workingFile: WorkingFile;
   open(path: string): Promise<ZipDatabaseConnection>;
+  /**
+   * Readies the database layer for the first lookup without keeping anything open. Without it, one
+   * connection is opened and closed.
+   */
+  ready?(path: string): Promise<void>;
 };
 
 /**
  * `open` with each call started only once the one before it has settled. The browser's engine sets itself up
- * on its first open, and two first opens at once (the start-up's and an early lookup's) would set it up twice,
+ * on its first open, and two first opens at once (two quick lookups in the zip step) would set it up twice,
  * the second failing on the file handles the first one holds.
  */
 export function oneOpenAtATime<T>(open: (path: string) => Promise<T>): (path: string) => Promise<T> {
@@ -46,7 +51,7 @@ function isZipCodeRow(row: unknown): row is ZipCodeRow {
  * Builds the lookup over one platform's file access. Preparations that overlap (start-up and an early
  * lookup) share one run, so they never copy over each other.
  */
-export function createZipDatabase({ workingFile, open }: ZipDatabasePlatform): ZipDatabase {
+export function createZipDatabase({ workingFile, open, ready }: ZipDatabasePlatform): ZipDatabase {
   let preparing: Promise<string | undefined> | undefined;
 
   async function prepare(): Promise<string | undefined> {
@@ -64,6 +69,17 @@ export function createZipDatabase({ workingFile, open }: ZipDatabasePlatform): Z
       preparing = undefined;
     });
     return preparing;
+  }
+
+  async function prepareDatabase(): Promise<string | undefined> {
+    const copied = await copyDatabaseFile();
+    if (ready) {
+      await ready(workingFile.path);
+    } else {
+      const db = await open(workingFile.path);
+      await db.closeAsync();
+    }
+    return copied;
   }
 
   async function openDatabase(): Promise<ZipDatabaseConnection> {
@@ -87,5 +103,5 @@ export function createZipDatabase({ workingFile, open }: ZipDatabasePlatform): Z
     }
   }
 
-  return { copyDatabaseFile, openDatabase, getZipCodeByZip };
+  return { copyDatabaseFile, prepareDatabase, openDatabase, getZipCodeByZip };
 }
