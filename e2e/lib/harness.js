@@ -116,7 +116,7 @@ function readStorage(page) {
         if (typeof key !== 'string') return;
         const value = values[i];
         out[key] = Array.isArray(value?.pieces)
-          ? value.pieces.map((part) => (typeof part === 'number' ? pieces.get(part) : part)).join('')
+          ? value.pieces.map((part) => (typeof part === 'string' ? part : pieces.get(part.id))).join('')
           : value;
       });
       return out;

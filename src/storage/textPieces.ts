@@ -2,15 +2,19 @@
 // text given in pieces with a long one among them (the main record with its catalogue) is kept as a list of
 // its parts under its key, each long piece in an entry of its own: when the next text of that key shares the
 // long piece (an answer or a filter changed, the catalogue did not), only the short parts are written again.
+//
+// Other tabs of the app write the same store. So a write is planned inside its transaction from what the key
+// holds at that moment, and a piece entry, once written, never changes: its name is random and a changed
+// piece gets a new entry. A piece is reused only while the key's current list names it.
 
 /** From this length on, a piece gets an entry of its own. */
 export const LONG_PIECE = 64 * 1024;
 
 /** The IndexedDB key of a long piece: an array key, which no text's key (a string) can be. */
-export type PieceKey = ['piece', number];
+export type PieceKey = ['piece', string];
 
-/** What is kept under a text's key when the text is in pieces: its parts, a number naming a piece entry. */
-type KeptInPieces = { pieces: (string | number)[] };
+/** What is kept under a text's key when the text is in pieces: its parts, a long one by its entry's name. */
+type KeptInPieces = { pieces: (string | { id: string })[] };
 
 /** The entries to write and remove in one transaction, and what to remember once it has committed. */
 export type PiecesWrite = {
@@ -23,15 +27,18 @@ export type PiecesWrite = {
 type ReadTexts = { texts: [string, string][]; unused: PieceKey[]; broken: string[] };
 
 export type PieceTable = {
+  /** Every text of the store's entries (read in one transaction). */
   read(entries: readonly [IDBValidKey, unknown][]): ReadTexts;
-  write(key: string, text: string, pieces?: readonly string[]): PiecesWrite;
-  remove(key: string): PiecesWrite;
+  /** The write of `text` under `key`, where `current` is what the key holds now. */
+  write(key: string, current: unknown, text: string, pieces?: readonly string[]): PiecesWrite;
+  /** The removal of `key`, where `current` is what it holds now. */
+  remove(key: string, current: unknown): PiecesWrite;
 };
 
-const pieceKey = (id: number): PieceKey => ['piece', id];
+const pieceKey = (id: string): PieceKey => ['piece', id];
 
-function pieceId(key: IDBValidKey): number | undefined {
-  return Array.isArray(key) && key.length === 2 && key[0] === 'piece' && typeof key[1] === 'number'
+function pieceId(key: IDBValidKey): string | undefined {
+  return Array.isArray(key) && key.length === 2 && key[0] === 'piece' && typeof key[1] === 'string'
     ? key[1]
     : undefined;
 }
@@ -40,89 +47,103 @@ function isKeptInPieces(value: unknown): value is KeptInPieces {
   if (typeof value !== 'object' || value === null) return false;
   const { pieces } = value as Record<string, unknown>;
   return (
-    Array.isArray(pieces) && pieces.every((part) => typeof part === 'string' || typeof part === 'number')
+    Array.isArray(pieces) &&
+    pieces.every(
+      (part) => typeof part === 'string' || typeof (part as { id?: unknown } | null)?.id === 'string',
+    )
   );
 }
 
-/**
- * The long pieces each key's text uses, as committed to IndexedDB. Writes must be planned one after the
- * other's commit: a plan reuses the pieces its key has now.
- */
-export function createPieceTable(): PieceTable {
-  const used = new Map<string, Map<number, string>>();
-  let nextId = 0;
+/** The names of the piece entries a key's value uses. */
+function idsOf(value: unknown): string[] {
+  if (!isKeptInPieces(value)) return [];
+  return value.pieces.flatMap((part) => (typeof part === 'string' ? [] : [part.id]));
+}
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The texts of the piece entries this page has read or written and that a key still used then. */
+export function createPieceTable(newId: () => string = randomId): PieceTable {
+  const known = new Map<string, string>();
 
   function read(entries: readonly [IDBValidKey, unknown][]): ReadTexts {
-    const pieces = new Map<number, string>();
+    const pieces = new Map<string, string>();
     for (const [key, value] of entries) {
       const id = pieceId(key);
       if (id !== undefined && typeof value === 'string') pieces.set(id, value);
-      if (id !== undefined) nextId = Math.max(nextId, id + 1);
     }
     const texts: [string, string][] = [];
     const broken: string[] = [];
+    const inUse = new Set<string>();
     for (const [key, value] of entries) {
       if (typeof key !== 'string') continue;
       if (typeof value === 'string') texts.push([key, value]);
       if (!isKeptInPieces(value)) continue;
-      const ids = value.pieces.filter((part): part is number => typeof part === 'number');
+      const ids = idsOf(value);
       if (!ids.every((id) => pieces.has(id))) {
         broken.push(key);
         continue;
       }
       texts.push([
         key,
-        value.pieces.map((part) => (typeof part === 'number' ? pieces.get(part) : part)).join(''),
+        value.pieces.map((part) => (typeof part === 'string' ? part : pieces.get(part.id))).join(''),
       ]);
-      used.set(key, new Map(ids.map((id) => [id, pieces.get(id) as string])));
+      for (const id of ids) {
+        inUse.add(id);
+        known.set(id, pieces.get(id) as string);
+      }
     }
-    const inUse = new Set([...used.values()].flatMap((kept) => [...kept.keys()]));
     const unused = [...pieces.keys()].filter((id) => !inUse.has(id)).map(pieceKey);
     return { texts, unused, broken };
   }
 
-  function write(key: string, text: string, pieces?: readonly string[]): PiecesWrite {
-    const before = used.get(key) ?? new Map<number, string>();
-    const after = new Map<number, string>();
+  function write(key: string, current: unknown, text: string, pieces?: readonly string[]): PiecesWrite {
+    const before = idsOf(current);
+    const after = new Map<string, string>();
     const puts: [IDBValidKey, unknown][] = [];
     if (pieces?.some((piece) => piece.length >= LONG_PIECE)) {
-      const parts: (string | number)[] = [];
+      const parts: KeptInPieces['pieces'] = [];
       for (const piece of pieces) {
         if (piece.length < LONG_PIECE) {
-          if (typeof parts[parts.length - 1] === 'string') parts[parts.length - 1] += piece;
+          const last = parts.length - 1;
+          if (typeof parts[last] === 'string') parts[last] += piece;
           else parts.push(piece);
           continue;
         }
-        let id = [...before].find(([, kept]) => kept.length === piece.length && kept === piece)?.[0];
-        if (id === undefined || after.has(id)) {
-          id = nextId;
-          nextId += 1;
+        let id = before.find(
+          (name) => !after.has(name) && known.get(name)?.length === piece.length && known.get(name) === piece,
+        );
+        if (id === undefined) {
+          id = newId();
           puts.push([pieceKey(id), piece]);
         }
         after.set(id, piece);
-        parts.push(id);
+        parts.push({ id });
       }
       puts.push([key, { pieces: parts } satisfies KeptInPieces]);
     } else {
       puts.push([key, text]);
     }
-    const deletes = [...before.keys()].filter((id) => !after.has(id)).map(pieceKey);
+    const dropped = before.filter((id) => !after.has(id));
     return {
       puts,
-      deletes,
+      deletes: dropped.map(pieceKey),
       committed() {
-        if (after.size > 0) used.set(key, after);
-        else used.delete(key);
+        for (const id of dropped) known.delete(id);
+        for (const [id, piece] of after) known.set(id, piece);
       },
     };
   }
 
-  function remove(key: string): PiecesWrite {
-    const before = used.get(key);
+  function remove(key: string, current: unknown): PiecesWrite {
+    const dropped = idsOf(current);
     return {
       puts: [],
-      deletes: [key, ...[...(before?.keys() ?? [])].map(pieceKey)],
-      committed: () => void used.delete(key),
+      deletes: [key, ...dropped.map(pieceKey)],
+      committed: () => dropped.forEach((id) => known.delete(id)),
     };
   }
 

@@ -7,11 +7,14 @@ const mockKey = (key: IDBValidKey) => (typeof key === 'string' ? key : `\u0000${
 const mockTransactions: { puts: IDBValidKey[]; deletes: IDBValidKey[] }[] = [];
 jest.mock('idb-keyval', () => ({
   createStore: () => (_mode: string, use: (store: unknown) => Promise<void>) => {
-    // A transaction: its puts and deletes land together when it commits, or not at all.
+    // A transaction: its reads answer in turn, and its puts and deletes land together when it commits, or
+    // not at all.
+    const reads: (() => void)[] = [];
     const staged: (() => void)[] = [];
     const done = { puts: [] as IDBValidKey[], deletes: [] as IDBValidKey[] };
     const transaction = {
       commit: async () => {
+        while (reads.length > 0) reads.shift()!();
         if (mockRefuse.write) throw new DOMException('full', 'QuotaExceededError');
         for (const step of staged) step();
         mockTransactions.push(done);
@@ -19,6 +22,14 @@ jest.mock('idb-keyval', () => ({
     };
     return use({
       transaction,
+      get: (key: IDBValidKey) => {
+        const request: { result?: unknown; onsuccess?: () => void } = {};
+        reads.push(() => {
+          request.result = mockIdb.get(mockKey(key));
+          request.onsuccess?.();
+        });
+        return request;
+      },
       put: (value: unknown, key: IDBValidKey) => {
         done.puts.push(key);
         staged.push(() => mockIdb.set(mockKey(key), value));
@@ -36,6 +47,9 @@ jest.mock('idb-keyval', () => ({
       key.startsWith('\u0000') ? JSON.parse(key.slice(1)) : key,
       value,
     ]);
+  }),
+  delMany: jest.fn(async (keys: IDBValidKey[]) => {
+    for (const key of keys) mockIdb.delete(mockKey(key));
   }),
   setMany: jest.fn(async (pairs: [string, string][]) => {
     mockMoves.push(pairs.length);
@@ -198,18 +212,34 @@ describe('texts in pieces', () => {
     expect(pieceKeys()).toHaveLength(1);
   });
 
+  test('two tabs writing in turn never leave a text whose piece the other removed', async () => {
+    await write(openPage(), record('80202'));
+    const first = openPage();
+    const second = openPage();
+    // The second tab walks a new catalogue; the first, still holding the old one, saves an answer; then the
+    // second saves one too. Each write starts from what IndexedDB holds, not from what its tab last saw.
+    await write(second, record('80202', 'b'));
+    await write(first, record('10001'));
+    expect(await openPage().getItem('quro-storage')).toBe(record('10001').text);
+    await write(second, record('94110', 'b'));
+    expect(await openPage().getItem('quro-storage')).toBe(record('94110', 'b').text);
+    await write(first, record('60601'));
+    expect(await openPage().getItem('quro-storage')).toBe(record('60601').text);
+    expect(pieceKeys()).toHaveLength(1);
+  });
+
   test('on opening, a text missing a piece is left out and logged; pieces no text uses are removed', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    mockIdb.set('quro-storage', { pieces: ['{"providers":', 7, '}'] });
-    mockIdb.set('quro-notes-storage', { pieces: ['{"1":', 2, '}'] });
-    mockIdb.set(`\u0000${JSON.stringify(['piece', 2])}`, '"kept"');
-    mockIdb.set(`\u0000${JSON.stringify(['piece', 5])}`, '"unused"');
+    mockIdb.set('quro-storage', { pieces: ['{"providers":', { id: 'gone' }, '}'] });
+    mockIdb.set('quro-notes-storage', { pieces: ['{"1":', { id: 'kept' }, '}'] });
+    mockIdb.set(`\u0000${JSON.stringify(['piece', 'kept'])}`, '"kept"');
+    mockIdb.set(`\u0000${JSON.stringify(['piece', 'unused'])}`, '"unused"');
     const page = openPage();
     expect(await page.getItem('quro-storage')).toBeNull();
     expect(await page.getItem('quro-notes-storage')).toBe('{"1":"kept"}');
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('piece'), ['quro-storage']);
     await page.setItem('other', 'x');
-    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 5])}`)).toBe(false);
-    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 2])}`)).toBe(true);
+    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 'unused'])}`)).toBe(false);
+    expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 'kept'])}`)).toBe(true);
   });
 });

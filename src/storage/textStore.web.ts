@@ -3,7 +3,7 @@
 // moving over whatever an earlier version left in localStorage, and then served from memory: a read costs
 // nothing and gives the same text as long as nobody wrote, so the stores parse it once. Where the browser
 // refuses IndexedDB, localStorage serves as before.
-import { createStore, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
+import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
@@ -37,13 +37,21 @@ const localStorageBackend: Backend = {
   remove: async (key) => localStorage.removeItem(key),
 };
 
-/** Runs one write plan in one transaction: all of it lands or none. */
-function transact(store: UseStore, plan: PiecesWrite): Promise<void> {
+/**
+ * Runs one write in one transaction, planned from what `key` holds at its start (another tab may have
+ * written it since this page last did): all of it lands or none.
+ */
+function transact(store: UseStore, key: string, plan: (current: unknown) => PiecesWrite): Promise<void> {
+  let write: PiecesWrite | undefined;
   return store('readwrite', (objects) => {
-    for (const [key, value] of plan.puts) objects.put(value, key);
-    for (const key of plan.deletes) objects.delete(key);
+    const reading = objects.get(key);
+    reading.onsuccess = () => {
+      write = plan(reading.result);
+      for (const [name, value] of write.puts) objects.put(value, name);
+      for (const name of write.deletes) objects.delete(name);
+    };
     return promisifyRequest(objects.transaction);
-  }).then(plan.committed);
+  }).then(() => write?.committed());
 }
 
 async function openIndexedDb(): Promise<Backend> {
@@ -55,17 +63,17 @@ async function openIndexedDb(): Promise<Backend> {
     entries: async () => stored.texts,
     setMany: (pairs) => setMany(pairs, store),
   });
-  // One transaction after the other: each plan starts from the pieces the last one committed.
+  // This page's writes one after the other, so that each knows the pieces the one before it wrote.
   let writes: Promise<unknown> = Promise.resolve();
-  const inTurn = (plan: () => PiecesWrite): Promise<void> => {
-    const run = writes.then(() => transact(store, plan()));
+  const inTurn = (key: string, plan: (current: unknown) => PiecesWrite): Promise<void> => {
+    const run = writes.then(() => transact(store, key, plan));
     writes = run.catch(() => undefined);
     return run;
   };
   if (stored.unused.length > 0) {
-    inTurn(() => ({ puts: [], deletes: stored.unused, committed: () => undefined })).catch((error: unknown) =>
-      log.warn(UNUSED_PIECES, error),
-    );
+    // Unused in one snapshot stays unused: a piece is written with the list that names it, and reused only
+    // while a list names it.
+    delMany(stored.unused, store).catch((error: unknown) => log.warn(UNUSED_PIECES, error));
   }
   // Like localStorage, a write is seen by every read from the moment it is made (a start-up removal must not
   // be missed by a screen reading meanwhile); a write IndexedDB refuses is undone.
@@ -85,8 +93,9 @@ async function openIndexedDb(): Promise<Backend> {
   };
   return {
     get: (key) => texts.get(key) ?? null,
-    set: (key, value, parts) => change(key, value, () => inTurn(() => pieces.write(key, value, parts))),
-    remove: (key) => change(key, undefined, () => inTurn(() => pieces.remove(key))),
+    set: (key, value, parts) =>
+      change(key, value, () => inTurn(key, (current) => pieces.write(key, current, value, parts))),
+    remove: (key) => change(key, undefined, () => inTurn(key, (current) => pieces.remove(key, current))),
   };
 }
 
