@@ -55,15 +55,50 @@ export function nodeWorkingFile(workingPath: string, source: string): WorkingFil
   };
 }
 
+const COPY_PREFIX = 'quro-zipdb-';
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Removes the per-process copies of processes that have ended: every test run and benchmark makes one. */
+async function removeEndedCopies(): Promise<void> {
+  const names = await fs.readdir(os.tmpdir()).catch(() => [] as string[]);
+  await Promise.all(
+    names
+      .map((name) => [name, Number(new RegExp(`^${COPY_PREFIX}(\\d+)-`).exec(name)?.[1])] as const)
+      .filter(([, pid]) => Number.isInteger(pid) && pid > 0 && pid !== process.pid && !isRunning(pid))
+      .map(([name]) => fs.rm(path.join(os.tmpdir(), name), { recursive: true, force: true })),
+  );
+}
+
+/** The working copy of this process, made the first time after ended processes' copies are cleared away. */
+function processWorkingFile(source: string): WorkingFile {
+  const workingPath = path.join(
+    os.tmpdir(),
+    `${COPY_PREFIX}${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`,
+    'data.db',
+  );
+  const file = nodeWorkingFile(workingPath, source);
+  return {
+    ...file,
+    async copyFromSource() {
+      await removeEndedCopies();
+      await file.copyFromSource();
+    },
+  };
+}
+
 /** Zip database over local files; defaults to a per-process working copy of the packaged data.db. */
 export function createNodeZipDatabase({
-  workingPath = path.join(
-    os.tmpdir(),
-    `quro-zipdb-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`,
-    'data.db',
-  ),
+  workingPath,
   source = PACKAGED_DATABASE,
-  workingFile = nodeWorkingFile(workingPath, source),
+  workingFile = workingPath === undefined ? processWorkingFile(source) : nodeWorkingFile(workingPath, source),
 }: { workingPath?: string; source?: string; workingFile?: WorkingFile } = {}): ZipDatabase {
   return createZipDatabase({ workingFile, open: async (file) => openNodeConnection(file) });
 }
