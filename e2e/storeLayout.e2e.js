@@ -4,34 +4,16 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { byTestId, openApp, resultsShown, storedJson, waitFor } = require('./lib/harness');
+const { byTestId, openApp, resultsShown, storedEntries, storedJson, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 /** The raw layout of the app's IndexedDB store: the keys of pieces, and whether the main record is in pieces. */
-function rawLayout(page) {
-  return page.evaluate(async (main) => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('quro-store');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    try {
-      const store = db.transaction('texts', 'readonly').objectStore('texts');
-      const read = (request) =>
-        new Promise((resolve, reject) => {
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-      const keys = await read(store.getAllKeys());
-      const record = await read(store.get(main));
-      return {
-        pieces: keys.filter((key) => Array.isArray(key)).map((key) => JSON.stringify(key)),
-        inPieces: Array.isArray(record?.pieces),
-      };
-    } finally {
-      db.close();
-    }
-  }, MAIN);
+async function rawLayout(page) {
+  const { indexed } = await storedEntries(page);
+  return {
+    pieces: indexed.filter(([key]) => Array.isArray(key)).map(([key]) => JSON.stringify(key)),
+    inPieces: indexed.some(([key, value]) => key === MAIN && Array.isArray(value?.pieces)),
+  };
 }
 
 test('a changed filter leaves the stored catalogue as it was, and the record reads back whole', async () => {

@@ -71,15 +71,15 @@ async function openPersistentApp(userDataDir, options = {}) {
 }
 
 /**
- * Everything the app's stores hold for the page's origin, as raw strings: its IndexedDB text store (where the
- * web build keeps them) over whatever is still in localStorage (seeded, not yet moved by the app).
+ * The entries of the app's IndexedDB text store as they are kept there (`[key, value]`; a text kept in pieces
+ * is a list under its key beside its long pieces under array keys), and localStorage's texts.
  */
-function readStorage(page) {
+function storedEntries(page) {
   return page.evaluate(async () => {
-    const out = {};
+    const local = [];
     for (let i = 0; i < localStorage.length; i += 1) {
       const key = localStorage.key(i);
-      out[key] = localStorage.getItem(key);
+      local.push([key, localStorage.getItem(key)]);
     }
     // Opened only when the app has made it: opening it first would create it without its store. A browser
     // that refuses IndexedDB keeps everything in localStorage.
@@ -87,16 +87,16 @@ function readStorage(page) {
     try {
       databases = await indexedDB.databases();
     } catch {
-      return out;
+      return { local, indexed: [] };
     }
-    if (!databases.some((db) => db.name === 'quro-store')) return out;
+    if (!databases.some((db) => db.name === 'quro-store')) return { local, indexed: [] };
     const db = await new Promise((resolve, reject) => {
       const req = indexedDB.open('quro-store');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
     try {
-      if (!db.objectStoreNames.contains('texts')) return out;
+      if (!db.objectStoreNames.contains('texts')) return { local, indexed: [] };
       const store = db.transaction('texts', 'readonly').objectStore('texts');
       const [keys, values] = await Promise.all(
         [store.getAllKeys(), store.getAll()].map(
@@ -107,23 +107,33 @@ function readStorage(page) {
             }),
         ),
       );
-      // A text kept in pieces (the main record beside its catalogue) is read back whole, as the app reads it.
-      const pieces = new Map();
-      keys.forEach((key, i) => {
-        if (Array.isArray(key) && key[0] === 'piece') pieces.set(key[1], values[i]);
-      });
-      keys.forEach((key, i) => {
-        if (typeof key !== 'string') return;
-        const value = values[i];
-        out[key] = Array.isArray(value?.pieces)
-          ? value.pieces.map((part) => (typeof part === 'string' ? part : pieces.get(part.id))).join('')
-          : value;
-      });
-      return out;
+      return { local, indexed: keys.map((key, i) => [key, values[i]]) };
     } finally {
       db.close();
     }
   });
+}
+
+/**
+ * Everything the app's stores hold for the page's origin, as raw strings: its IndexedDB text store (where the
+ * web build keeps them) over whatever is still in localStorage (seeded, not yet moved by the app).
+ */
+async function readStorage(page) {
+  const { local, indexed } = await storedEntries(page);
+  const out = Object.fromEntries(local);
+  // A text kept in pieces (the main record beside its catalogue) is read back whole, as the app reads it.
+  const pieces = new Map(
+    indexed
+      .filter(([key]) => Array.isArray(key) && key[0] === 'piece')
+      .map(([key, value]) => [key[1], value]),
+  );
+  for (const [key, value] of indexed) {
+    if (typeof key !== 'string') continue;
+    out[key] = Array.isArray(value?.pieces)
+      ? value.pieces.map((part) => (typeof part === 'string' ? part : pieces.get(part.id))).join('')
+      : value;
+  }
+  return out;
 }
 
 /** Removes `key` from the app's stores (its IndexedDB text store and localStorage); reload the page after. */
@@ -294,6 +304,7 @@ module.exports = {
   openContext,
   launchBrowser,
   readStorage,
+  storedEntries,
   removeStored,
   storedJson,
   restartDirectory,

@@ -93,5 +93,6 @@ export function recordText(
     }
   });
   pieces.push(`${between}}`);
+  // Joined with `+`, which refers to the catalogue's text instead of copying it as `join` would.
   return { text: pieces.reduce((joined, piece) => joined + piece, ''), pieces };
 }

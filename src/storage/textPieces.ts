@@ -11,7 +11,7 @@
 export const LONG_PIECE = 64 * 1024;
 
 /** The IndexedDB key of a long piece: an array key, which no text's key (a string) can be. */
-export type PieceKey = ['piece', string];
+type PieceKey = ['piece', string];
 
 /** What is kept under a text's key when the text is in pieces: its parts, a long one by its entry's name. */
 type KeptInPieces = { pieces: (string | { id: string })[] };
@@ -66,7 +66,7 @@ function randomId(): string {
 }
 
 /** The texts of the piece entries this page has read or written and that a key still used then. */
-export function createPieceTable(newId: () => string = randomId): PieceTable {
+export function createPieceTable(): PieceTable {
   const known = new Map<string, string>();
 
   function read(entries: readonly [IDBValidKey, unknown][]): ReadTexts {
@@ -113,11 +113,9 @@ export function createPieceTable(newId: () => string = randomId): PieceTable {
           else parts.push(piece);
           continue;
         }
-        let id = before.find(
-          (name) => !after.has(name) && known.get(name)?.length === piece.length && known.get(name) === piece,
-        );
+        let id = before.find((name) => !after.has(name) && known.get(name) === piece);
         if (id === undefined) {
-          id = newId();
+          id = randomId();
           puts.push([pieceKey(id), piece]);
         }
         after.set(id, piece);

@@ -1,5 +1,7 @@
 // The browser's text store over stand-ins for IndexedDB (idb-keyval) and localStorage.
 // Keys as IndexedDB holds them: a text's key is a string, a piece's an array (kept here as its JSON).
+import { LONG_PIECE } from '@/storage/textPieces';
+
 const mockIdb = new Map<string, unknown>();
 const mockRefuse = { open: false, write: false };
 const mockMoves: number[] = [];
@@ -149,8 +151,7 @@ describe('the browser text store', () => {
 });
 
 describe('texts in pieces', () => {
-  const LONG = 64 * 1024;
-  const catalogue = (fill: string) => `"${fill.repeat(LONG)}"`;
+  const catalogue = (fill: string) => `"${fill.repeat(LONG_PIECE)}"`;
   /** The main record's text in pieces: what surrounds the catalogue, and the catalogue. */
   const record = (zip: string, fill = 'a') => {
     const pieces = ['{"providers":', catalogue(fill), `,"userResponse":{"zipCode":"${zip}"}}`];
