@@ -22,12 +22,6 @@ const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>
 /** A true value as the services record holds one: true, a non-zero number or a non-empty text. */
 const truthy = (value: unknown): boolean => Boolean(value);
 
-/** A weeks limit read as a number ("10" and 10 alike); anything else reads as 0. */
-function weeksOf(value: unknown): number {
-  const weeks = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(weeks) ? weeks : 0;
-}
-
 /**
  * A clinic offers medication abortion when its services say so (`medical`) or give a medication limit
  * (`medLmp` above 0); a description text says nothing either way. Telehealth providers offer pills.
@@ -35,7 +29,7 @@ function weeksOf(value: unknown): number {
 export function offersMedicationAbortion(entry: ProviderEntry): boolean {
   if (entry.providerType === 'teleProvider') return true;
   const s = services(entry);
-  return s !== undefined && (truthy(s.medical) || weeksOf(s.medLmp) > 0);
+  return s !== undefined && (truthy(s.medical) || limitWeeks(s.medLmp) > 0);
 }
 
 /** One test per provider option value; a value missing here lets no entry pass. */

@@ -47,7 +47,6 @@ function recordedList(): { list: PagedList; handed: unknown[][] } {
   return { list, handed };
 }
 
-const nothingStored = async () => undefined;
 const pageAddress = (n: number) => `${API}/things?locale=en-US&page=${n}`;
 const entry = (id: number | string) => ({ id, name: `Sample ${id}` });
 
@@ -55,7 +54,7 @@ describe('walkPages', () => {
   test(`a service with no last page is walked for ${MAX_WALK_PAGES} pages, then the walk fails`, async () => {
     servePages((n) => ({ items: [entry(n)], next: pageAddress(n + 1) }));
     const { list, handed } = recordedList();
-    const outcome = await walkPages([list], nothingStored);
+    const outcome = await walkPages([list]);
     expect(outcome).toMatchObject({
       kind: 'failed',
       error: { message: `Walk stopped after ${MAX_WALK_PAGES} pages` },
@@ -71,7 +70,7 @@ describe('walkPages', () => {
     servePages((n) => ({ items: items(n), next: `${pageAddress(1)}&drift=${n}` }));
     const { list, handed } = recordedList();
     // Every address differs, so only the entries can tell the walk is going nowhere.
-    const outcome = await walkPages([list], nothingStored);
+    const outcome = await walkPages([list]);
     expect(outcome).toMatchObject({
       kind: 'failed',
       error: { message: expect.stringMatching(/^Page adds no new entries/) },
@@ -100,7 +99,7 @@ describe('walkPages', () => {
         : { items: [entry(1), entry(3)], next: '' },
     );
     const { list, handed } = recordedList();
-    expect(await walkPages([list], nothingStored)).toEqual({ kind: 'complete' });
+    expect(await walkPages([list])).toEqual({ kind: 'complete' });
     expect(handed).toEqual([[entry(1), entry('b-2')], [entry(3)]]);
     expect(consoleWarn).toHaveBeenCalledTimes(1);
     expect(consoleWarn).toHaveBeenCalledWith(SKIPPED_ENTRIES, { list: 'items', skipped: bad.length });
@@ -111,7 +110,7 @@ describe('walkPages', () => {
     const first = recordedList();
     const second = recordedList();
     second.list.first = '/other?locale=en-US';
-    expect(await walkPages([first.list, second.list], nothingStored)).toEqual({ kind: 'complete' });
+    expect(await walkPages([first.list, second.list])).toEqual({ kind: 'complete' });
     expect([first.handed, second.handed]).toEqual([[[entry(1)]], [[entry(1)]]]);
   });
 });

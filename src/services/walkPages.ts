@@ -14,8 +14,7 @@ export type PagedList = {
   takePage: (body: unknown) => Promise<string> | string;
 };
 
-export type WalkOutcome<Stored> =
-  | { kind: 'stored'; stored: Stored }
+export type WalkOutcome =
   | { kind: 'complete' }
   /** `page` is the address the walk did not get (the one that failed, or the next it would not follow). */
   | { kind: 'failed'; error: unknown; page: string };
@@ -49,27 +48,19 @@ function listEntries(body: unknown, member: string): { entries: ListEntry[]; ski
 }
 
 /**
- * Walks the lists one after the other, every page handed to its list's `takePage`. With `readStored`, the
- * stored copy is read before every page: when there is one the walk ends with it, and when reading it fails
- * the walk fails. Entries that are not usable are skipped (logged), as are entries a list already gave. A
+ * Walks the lists one after the other, every page handed to its list's `takePage`. Entries that are not
+ * usable are skipped (logged), as are entries a list already gave. A
  * failed page (network, status, body, time limit), a `next` already requested (a circle), a page that adds no
  * new entry but names a `next` (a `next` that drifts), or more than `MAX_WALK_PAGES` pages end the walk with
  * `failed` and the address it did not get, keeping what the pages before handed over.
  */
-export async function walkPages<Stored = never>(
-  lists: readonly PagedList[],
-  readStored?: () => Promise<Stored | undefined>,
-): Promise<WalkOutcome<Stored>> {
+export async function walkPages(lists: readonly PagedList[]): Promise<WalkOutcome> {
   const requested = new Set<string>();
   let pages = 0;
   for (const list of lists) {
     let address = list.first;
     const seen = new Set<string>();
     for (;;) {
-      // Outside the page's error handling: an unreadable store is the caller's failure, not a page's.
-      const stored = await readStored?.();
-      if (stored) return { kind: 'stored', stored };
-
       try {
         pages += 1;
         if (pages > MAX_WALK_PAGES) throw new Error(`Walk stopped after ${MAX_WALK_PAGES} pages`);

@@ -91,7 +91,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   const openSheet = (title: TxKey, text: TxKey) =>
     setSheet({ visible: true, title: t[title], text: t[text] });
   // An online provider is never a distance away, though the nearest list gives it 0.
-  const miles = route.params?.providerType === 'teleProvider' ? undefined : shownDistance(distance);
+  const miles = providerType === 'teleProvider' ? undefined : shownDistance(distance);
   const noteId = detail?.id ?? entry?.id;
   const toggleNotes = () => setNotesShown((shown) => !shown);
 

@@ -9,6 +9,7 @@ import {
   deletionPosition,
 } from '@/screens/questionnaire/deletionPeriod';
 import { isValidDate, weeksPregnantFor, YYYYMMDD } from '@/screens/questionnaire/gestationalAge';
+import { ANYWHERE, CANNOT_TRAVEL } from '@/screens/questionnaire/travelDistance';
 import type { DistanceChoice } from '@/storage/types';
 
 /** The values of the estimate ranges, as `weeksPregnant` holds them. */
@@ -42,8 +43,8 @@ export type TravelStart =
 /** The travel page's choice for a saved distance record: anywhere, no travel, or one of the distances. */
 export function travelStart(saved: DistanceChoice | undefined, distances: readonly string[]): TravelStart {
   const value = saved?.value;
-  if (value === '99999') return { choice: 'anywhereWithinUS' };
-  if (value === '0') return { choice: 'canNottAll' };
+  if (value === ANYWHERE.value) return { choice: 'anywhereWithinUS' };
+  if (value === CANNOT_TRAVEL.value) return { choice: 'canNottAll' };
   if (typeof value === 'string' && distances.includes(value)) {
     return { choice: 'certainDistance', distance: value };
   }
