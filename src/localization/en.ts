@@ -111,6 +111,8 @@ export const en = {
   national_header: 'National',
   national_copy: 'These providers serve all states, but accessing care may come with some legal risk.',
   more_results: 'More results',
+  results_beyond_12_weeks:
+    'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
   results_none_match: 'No results match these filters.',
   results_clear_filters: 'Clear filters',
   results_not_loaded: 'We couldn’t load this list right now.',
