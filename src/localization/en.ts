@@ -114,6 +114,8 @@ export const en = {
   results_beyond_12_weeks:
     'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
   results_none_match: 'No results match these filters.',
+  results_none_in_range: 'Nothing within {miles} miles matches your answers.',
+  results_none_in_range_no_limit: 'Nothing nearby matches your answers.',
   results_clear_filters: 'Clear filters',
   results_not_loaded: 'We couldn’t load this list right now.',
   results_may_be_incomplete: 'Some results could not be loaded, so this list may be incomplete.',
@@ -125,6 +127,9 @@ export const en = {
   distance: 'about {miles} miles',
   medication_abortion_preview: 'Medication:',
   procedural_abortion_preview: 'Procedural:',
+  card_service_in_clinic: 'in clinic',
+  card_service_virtual: 'virtual',
+  card_service_by_mail: 'by mail',
   'onboarding_1/2': '1 of 2',
   'onboarding_2/2': '2 of 2',
   single_state_empty_state_header: 'No providers found in this state',

@@ -1,11 +1,11 @@
 // The providers results screen's search state: when to search (focus, catalogue changes, applied filters),
 // the result sections, show more, and the records the screen draws from.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logger';
 import { MORE_THAN_12_WEEKS } from '@/search/filterProviders';
-import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
+import { clearedFilters, hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import {
   answersOf,
   applyProviderFilters as applyFilters,
@@ -32,7 +32,7 @@ import {
   updateTravelDistance,
   type UserDataStore,
 } from '@/storage/keyValueStore';
-import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
+import type { DistanceChoice, FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
@@ -88,6 +88,8 @@ type SearchState = {
   weeks: string | undefined;
   /** The last search could not run: the list says so and offers to try again. */
   failed: boolean;
+  /** The person's travel answer when the results were made: clearing the filters keeps its distance. */
+  travelAnswer: DistanceChoice | undefined;
 };
 
 const INITIAL_STATE: SearchState = {
@@ -98,6 +100,7 @@ const INITIAL_STATE: SearchState = {
   searched: false,
   weeks: undefined,
   failed: false,
+  travelAnswer: undefined,
 };
 
 /** The state after a search that could not run: no results to stand for it, only "Try again". */
@@ -113,6 +116,7 @@ const searchedState = (
   { resultSections, showAllResults }: SearchOutcome,
   filters: FilterState | undefined,
   weeks: string | undefined,
+  travelAnswer: DistanceChoice | undefined,
 ): SearchState => ({
   resultSections,
   showAllResults,
@@ -121,6 +125,7 @@ const searchedState = (
   searched: true,
   weeks,
   failed: false,
+  travelAnswer,
 });
 
 /**
@@ -156,10 +161,11 @@ async function storeAndApply(
   grouped: GroupedCatalogue,
   main: MainStore,
   notes: NotesMap,
-): Promise<SearchOutcome> {
+): Promise<SearchOutcome & Pick<SearchState, 'travelAnswer'>> {
   await updateMainStore((record) => ({ ...record, filters }));
   const record = await readMainRecord(main);
-  return applyFilters(filters, grouped, searchContext(record, notes));
+  const outcome = await applyFilters(filters, grouped, searchContext(record, notes));
+  return { ...outcome, travelAnswer: record?.userResponse?.howFarCanTravel };
 }
 
 const notSearching = (current: SearchState): SearchState =>
@@ -178,15 +184,19 @@ function useResultView({ resultSections, showAllResults }: SearchState) {
 
 /** What the list says about itself (that it may be incomplete, or why it is empty) and "Clear filters". */
 function useListStatus(
-  { filters, searched, weeks, failed }: SearchState,
+  { filters, searched, weeks, failed, travelAnswer }: SearchState,
   view: ReturnType<typeof useResultView>,
   catalogue: ProviderCatalogue | undefined,
   catalogueFailed: boolean,
   notes: NotesMap,
   applyProviderFilters: (filters: FilterState) => Promise<void>,
+  main: MainStore,
 ): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters' | 'beyond12Weeks'> {
   const { sections, hasMoreResults, moreResultsCount } = view;
-  const clearFilters = useCallback(() => applyProviderFilters({}), [applyProviderFilters]);
+  const clearFilters = useCallback(async () => {
+    const record = await main.getStoredData();
+    await applyProviderFilters(clearedFilters(record?.userResponse?.howFarCanTravel));
+  }, [applyProviderFilters, main]);
   const status = useMemo(
     () =>
       listStatus({
@@ -195,7 +205,8 @@ function useListStatus(
         searchFailed: failed,
         catalogueCount: catalogue?.clinics.length ?? 0,
         incomplete: isIncomplete(catalogue),
-        shownCount: countEntries(sections) + (hasMoreResults ? moreResultsCount : 0),
+        shownCount: countEntries(sections),
+        moreCount: hasMoreResults ? moreResultsCount : 0,
         filters,
         notes,
       }),
@@ -213,7 +224,7 @@ function useListStatus(
   );
   return {
     status,
-    canClearFilters: hasFilterConditions(filters, 'providers'),
+    canClearFilters: hasFilterConditions(filters, 'providers', travelAnswer),
     clearFilters,
     beyond12Weeks: searched && weeks === MORE_THAN_12_WEEKS,
   };
@@ -263,6 +274,36 @@ function useCatalogueActions(
 }
 
 /**
+ * The results header's `onFilter`: stores the filters and searches the kept sections again with them; only
+ * the latest run may set the results.
+ */
+function useApplyFilters(
+  main: MainStore,
+  notesStore: NotesStore,
+  latestRun: { current: number },
+  grouped: { current: GroupedCatalogue },
+  setState: Dispatch<SetStateAction<SearchState>>,
+): (filters: FilterState) => Promise<void> {
+  return useCallback(
+    async (filters: FilterState) => {
+      const run = ++latestRun.current;
+      setState((current) => ({ ...current, searching: true }));
+      try {
+        const outcome = await storeAndApply(filters, grouped.current, main, notesStore.dataNotesStorage);
+        if (run === latestRun.current)
+          setState((current) => ({ ...current, ...outcome, filters, failed: false }));
+      } catch (error) {
+        log.error(SEARCH_ERROR, error);
+        if (run === latestRun.current) setState(searchFailed);
+      } finally {
+        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+      }
+    },
+    [main, notesStore, latestRun, grouped, setState],
+  );
+}
+
+/**
  * Runs the provider search for the results screen: on every focus (unless the person came back from a
  * provider's details through its header), whenever the catalogue changes while focused, and on applied
  * filters. Must be used inside a navigation screen.
@@ -297,7 +338,9 @@ export function useProviderSearch(): ProviderSearch {
         });
         if (run !== latestRun.current) return;
         hasSearched.current = true;
-        setState(searchedState(outcome, record?.filters, context.weeks));
+        setState(
+          searchedState(outcome, record?.filters, context.weeks, record?.userResponse?.howFarCanTravel),
+        );
       } catch (error) {
         log.error(SEARCH_ERROR, error);
         if (run === latestRun.current) setState(searchFailed);
@@ -348,23 +391,7 @@ export function useProviderSearch(): ProviderSearch {
     if (catalogueFailed) setState(notSearching);
   }, [catalogueFailed]);
 
-  const applyProviderFilters = useCallback(
-    async (filters: FilterState) => {
-      const run = ++latestRun.current;
-      setState((current) => ({ ...current, searching: true }));
-      try {
-        const outcome = await storeAndApply(filters, grouped.current, main, notesStore.dataNotesStorage);
-        if (run === latestRun.current)
-          setState((current) => ({ ...current, ...outcome, filters, failed: false }));
-      } catch (error) {
-        log.error(SEARCH_ERROR, error);
-        if (run === latestRun.current) setState(searchFailed);
-      } finally {
-        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
-      }
-    },
-    [main, notesStore],
-  );
+  const applyProviderFilters = useApplyFilters(main, notesStore, latestRun, grouped, setState);
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
   const searchAgain = useMemo(
@@ -375,7 +402,7 @@ export function useProviderSearch(): ProviderSearch {
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;
-  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters);
+  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters, main);
   return {
     catalogue,
     catalogueLoading,
