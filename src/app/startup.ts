@@ -3,10 +3,10 @@ import dayjs from 'dayjs';
 import { idle } from '@/app/whenIdle';
 import { log } from '@/logger';
 import { POLICY_WARM_UP, type PolicyRequest, warmUpPolicies } from '@/services/policyWarmUp';
-import { createMainStore, type MainStore, type PolicyKey, removeUserLocation } from '@/storage/keyValueStore';
+import { createMainStore, type MainStore, type PolicyKey } from '@/storage/keyValueStore';
 import { prepareDatabase } from '@/storage/zipDatabase';
 
-type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
+type StartupStore = Pick<MainStore, 'removeAnswersWhen' | 'getByKey' | 'saveWithKey'>;
 
 export { warmUpPolicies };
 
@@ -25,14 +25,11 @@ export async function purgeExpiredAnswers(
   store: StartupStore,
   today: string = todayText(),
 ): Promise<boolean> {
-  const removed = await store.removeStorageWhen((record) => {
+  // The zip code's row is part of the answers and goes in the same step.
+  return store.removeAnswersWhen((record) => {
     const deleteDataOn = record.userResponse?.deleteDataOn;
     return typeof deleteDataOn === 'string' && today >= deleteDataOn;
   });
-  if (!removed) return false;
-  // The zip code's row is part of the answers.
-  await removeUserLocation();
-  return true;
 }
 
 /**
