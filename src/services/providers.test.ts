@@ -307,7 +307,7 @@ describe('detail fetches over HTTP', () => {
 
     await expect(
       loaded.providers.GetTeleProviderBySlug('no-such-provider', { locale: 'en-US' }),
-    ).rejects.toThrow('Detail response without "telehealthProvider"');
+    ).rejects.toMatchObject({ name: 'DirectoryStatusError', status: 404 });
   });
 
   test.each([

@@ -86,6 +86,11 @@ describe('ProviderCard', () => {
     expect(screen.getByText('Procedural: ')).toBeTruthy();
     expect(screen.getByTestId('card.medication.in-clinic', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('card.procedural.in-clinic', HIDDEN)).toBeTruthy();
+    // Each icon has its words beside it, and the card's label says the same.
+    expect(screen.getAllByText('in clinic')).toHaveLength(2);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Sample Clinic. Denver, CO, about 20 miles. Medication: in clinic. Procedural: in clinic. Bring ID',
+    );
     expect(screen.getByTestId('card.note')).toBeTruthy();
     expect(screen.getByText('Bring ID')).toBeTruthy();
 
@@ -97,6 +102,7 @@ describe('ProviderCard', () => {
     render(<ProviderCard entry={tele} section="NA" note={undefined} onPress={jest.fn()} testID="card" />);
     expect(screen.getByText('Online provider, no travel required')).toBeTruthy();
     expect(screen.getByTestId('card.medication.pills-by-mail', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('by mail')).toBeTruthy();
     expect(screen.queryByTestId('card.procedural')).toBeNull();
     expect(screen.queryByTestId('card.note')).toBeNull();
   });

@@ -1,10 +1,18 @@
 // The providers results screen's search state: when to search (focus, catalogue changes, applied filters),
 // the result sections, show more, and the records the screen draws from.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { log } from '@/logger';
-import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
+import { clearedFilters, hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import {
   answersOf,
   applyProviderFilters as applyFilters,
@@ -27,7 +35,13 @@ import {
   updateTravelDistance,
   type UserDataStore,
 } from '@/storage/keyValueStore';
-import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
+import type {
+  DistanceChoice,
+  FilterState,
+  MainStoreRecord,
+  NotesMap,
+  UserDataRecord,
+} from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
@@ -77,6 +91,8 @@ type SearchState = {
   filters: FilterState | undefined;
   /** True once a search over the catalogue has finished. */
   searched: boolean;
+  /** The person's travel answer when the results were made: clearing the filters keeps its distance. */
+  travelAnswer: DistanceChoice | undefined;
 };
 
 const INITIAL_STATE: SearchState = {
@@ -85,6 +101,7 @@ const INITIAL_STATE: SearchState = {
   searching: true,
   filters: undefined,
   searched: false,
+  travelAnswer: undefined,
 };
 
 /** The main record is read once per search; the search gets its answers and the store functions it needs. */
@@ -107,10 +124,11 @@ async function storeAndApply(
   allSections: ProviderSection[],
   main: MainStore,
   notes: NotesMap,
-): Promise<SearchOutcome> {
+): Promise<SearchOutcome & Pick<SearchState, 'travelAnswer'>> {
   await updateMainStore((record) => ({ ...record, filters }));
   const record = await main.getStoredData();
-  return applyFilters(filters, allSections, searchContext(record, notes));
+  const outcome = await applyFilters(filters, allSections, searchContext(record, notes));
+  return { ...outcome, travelAnswer: record?.userResponse?.howFarCanTravel };
 }
 
 const notSearching = (current: SearchState): SearchState =>
@@ -129,15 +147,19 @@ function useResultView({ resultSections, showAllResults }: SearchState) {
 
 /** What the list says about itself (that it may be incomplete, or why it is empty) and "Clear filters". */
 function useListStatus(
-  { filters, searched }: SearchState,
+  { filters, searched, travelAnswer }: SearchState,
   view: ReturnType<typeof useResultView>,
   catalogue: ProviderCatalogue | undefined,
   catalogueFailed: boolean,
   notes: NotesMap,
   applyProviderFilters: (filters: FilterState) => Promise<void>,
+  main: MainStore,
 ): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters'> {
   const { sections, hasMoreResults, moreResultsCount } = view;
-  const clearFilters = useCallback(() => applyProviderFilters({}), [applyProviderFilters]);
+  const clearFilters = useCallback(async () => {
+    const record = await main.getStoredData();
+    await applyProviderFilters(clearedFilters(record?.userResponse?.howFarCanTravel));
+  }, [applyProviderFilters, main]);
   const status = useMemo(
     () =>
       listStatus({
@@ -145,13 +167,18 @@ function useListStatus(
         loaded: (catalogue !== undefined && searched) || catalogueFailed,
         catalogueCount: catalogue?.clinics.length ?? 0,
         incomplete: isIncomplete(catalogue),
-        shownCount: countEntries(sections) + (hasMoreResults ? moreResultsCount : 0),
+        shownCount: countEntries(sections),
+        moreCount: hasMoreResults ? moreResultsCount : 0,
         filters,
         notes,
       }),
     [catalogue, catalogueFailed, sections, hasMoreResults, moreResultsCount, filters, notes, searched],
   );
-  return { status, canClearFilters: hasFilterConditions(filters, 'providers'), clearFilters };
+  return {
+    status,
+    canClearFilters: hasFilterConditions(filters, 'providers', travelAnswer),
+    clearFilters,
+  };
 }
 
 /** Every focus reloads the screen's records; losing focus clears the visit mark. */
@@ -187,6 +214,34 @@ function useCatalogueActions(query: ReturnType<typeof useFetchProvidersAndTelePr
   const retryCatalogue = useCallback(() => void refetch(), [refetch]);
   const catalogueLoading = query.isLoading || (query.isFetching && !query.data?.clinics.length);
   return { catalogueLoading, retryCatalogue };
+}
+
+/**
+ * The results header's `onFilter`: stores the filters and searches the kept sections again with them; only
+ * the latest run may set the results.
+ */
+function useApplyFilters(
+  main: MainStore,
+  notesStore: NotesStore,
+  latestRun: { current: number },
+  allSections: { current: ProviderSection[] },
+  setState: Dispatch<SetStateAction<SearchState>>,
+): (filters: FilterState) => Promise<void> {
+  return useCallback(
+    async (filters: FilterState) => {
+      const run = ++latestRun.current;
+      setState((current) => ({ ...current, searching: true }));
+      try {
+        const outcome = await storeAndApply(filters, allSections.current, main, notesStore.dataNotesStorage);
+        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome, filters }));
+      } catch (error) {
+        log.error(SEARCH_ERROR, error);
+      } finally {
+        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+      }
+    },
+    [main, notesStore, latestRun, allSections, setState],
+  );
 }
 
 /**
@@ -231,6 +286,7 @@ export function useProviderSearch(): ProviderSearch {
           searching: false,
           filters: record?.filters,
           searched: true,
+          travelAnswer: record?.userResponse?.howFarCanTravel,
         });
       } catch (error) {
         log.error(SEARCH_ERROR, error);
@@ -282,28 +338,22 @@ export function useProviderSearch(): ProviderSearch {
     if (catalogueFailed) setState(notSearching);
   }, [catalogueFailed]);
 
-  const applyProviderFilters = useCallback(
-    async (filters: FilterState) => {
-      const run = ++latestRun.current;
-      setState((current) => ({ ...current, searching: true }));
-      try {
-        const outcome = await storeAndApply(filters, allSections.current, main, notesStore.dataNotesStorage);
-        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome, filters }));
-      } catch (error) {
-        log.error(SEARCH_ERROR, error);
-      } finally {
-        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
-      }
-    },
-    [main, notesStore],
-  );
+  const applyProviderFilters = useApplyFilters(main, notesStore, latestRun, allSections, setState);
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
   const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery);
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;
-  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters);
+  const listState = useListStatus(
+    state,
+    view,
+    catalogue,
+    catalogueFailed,
+    notes,
+    applyProviderFilters,
+    main,
+  );
   return {
     catalogue,
     catalogueLoading,
