@@ -343,6 +343,20 @@ describe('normalising pages and details', () => {
     });
   });
 
+  test.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['numbers', 39.7392, -104.9903, 39.7392, -104.9903],
+    ['numeric texts', '39.7392', ' -104.9903 ', 39.7392, -104.9903],
+    ['empty texts', '', ' ', undefined, undefined],
+    ['words', 'north', 'west', undefined, undefined],
+    ['nothing', null, undefined, undefined, undefined],
+    ['values beyond the globe', 91, '-181', undefined, undefined],
+  ])('coordinates sent as %s', async (_label, latitude, longitude, lat, lng) => {
+    const page = await formatProviders({
+      clinics: [{ id: 1, url: '/p/a', name: 'A', state: 'CO', services: {}, latitude, longitude }],
+    });
+    expect(page.clinics[0]).toMatchObject({ latitude: lat, longitude: lng });
+  });
+
   test('telehealth entries keep the served states as sent', async () => {
     const page = await formatTeleProviders({
       telehealthProviders: [
