@@ -67,6 +67,8 @@ export function NotesEditor({
   const [notSaved, setNotSaved] = useState(false);
   const [fieldHeight, setFieldHeight] = useState(NOTE_FIELD_MIN_HEIGHT);
   const field = useRef<TextInput>(null);
+  // Once the person has typed, the stored note arriving late must not replace what they wrote.
+  const typed = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -80,7 +82,7 @@ export function NotesEditor({
   }, [notesStore, noteId]);
 
   useEffect(() => {
-    setEditedText(storedNoteText(readMap, noteId));
+    if (!typed.current) setEditedText(storedNoteText(readMap, noteId));
   }, [readMap, noteId]);
 
   const addNote = async () => {
@@ -138,7 +140,10 @@ export function NotesEditor({
           multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
-          onChangeText={(text) => setEditedText(clampNote(text))}
+          onChangeText={(text) => {
+            typed.current = true;
+            setEditedText(clampNote(text));
+          }}
           onContentSizeChange={(event) =>
             setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
           }
