@@ -157,6 +157,8 @@ const STEP_KINDS = {
       .evaluateAll((nodes) =>
         nodes.map((node) => node.dataset.testid).filter((id) => /^provider-card\.[^.]+\.[^.]+$/.test(id)),
       );
+    // Without answers (deleted in the other tab) the list may have no card to write on.
+    if (cards.length === 0) return { state: 'results', nothing: true };
     const testId = cards[Math.floor(pick * Math.min(3, cards.length))];
     const id = testId.split('.').pop();
     const card = page.locator(`[data-testid="${testId}"]:visible`);
@@ -205,7 +207,7 @@ function applyStep(before, step) {
     case 'filter':
       return step.nothing ? after : Object.assign(after, { travel: step.miles, distance: step.miles });
     case 'note':
-      after.notes[step.id] = step.text;
+      if (!step.nothing) after.notes[step.id] = step.text;
       return after;
     case 'delete':
       return answersGone();
