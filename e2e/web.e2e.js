@@ -86,7 +86,7 @@ async function openNearestClinic(page) {
   const { id } = await nearestClinicWithSite(page);
   await byTestId(page, `provider-card.Nearest.${id}`).click();
   await byTestId(page, 'provider-info').waitFor();
-  await page.waitForURL((url) => url.pathname.startsWith('/provider/'));
+  await page.waitForURL((url) => url.pathname === '/provider');
   return page.url();
 }
 

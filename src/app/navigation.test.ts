@@ -15,7 +15,8 @@ describe('web addresses', () => {
   test.each([
     ['/', ['welcome']],
     ['/form', ['welcome', 'welcomeForm']],
-    ['/support/sample-org', ['welcome', 'supportDetail']],
+    ['/organization', ['welcome', 'supportDetail']],
+    ['/provider', ['welcome', 'providerDetail']],
     ['/browse', ['welcome', 'WebViewPage']],
   ])('%s opens the stack %j', (path, routes) => {
     const state = toState(path, config);
@@ -24,7 +25,7 @@ describe('web addresses', () => {
 
   test.each<[string, RouteName, object]>([
     [
-      'a provider: only its slug, never the distance, section state or served states',
+      'a provider: not its slug (a clinic and its city), nor the distance, section state or served states',
       'providerDetail',
       {
         urlSlug: 'sample-clinic',
@@ -40,24 +41,44 @@ describe('web addresses', () => {
     ['a results screen: not even the route it was left from', 'providers', { from: 'providerDetail' }],
   ])('%s', (_what, name, params) => {
     const path = toPath({ routes: [{ name: 'welcome' }, { name, params }], index: 1 }, config);
-    for (const secret of [SITE, encodeURIComponent(SITE), 'distance', '12.5', 'CO', 'Colorado', 'from']) {
+    const secrets = [
+      SITE,
+      encodeURIComponent(SITE),
+      'sample-clinic',
+      'distance',
+      '12.5',
+      'CO',
+      'Colorado',
+      'from',
+    ];
+    for (const secret of secrets) {
       expect(path).not.toContain(secret);
     }
     expect(path).toBe(
-      { providerDetail: '/provider/sample-clinic', WebViewPage: '/browse', providers: '/providers' }[
-        name as string
-      ],
+      { providerDetail: '/provider', WebViewPage: '/browse', providers: '/providers' }[name as string],
     );
   });
 
-  test('a crafted address sets nothing but the slug', () => {
+  test('a crafted address sets nothing', () => {
     const visit = toState(`/browse?url=${encodeURIComponent(SITE)}`, config)!.routes[1];
     expect(visit).toMatchObject({ name: 'WebViewPage' });
     expect(visit.params).toBeUndefined();
-    const detail = toState('/provider/sample-clinic?distance=3&state=TX&providerType=provider', config)!
+    const detail = toState('/provider?urlSlug=x&distance=3&state=TX&providerType=provider', config)!
       .routes[1];
-    expect(detail.params).toEqual({ urlSlug: 'sample-clinic' });
+    expect(detail).toMatchObject({ name: 'providerDetail' });
+    expect(detail.params).toBeUndefined();
   });
+
+  // Only the web run has a page.
+  (typeof document === 'undefined' ? test.skip : test)(
+    'the page takes the title of the screen about to get an address, before the address is written',
+    () => {
+      translations.setLanguage('es');
+      toPath({ routes: [{ name: 'welcome' }, { name: 'support' }], index: 1 }, config);
+      expect(document.title).toBe('Apoyo');
+      translations.setLanguage('en');
+    },
+  );
 
   test('the stock conversion would have leaked what the safe one keeps in memory', () => {
     // Guards the wrapper itself: the library writes every parameter into the query.

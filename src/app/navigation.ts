@@ -8,44 +8,50 @@ import {
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { translations, type TxKey } from '@/localization';
 
-/**
- * The only route parameters a web address may hold. Everything else a screen is given (a distance, the
- * section's state, a visited site's address) stays in the navigation state in memory: addresses end up in
- * the browser's history, where anyone at the same computer can read them.
- */
-const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
-  providerDetail: ['urlSlug'],
-  supportDetail: ['urlSlug'],
-};
-
 type StateLike = {
   routes: readonly { name: string; params?: object; state?: StateLike }[];
   index?: number;
   [key: string]: unknown;
 };
 
-/** The same state with every route's parameters cut down to those an address may hold. */
+/**
+ * The same state without any route's parameters. Everything a screen is given (a provider's or an
+ * organization's slug, a distance, the section's state, a visited site's address) stays in the navigation
+ * state in memory: addresses end up in the browser's history, where anyone at the same computer can read
+ * them, and a slug names a clinic and its city.
+ */
 function addressSafeState<S extends StateLike>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const allowed = ADDRESS_PARAMS[route.name as RouteName] ?? [];
-      const source = (route.params ?? {}) as Record<string, unknown>;
-      const kept = Object.fromEntries(Object.entries(source).filter(([key]) => allowed.includes(key)));
       const { params: _dropped, ...rest } = route;
-      return {
-        ...rest,
-        ...(Object.keys(kept).length > 0 ? { params: kept } : {}),
-        ...(route.state ? { state: addressSafeState(route.state) } : {}),
-      };
+      return { ...rest, ...(route.state ? { state: addressSafeState(route.state) } : {}) };
     }),
   };
 }
 
+/** The route a state shows (the innermost focused one). */
+function focusedRouteName(state: StateLike): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? focusedRouteName(route.state) : route.name;
+}
+
 /**
- * Web addresses of the routes. `initialRouteName` puts Welcome under any deep route, so a reload of such an
- * address still has a way back. Both directions pass through `addressSafeState`: nothing that is not allowed
- * is written into an address, and nothing is read from one (a crafted `/browse?url=` opens no page).
+ * Gives the page the title of the screen about to get an address. The library writes the address first and
+ * the title after it, so the browser would file the new history entry under the last screen's title.
+ */
+function titleBeforeAddress(state: StateLike): void {
+  if (typeof document === 'undefined') return;
+  const title = screenTitle(focusedRouteName(state));
+  if (document.title !== title) document.title = title;
+}
+
+/**
+ * Web addresses of the routes: each is its route alone. `initialRouteName` puts Welcome under any deep route,
+ * so a reload of such an address still has a way back (a detail's goes back to its list). Both directions
+ * pass through `addressSafeState`: no parameter is written into an address, and none is read from one (a
+ * crafted `/browse?url=` opens no page).
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -55,14 +61,16 @@ export const linking: LinkingOptions<RootStackParamList> = {
       welcome: '',
       welcomeForm: 'form',
       providers: 'providers',
-      providerDetail: 'provider/:urlSlug',
+      providerDetail: 'provider',
       support: 'support',
-      supportDetail: 'support/:urlSlug',
+      supportDetail: 'organization',
       WebViewPage: 'browse',
     },
   },
-  getPathFromState: (state, options) =>
-    defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options),
+  getPathFromState: (state, options) => {
+    titleBeforeAddress(state as StateLike);
+    return defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options);
+  },
   getStateFromPath: (path, options) => {
     const state = defaultStateFromPath(path, options);
     return state ? (addressSafeState(state as StateLike) as typeof state) : state;

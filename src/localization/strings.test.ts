@@ -36,9 +36,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 269 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(269);
-    expect(new Set(keys).size).toBe(269);
+  test('both hold the same 270 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(270);
+    expect(new Set(keys).size).toBe(270);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

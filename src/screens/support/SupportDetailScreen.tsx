@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -27,12 +27,23 @@ import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
+/**
+ * A reload or a typed address brings no organization (its slug stays out of addresses): such an opening
+ * goes back to the list.
+ */
 export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
   const { translations: t, appLanguage } = useLocalization();
+  const slug = route.params?.urlSlug;
+  const fromAddress = typeof slug !== 'string';
+  useEffect(() => {
+    if (fromAddress) navigation.replace('support');
+  }, [fromAddress, navigation]);
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(route.params.urlSlug, params);
+  // Without a slug the query is refused before any request.
+  const query = useGetSupportBySlug(fromAddress ? '' : slug, params);
   const [editorOpen, setEditorOpen] = useState(false);
-  const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
+  const openEditor = useCallback(() => setEditorOpen(true), []);
+  const closeEditor = useCallback(() => setEditorOpen(false), []);
 
   // A new browser screen for every address opened here.
   const browse = useCallback(
@@ -43,6 +54,8 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
+
+  if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
   if (query.isLoading) {
     // The header stays usable while the record loads.
@@ -135,12 +148,12 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         testID="support-detail.note"
         // Without an id there is nothing to keep a note under (and all such notes would share one entry).
         disabled={!hasNoteId}
-        onPress={toggleEditor}
+        onPress={openEditor}
         style={styles.noteButton}
       />
       <DetailPrivacyNotices overlays={overlays} />
       {editorOpen && record && hasNoteId ? (
-        <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} />
+        <NotesEditor noteId={record.id} onOverlayClose={closeEditor} />
       ) : null}
     </View>
   );
