@@ -179,8 +179,7 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     const { page } = app;
     await byTestId(page, 'host-tracked-date').fill('2024-03-05');
     await byTestId(page, 'host-start').click();
-    const frameElement = await byTestId(page, 'host-frame').elementHandle();
-    const frame = await frameElement.contentFrame();
+    let frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
     // The date goes over in a message, in no address: the questionnaire counts the weeks from it.
     assert.deepEqual(
@@ -192,6 +191,10 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     await byTestId(frame, 'step-first.start').click();
     await byTestId(frame, 'step-duration').waitFor();
     assert.match(await byTestId(frame, 'step-duration').innerText(), /Mar 05 2024/);
+    // Started again: a fresh frame on Welcome.
+    await byTestId(page, 'host-start').click();
+    frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+    await byTestId(frame, 'screen-welcome').waitFor();
 
     // A message that does not come from the framed feature changes nothing.
     await page.evaluate(() => window.postMessage({ type: 'quro:dismiss' }, window.location.origin));

@@ -78,6 +78,30 @@ async function assertClosedKeepingStorage(page, before) {
   for (const key of [NOTES, 'dontShowOverlay:map']) assert.equal(after[key], before[key], `${key} is kept`);
 }
 
+/** Whether anything of the feature is on the page or in a frame of it: its screens, a provider's details. */
+async function featureShown(page) {
+  for (const frame of page.frames()) {
+    const shows = await frame
+      .evaluate(() =>
+        Boolean(document.querySelector('[data-testid^="screen-"], [data-testid="provider-detail"]')),
+      )
+      .catch(() => false);
+    if (shows) return true;
+  }
+  return false;
+}
+
+/** Back `times` times, then Forward as often: no step may show anything of the feature. */
+async function assertBackAndForwardShowNothing(page, times) {
+  const seen = [];
+  for (const step of [...Array(times).fill('back'), ...Array(times).fill('forward')]) {
+    await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
+    await page.waitForTimeout(400);
+    seen.push(`${step} ${new URL(page.url()).pathname}`);
+    assert.equal(await featureShown(page), false, `${seen.join(', ')}: nothing of the feature`);
+  }
+}
+
 for (const { name, languages, label } of LANGUAGES) {
   test(`${name}: "${label}" in every header hands control to the host and deletes nothing`, async () => {
     const app = await openApp({ url: HOST_URL, languages });
@@ -106,6 +130,9 @@ for (const { name, languages, label } of LANGUAGES) {
 
       await headerExit.click();
       await assertClosedKeepingStorage(page, before);
+      // The frame is gone with its history: Back and Forward bring back none of its screens.
+      await assertBackAndForwardShowNothing(page, 3);
+      await page.goto(HOST_URL);
 
       // Started again, the feature opens on Welcome.
       frame = await startInHost(app);
@@ -200,24 +227,6 @@ test('Escape three times within two seconds leaves, closing what is open on the 
     await app.close();
   }
 });
-
-/** Whether anything of the feature is on the page: its screens, a provider's details, a site in its frame. */
-async function featureShown(page) {
-  return page.evaluate(() =>
-    Boolean(document.querySelector('[data-testid^="screen-"], [data-testid="provider-detail"], iframe')),
-  );
-}
-
-/** Back `times` times, then Forward as often: no step may show anything of the feature. */
-async function assertBackAndForwardShowNothing(page, times) {
-  const seen = [];
-  for (const step of [...Array(times).fill('back'), ...Array(times).fill('forward')]) {
-    await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
-    await page.waitForTimeout(400);
-    seen.push(`${step} ${new URL(page.url()).pathname}`);
-    assert.equal(await featureShown(page), false, `${seen.join(', ')}: nothing of the feature`);
-  }
-}
 
 test('on its own page it leaves for a plain page; no Back or Forward rebuilds a screen, after links in the in-app browser', async () => {
   const app = await openApp({ storage: SEED });

@@ -9,6 +9,7 @@ type NavigationLike = {
   currentEntry: Entry | null;
   entries(): Entry[];
   traverseTo(key: string): { finished: Promise<unknown> };
+  navigate(url: string, options: { history: 'push' }): { committed: Promise<unknown> };
 };
 
 type HostWindow = Window & { navigation?: NavigationLike; quroHost?: unknown };
@@ -55,7 +56,13 @@ async function replacePage(self: HostWindow, address: string): Promise<void> {
     } catch {
       replaceState.call(self.history, null, '', '/');
     }
-    self.location.assign(address);
+    // Pushed even onto the same address (which a plain load would turn into a replacement): a push drops
+    // every entry after this one.
+    if (self.navigation && typeof self.navigation.navigate === 'function') {
+      self.navigation.navigate(address, { history: 'push' }).committed.catch(() => undefined);
+    } else {
+      self.location.assign(address);
+    }
   } catch {
     self.history.pushState = pushState;
     self.location.replace(address);
