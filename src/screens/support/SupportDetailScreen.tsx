@@ -39,8 +39,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
     if (fromAddress) navigation.replace('support');
   }, [fromAddress, navigation]);
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  // Without a slug the query is refused before any request.
-  const query = useGetSupportBySlug(fromAddress ? '' : slug, params);
+  const query = useGetSupportBySlug(fromAddress ? '' : slug, params); // '' is refused before any request
   const [editorOpen, setEditorOpen] = useState(false);
   const openEditor = useCallback(() => setEditorOpen(true), []);
   const closeEditor = useCallback(() => setEditorOpen(false), []);
