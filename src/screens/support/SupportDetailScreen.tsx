@@ -31,18 +31,22 @@ import { Text } from '@/theme/Text';
  * A reload or a typed address brings no organization (its slug stays out of addresses): such an opening
  * goes back to the list.
  */
-export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
-  const { translations: t, appLanguage } = useLocalization();
-  const slug = route.params?.urlSlug;
-  const fromAddress = typeof slug !== 'string';
+function useListWhenOpenedFromAddress({ navigation, route }: ScreenProps<'supportDetail'>): boolean {
+  const fromAddress = typeof route.params?.urlSlug !== 'string';
   useEffect(() => {
     if (fromAddress) navigation.replace('support');
   }, [fromAddress, navigation]);
+  return fromAddress;
+}
+
+export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
+  const { navigation, route } = props;
+  const { translations: t, appLanguage } = useLocalization();
+  const fromAddress = useListWhenOpenedFromAddress(props);
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(fromAddress ? '' : slug, params); // '' is refused before any request
+  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params); // '' is refused before any request
   const [editorOpen, setEditorOpen] = useState(false);
-  const openEditor = useCallback(() => setEditorOpen(true), []);
-  const closeEditor = useCallback(() => setEditorOpen(false), []);
+  const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
 
   // A new browser screen for every address opened here.
   const browse = useCallback(
@@ -147,12 +151,12 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         testID="support-detail.note"
         // Without an id there is nothing to keep a note under (and all such notes would share one entry).
         disabled={!hasNoteId}
-        onPress={openEditor}
+        onPress={toggleEditor}
         style={styles.noteButton}
       />
       <DetailPrivacyNotices overlays={overlays} />
       {editorOpen && record && hasNoteId ? (
-        <NotesEditor noteId={record.id} onOverlayClose={closeEditor} />
+        <NotesEditor noteId={record.id} onOverlayClose={toggleEditor} />
       ) : null}
     </View>
   );
