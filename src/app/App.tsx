@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle, linking } from '@/app/navigation';
+import { documentTitle, linking, screenTitle, showTitle } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { quickExit as leaveNow } from '@/app/quickExit';
 import { listenForQuickExit } from '@/app/quickExitKeys';
@@ -113,12 +113,18 @@ function RootStack() {
 
 /** The route stack; redrawn on a language change so the tab title follows it. */
 function Navigation() {
-  useLocalization();
+  const { appLanguage } = useLocalization();
+  const showCurrentTitle = useCallback(() => {
+    if (navigationRef.isReady()) showTitle(screenTitle(navigationRef.getCurrentRoute()?.name));
+  }, []);
+  // A new language changes no address: the title of the entry shown follows it here.
+  useEffect(showCurrentTitle, [appLanguage, showCurrentTitle]);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={documentTitle}
+      onReady={showCurrentTitle}
     >
       <RootStack />
     </NavigationContainer>

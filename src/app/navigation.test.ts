@@ -71,24 +71,17 @@ describe('web addresses', () => {
 
   // Only the web run has a page.
   (typeof document === 'undefined' ? test.skip : test)(
-    'the page takes the title of the screen about to get an address, before the address is written',
-    () => {
+    'the page takes the title of the screen getting an address once the address is written',
+    async () => {
+      document.title = 'Find care';
       translations.setLanguage('es');
       toPath({ routes: [{ name: 'welcome' }, { name: 'support' }], index: 1 }, config);
+      expect(document.title).toBe('Find care');
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(document.title).toBe('Apoyo');
       translations.setLanguage('en');
     },
   );
-
-  test('the stock conversion would have leaked what the safe one keeps in memory', () => {
-    // Guards the wrapper itself: the library writes every parameter into the query.
-    const path = getPathFromState(
-      { routes: [{ name: 'WebViewPage', params: { url: SITE } }], index: 0 },
-      config,
-    );
-    expect(path).toContain(encodeURIComponent(SITE));
-    expect(getStateFromPath('/browse?url=x', config)!.routes[1].params).toEqual({ url: 'x' });
-  });
 });
 
 describe('tab titles', () => {

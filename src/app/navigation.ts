@@ -37,14 +37,19 @@ function focusedRouteName(state: StateLike): string | undefined {
   return route.state ? focusedRouteName(route.state) : route.name;
 }
 
+/** Sets the tab title; nothing where there is no page. */
+export function showTitle(title: string): void {
+  if (typeof document !== 'undefined' && document.title !== title) document.title = title;
+}
+
 /**
- * Gives the page the title of the screen about to get an address. The library writes the address first and
- * the title after it, so the browser would file the new history entry under the last screen's title.
+ * Gives the page the title of the screen that is getting an address, once the address is written: the
+ * browser files a title under the entry that is current when it changes, so a title set before the address
+ * (as the library does) would name the next screen in the last screen's history entry.
  */
-function titleBeforeAddress(state: StateLike): void {
-  if (typeof document === 'undefined') return;
+function titleAfterAddress(state: StateLike): void {
   const title = screenTitle(focusedRouteName(state));
-  if (document.title !== title) document.title = title;
+  setTimeout(() => showTitle(title), 0);
 }
 
 /**
@@ -68,7 +73,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   getPathFromState: (state, options) => {
-    titleBeforeAddress(state as StateLike);
+    titleAfterAddress(state as StateLike);
     return defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options);
   },
   getStateFromPath: (path, options) => {
@@ -94,6 +99,8 @@ export function screenTitle(routeName: string | undefined): string {
   return translations[key];
 }
 
+/** The library's own title setting is off: `titleAfterAddress` sets it (and the root on a language change). */
 export const documentTitle: DocumentTitleOptions = {
+  enabled: false,
   formatter: (_options, route) => screenTitle(route?.name),
 };
