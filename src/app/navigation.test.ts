@@ -82,6 +82,16 @@ describe('web addresses', () => {
       translations.setLanguage('en');
     },
   );
+
+  test('the stock conversion would have leaked what the safe one keeps in memory', () => {
+    // Guards the wrapper itself: the library writes every parameter into the query.
+    const path = getPathFromState(
+      { routes: [{ name: 'WebViewPage', params: { url: SITE } }], index: 0 },
+      config,
+    );
+    expect(path).toContain(encodeURIComponent(SITE));
+    expect(getStateFromPath('/browse?url=x', config)!.routes[1].params).toEqual({ url: 'x' });
+  });
 });
 
 describe('tab titles', () => {
