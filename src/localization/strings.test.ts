@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   some_legal_risks_waiting_copy: ['hours'],
   distance: ['miles'],
   distance_calc: ['miles'],
+  results_none_in_range: ['miles'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -39,9 +40,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 280 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(280);
-    expect(new Set(keys).size).toBe(280);
+  test('both hold the same 286 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(286);
+    expect(new Set(keys).size).toBe(286);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
