@@ -5,7 +5,8 @@ export const { moveFocusTo, focusIsLost } = {
     if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
     // A screen kept under the stack, or a card the list has let go of, cannot take focus.
     if (!target.isConnected || target.getClientRects().length === 0) return false;
-    target.focus();
+    // The screen puts back its own scroll position as it shows again; focus must not move it meanwhile.
+    target.focus({ preventScroll: true });
     return document.activeElement === target;
   },
   focusIsLost() {
