@@ -1,6 +1,12 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking, SCREEN_TITLE_KEYS, screenTitle } from '@/app/navigation';
+import {
+  linking,
+  SCREEN_TITLE_KEYS,
+  screenTitle,
+  showTitleAfterEachAddress,
+  tabTitle,
+} from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { translations } from '@/localization';
 
@@ -69,19 +75,17 @@ describe('web addresses', () => {
     expect(detail.params).toBeUndefined();
   });
 
-  // Only the web run has a page.
-  (typeof document === 'undefined' ? test.skip : test)(
-    'the page takes the title of the screen getting an address once the address is written',
-    async () => {
-      document.title = 'Find care';
-      translations.setLanguage('es');
-      toPath({ routes: [{ name: 'welcome' }, { name: 'support' }], index: 1 }, config);
-      expect(document.title).toBe('Find care');
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(document.title).toBe('Apoyo');
-      translations.setLanguage('en');
-    },
-  );
+  test('the tab title is set once the address is written, never before', async () => {
+    // The earlier tests' addresses have had their turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = jest.fn();
+    showTitleAfterEachAddress(shown);
+    toPath({ routes: [{ name: 'welcome' }, { name: 'support' }], index: 1 }, config);
+    expect(shown).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toHaveBeenCalledTimes(1);
+    showTitleAfterEachAddress(() => undefined);
+  });
 
   test('the stock conversion would have leaked what the safe one keeps in memory', () => {
     // Guards the wrapper itself: the library writes every parameter into the query.
@@ -105,6 +109,19 @@ describe('tab titles', () => {
         expect(screenTitle(route)).toBeTruthy();
         expect(screenTitle(route)).not.toBe(route);
       }
+    },
+  );
+
+  test.each([
+    ['welcomeForm', 'Question 2 of 6: Zip code', 'Question 2 of 6: Zip code'],
+    ['providerDetail', 'Sample Clinic Denver', 'Provider'],
+    ['supportDetail', 'Sample Fund', 'Support Detail'],
+    ['WebViewPage', 'www.example.org', 'Web page'],
+    ['providers', undefined, 'Providers'],
+  ])(
+    '%s titled %j by its screen shows %j: no name of a clinic, an organization or a site',
+    (route, own, shown) => {
+      expect(tabTitle(route, own)).toBe(shown);
     },
   );
 

@@ -30,26 +30,20 @@ function addressSafeState<S extends StateLike>(state: S): S {
   };
 }
 
-/** The route a state shows (the innermost focused one). */
-function focusedRouteName(state: StateLike): string | undefined {
-  const route = state.routes[state.index ?? state.routes.length - 1];
-  if (!route) return undefined;
-  return route.state ? focusedRouteName(route.state) : route.name;
-}
-
 /** Sets the tab title; nothing where there is no page. */
 export function showTitle(title: string): void {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
 }
 
+let onAddressWritten: () => void = () => undefined;
+
 /**
- * Gives the page the title of the screen that is getting an address, once the address is written: the
- * browser files a title under the entry that is current when it changes, so a title set before the address
- * (as the library does) would name the next screen in the last screen's history entry.
+ * `show` runs once each new address is written. The browser files a title under the entry current when it
+ * changes, so a title set before the address (as the library does) would name the next screen in the last
+ * screen's history entry: the tab title is set from here instead.
  */
-function titleAfterAddress(state: StateLike): void {
-  const title = screenTitle(focusedRouteName(state));
-  setTimeout(() => showTitle(title), 0);
+export function showTitleAfterEachAddress(show: () => void): void {
+  onAddressWritten = show;
 }
 
 /**
@@ -73,7 +67,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
   getPathFromState: (state, options) => {
-    titleAfterAddress(state as StateLike);
+    setTimeout(() => onAddressWritten(), 0);
     return defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options);
   },
   getStateFromPath: (path, options) => {
@@ -93,14 +87,27 @@ export const SCREEN_TITLE_KEYS: Record<RouteName, TxKey> = {
   WebViewPage: 'screen_title_browser',
 };
 
-/** The tab title: the shown screen's title in the interface language, never a route name. */
+/** A screen's own title (set by the screen: the question, the name) or its route's, never a route name. */
 export function screenTitle(routeName: string | undefined): string {
   const key = SCREEN_TITLE_KEYS[routeName as RouteName] ?? SCREEN_TITLE_KEYS.welcome;
   return translations[key];
 }
 
-/** The library's own title setting is off: `titleAfterAddress` sets it (and the root on a language change). */
+/**
+ * A screen may name itself (a question's topic), but a provider's or an organization's name and a visited
+ * site's host never go into the tab title: the browser's history keeps every title, where anyone at the same
+ * computer can read it.
+ */
+const TITLE_KEPT_GENERIC: readonly string[] = ['providerDetail', 'supportDetail', 'WebViewPage'];
+
+/** The tab title of a route with its screen's own title (if any). */
+export function tabTitle(routeName: string | undefined, ownTitle: string | undefined): string {
+  if (ownTitle && !TITLE_KEPT_GENERIC.includes(routeName ?? '')) return ownTitle;
+  return screenTitle(routeName);
+}
+
+/** The library's own title setting is off: the root sets the title once an address is written. */
 export const documentTitle: DocumentTitleOptions = {
   enabled: false,
-  formatter: (_options, route) => screenTitle(route?.name),
+  formatter: (options, route) => tabTitle(route?.name, options?.title),
 };

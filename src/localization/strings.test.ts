@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   some_legal_risks_waiting_copy: ['hours'],
   distance: ['miles'],
   distance_calc: ['miles'],
+  results_none_in_range: ['miles'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -31,14 +32,17 @@ const PLACEHOLDERS: Record<string, string[]> = {
   see_outside_state: ['state'],
   browser_frame_refused: ['host'],
   browser_new_tab_notice: ['host'],
+  header_back: ['place'],
+  header_close: ['place'],
+  question_step: ['step', 'count'],
 };
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 270 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(270);
-    expect(new Set(keys).size).toBe(270);
+  test('both hold the same 287 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(287);
+    expect(new Set(keys).size).toBe(287);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

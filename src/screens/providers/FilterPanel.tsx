@@ -17,6 +17,7 @@ import {
   GetSupportOptions,
 } from '@/screens/providers/filterOptions';
 import { type ListField, useWorkingFilters } from '@/screens/providers/useWorkingFilters';
+import { clearedFilters } from '@/search/listStatus';
 import type { FilterState } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -49,6 +50,7 @@ function Section({ title, testID, children }: { title: TxKey; testID: string; ch
       label={t[title]}
       labelProps={{ size: 20 }}
       icon={{ size: 20 }}
+      headingLevel={3}
       isExpanded
       style={styles.section}
     >
@@ -103,7 +105,8 @@ function useStateOptions() {
 /** The full-screen filter panel: edits a working copy of the stored filter record and hands it back. */
 export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   const { translations: t } = useLocalization();
-  const { working, hasZipCode, readCount, setList, setState, chooseDistance } = useWorkingFilters();
+  const { working, hasZipCode, readCount, setList, setState, chooseDistance, readTravelAnswer } =
+    useWorkingFilters();
 
   const options = useMemo(
     () => ({
@@ -124,7 +127,8 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
       cancelText: t.cancel,
       okText: t.confirm_ok,
     });
-    if (ok) onFilter({});
+    // The filters go, the person's travel answer stays: the list still starts with what is within reach.
+    if (ok) onFilter(clearedFilters(await readTravelAnswer()));
   };
 
   const checkboxes = (field: ListField, list: typeof options.notes, testID: string) => (
@@ -170,7 +174,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         <QuickExitButton testID="filter.quick-exit" />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Text size={20} weight="bold" accessibilityRole="header">
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2}>
           {t.nav_bar_providers}
         </Text>
         <Section title="filter_header_abortion type" testID="filter.abortionType">
@@ -194,7 +198,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         ) : null}
         {stateSection('provider', 'nav_bar_providers')}
 
-        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2} style={styles.group}>
           {t.nav_bar_support}
         </Text>
         <Section title="filter_header_support_options" testID="filter.support">
@@ -202,7 +206,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         </Section>
         {stateSection('support', 'nav_bar_support')}
 
-        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2} style={styles.group}>
           {t.filter_header_notes}
         </Text>
         <Section title="filter_header_my_notes" testID="filter.notes">

@@ -8,6 +8,7 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
+import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
 import { type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
@@ -57,6 +58,8 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
+  const shownName = query.data?.name;
+  useScreenTitle(typeof shownName === 'string' && shownName !== '' ? shownName : undefined);
 
   if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
@@ -65,6 +68,7 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
     return (
       <View style={styles.screen} testID="screen-supportDetail">
         <AppHeader title={t.nav_bar_support} />
+        <ScreenHeading unseen>{t.screen_title_support_detail}</ScreenHeading>
         <View style={styles.body}>
           <LoadingOverlay testID="support-detail-loading" />
         </View>
@@ -78,6 +82,7 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
     return (
       <View style={styles.screen} testID="screen-supportDetail">
         <AppHeader title={t.nav_bar_support} />
+        <ScreenHeading unseen>{t.screen_title_support_detail}</ScreenHeading>
         <ListNotice
           testID="support-detail.failed"
           message={t.detail_not_loaded}
@@ -95,11 +100,9 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
     <View style={styles.screen} testID="screen-supportDetail">
       <AppHeader title={t.nav_bar_support} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="support-detail">
-        {record?.name ? (
-          <Text size={20} accessibilityRole="header" testID="support-detail.name">
-            {record.name}
-          </Text>
-        ) : null}
+        <ScreenHeading testID="support-detail.name" unseen={!record?.name}>
+          {record?.name || t.screen_title_support_detail}
+        </ScreenHeading>
         <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
 
         {groups.length > 0 ? (
@@ -175,7 +178,7 @@ function DetailSection({
   return (
     <View testID={testID}>
       <View style={styles.rule} />
-      <Text size={20} accessibilityRole="header" style={styles.sectionTitle}>
+      <Text size={20} accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
         {t[title]}
       </Text>
       {children}
