@@ -54,7 +54,6 @@ describe('directory requests', () => {
     expect(fetchMock).toHaveBeenCalledWith(`${API_URL}${path}`, {
       method: 'GET',
       headers: { ...HEADERS },
-      cache: 'no-store',
       signal: expect.any(AbortSignal),
     });
   });
