@@ -186,12 +186,10 @@ test('a card says "Medication" only for a clinic that offers it, and "Procedural
 
 test('a search that cannot run (the zip-code database does not open) says so and offers "Try again"', async () => {
   const app = await openResults(savedSearch({ zip: '80202', miles: '50', weeks: '8' }), {
-    // As a locked-down browser may: no workers, so the zip-code database cannot open.
+    // As Lockdown Mode does: no WebAssembly, so the zip-code database cannot open.
     initScripts: [
       () => {
-        window.Worker = function Worker() {
-          throw new DOMException('Workers are disabled', 'SecurityError');
-        };
+        delete window.WebAssembly;
       },
     ],
   });
