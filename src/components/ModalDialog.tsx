@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QUICK_EXIT_BAND, QuickExitLayer } from '@/components/QuickExit';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
@@ -26,8 +27,14 @@ export function ModalDialog({
 }: ModalDialogProps) {
   const { translations: t } = useLocalization();
   const { top } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => onClose?.()}>
+    <Modal
+      transparent
+      animationType={reducedMotion ? 'none' : 'slide'}
+      visible={isVisible}
+      onRequestClose={() => onClose?.()}
+    >
       {/* The card stays below the quick exit, so its close control is never under it; a card taller than
           the screen scrolls instead of reaching up under it. */}
       <View style={styles.backdrop}>

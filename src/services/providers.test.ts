@@ -204,6 +204,25 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     expect(service.requests).toEqual([]);
   });
 
+  test('a catalogue fetched ahead is kept in memory, answers from there, and is stored only when released', async () => {
+    service = await startTestDirectory({ pageSize: 400 });
+    const loaded = await loadFresh(service);
+    loaded.providers.holdProvidersInMemory();
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(catalogue.clinics).toHaveLength(825);
+    await settle();
+    expect(await loaded.storage.getItem('quro-storage')).toBeNull();
+    service.requests.length = 0;
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+
+    await loaded.providers.storeHeldProviders();
+    expect(await storedProviders(loaded)).toEqual(catalogue);
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+  });
+
   test('a stored copy without a list of entries is no catalogue: fetched again and replaced', async () => {
     service = await startTestDirectory({ pageSize: 400 });
     const loaded = await loadFresh(service);
@@ -341,6 +360,20 @@ describe('normalising pages and details', () => {
         expect.objectContaining({ urlSlug: '', location: '', state: ['TX'], providerType: 'provider' }),
       ],
     });
+  });
+
+  test.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['numbers', 39.7392, -104.9903, 39.7392, -104.9903],
+    ['numeric texts', '39.7392', ' -104.9903 ', 39.7392, -104.9903],
+    ['empty texts', '', ' ', undefined, undefined],
+    ['words', 'north', 'west', undefined, undefined],
+    ['nothing', null, undefined, undefined, undefined],
+    ['values beyond the globe', 91, '-181', undefined, undefined],
+  ])('coordinates sent as %s', async (_label, latitude, longitude, lat, lng) => {
+    const page = await formatProviders({
+      clinics: [{ id: 1, url: '/p/a', name: 'A', state: 'CO', services: {}, latitude, longitude }],
+    });
+    expect(page.clinics[0]).toMatchObject({ latitude: lat, longitude: lng });
   });
 
   test('telehealth entries keep the served states as sent', async () => {
