@@ -65,6 +65,18 @@ describe('web addresses', () => {
     );
   });
 
+  test.each([
+    '/provider/sample-clinic',
+    '/provider/%2e%2e',
+    '/support/%5C',
+    '/support/sample-org',
+    '/provider/a/b',
+    '/nothing-here',
+    '/form/extra',
+  ])('%s names no screen: no state, so the app opens at Welcome', (path) => {
+    expect(toState(path, config)).toBeUndefined();
+  });
+
   test('a crafted address sets nothing', () => {
     const visit = toState(`/browse?url=${encodeURIComponent(SITE)}`, config)!.routes[1];
     expect(visit).toMatchObject({ name: 'WebViewPage' });

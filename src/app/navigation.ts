@@ -30,6 +30,27 @@ function addressSafeState<S extends StateLike>(state: S): S {
   };
 }
 
+const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
+  'welcome',
+  'welcomeForm',
+  'providers',
+  'providerDetail',
+  'support',
+  'supportDetail',
+  'WebViewPage',
+] satisfies RouteName[]);
+
+/**
+ * Whether every route of a state read from an address is a screen of the feature. The stock conversion
+ * turns any address into routes named after its segments ("/provider/x" gives a route "provider/x"), which
+ * no navigator can draw: the page would stay blank.
+ */
+function namesScreens(state: StateLike): boolean {
+  return state.routes.every(
+    (route) => ROUTE_NAMES.has(route.name) && (route.state === undefined || namesScreens(route.state)),
+  );
+}
+
 /** Sets the tab title; nothing where there is no page. */
 export function showTitle(title: string): void {
   if (typeof document !== 'undefined' && document.title !== title) document.title = title;
@@ -50,7 +71,8 @@ export function showTitleAfterEachAddress(show: () => void): void {
  * Web addresses of the routes: each is its route alone. `initialRouteName` puts Welcome under any deep route,
  * so a reload of such an address still has a way back (a detail's goes back to its list). Both directions
  * pass through `addressSafeState`: no parameter is written into an address, and none is read from one (a
- * crafted `/browse?url=` opens no page).
+ * crafted `/browse?url=` opens no page). An address that names no screen (an old one with a slug among
+ * them) gives no state, so the app opens at Welcome.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -72,7 +94,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: (path, options) => {
     const state = defaultStateFromPath(path, options);
-    return state ? (addressSafeState(state as StateLike) as typeof state) : state;
+    if (!state || !namesScreens(state as StateLike)) return undefined;
+    return addressSafeState(state as StateLike) as typeof state;
   },
 };
 
