@@ -10,12 +10,11 @@ import {
   POLICY_FETCHED_AT_KEY,
   POLICY_MINORS_KEY,
   type PolicyKey,
-  removeUserLocation,
   WAITING_PERIODS_KEY,
 } from '@/storage/keyValueStore';
 import { prepareDatabase } from '@/storage/zipDatabase';
 
-type StartupStore = Pick<MainStore, 'removeStorageWhen' | 'getByKey' | 'saveWithKey'>;
+type StartupStore = Pick<MainStore, 'removeAnswersWhen' | 'getByKey' | 'saveWithKey'>;
 
 /** A policy table's request: the table, or nothing for an error body; fails when the network does. */
 type PolicyRequest = () => Promise<unknown>;
@@ -42,14 +41,11 @@ export async function purgeExpiredAnswers(
   store: StartupStore,
   today: string = todayText(),
 ): Promise<boolean> {
-  const removed = await store.removeStorageWhen((record) => {
+  // The zip code's row is part of the answers and goes in the same step.
+  return store.removeAnswersWhen((record) => {
     const deleteDataOn = record.userResponse?.deleteDataOn;
     return typeof deleteDataOn === 'string' && today >= deleteDataOn;
   });
-  if (!removed) return false;
-  // The zip code's row is part of the answers.
-  await removeUserLocation();
-  return true;
 }
 
 /** Stored tables older than this are fetched again; laws change, and the notice must not go on stating old ones. */
