@@ -128,3 +128,34 @@ test('"Some results could not be loaded" has "Try again", which walks again once
     await restartDirectory();
   }
 });
+
+test('a state-law line that could not be loaded has "Try again", which loads the laws once the directory is back', async () => {
+  await restartDirectory({ faults: { failStatus: { path: '/policy/*', status: 503 } } });
+  const app = await openApp({ path: '/providers', storage: SEED });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await page.locator('[data-testid="provider-card.Nearest.10001"]:visible').click();
+    const notLoaded = byTestId(page, 'state-law-notice.notLoaded');
+    await notLoaded.waitFor({ timeout: 30000 });
+    assert.match(await notLoaded.innerText(), /could not be loaded/);
+    const retry = byTestId(page, 'state-law-notice.retry');
+    assert.equal(await retry.innerText(), 'TRY AGAIN');
+    assert.ok((await retry.boundingBox()).height >= 44, 'a full-size control');
+
+    await restartDirectory();
+    await retry.click();
+    await notLoaded.waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(
+      await page
+        .locator('[data-testid="state-law-notice.limit"], [data-testid="state-law-notice.noLimit"]')
+        .count(),
+      1,
+      'the state’s law is stated now',
+    );
+    assert.equal(await retry.count(), 0);
+  } finally {
+    await app.close();
+    await restartDirectory();
+  }
+});

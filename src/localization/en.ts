@@ -111,6 +111,8 @@ export const en = {
   national_header: 'National',
   national_copy: 'These providers serve all states, but accessing care may come with some legal risk.',
   more_results: 'More results',
+  results_beyond_12_weeks:
+    'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
   results_none_match: 'No results match these filters.',
   results_none_in_range: 'Nothing within {miles} miles matches your answers.',
   results_none_in_range_no_limit: 'Nothing nearby matches your answers.',

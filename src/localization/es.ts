@@ -116,6 +116,8 @@ export const es: Record<TxKey, string> = {
   national_copy:
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   more_results: 'Más resultados',
+  results_beyond_12_weeks:
+    'Estos proveedores pueden ayudar después de las 12 semanas. Cuántas semanas tienes decide cuáles de ellos pueden ayudarte, así que llamarles para confirmarlo es el siguiente paso.',
   results_none_match: 'Ningún resultado coincide con estos filtros.',
   results_none_in_range: 'Nada a menos de {miles} millas coincide con tus respuestas.',
   results_none_in_range_no_limit: 'Nada cercano coincide con tus respuestas.',

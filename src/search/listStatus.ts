@@ -25,6 +25,8 @@ export type ListStatus = {
 export type ListStatusInput = {
   /** Whether a catalogue is there at all (nothing while it is first loading). */
   loaded: boolean;
+  /** The last search could not run (the zip code's lookup or a store read failed): nothing to show but "Try again". */
+  searchFailed?: boolean;
   /** Entries in the whole catalogue. */
   catalogueCount: number;
   /** Whether the walk that made the catalogue stopped early. */
@@ -73,10 +75,12 @@ export function hasFilterConditions(
 
 /**
  * The list's status. An empty catalogue reads as not loaded when its walk failed, and also when it is
- * complete but empty: either way there is nothing to filter, and asking again is the only help.
+ * complete but empty: either way there is nothing to filter, and asking again is the only help. So does a
+ * search that could not run, whatever it showed before.
  */
 export function listStatus({
   loaded,
+  searchFailed = false,
   catalogueCount,
   incomplete,
   shownCount,
@@ -84,6 +88,7 @@ export function listStatus({
   filters,
   notes,
 }: ListStatusInput): ListStatus {
+  if (searchFailed) return { incomplete: false, empty: 'notLoaded' };
   if (!loaded) return { incomplete: false };
   if (catalogueCount === 0) return { incomplete, empty: 'notLoaded' };
   if (shownCount > 0) return { incomplete };

@@ -47,19 +47,29 @@ describe('card lines', () => {
   test.each([
     ['telehealth', tele, [{ kind: 'medication', icons: ['pills-by-mail'] }]],
     [
-      'clinic with surgical true, no mail service, medLmp 0',
+      'clinic with surgical true, no mail service, medLmp 0: procedural only',
       clinic({ surgical: true, medicalByMail: false, medLmp: 0 }),
-      [
-        { kind: 'medication', icons: ['in-clinic'] },
-        { kind: 'procedural', icons: ['in-clinic'] },
-      ],
+      [{ kind: 'procedural', icons: ['in-clinic'] }],
     ],
     [
       'clinic with mail service and medLmp as text',
       clinic({ surgical: false, medicalByMail: true, medLmp: '10' }),
       [{ kind: 'medication', icons: ['in-clinic', 'virtual-visit'] }],
     ],
-    ['clinic whose surgical is only truthy text', clinic({ surgical: 'yes', medLmp: 0 }), []],
+    [
+      'clinic saying medical, without a limit',
+      clinic({ medical: true, surgical: true }),
+      [
+        { kind: 'medication', icons: ['in-clinic'] },
+        { kind: 'procedural', icons: ['in-clinic'] },
+      ],
+    ],
+    ['clinic with mail service alone says nothing it offers', clinic({ medicalByMail: true, medLmp: 0 }), []],
+    [
+      'clinic whose surgical is a true value other than true',
+      clinic({ surgical: 1, medLmp: 0 }),
+      [{ kind: 'procedural', icons: ['in-clinic'] }],
+    ],
     ['clinic with no services named', clinic({}), []],
   ])('service rows: %s', (_name, entry, rows) => {
     expect(serviceRows(entry)).toEqual(rows);
@@ -77,7 +87,7 @@ describe('card lines', () => {
 describe('ProviderCard', () => {
   test('draws the lines, icon rows and note, and hands its entry and section to the press handler', async () => {
     const onPress = jest.fn();
-    const entry = clinic({ surgical: true, medLmp: 0 }, { distance: 20 });
+    const entry = clinic({ surgical: true, medLmp: 10 }, { distance: 20 });
     render(<ProviderCard entry={entry} section="Nearest" note="Bring ID" onPress={onPress} testID="card" />);
 
     expect(screen.getByText('Sample Clinic')).toBeTruthy();

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Translations, useLocalization } from '@/localization';
+import { offersMedicationAbortion, offersProceduralAbortion } from '@/search/filterProviders';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -11,12 +12,6 @@ import { Text } from '@/theme/Text';
 /** A true value as the service may send it: true, a non-zero number or a non-empty text. */
 function truthy(value: unknown): boolean {
   return Boolean(value);
-}
-
-function aboveZero(value: unknown): boolean {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return number > 0;
 }
 
 /** The card's second line: online for telehealth, else the location, with the distance when there is one. */
@@ -32,19 +27,21 @@ export function cardLocationLine(entry: ProviderEntry, t: Translations): string 
 
 type ServiceRow = { kind: 'medication' | 'procedural'; icons: IconName[] };
 
-/** The service icon rows of a card, top to bottom. */
+/**
+ * The service icon rows of a card, top to bottom. A row is shown by the rule of its filter option, so a card
+ * never names a service that its filter would not find.
+ */
 export function serviceRows(entry: ProviderEntry): ServiceRow[] {
   const services = entry.services ?? {};
   const rows: ServiceRow[] = [];
   if (entry.providerType === 'teleProvider') {
     rows.push({ kind: 'medication', icons: ['pills-by-mail'] });
-  } else if (services.surgical === true || services.medicalByMail === true || aboveZero(services.medLmp)) {
-    const icons: IconName[] = [];
-    if (truthy(services.surgical) || aboveZero(services.medLmp)) icons.push('in-clinic');
+  } else if (offersMedicationAbortion(entry)) {
+    const icons: IconName[] = ['in-clinic'];
     if (truthy(services.medicalByMail)) icons.push('virtual-visit');
     rows.push({ kind: 'medication', icons });
   }
-  if (services.surgical === true) rows.push({ kind: 'procedural', icons: ['in-clinic'] });
+  if (offersProceduralAbortion(entry)) rows.push({ kind: 'procedural', icons: ['in-clinic'] });
   return rows;
 }
 
