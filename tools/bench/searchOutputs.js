@@ -4,6 +4,8 @@
 // synthetic catalogue with odd records added) × 5 zip codes × 5 week values × 15 filter sets, at 1,000 and
 // 10,000 entries, each through a full search and through applied filters. Not a benchmark: it prints hashes.
 //   node tools/bench/searchOutputs.js [--src other/checkout/src]
+//   node tools/bench/searchOutputs.js --sorted-keys   (members in key order: to tell a change of member order
+//                                                     from a change of content)
 // Run it on the code before and after a change and compare the lines.
 const crypto = require('node:crypto');
 const path = require('node:path');
@@ -98,9 +100,17 @@ async function sampleCatalogue(entries) {
   return { clinics: [...tele.clinics, ...clinics.clinics], next: '' };
 }
 
+const SORTED_KEYS = process.argv.includes('--sorted-keys');
 // Numbers JSON cannot write (NaN distances, Infinity) are kept apart from null.
-const replacer = (_key, value) =>
-  typeof value === 'number' && !Number.isFinite(value) ? `#${value}` : value;
+const replacer = (_key, value) => {
+  if (typeof value === 'number' && !Number.isFinite(value)) return `#${value}`;
+  if (!SORTED_KEYS || typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, value[key]]),
+  );
+};
 const textOf = (value) => JSON.stringify(value === undefined ? '#undefined' : value, replacer);
 
 async function main() {
@@ -132,7 +142,9 @@ async function main() {
               saveTravelDistance: (choice) => void saved.push(choice),
             };
             const outcome = await searchProviders(catalogue, filters, context);
-            const again = filters ? await applyProviderFilters(filters, outcome.allSections, context) : null;
+            const again = filters
+              ? await applyProviderFilters(filters, outcome.grouped ?? outcome.allSections, context)
+              : null;
             await Promise.resolve();
             hash.update(textOf({ zipCode, weeks, filters }));
             hash.update(textOf(outcome));
