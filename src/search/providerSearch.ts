@@ -60,6 +60,21 @@ export function answersOf(record: MainStoreRecord | undefined): SearchAnswers {
   return { zipCode: record?.userResponse?.zipCode, weeks: record?.userResponse?.weeksPregnant };
 }
 
+/**
+ * The travel-distance writer of a search over `record`: the filter hands every search's distance to it, and
+ * when the record read for the search holds that choice already, there is nothing to write (and no need to
+ * read the whole record once more to find that out).
+ */
+export function travelDistanceWriter(
+  record: MainStoreRecord | undefined,
+  save: TravelDistanceUpdate,
+): TravelDistanceUpdate {
+  const stored = record?.userResponse?.howFarCanTravel;
+  const storedText = typeof stored === 'object' && stored !== null ? JSON.stringify(stored) : undefined;
+  return (choice) =>
+    storedText !== undefined && storedText === JSON.stringify(choice) ? undefined : save(choice);
+}
+
 export const EMPTY_RESULT_SECTIONS: ResultSections = Object.freeze({
   inRange: [],
   outOfRange: [],
