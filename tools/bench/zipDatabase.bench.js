@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Zip-code lookup: getZipCodeByZip as the web build runs it (expo-sqlite in Chromium, working copy in
+// Zip-code lookup: getZipCodeByZip as the web build runs it (SQLite in memory in Chromium, working copy in
 // IndexedDB, one connection per lookup) against the same lookup through better-sqlite3 on the same data.db.
 //
 // Row 6 is measured in the app's own page: a production export, served as a deployment serves it, taken
@@ -263,7 +263,7 @@ async function main() {
       `getZipCodeByZip, median of ${RUNS} lookups (${zips.length} codes, one connection per lookup)`,
     );
     console.log(`  the app's own page, through the module it loaded:          ${fmt(app)}`);
-    console.log(`  a page of its own (Chromium, expo-sqlite, IndexedDB copy):  ${fmt(web)}`);
+    console.log(`  a page of its own (Chromium, SQLite in memory, IndexedDB copy):${fmt(web)}`);
     console.log(`  better-sqlite3 on the same data.db:                         ${fmt(node)}`);
     row(
       6,
