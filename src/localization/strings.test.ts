@@ -32,14 +32,17 @@ const PLACEHOLDERS: Record<string, string[]> = {
   see_outside_state: ['state'],
   browser_frame_refused: ['host'],
   browser_new_tab_notice: ['host'],
+  header_back: ['place'],
+  header_close: ['place'],
+  question_step: ['step', 'count'],
 };
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 275 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(275);
-    expect(new Set(keys).size).toBe(275);
+  test('both hold the same 286 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(286);
+    expect(new Set(keys).size).toBe(286);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

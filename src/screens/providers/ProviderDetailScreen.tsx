@@ -9,6 +9,7 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
+import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
@@ -68,6 +69,8 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     recordState: detail?.state,
   });
   const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
+  const name = entry?.name ?? detail?.name;
+  useScreenTitle(name);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
@@ -81,6 +84,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     return (
       <View testID="screen-providerDetail" style={styles.screen}>
         <AppHeader title={t.nav_bar_providers} />
+        <ScreenHeading unseen>{name ?? t.screen_title_provider}</ScreenHeading>
         <View style={styles.loading}>
           <LoadingOverlay />
         </View>
@@ -99,9 +103,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     <View testID="screen-providerDetail" style={styles.screen}>
       <AppHeader title={t.nav_bar_providers} />
       <ScrollView contentContainerStyle={styles.body} testID="provider-detail">
-        <Text size={20} testID="provider-detail.name" accessibilityRole="header">
-          {entry?.name ?? detail?.name ?? ''}
-        </Text>
+        <ScreenHeading testID="provider-detail.name">{name ?? t.screen_title_provider}</ScreenHeading>
         <Text testID="provider-detail.location">
           {entry?.providerType === 'teleProvider'
             ? t.online_provider
@@ -110,7 +112,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
           {miles !== undefined ? (
             <Text
               testID="provider-detail.distance"
-              accessibilityRole="link"
+              accessibilityRole="button"
               color={palette.light.primary}
               onPress={() =>
                 openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')
