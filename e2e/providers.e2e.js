@@ -307,12 +307,18 @@ test("coming back from a provider's details through its header keeps the list as
     await page.waitForURL(/\/provider\//);
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await list.waitFor();
-    await drawn(page);
+    // The screen puts its scroll position back once it is drawn again: the signal that it is back as it was.
+    let scrollTop;
+    await waitFor(
+      async () => {
+        scrollTop = await list.evaluate((el) => el.scrollTop);
+        return Math.abs(scrollTop - 1500) < 5;
+      },
+      { timeout: 5000, message: 'the same scroll position' },
+    ).catch(() => assert.fail(`same scroll position (${scrollTop})`));
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0, 'no new search');
     assert.equal(await byTestId(page, 'more-results').count(), 0, 'all results still shown');
     assert.equal(await byTestId(page, cardId).count(), 1, 'the pressed card is still drawn');
-    const scrollTop = await list.evaluate((el) => el.scrollTop);
-    assert.ok(Math.abs(scrollTop - 1500) < 5, `same scroll position (${scrollTop})`);
     await waitFor(async () => (await storedJson(page, USER_DATA)).prevRoute === undefined, {
       message: 'prevRoute cleared',
     });
