@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, axe, byTestId, waitFor, HOST_URL } = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = {
@@ -96,7 +96,7 @@ async function assertBackAndForwardShowNothing(page, times) {
   const seen = [];
   for (const step of [...Array(times).fill('back'), ...Array(times).fill('forward')]) {
     await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
-    await page.waitForTimeout(400);
+    await drawn(page);
     seen.push(`${step} ${new URL(page.url()).pathname}`);
     assert.equal(await featureShown(page), false, `${seen.join(', ')}: nothing of the feature`);
   }
@@ -276,7 +276,7 @@ test('DELETE ANSWERS starts the page afresh at Welcome: Back and Forward bring b
     assert.ok(!stored[MAIN] || !JSON.parse(stored[MAIN]).userResponse, 'the answers are gone');
     for (const step of ['back', 'back', 'forward', 'forward', 'forward']) {
       await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
-      await page.waitForTimeout(400);
+      await drawn(page);
       assert.equal(await byTestId(page, 'provider-detail').count(), 0, `${step}: no provider's details`);
       assert.equal(await byTestId(page, 'providers-list').count(), 0, `${step}: no results`);
     }
