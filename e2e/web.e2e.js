@@ -313,7 +313,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await byTestId(page, 'step-travel.select.item_100').click();
     await byTestId(page, 'step-travel.next').click();
     // The deletion period and its date, in Spanish words and order.
-    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 Semanas');
+    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 semanas');
     assert.match(
       (await byTestId(page, 'step-deletion.date').innerText()).trim(),
       /^\d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic) \d{4}$/,

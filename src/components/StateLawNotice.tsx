@@ -6,6 +6,7 @@ import { AlertBox } from '@/components/AlertBox';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { openLink } from '@/components/openLink';
 import {
+  hasRestriction,
   HELPLINE_TEL_PREFIX,
   isNoticeState,
   NO_STATE_LAW,
@@ -83,9 +84,11 @@ export function StateLawNotice({
   // Results are kept with the state they were read for, so a late answer for a previous state never shows.
   const [loaded, setLoaded] = useState<{ state: string; data: StateLawData } | undefined>(undefined);
 
-  const shown = isNoticeState(state);
+  const isState = isNoticeState(state);
+  // A provider that is not legal keeps its warning wherever it serves, nationwide included.
+  const shown = isState || (telemedicine !== undefined && !telemedicine.legal);
   useEffect(() => {
-    if (!shown) return;
+    if (!isState) return;
     let current = true;
     loadStateLaw(store, state).then((data) => {
       if (current) setLoaded({ state, data });
@@ -93,16 +96,18 @@ export function StateLawNotice({
     return () => {
       current = false;
     };
-  }, [shown, state, store]);
+  }, [isState, state, store]);
 
   const data = loaded && loaded.state === state ? loaded.data : NO_STATE_LAW;
   const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
-  const lines = noticeLines(t, data, telemedicine);
+  const lines = noticeLines(t, data, telemedicine, isState ? 'state' : 'nationwide');
 
   const renderLine = (line: NoticeLine) => {
     switch (line.kind) {
       case 'shieldLaws':
       case 'limit':
+      case 'banned':
+      case 'limitUnknown':
       case 'noLimit':
       case 'notLoaded':
         return (
@@ -149,10 +154,15 @@ export function StateLawNotice({
 
   // A region that is not a state ("National", or a detail without a state) has no state laws to show.
   if (!shown) return null;
+  const leadIn = hasRestriction(lines) ? t.wayfold_question_2_restrictions : t.wayfold_question_2_law_intro;
 
   return (
     <View style={style}>
-      {fromZipCode ? <Text style={styles.leadIn}>{t.wayfold_question_2_restrictions}</Text> : null}
+      {fromZipCode ? (
+        <Text testID={`${testID}.leadIn`} style={styles.leadIn}>
+          {leadIn}
+        </Text>
+      ) : null}
       <AlertBox testID={testID} type="warning" title={noticeTitle(t, state, telemedicine)}>
         <View style={styles.lines}>{lines.map(renderLine)}</View>
       </AlertBox>

@@ -61,6 +61,8 @@ export const es: Record<TxKey, string> = {
   'enter_a_valid_us_zip_code_(5_digits)': 'Ingresa un código postal válido de EE. UU. (5 dígitos)',
   wayfold_question_2_restrictions:
     'Hay algunas restricciones en este código postal, pero aún tienes opciones. Tus respuestas a las siguientes preguntas ayudarán a encontrarlas.',
+  wayfold_question_2_law_intro:
+    'Esto es lo que dice la ley donde está este código postal. Tus respuestas a las siguientes preguntas ayudarán a encontrar la atención adecuada.',
   wayfold_question_4: '¿Eres menor de edad?',
   wayfold_question_4_tool_tip:
     'En la mayoría de los estados, esto significa que tienes menos de 18 años. En Alabama y Nebraska, significa que tienes menos de 19.',
@@ -73,30 +75,34 @@ export const es: Record<TxKey, string> = {
   wayfold_question_5_answer_2: 'Puedo viajar hasta cierta distancia:',
   wayfold_question_5_answer_3: 'No puedo viajar.',
   select_distance_dropdown: 'Elige la distancia',
-  wayfold_question_5_distance_25: 'dentro de 25 millas',
-  wayfold_question_5_distance_50: 'dentro de 50 millas',
-  wayfold_question_5_distance_100: 'dentro de 100 millas',
-  wayfold_question_5_distance_250: 'dentro de 250 millas',
-  wayfold_question_5_distance_500: 'dentro de 500 millas',
-  wayfold_delete_results_header: 'Borra tus resultados de Wayfold',
+  wayfold_question_5_distance_25: 'A 25 millas o menos',
+  wayfold_question_5_distance_50: 'A 50 millas o menos',
+  wayfold_question_5_distance_100: 'A 100 millas o menos',
+  wayfold_question_5_distance_250: 'A 250 millas o menos',
+  wayfold_question_5_distance_500: 'A 500 millas o menos',
+  wayfold_delete_results_header: 'Elige cuándo se borran tus respuestas',
   wayfold_delete_results_copy:
     'Para proteger tu privacidad, Quro borra tus respuestas de este dispositivo por sí solo. Si no eliges otra cosa, esto pasa a las dos semanas.\n\n' +
     'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas.',
   some_legal_risks_header: 'Algunos riesgos legales',
   some_legal_risks_shield_laws_copy:
-    'Este es un proveedor conocido que puede enviar pastillas a estados con restricciones legales. Pero no hay leyes que protejan a la persona que recibe las pastillas.',
-  some_legal_risks_state_GA_limit_viability: 'Aborto está permitido hasta {weeks} semanas y {days} días',
+    'Este proveedor puede enviar pastillas por correo a estados que prohíben o limitan el aborto. Las leyes que protegen al proveedor podrían no protegerte a ti, la persona que recibe las pastillas.',
+  some_legal_risks_state_GA_limit_viability: 'El aborto está permitido hasta las {weeks} semanas de embarazo',
+  some_legal_risks_banned: 'El aborto está prohibido en este estado.',
+  some_legal_risks_limit_unknown: 'No sabemos hasta qué tiempo de embarazo permite el aborto este estado.',
   some_legal_risks_viability:
     'El aborto está permitido hasta la viabilidad fetal, que es alrededor de las 24-26 semanas',
-  some_legal_risks_norestrictions: 'La atención de aborto no tiene restricciones por tiempo de embarazo',
+  some_legal_risks_norestrictions: 'Este estado no tiene un límite de tiempo de embarazo para el aborto',
   some_legal_risks_laws_not_loaded: 'No pudimos cargar las leyes de este estado en este momento.',
   some_legal_risks_waiting_copy:
     'Hay un período de espera de {hours} horas entre la primera cita y recibir atención de aborto',
   some_legal_risks_parental_consent_copy:
-    'Se necesita el consentimiento de los padres o una autorización judicial',
+    'Si eres menor de edad, es posible que necesites el permiso de tu madre, padre o tutor. Un juez puede darte el permiso en su lugar (una autorización judicial).',
+  some_legal_risks_parental_notification_copy:
+    'Si eres menor de edad, es posible que tengas que avisar a tu madre, padre o tutor antes del aborto. No necesitas su permiso, y un juez puede eximirte de avisarles (una autorización judicial).',
   some_legal_risks_helpline_copy: `Para recibir información legal gratuita y confidencial, llama a la <a href="tel:${LINKS.reproLegalHelplinePhone}">Repro Legal Helpline</a>`,
-  some_legal_risks_date_updated: 'Actualizado {date}',
-  state_law: 'leyes del estado de {state}',
+  some_legal_risks_date_updated: 'Última actualización: {date}',
+  state_law: 'Leyes del estado de {state}',
   findcare_button: 'Buscar atención',
   nav_bar_providers: 'Proveedores',
   nav_bar_support: 'Apoyo',
@@ -117,7 +123,7 @@ export const es: Record<TxKey, string> = {
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   more_results: 'Más resultados',
   results_none_match: 'Ningún resultado coincide con estos filtros.',
-  results_clear_filters: 'Borrar filtros',
+  results_clear_filters: 'Quitar filtros',
   results_not_loaded: 'No pudimos cargar esta lista en este momento.',
   results_may_be_incomplete:
     'Algunos resultados no se pudieron cargar, así que esta lista puede estar incompleta.',
@@ -137,7 +143,7 @@ export const es: Record<TxKey, string> = {
   wayfold_provider_preview_end_of_search: 'Llegaste al final de tus resultados.',
   see_outside_state: 'Buscar fuera de {state}',
   abortion_services_header_provider_page: 'Servicios de aborto',
-  'medication_abortion_GA_limit_[x] wk': '<span>Aborto con medicación</span> hasta {weeks} semanas',
+  'medication_abortion_GA_limit_[x] wk': '<span>Aborto con medicamentos</span> hasta {weeks} semanas',
   'procedural_abortion_GA_limit_[x] wk': '<span>Aborto en clínica</span> hasta {weeks} semanas',
   provider_info_provider_page: 'Información del proveedor',
   about_provider_header: 'Acerca de:',
@@ -157,8 +163,12 @@ export const es: Record<TxKey, string> = {
     'Última actualización: {date}. ' +
     directoryLink('Reportar un error') +
     '. Esta información viene del directorio de atención independiente que usa Quro.',
+  // The same small print for a record without a date.
+  provider_info_source:
+    directoryLink('Reportar un error') +
+    '. Esta información viene del directorio de atención independiente que usa Quro.',
   'medication_abortion_GA_limit_[x] wk_[x] d':
-    '<span>Aborto con medicación</span> hasta {weeks} semanas y {days} días',
+    '<span>Aborto con medicamentos</span> hasta {weeks} semanas y {days} días',
   'procedural_abortion_GA_limit_[x] wk_[x] d':
     '<span>Aborto en clínica</span> hasta {weeks} semanas y {days} días',
   show_more_provider_page: 'Ver más',
@@ -181,7 +191,7 @@ export const es: Record<TxKey, string> = {
     `<a href='${LINKS.reproLegalHelplineSite}'>Usa la Repro Legal Helpline</a> para hacer preguntas sobre tus derechos legales, gratis y en forma confidencial.`,
   overlay_call:
     'Las llamadas no pueden ser del todo privadas. Esta llamada aparecerá en el historial de llamadas de tu teléfono y puede aparecer en tu factura del teléfono.\n\n' +
-    'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar el sitio web del proveedor para contactarlo de otra forma.',
+    'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar su sitio web para contactarlos de otra forma.',
   read_more_button: 'Leer más',
   got_it_button: 'Entendido',
   open_map_button: 'Abrir mapa en modo incógnito',
@@ -243,7 +253,7 @@ export const es: Record<TxKey, string> = {
   filter_support_emotional: 'Emocional',
   filter_support_logistical: 'Logístico',
   filter_show_results_button: 'Mostrar resultados',
-  filter_clear_all_button: 'Borrar todo',
+  filter_clear_all_button: 'Quitar filtros',
   filter_state_header: 'Estado',
   filter_select_state_dropdown: 'Elige un estado',
   filter_notes_header: 'Notas',
@@ -253,7 +263,7 @@ export const es: Record<TxKey, string> = {
   filter_cost_200_to_500: '$200 - $500',
   filter_cost_500_to_1000: '$500 - $1,000',
   filter_cost_above_1000: 'Más de $1,000',
-  notes_add_note: 'Tomar nota',
+  notes_add_note: 'Guardar nota',
   notes_empty_state: 'Empieza a escribir tu nota...',
   notes_not_saved: 'Tu nota no se guardó. Inténtalo de nuevo.',
   support_services_header: 'Servicios de apoyo',
@@ -304,7 +314,7 @@ export const es: Record<TxKey, string> = {
   browser_back: 'Atrás',
   browser_go_back: 'Volver',
   browser_frame_refused:
-    '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra app.',
+    '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra aplicación.',
   browser_new_tab_button: 'Abrir en una pestaña nueva',
   browser_new_tab_title: '¿Abrir en una pestaña nueva?',
   browser_new_tab_notice:
@@ -320,15 +330,16 @@ export const es: Record<TxKey, string> = {
   calendar_next_month: 'Mes siguiente',
   confirm_title: 'Confirmar',
   confirm_ok: 'Aceptar',
-  confirm_delete_answers: '¿Seguro que quieres borrar los datos que ingresaste?',
+  confirm_delete_answers:
+    '¿Quieres borrar de este dispositivo tus respuestas y filtros? Tus notas se quedan.',
   confirm_clear_filters: '¿Seguro que quieres quitar todos los filtros?',
   select_placeholder: 'Elige una opción',
   note_placeholder: 'Empieza a escribir tu nota...',
-  state_law_updated_unknown: 'Actualizado: sin información',
-  period_day: 'Día',
-  period_days: 'Días',
-  period_week: 'Semana',
-  period_weeks: 'Semanas',
+  state_law_updated_unknown: 'Última actualización: desconocida',
+  period_day: 'día',
+  period_days: 'días',
+  period_week: 'semana',
+  period_weeks: 'semanas',
   hours_monday: 'Lunes',
   hours_tuesday: 'Martes',
   hours_wednesday: 'Miércoles',
@@ -345,7 +356,7 @@ export const es: Record<TxKey, string> = {
   a11y_close: 'Cerrar',
   a11y_loading: 'Cargando',
   a11y_questionnaire_progress: 'Progreso del cuestionario',
-  a11y_deletion_slider: 'Días hasta que se borren tus respuestas',
+  a11y_deletion_slider: 'Tiempo hasta que se borren tus respuestas',
   a11y_zip_valid: 'Código postal encontrado',
   a11y_zip_invalid: 'Código postal no encontrado',
   link_open_error_title: 'Error',

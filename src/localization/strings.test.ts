@@ -14,7 +14,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'medication_abortion_GA_limit_[x] wk_[x] d': ['weeks', 'days'],
   'procedural_abortion_GA_limit_[x] wk': ['weeks'],
   'procedural_abortion_GA_limit_[x] wk_[x] d': ['weeks', 'days'],
-  some_legal_risks_state_GA_limit_viability: ['weeks', 'days'],
+  some_legal_risks_state_GA_limit_viability: ['weeks'],
   'reminder_2_header_period_[x]_days_late': ['days'],
   multiple_days: ['days'],
   single_day: ['day'],
@@ -36,9 +36,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 269 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(269);
-    expect(new Set(keys).size).toBe(269);
+  test('both hold the same 274 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(274);
+    expect(new Set(keys).size).toBe(274);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
@@ -101,11 +101,11 @@ describe('string tables', () => {
     [
       'es',
       'medication_abortion_GA_limit_[x] wk_[x] d',
-      '<span>Aborto con medicación</span> hasta {weeks} semanas y {days} días',
+      '<span>Aborto con medicamentos</span> hasta {weeks} semanas y {days} días',
     ],
     ['es', 'procedural_abortion_GA_limit_[x] wk', '<span>Aborto en clínica</span> hasta {weeks} semanas'],
     ['es', 'note_button', 'Tomar nota'],
-    ['es', 'notes_add_note', 'Tomar nota'],
+    ['es', 'notes_add_note', 'Guardar nota'],
     ['es', 'payment_info_1', 'Costo del aborto con medicamentos: ${dollars}'],
     ['es', 'multiple_weeks', '{week} semanas'],
   ] as const)('%s %s is the quoted text', (language, key, text) => {
@@ -212,7 +212,7 @@ describe('translations', () => {
     expect(translations.getLanguage()).toBe('es');
     expect(keys.every((key) => translations[key] === es[key])).toBe(true);
     expect(translations.formatString(translations.state_law, { state: 'Texas' })).toBe(
-      'leyes del estado de Texas',
+      'Leyes del estado de Texas',
     );
   });
 });

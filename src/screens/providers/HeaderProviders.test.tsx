@@ -64,7 +64,7 @@ describe('HeaderProviders', () => {
 
       expect(alert.mock.calls[0].slice(0, 2)).toEqual([
         'Confirm',
-        'Are you sure you want to delete the entered data?',
+        'Delete your answers and filters from this device? Your notes stay.',
       ]);
       expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
       expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();

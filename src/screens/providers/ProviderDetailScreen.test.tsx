@@ -101,7 +101,7 @@ describe('ProviderDetailScreen', () => {
     expect(screen.getByTestId('provider-detail.payment.medicaid')).toBeTruthy();
     expect(screen.getByTestId('provider-info.hours.Tuesday')).toHaveTextContent(/^Tuesday$/);
     expect(screen.getByTestId('provider-info.about')).toHaveTextContent('About the clinic.');
-    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: Sep 22, 2025\./);
     // The contacts as text that can be selected and copied, beside their buttons.
     expect(screen.getByTestId('provider-info.phone')).toHaveTextContent('(586) 555-0113');
     expect(screen.getByTestId('provider-info.website-host')).toHaveTextContent(/^clinic\.example$/);
@@ -114,8 +114,8 @@ describe('ProviderDetailScreen', () => {
   });
 
   const MARKUP = '<a href="https://elsewhere.example/">1</a><b>x</b>';
+  // Markup in the date leaves the date out altogether (see the last-updated small print's own tests).
   test.each([
-    ['last-updated date', { dateupdated: MARKUP }, 'provider-detail.updated'],
     [
       'medication weeks',
       { services: { ...CLINIC.services, medLmp: MARKUP } },
@@ -182,7 +182,7 @@ describe('ProviderDetailScreen', () => {
     detailResponse = async () => ({ status: 200, body: { clinic: CLINIC } });
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(await screen.findByText('Provider info')).toBeTruthy();
-    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: Sep 22, 2025\./);
     expect(screen.queryByTestId('provider-detail.failed')).toBeNull();
   });
 

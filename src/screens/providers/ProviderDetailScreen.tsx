@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
-import { escapeMarkup } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
@@ -206,7 +205,7 @@ function DetailBody({
       <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
       <RichText
         testID="provider-detail.updated"
-        html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail.dateupdated ?? '') })}</p>`}
+        html={lastUpdatedHtml(t, detail.dateupdated)}
         renderers={smallPrintRenderer}
         style={styles.updated}
       />

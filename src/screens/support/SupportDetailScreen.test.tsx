@@ -66,7 +66,7 @@ describe('SupportDetailScreen', () => {
     ]);
     expect(screen.getByText('Anyone seeking care may ask.')).toBeTruthy();
     expect(screen.getByTestId('support-detail.phone').props.children).toBe('(555) 123-4567');
-    expect(screen.getByText(/^Last updated: 2025-03-04\./)).toBeTruthy();
+    expect(screen.getByText(/^Last updated: Mar 4, 2025\./)).toBeTruthy();
     // the contact buttons keep the table's sentence case; only the note button is upper-cased
     expect(texts('support-detail.website-button')).toEqual(['Visit website']);
     expect(texts('support-detail.call-button')).toEqual(['Call provider']);

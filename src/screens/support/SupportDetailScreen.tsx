@@ -8,17 +8,13 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
-import {
-  lastUpdatedFragment,
-  supportContact,
-  supportEligibility,
-} from '@/screens/support/supportDetailContent';
+import { supportContact, supportEligibility } from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -126,7 +122,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         <RichText
           testID="support-detail.lastUpdated"
           style={styles.lastUpdated}
-          html={lastUpdatedFragment(t, record?.lastModified)}
+          html={lastUpdatedHtml(t, record?.lastModified)}
           renderers={smallPrintRenderer}
           onLinkPress={browse}
         />
