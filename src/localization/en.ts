@@ -118,6 +118,7 @@ export const en = {
   other_options_copy: 'These providers are listed from nearest to farthest.',
   national_header: 'National',
   national_copy: 'These providers serve all states, but accessing care may come with some legal risk.',
+  national_copy_support: 'These organizations help people in every state.',
   more_results: 'More results',
   results_none_match: 'No results match these filters.',
   results_clear_filters: 'Clear filters',
@@ -357,6 +358,7 @@ export const en = {
   link_open_error_title: 'Error',
   link_open_error_message: 'Unable to open the link.',
   filter_state_national: 'National',
+  region_nationwide: 'Nationwide',
   // Leaving in a hurry, and contacts that can be copied.
   quick_exit: 'Quick exit',
   saved_answer: 'Your saved answer: {answer}',

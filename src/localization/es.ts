@@ -121,6 +121,7 @@ export const es: Record<TxKey, string> = {
   national_header: 'Nacionales',
   national_copy:
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
+  national_copy_support: 'Estas organizaciones ayudan a personas de todos los estados.',
   more_results: 'Más resultados',
   results_none_match: 'Ningún resultado coincide con estos filtros.',
   results_clear_filters: 'Quitar filtros',
@@ -362,6 +363,7 @@ export const es: Record<TxKey, string> = {
   link_open_error_title: 'Error',
   link_open_error_message: 'No se pudo abrir el enlace.',
   filter_state_national: 'Nacional',
+  region_nationwide: 'Nacional',
   // Leaving in a hurry, and contacts that can be copied.
   quick_exit: 'Salida rápida',
   saved_answer: 'Tu respuesta guardada: {answer}',

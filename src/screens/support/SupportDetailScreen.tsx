@@ -80,7 +80,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
             {record.name}
           </Text>
         ) : null}
-        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
+        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions, t.region_nationwide)}</Text>
 
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
@@ -189,7 +189,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
           {phoneUrl !== undefined ? (
             <ContactButton
               testID="support-detail.call-button"
-              label={t.call_provider_button}
+              label={t.call_support_org_button}
               onPress={() => openOverlay('call')}
             />
           ) : null}
