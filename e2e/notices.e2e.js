@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { byTestId, openApp, screenshot } = require('./lib/harness');
+const { appUrl, byTestId, launchBrowser, openApp, screenshot } = require('./lib/harness');
 const { showCard } = require('./lib/lists');
 const { DONE_ONBOARDING, USER_DATA } = require('./lib/stored');
 
@@ -140,3 +140,21 @@ for (const [lang, t] of Object.entries(TEXTS)) {
     }
   });
 }
+
+test('without JavaScript the page says so in both languages', async () => {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(appUrl('/'));
+    const lines = await page.locator('noscript p').evaluateAll((nodes) =>
+      nodes.map((node) => [node.getAttribute('lang'), node.textContent.trim()]),
+    );
+    assert.deepEqual(lines, [
+      ['en', 'You need to turn on JavaScript to use Quro.'],
+      ['es', 'Necesitas activar JavaScript para usar Quro.'],
+    ]);
+  } finally {
+    await browser.close();
+  }
+});

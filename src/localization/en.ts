@@ -323,6 +323,9 @@ export const en = {
   calendar_day_names: 'Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday',
   calendar_day_names_short: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat',
   calendar_today: 'Today',
+  // A day as screen readers name it (the calendar library's format: quoted text is kept as written).
+  calendar_day_format: 'dddd, MMMM d, yyyy',
+  calendar_selected: 'selected',
   calendar_previous_month: 'Previous month',
   calendar_next_month: 'Next month',
   confirm_title: 'Confirm',

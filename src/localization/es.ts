@@ -322,11 +322,14 @@ export const es: Record<TxKey, string> = {
     'Una pestaña nueva es una pestaña normal del navegador: {host} y las páginas que visites ahí quedan en el historial de este navegador, donde cualquier persona que use esta computadora puede verlas.',
   date_format_shown: 'D MMM YYYY',
   calendar_month_names:
-    'Enero,Febrero,Marzo,Abril,Mayo,Junio,Julio,Agosto,Septiembre,Octubre,Noviembre,Diciembre',
+    'enero,febrero,marzo,abril,mayo,junio,julio,agosto,septiembre,octubre,noviembre,diciembre',
   calendar_month_names_short: 'Ene,Feb,Mar,Abr,May,Jun,Jul,Ago,Sep,Oct,Nov,Dic',
-  calendar_day_names: 'Domingo,Lunes,Martes,Miércoles,Jueves,Viernes,Sábado',
+  calendar_day_names: 'domingo,lunes,martes,miércoles,jueves,viernes,sábado',
   calendar_day_names_short: 'Dom,Lun,Mar,Mié,Jue,Vie,Sáb',
   calendar_today: 'Hoy',
+  // A day as screen readers name it (the calendar library's format: quoted text is kept as written).
+  calendar_day_format: "dddd d 'de' MMMM 'de' yyyy",
+  calendar_selected: 'seleccionado',
   calendar_previous_month: 'Mes anterior',
   calendar_next_month: 'Mes siguiente',
   confirm_title: 'Confirmar',

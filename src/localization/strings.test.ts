@@ -36,9 +36,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 276 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(276);
-    expect(new Set(keys).size).toBe(276);
+  test('both hold the same 278 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(278);
+    expect(new Set(keys).size).toBe(278);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -9,7 +9,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
+import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
@@ -102,7 +102,8 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
           {entry?.name ?? detail?.name ?? ''}
         </Text>
         <Text testID="provider-detail.location">
-          {entry?.providerType === 'teleProvider'
+          {/* The route's type too: without the list entry the record's location is the fixed English line. */}
+          {entry?.providerType === 'teleProvider' || providerType === 'teleProvider'
             ? t.online_provider
             : (entry?.location ?? detail?.location ?? '')}
           {miles !== undefined ? ' ' : null}
@@ -115,7 +116,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
                 openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')
               }
             >
-              {t.formatString(t.distance_calc, { miles: customRound(miles) })}
+              {t.formatString(t.distance_calc, { miles: groupedNumber(customRound(miles)) })}
             </Text>
           ) : null}
         </Text>
