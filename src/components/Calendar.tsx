@@ -167,7 +167,8 @@ function CalendarHeader({
 export function Calendar({ testID = 'cal', theme: callerTheme, markedDates, ...rest }: CalendarProps) {
   const language = useCalendarLocale();
   const { translations: t } = useLocalization();
-  const markings = useMemo(() => namedMarkings(markedDates, t.calendar_selected), [markedDates, t, language]);
+  const selectedWord = t.calendar_selected;
+  const markings = useMemo(() => namedMarkings(markedDates, selectedWord), [markedDates, selectedWord]);
   // The library gives disabled and other-month days no role yet keeps them focusable and pressable: hide the
   // other months' days and make disabled ones inert, so every focusable day is a named button.
   return (
