@@ -334,7 +334,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const { id } = await nearestClinicWithSite(page);
     await byTestId(page, `provider-card.Nearest.${id}`).click();
     await byTestId(page, 'provider-info').waitFor();
-    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Actualizado/);
+    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Última actualización: /);
     const monday = byTestId(page, 'provider-info.hours.Monday');
     if (await monday.count()) assert.match(await monday.innerText(), /^Lunes/);
     await byTestId(page, 'provider-detail.note').click();
