@@ -40,7 +40,7 @@ const NOTICES: readonly NoticeRow[] = [
 /** The provider detail screen's privacy notices and the browse notice's read-more list. */
 export function DetailPrivacyNotices({ overlays }: { overlays: Overlays }) {
   const { translations: t } = useLocalization();
-  const { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain } = overlays;
+  const { visible, hide, openOverlay, confirmOverlay, openGuide, handleDontShowAgain } = overlays;
   return (
     <>
       {NOTICES.map(({ kind, modalType, message, primary, secondary }) => (
@@ -69,6 +69,7 @@ export function DetailPrivacyNotices({ overlays }: { overlays: Overlays }) {
         showCheckbox
         onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
         primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
+        onLinkPress={openGuide}
       />
     </>
   );
