@@ -257,8 +257,8 @@ test('a detail that 404s: the detail screens say they could not load it, under a
     const cardText = await card.innerText();
     await card.click();
     await byTestId(page, 'screen-providerDetail').first().waitFor();
-    // The request cache retries three times before it gives up.
-    await byTestId(page, 'provider-detail.failed').waitFor({ timeout: 20000 });
+    // A 404 is not worth asking again: the failure shows at once, after one request.
+    await byTestId(page, 'provider-detail.failed').waitFor({ timeout: 5000 });
     const name = await byTestId(page, 'provider-detail.name').innerText();
     assert.ok(name.length > 0 && cardText.includes(name), `the list entry's name: ${name}`);
     assert.equal(await byTestId(page, 'provider-detail.services').count(), 0);
@@ -266,9 +266,10 @@ test('a detail that 404s: the detail screens say they could not load it, under a
     await byTestId(page, 'provider-detail.failed.action').waitFor();
     await byTestId(page, 'provider-detail.note').waitFor();
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0);
-    assert.ok(
-      apiRequests(app.requests).filter((r) => /\/(provider|telehealth-provider)\//.test(r.url)).length >= 2,
-      'the detail was retried',
+    assert.equal(
+      apiRequests(app.requests).filter((r) => /\/(provider|telehealth-provider)\//.test(r.url)).length,
+      1,
+      'the detail was asked for once',
     );
 
     await page.goBack();
@@ -276,7 +277,8 @@ test('a detail that 404s: the detail screens say they could not load it, under a
     await openSupportTab(page);
     await page.locator('[data-testid^="support-card."]').first().click();
     await byTestId(page, 'screen-supportDetail').first().waitFor();
-    await byTestId(page, 'support-detail.failed').waitFor({ timeout: 20000 });
+    await byTestId(page, 'support-detail.failed').waitFor({ timeout: 5000 });
+    assert.equal(apiRequests(app.requests).filter((r) => /\/support-org\//.test(r.url)).length, 1);
     assert.equal(await byTestId(page, 'support-detail.name').count(), 0, 'no name');
     assert.equal(await byTestId(page, 'support-detail.services').count(), 0);
     assert.equal(await byTestId(page, 'support-detail.website-button').count(), 0);

@@ -226,10 +226,8 @@ test('a provider whose detail request fails says so with "Try again", which load
   try {
     const failed = byTestId(page, 'provider-detail.failed');
     await failed.waitFor({ timeout: 30000 });
-    assert.ok(
-      statuses.length > 0 && statuses.every((status) => status === 500),
-      `detail responses failed (${statuses})`,
-    );
+    // A 5xx may pass: the request cache asks three times more before it says so.
+    assert.deepEqual(statuses, [500, 500, 500, 500], 'the detail was asked for four times');
     assert.match(await byTestId(page, 'provider-detail.name').innerText(), /Sample/);
     assert.match(await failed.innerText(), /could(n’t| not) load these details/);
     // Nothing the record alone could tell: no services, contacts, state laws or date.

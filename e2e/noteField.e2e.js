@@ -16,12 +16,30 @@ const field = (page) => page.locator('[data-testid="notes-editor.input"]');
 const measure = (page) =>
   field(page).evaluate((el) => ({ height: el.clientHeight, fits: el.scrollHeight <= el.clientHeight + 1 }));
 
-for (const [name, languages] of [
+/** Cancel and Save are full-size controls: 44 px press targets with text a person can read, side by side. */
+async function assertFullSizeActions(page) {
+  const boxes = [];
+  for (const id of ['notes-editor.cancel', 'notes-editor.save']) {
+    const control = byTestId(page, id);
+    const box = await control.boundingBox();
+    assert.ok(box && box.height >= 44 && box.width >= 44, `${id} is at least 44 px: ${JSON.stringify(box)}`);
+    const fontSize = await control.evaluate((el) => {
+      const text = [...el.querySelectorAll('*')].find((child) => child.textContent && !child.children.length);
+      return parseFloat(getComputedStyle(text ?? el).fontSize);
+    });
+    assert.ok(fontSize >= 16, `${id} text is ${fontSize} px`);
+    boxes.push(box);
+  }
+  const [cancel, save] = boxes;
+  assert.ok(cancel.x + cancel.width <= save.x, 'Cancel and Save do not overlap');
+}
+
+for (const [name, languages, viewport] of [
   ['English', ['en-US']],
-  ['Spanish', ['es-US', 'es']],
+  ['Spanish at 320 px', ['es-US', 'es'], { width: 320, height: 640 }],
 ]) {
   test(`${name}: the note field grows as the note gets longer, and shows it whole`, async () => {
-    const app = await openApp({ languages, path: '/providers', storage: SEED });
+    const app = await openApp({ languages, path: '/providers', storage: SEED, viewport });
     const { page } = app;
     try {
       await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
@@ -29,6 +47,7 @@ for (const [name, languages] of [
       await byTestId(page, 'provider-detail').waitFor({ timeout: 30000 });
       await byTestId(page, 'provider-detail.note').click();
       await byTestId(page, 'notes-editor.panel').waitFor();
+      await assertFullSizeActions(page);
       const empty = await measure(page);
       assert.equal(await field(page).evaluate((el) => el.tagName), 'TEXTAREA', 'a field of several lines');
 

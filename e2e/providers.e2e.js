@@ -190,7 +190,7 @@ test('a filter chosen on this screen is the record the support tab reads, and ho
   }
 });
 
-test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue by state', async () => {
+test('"Clear all", confirmed in the in-app dialog, lifts the filters and keeps the travel answer: "Nearest" first', async () => {
   const app = await openApp({
     path: '/providers',
     storage: {
@@ -215,16 +215,21 @@ test('"Clear all", confirmed in the in-app dialog, restores the whole catalogue 
     const main = await waitFor(
       async () => {
         const record = await storedJson(page, MAIN);
-        return record.filters && Object.keys(record.filters).length === 0 && record;
+        return record.filters && !record.filters.notesValue && record;
       },
-      { message: 'an empty filter record stored' },
+      { message: 'the filters cleared' },
     );
-    // The saved weeks still apply: the whole catalogue is every entry that reaches 8 weeks.
-    const expected = expectedResults(main.providers.clinics, { weeks: 8 });
+    assert.deepEqual(main.filters, { providerDistance: ANSWERS.howFarCanTravel }, 'the travel answer stays');
+    assert.deepEqual(main.userResponse.howFarCanTravel, ANSWERS.howFarCanTravel);
+    // The list starts again with what lies within 50 miles of 80202, the rest behind MORE RESULTS.
+    const expected = expectedResults(main.providers.clinics, { zip: zipRow('80202'), limit: 50, weeks: 8 });
     const seen = await walkList(page);
-    assert.deepEqual(withoutIndex(seen.headers), expected.stateSections);
-    assert.equal(seen.cards.length, expected.stateEntryCount);
-    assert.equal(await byTestId(page, 'more-results').count(), 0);
+    assert.deepEqual(seen.headers, ['Nearest-0']);
+    assert.deepEqual(
+      seen.cards.map((c) => c.id),
+      expected.inRange.map((e) => `Nearest.${e.id}`),
+    );
+    assert.equal(await byTestId(page, 'more-results').innerText(), `MORE RESULTS (${expected.moreCount})`);
   } finally {
     await app.close();
   }

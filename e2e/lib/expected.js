@@ -14,6 +14,17 @@ const STATES = Object.fromEntries(
   ].map((m) => [m[1], m[2]]),
 );
 const CODE_OF = Object.fromEntries(Object.entries(STATES).map(([code, name]) => [name, code]));
+const CODE_OF_LOWER = Object.fromEntries(
+  Object.entries(STATES).map(([code, name]) => [name.toLowerCase(), code]),
+);
+
+/** The state code of a value as a directory writes it: a code or a name, in any letter case. */
+function codeOf(value) {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (text.length === 2) return text.toUpperCase() in STATES ? text.toUpperCase() : undefined;
+  return CODE_OF_LOWER[text.toLowerCase()];
+}
 
 /** The zip code's row of data.db. */
 function zipRow(zip) {
@@ -46,29 +57,34 @@ function limitWeeks(value) {
   return value.trim() === '' ? 0 : Number(value);
 }
 
+/** Whether a provider's limits help at these weeks: 1000 stands for "more than 12 weeks". */
+function reachesWeeks(entry, weeks) {
+  if (weeks === undefined) return true;
+  const limits = [limitWeeks(entry.services?.overallLmp), limitWeeks(entry.services?.medLmp)];
+  return weeks === 1000 ? limits.some((w) => w > 12) : limits.some((w) => w >= weeks);
+}
+
 /**
  * The sections and counts the stored catalogue implies. Without a zip code: the state sections (National
  * first, then by code) and their entry count. With {zip, limit, weeks}: the in-range "Nearest" entries in
- * list order and the count behind MORE RESULTS (out-of-range "Nearest" entries plus national ones).
+ * list order and the count behind MORE RESULTS (out-of-range "Nearest" entries plus national ones). Every
+ * clinic is measured, whatever state it names; telehealth providers count when they serve the zip code's
+ * state, named by code or name in any letter case.
  */
 function expectedResults(entries, { zip, limit, weeks } = {}) {
   const sections = new Map();
   for (const entry of entries) {
     if (!entry || !Array.isArray(entry.state)) continue;
     for (const value of entry.state) {
-      if (typeof value !== 'string') continue;
-      const code = value.length === 2 ? value : CODE_OF[value];
-      if (!code || !(code in STATES)) continue;
+      const code = codeOf(value);
+      if (!code) continue;
       if (!sections.has(code)) sections.set(code, []);
       sections.get(code).push(entry);
     }
   }
   const codes = [...sections.keys()].sort((a, b) => a.localeCompare(b));
   const ordered = codes.includes('NA') ? ['NA', ...codes.filter((c) => c !== 'NA')] : codes;
-  const reaches = (e) =>
-    weeks === undefined ||
-    limitWeeks(e.services?.overallLmp) >= weeks ||
-    limitWeeks(e.services?.medLmp) >= weeks;
+  const reaches = (e) => reachesWeeks(e, weeks);
   // Sections left empty by the weeks limit are dropped.
   const shown = ordered.filter((code) => sections.get(code).some(reaches));
   const result = {
@@ -79,18 +95,18 @@ function expectedResults(entries, { zip, limit, weeks } = {}) {
   if (!zip) return result;
 
   const byId = new Map();
-  for (const code of ordered) {
-    for (const entry of sections.get(code)) {
-      if (entry.providerType === 'teleProvider') {
-        if (entry.state.includes(zip.state_name))
-          byId.set(entry.id, { ...entry, distance: 0, inRange: true });
-      } else {
-        const distance = milesBetween(
-          { lat: zip.lat, lng: zip.lng },
-          { lat: numeric(entry.latitude), lng: numeric(entry.longitude) },
-        );
-        byId.set(entry.id, { ...entry, distance, inRange: distance <= limit });
-      }
+  const zipState = codeOf(zip.state_name);
+  for (const entry of entries) {
+    if (!entry) continue;
+    if (entry.providerType === 'teleProvider') {
+      if (Array.isArray(entry.state) && entry.state.some((value) => codeOf(value) === zipState))
+        byId.set(entry.id, { ...entry, distance: 0, inRange: true });
+    } else {
+      const distance = milesBetween(
+        { lat: zip.lat, lng: zip.lng },
+        { lat: numeric(entry.latitude), lng: numeric(entry.longitude) },
+      );
+      byId.set(entry.id, { ...entry, distance, inRange: distance <= limit });
     }
   }
   const nearest = [...byId.values()].filter(reaches);
@@ -101,4 +117,4 @@ function expectedResults(entries, { zip, limit, weeks } = {}) {
   return { ...result, inRange, moreCount: nearest.length - inRange.length + national.length };
 }
 
-module.exports = { CODE_OF, STATES, expectedResults, zipRow };
+module.exports = { CODE_OF, STATES, codeOf, expectedResults, zipRow };

@@ -76,9 +76,25 @@ export function ListStatusNotice({
           }
         />
       );
+    case 'noneInRange':
+      // The more-results control follows right below this line.
+      return (
+        <ListNotice
+          testID={`${testID}.noneInRange`}
+          message={
+            status.withinMiles === undefined
+              ? t.results_none_in_range_no_limit
+              : t.formatString(t.results_none_in_range, { miles: status.withinMiles })
+          }
+        />
+      );
     default:
       return status.incomplete ? (
-        <ListNotice testID={`${testID}.incomplete`} message={t.results_may_be_incomplete} />
+        <ListNotice
+          testID={`${testID}.incomplete`}
+          message={t.results_may_be_incomplete}
+          action={{ label: upper(t.try_again), onPress: onRetry }}
+        />
       ) : null;
   }
 }

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useMemo, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AlertBox } from '@/components/AlertBox';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
@@ -17,9 +17,11 @@ import {
   type StateLawData,
   type Telemedicine,
 } from '@/components/stateLaw';
-import { useLocalization } from '@/localization';
+import { upper, useLocalization } from '@/localization';
 import { log } from '@/logger';
+import { warmUpPolicies } from '@/services/policyWarmUp';
 import {
+  createMainStore,
   GESTATIONAL_LIMITS_KEY,
   type MainStore,
   POLICY_MINORS_KEY,
@@ -71,6 +73,42 @@ function WarningRow({ children }: { children: React.ReactNode }) {
   );
 }
 
+/**
+ * What the stored tables say about `state`, read again after "Try again" has fetched the tables that are
+ * missing. Results are kept with the state they were read for, so a late answer for a previous state never
+ * shows.
+ */
+function useStateLaw(store: MainStore, state: string, shown: boolean) {
+  const [loaded, setLoaded] = useState<{ state: string; data: StateLawData } | undefined>(undefined);
+
+  // "Try again" fetches the tables that are missing, then reads them again.
+  const [reads, setReads] = useState(0);
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    warmUpPolicies(createMainStore())
+      .catch((error) => log.error(LOAD_ERROR, error))
+      .finally(() => {
+        setRetrying(false);
+        setReads((count) => count + 1);
+      });
+  };
+
+  useEffect(() => {
+    if (!shown) return;
+    let current = true;
+    loadStateLaw(store, state).then((data) => {
+      if (current) setLoaded({ state, data });
+    });
+    return () => {
+      current = false;
+    };
+  }, [shown, state, store, reads]);
+
+  const data = loaded && loaded.state === state ? loaded.data : NO_STATE_LAW;
+  return { data, retrying, retry };
+}
+
 export function StateLawNotice({
   state,
   telemedicine,
@@ -81,35 +119,39 @@ export function StateLawNotice({
   const { translations: t } = useLocalization();
   const navigation = useContext(NavigationContext);
   const store = useStorage();
-  // Results are kept with the state they were read for, so a late answer for a previous state never shows.
-  const [loaded, setLoaded] = useState<{ state: string; data: StateLawData } | undefined>(undefined);
-
   const isState = isNoticeState(state);
   // A provider that is not legal keeps its warning wherever it serves, nationwide included.
   const shown = isState || (telemedicine !== undefined && !telemedicine.legal);
-  useEffect(() => {
-    if (!isState) return;
-    let current = true;
-    loadStateLaw(store, state).then((data) => {
-      if (current) setLoaded({ state, data });
-    });
-    return () => {
-      current = false;
-    };
-  }, [isState, state, store]);
-
-  const data = loaded && loaded.state === state ? loaded.data : NO_STATE_LAW;
+  const { data, retrying, retry } = useStateLaw(store, state, isState);
   const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
   const lines = noticeLines(t, data, telemedicine, isState ? 'state' : 'nationwide');
 
   const renderLine = (line: NoticeLine) => {
     switch (line.kind) {
+      case 'notLoaded':
+        return (
+          <WarningRow key={line.kind}>
+            <Text testID={`${testID}.${line.kind}`}>{line.text}</Text>
+            <Pressable
+              testID={`${testID}.retry`}
+              accessibilityRole="button"
+              accessibilityLabel={upper(t.try_again)}
+              aria-disabled={retrying}
+              disabled={retrying}
+              onPress={retry}
+              style={styles.retry}
+            >
+              <Text size={14} weight="bold" color={palette.light.primary}>
+                {upper(t.try_again)}
+              </Text>
+            </Pressable>
+          </WarningRow>
+        );
       case 'shieldLaws':
       case 'limit':
       case 'banned':
       case 'limitUnknown':
       case 'noLimit':
-      case 'notLoaded':
         return (
           <WarningRow key={line.kind}>
             <Text testID={`${testID}.${line.kind}`}>{line.text}</Text>
@@ -179,4 +221,5 @@ const styles = StyleSheet.create({
   // A line of its own that calls: a 44-unit target.
   number: { textDecorationLine: 'underline', minHeight: 44, paddingVertical: 12 },
   updated: { marginLeft: 24 },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', paddingRight: 16 },
 });

@@ -123,7 +123,11 @@ export const es: Record<TxKey, string> = {
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
   national_copy_support: 'Estas organizaciones ayudan a personas de todos los estados.',
   more_results: 'Más resultados',
+  results_beyond_12_weeks:
+    'Estos proveedores pueden ayudar después de las 12 semanas. Cuántas semanas tienes decide cuáles de ellos pueden ayudarte, así que llamarles para confirmarlo es el siguiente paso.',
   results_none_match: 'Ningún resultado coincide con estos filtros.',
+  results_none_in_range: 'Nada a menos de {miles} millas coincide con tus respuestas.',
+  results_none_in_range_no_limit: 'Nada cercano coincide con tus respuestas.',
   results_clear_filters: 'Quitar filtros',
   results_not_loaded: 'No pudimos cargar esta lista en este momento.',
   results_may_be_incomplete:
@@ -135,7 +139,10 @@ export const es: Record<TxKey, string> = {
   online_provider: 'Proveedor en línea, no hace falta viajar',
   distance: 'unas {miles} millas',
   medication_abortion_preview: 'Con medicamentos:',
-  procedural_abortion_preview: 'En clínica:',
+  procedural_abortion_preview: 'Con procedimiento:',
+  card_service_in_clinic: 'en clínica',
+  card_service_virtual: 'virtual',
+  card_service_by_mail: 'por correo',
   'onboarding_1/2': '1 de 2',
   'onboarding_2/2': '2 de 2',
   single_state_empty_state_header: 'No se encontraron proveedores en este estado',

@@ -23,6 +23,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   some_legal_risks_waiting_copy: ['hours'],
   distance: ['miles'],
   distance_calc: ['miles'],
+  results_none_in_range: ['miles'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -36,9 +37,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 278 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(278);
-    expect(new Set(keys).size).toBe(278);
+  test('both hold the same 284 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(284);
+    expect(new Set(keys).size).toBe(284);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -2,6 +2,7 @@
 // position, so the estimate is deliberately coarse: banded to 5, 10 or the next multiple of 10 miles.
 import { sortByKey } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
+import { stateCodeOf } from '@/services/usaStates';
 import type { ZipCodeRow } from '@/storage/types';
 
 type GeoPoint = { lat: number | string | null | undefined; lon: number | string | null | undefined };
@@ -9,7 +10,8 @@ type GeoPoint = { lat: number | string | null | undefined; lon: number | string 
 type AssignDistancesInput = {
   /** Travel limit in miles: 0 no travel, 99999 anywhere, or 25 … 500. */
   distanceInMiles: number;
-  statesClinicsData: ProviderSection[];
+  /** The whole catalogue: every clinic is measured, whatever state its record names. */
+  entries: readonly (ProviderEntry | null | undefined)[];
   zipCode: string;
 };
 
@@ -79,42 +81,43 @@ function withDistance(entry: ProviderEntry, distance: number, inDistanceRange: b
 }
 
 /**
+ * Whether a telehealth provider serves the state of this code: its states are read as the sections read
+ * them (codes or names, any letter case), so the nearest list and a chosen state's list agree.
+ */
+export function servesState(entry: ProviderEntry, code: string | undefined): boolean {
+  if (code === undefined || !Array.isArray(entry.state)) return false;
+  const states: unknown[] = entry.state;
+  for (let i = 0; i < states.length; i += 1) if (stateCodeOf(states[i]) === code) return true;
+  return false;
+}
+
+/**
  * The pure part of `assignDistances`, for a zip-code row already looked up (nothing when the zip code is
  * not in the database).
  */
 export function assignDistancesFromRow(
   row: ZipCodeRow | undefined | null,
-  { distanceInMiles, statesClinicsData }: Omit<AssignDistancesInput, 'zipCode'>,
+  { distanceInMiles, entries }: Omit<AssignDistancesInput, 'zipCode'>,
 ): ProviderEntry[] {
   if (!row) {
-    // Without a centre point nothing can be measured: every entry of every section, as it is.
-    return statesClinicsData.flatMap((section) => section.data);
+    // Without a centre point nothing can be measured: every entry, as it is.
+    return entries.filter((entry): entry is ProviderEntry => Boolean(entry));
   }
 
   const milesTo = milesFrom({ lat: row.lat, lon: row.lng });
+  const rowState = stateCodeOf(row.state_name);
   // One record per id: the first occurrence fixes the place, the last one the content. A Map keeps
   // insertion order and `set` on an existing key does not move it, so this stays linear.
   const byId = new Map<unknown, ProviderEntry>();
-  // A telehealth provider sits in the section of every state it serves: when its id's copy was made from
-  // this same record, a new copy would be the same.
-  const teleSource = new Map<ProviderEntry, ProviderEntry>();
-  // Indexed loops: this runs over the whole catalogue, often before the engine has optimised it.
-  for (let i = 0; i < statesClinicsData.length; i += 1) {
-    const entries = statesClinicsData[i].data;
-    for (let j = 0; j < entries.length; j += 1) {
-      const entry = entries[j];
-      if (!entry) continue;
-      if (entry.providerType === 'teleProvider') {
-        const current = byId.get(entry.id);
-        if (current !== undefined && teleSource.get(current) === entry) continue;
-        if (!Array.isArray(entry.state) || !entry.state.includes(row.state_name)) continue;
-        const copy = withDistance(entry, 0, true);
-        teleSource.set(copy, entry);
-        byId.set(entry.id, copy);
-      } else {
-        const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
-        byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
-      }
+  // Indexed loop: this runs over the whole catalogue, often before the engine has optimised it.
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (!entry) continue;
+    if (entry.providerType === 'teleProvider') {
+      if (servesState(entry, rowState)) byId.set(entry.id, withDistance(entry, 0, true));
+    } else {
+      const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
+      byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
     }
   }
   // Nearest first; equal distances keep their order.
@@ -142,8 +145,9 @@ export function assignDistancesInSection(
 }
 
 /**
- * Entries of all sections with estimated `distance` and `inDistanceRange`, nearest first, one per `id`.
- * An unknown zip code gives the flattened sections unchanged. Fails when the zip-code lookup fails.
+ * Every catalogue entry with estimated `distance` and `inDistanceRange`, nearest first, one per `id`: all
+ * clinics, and the telehealth providers that serve the zip code's state. An unknown zip code gives the
+ * entries unchanged. Fails when the zip-code lookup fails.
  */
 export async function assignDistances(
   input: AssignDistancesInput,

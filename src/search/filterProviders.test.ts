@@ -129,12 +129,18 @@ describe('filterProviderSections weeks', () => {
     expect(filterProviderSections({}, [section('CO', entry)], '1', {})).toHaveLength(0);
   });
 
-  test('estimate "1000" keeps only limits that reach 1000 weeks', () => {
+  test('the estimate "more than 12 weeks" ("1000") keeps limits beyond 12 weeks, nearest first', () => {
     const entries = [
-      clinic({ id: 1, services: { overallLmp: 40 } }),
-      clinic({ id: 2, services: { overallLmp: 1000 } }),
+      clinic({ id: 1, distance: 40, services: { overallLmp: 24 } }),
+      clinic({ id: 2, distance: 5, services: { overallLmp: 12, medLmp: 12 } }),
+      clinic({ id: 3, distance: 10, services: { overallLmp: '16' } }),
+      clinic({ id: 4, distance: 20, services: { medLmp: 13 } }),
+      tele({ id: 5, services: { medLmp: 11 } }),
+      clinic({ id: 6, distance: 5, services: { overallLmp: '' } }),
+      clinic({ id: 7, distance: 30, services: { overallLmp: 1000 } }),
     ];
-    expect(ids(filterProviderSections({}, [section('CO', ...entries)], '1000', {})[0].data)).toEqual([2]);
+    const [result] = filterProviderSections({}, [section('Nearest', ...entries)], '1000', {});
+    expect(ids(result.data)).toEqual([3, 4, 7, 1]);
   });
 
   test('sorts telehealth first, then nearest first, with 0, NaN and absent distances last, ties in order', () => {

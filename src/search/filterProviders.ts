@@ -32,11 +32,16 @@ export function offersMedicationAbortion(entry: ProviderEntry): boolean {
   return s !== undefined && (truthy(s.medical) || limitWeeks(s.medLmp) > 0);
 }
 
+/** A provider offers procedural abortion when its services say so (`surgical`, as true or any true value). */
+export function offersProceduralAbortion(entry: ProviderEntry): boolean {
+  return truthy(services(entry)?.surgical);
+}
+
 /** One test per provider option value; a value missing here lets no entry pass. */
 const PROVIDER_OPTION_TESTS: Readonly<Record<string, EntryTest>> = {
   notes: (entry, notes) => hasNote(entry.id, notes),
   'medication-abortion': offersMedicationAbortion,
-  'procedural-abortion': (entry) => truthy(services(entry)?.surgical),
+  'procedural-abortion': offersProceduralAbortion,
   'in-clinic': (entry) => entry.providerType === 'provider' || services(entry)?.surgical === true,
   'virtual-visit': (entry) => services(entry)?.medicalByMail === true,
   'no-visit-required': (entry) => entry.providerType === 'teleProvider',
@@ -58,10 +63,29 @@ function limitWeeks(value: unknown): number {
   return value.trim() === '' ? 0 : Number(value);
 }
 
-function reachesWeeks(entry: ProviderEntry, weeks: number): boolean {
-  const s = services(entry);
-  if (!s) return false;
-  return limitWeeks(s.overallLmp) >= weeks || limitWeeks(s.medLmp) >= weeks;
+/**
+ * The saved estimate "more than 12 weeks". Its stored value is a number no provider's limit reaches, so it
+ * is read as what it says: providers whose limit goes beyond 12 weeks can help, the exact week decides.
+ */
+export const MORE_THAN_12_WEEKS = '1000';
+const ESTIMATE_TOP_WEEKS = 12;
+
+/** The weeks test of a saved `weeksPregnant`: a limit at least that many weeks, or beyond 12 for the estimate. */
+function weeksTest(weeks: string): (entry: ProviderEntry) => boolean {
+  if (weeks === MORE_THAN_12_WEEKS) {
+    return (entry) => {
+      const s = services(entry);
+      return (
+        s !== undefined &&
+        (limitWeeks(s.overallLmp) > ESTIMATE_TOP_WEEKS || limitWeeks(s.medLmp) > ESTIMATE_TOP_WEEKS)
+      );
+    };
+  }
+  const w = Number(weeks);
+  return (entry) => {
+    const s = services(entry);
+    return s !== undefined && (limitWeeks(s.overallLmp) >= w || limitWeeks(s.medLmp) >= w);
+  };
 }
 
 /**
@@ -100,12 +124,12 @@ export function filterProviderSections(
   ];
   const tests = options.map((option) => optionTest(PROVIDER_OPTION_TESTS, option));
   const hasWeeks = typeof weeks === 'string' && weeks !== '';
-  const w = hasWeeks ? Number(weeks) : NaN;
+  const reachesWeeks = hasWeeks ? weeksTest(weeks) : undefined;
 
   const hasTests = tests.length > 0;
   const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
     Boolean(entry) &&
-    (!hasWeeks || reachesWeeks(entry!, w)) &&
+    (reachesWeeks === undefined || reachesWeeks(entry!)) &&
     (!hasTests || tests.some((test) => test(entry!, notes)));
 
   const result: ProviderSection[] = [];

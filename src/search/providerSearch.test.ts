@@ -72,7 +72,8 @@ describe('searchProviders', () => {
       ['Nearest', [4, 5]],
       ['NA', [2]],
     ]);
-    expect(layout(outcome.allSections).map(([state]) => state)).toEqual(['NA', 'CO', 'UT']);
+    expect(layout(outcome.grouped.sections).map(([state]) => state)).toEqual(['NA', 'CO', 'UT']);
+    expect(outcome.grouped.entries).toBe(catalogue.clinics);
   });
 
   test('limit "0" shows only telehealth providers serving the state', async () => {
@@ -81,8 +82,8 @@ describe('searchProviders', () => {
   });
 
   test.each([
-    // "National" keeps its meaning: the national section alone, as more results.
-    ['NA', [], [['NA', [2]]]],
+    // "National": the nationwide providers, in the first view like any chosen state's.
+    ['NA', [['NA', [2]]], []],
     // A state: its own providers, telehealth serving it first, then clinics nearest first.
     ['CO', [['CO', [1, 3]]], [['CO', [4]]]],
     ['UT', [['UT', [1]]], [['UT', [5]]]],
@@ -136,7 +137,7 @@ describe('searchProviders', () => {
     ]);
   });
 
-  test('an unknown zip code puts every entry of every section, duplicates included, behind more results', async () => {
+  test('an unknown zip code puts every entry behind more results', async () => {
     const record = answered({ providerDistance: { label: 'x', value: '50' } });
     const outcome = await search(
       catalogue,
@@ -146,10 +147,81 @@ describe('searchProviders', () => {
     expect(outcome.resultSections.inRange).toEqual([]);
     // Weeks "8" keeps its order rule: telehealth first, then the rest (none has a distance).
     expect(layout(outcome.resultSections.outOfRange)).toEqual([
-      ['Nearest', [2, 1, 1, 3, 4, 5]],
+      ['Nearest', [1, 2, 3, 4, 5]],
       ['NA', [2]],
     ]);
-    expect(countEntries(outcome.resultSections.outOfRange)).toBe(7);
+    expect(countEntries(outcome.resultSections.outOfRange)).toBe(6);
+  });
+
+  describe('records as directories send them', () => {
+    const WASHINGTON: ZipCodeRow = {
+      zip: '20001',
+      state_name: 'District of Columbia',
+      lat: 38.91,
+      lng: -77.02,
+    };
+    const odd = {
+      clinics: [
+        tele({ id: 11, state: ['DC', 'Maryland'] }),
+        tele({ id: 12, state: ['district of columbia'] }),
+        clinic({ id: 13, state: ['DC'], latitude: 38.9, longitude: -77.03 }),
+        clinic({ id: 14, state: ['dc'], latitude: '38.92', longitude: '-77.01' }),
+        clinic({ id: 15, state: ['Puerto Rico'], latitude: 38.93, longitude: -77.0 }),
+        clinic({ id: 16, state: ['maryland'], latitude: 38.98, longitude: -76.94 }),
+      ],
+      next: '',
+    };
+    const dcRecord = (filters: FilterState): MainStoreRecord => ({
+      userResponse: { zipCode: '20001', weeksPregnant: '8' },
+      filters: { providerDistance: { label: '25 miles', value: '25' }, ...filters },
+    });
+
+    test('every clinic near the zip code and every telehealth provider serving its state are nearest', async () => {
+      const outcome = await search(
+        odd,
+        dcRecord({}),
+        jest.fn(async () => WASHINGTON),
+      );
+      expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [11, 12, 13, 14, 15, 16]]]);
+      expect(layout(outcome.grouped.sections)).toEqual([
+        ['DC', [11, 12, 13, 14]],
+        ['MD', [11, 16]],
+      ]);
+    });
+
+    test('a chosen state lists the same telehealth providers as the nearest list', async () => {
+      const outcome = await search(
+        odd,
+        dcRecord({ providerState: { label: 'District of Columbia', value: 'DC' } }),
+        jest.fn(async () => WASHINGTON),
+      );
+      expect(layout(outcome.resultSections.inRange)).toEqual([['DC', [11, 12, 13, 14]]]);
+    });
+
+    test('a telehealth provider naming Colorado by its code serves Denver', async () => {
+      const outcome = await search(
+        { clinics: [tele({ id: 21, state: ['CO'] }), tele({ id: 22, state: ['az', 'co'] })], next: '' },
+        answered({ providerDistance: { label: 'x', value: '0' } }),
+      );
+      expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [21, 22]]]);
+    });
+  });
+
+  test('the estimate "more than 12 weeks" keeps the providers that help beyond 12 weeks, nearest first', async () => {
+    const late = {
+      clinics: [
+        tele({ id: 31, services: { medLmp: 11 } }),
+        clinic({ id: 32, latitude: 39.06, longitude: -108.55, services: { overallLmp: 24 } }),
+        clinic({ id: 33, latitude: 39.74, longitude: -104.98, services: { overallLmp: 16 } }),
+        clinic({ id: 34, latitude: 39.75, longitude: -105.0, services: { overallLmp: 12, medLmp: 12 } }),
+      ],
+      next: '',
+    };
+    const outcome = await search(
+      late,
+      answered({ providerDistance: { label: 'x', value: '99999' } }, { weeksPregnant: '1000' }),
+    );
+    expect(layout(outcome.resultSections.inRange)).toEqual([['Nearest', [33, 32]]]);
   });
 
   test('a failing zip-code lookup fails the search', async () => {
@@ -170,12 +242,12 @@ describe('applyProviderFilters', () => {
   test('searches the kept sections with the new filters and the saved weeks, and saves the distance', async () => {
     const saved = answered({ providerDistance: { label: 'x', value: '50' } }, { weeksPregnant: '8' });
     const saveTravelDistance = jest.fn();
-    const allSections = (await search(catalogue, undefined)).allSections;
+    const { grouped } = await search(catalogue, undefined);
     const distance = { label: 'x', value: '99999' };
 
     const outcome = await applyProviderFilters(
       { providerDistance: distance, modelOfCareOptions: ['in-clinic'] },
-      allSections,
+      grouped,
       { ...contextFor(saved), saveTravelDistance },
     );
     expect(outcome.showAllResults).toBe(false);
@@ -208,7 +280,7 @@ describe('the stored values a search reads', () => {
     const outcome = await search(shared, record);
     await applyProviderFilters(
       { providerState: { label: 'Colorado', value: 'CO' } },
-      outcome.allSections,
+      outcome.grouped,
       contextFor(record),
     );
     expect(shared).toEqual(JSON.parse(JSON.stringify(catalogue)));

@@ -25,6 +25,20 @@ export type SearchOutcome = {
   showAllResults: boolean;
 };
 
+/**
+ * The catalogue as a search keeps it: its state sections, and its entries as they came, from which the
+ * nearest list is made (a clinic whose record names no known state still has a place and a distance).
+ */
+export type GroupedCatalogue = {
+  sections: ProviderSection[];
+  entries: readonly ProviderEntry[];
+};
+
+export const EMPTY_CATALOGUE: GroupedCatalogue = Object.freeze({
+  sections: [],
+  entries: [],
+}) as unknown as GroupedCatalogue;
+
 /** The saved answers a search uses, read once per search by the caller. */
 type SearchAnswers = {
   zipCode: string | undefined;
@@ -58,19 +72,20 @@ function hasLimit(limit: string | undefined | null): limit is string {
 
 /**
  * With a saved zip code: the "Nearest" section (every entry with its distance, one per provider) followed
- * by the national section; or, when a state is chosen, that state's section with distances, nearest first
- * (a chosen state would otherwise leave nothing to show, its entries being in "Nearest"). Without a zip
+ * by the national section; or, when a state is chosen ("National" included), that state's section with
+ * distances, nearest first (a chosen state would otherwise leave nothing in range to show). Without a zip
  * code, the sections unchanged. Fails when the zip-code lookup fails.
  */
 async function addNearestSection(
-  sections: ProviderSection[],
+  catalogue: GroupedCatalogue,
   limit: string | undefined | null,
   context: SearchContext,
   chosenState?: string,
 ): Promise<ProviderSection[]> {
   const { zipCode } = context;
+  const { sections } = catalogue;
   if (!zipCode || !hasLimit(limit)) return sections;
-  if (chosenState !== undefined && chosenState !== NATIONAL_SECTION) {
+  if (chosenState !== undefined) {
     const chosen = sections.find((section) => section.state === chosenState);
     if (!chosen) return [];
     const row = await context.lookupZip(String(zipCode));
@@ -79,7 +94,7 @@ async function addNearestSection(
   const nearest: ProviderSection = {
     state: NEAREST_SECTION,
     data: await assignDistances(
-      { distanceInMiles: Number(limit), statesClinicsData: sections, zipCode: String(zipCode) },
+      { distanceInMiles: Number(limit), entries: catalogue.entries, zipCode: String(zipCode) },
       context.lookupZip,
     ),
   };
@@ -110,14 +125,14 @@ function splitSections(sections: readonly ProviderSection[]): ResultSections {
  * present, and the split. `showAllResults` is false exactly when the filters carry a travel distance.
  */
 async function buildResultSections(
-  sections: ProviderSection[],
+  catalogue: GroupedCatalogue,
   filters: FilterState | undefined | null,
   limit: string | undefined | null,
   context: SearchContext,
 ): Promise<SearchOutcome> {
-  let working = sections;
+  let working = catalogue.sections;
   if (hasLimit(limit)) {
-    working = await addNearestSection(working, limit, context, filters?.providerState?.value);
+    working = await addNearestSection(catalogue, limit, context, filters?.providerState?.value);
   }
   const showAllResults = !filters?.providerDistance;
   if (filters) {
@@ -133,22 +148,23 @@ async function buildResultSections(
 }
 
 /**
- * A full search from the catalogue with the saved filters and answers; also gives the grouped sections.
- * `keepSections` gets them as soon as they are grouped, so a later failure (the zip-code lookup) still
- * leaves the catalogue for applied filters to search.
+ * A full search from the catalogue with the saved filters and answers; also gives the grouped catalogue.
+ * `keepGrouped` gets it as soon as it is grouped, so a later failure (the zip-code lookup) still leaves the
+ * catalogue for applied filters to search.
  */
 export async function searchProviders(
   catalogue: ProviderCatalogue | undefined | null,
   filters: FilterState | undefined | null,
   context: SearchContext,
-  keepSections?: (allSections: ProviderSection[]) => void,
-): Promise<SearchOutcome & { allSections: ProviderSection[] }> {
+  keepGrouped?: (grouped: GroupedCatalogue) => void,
+): Promise<SearchOutcome & { grouped: GroupedCatalogue }> {
   const limit = filters?.providerDistance?.value;
   const early = withLookupUnderWay(context, limit);
-  const allSections = groupClinicsByStates(Array.isArray(catalogue?.clinics) ? catalogue.clinics : []);
-  keepSections?.(allSections);
-  const outcome = await buildResultSections(allSections, filters, limit, early);
-  return { ...outcome, allSections };
+  const entries: readonly ProviderEntry[] = Array.isArray(catalogue?.clinics) ? catalogue.clinics : [];
+  const grouped: GroupedCatalogue = { sections: groupClinicsByStates(entries), entries };
+  keepGrouped?.(grouped);
+  const outcome = await buildResultSections(grouped, filters, limit, early);
+  return { ...outcome, grouped };
 }
 
 /**
@@ -179,13 +195,13 @@ function withLookupUnderWay(context: SearchContext, limit: string | undefined | 
   };
 }
 
-/** Searches the kept sections again with the filters handed back by the filter panel. */
+/** Searches the kept catalogue again with the filters handed back by the filter panel. */
 export function applyProviderFilters(
   filters: FilterState,
-  allSections: ProviderSection[],
+  grouped: GroupedCatalogue,
   context: SearchContext,
 ): Promise<SearchOutcome> {
-  return buildResultSections(allSections, filters, filters.providerDistance?.value, context);
+  return buildResultSections(grouped, filters, filters.providerDistance?.value, context);
 }
 
 /** The sections to draw: in-range, then (when all are shown) out-of-range. */

@@ -26,7 +26,7 @@ describe('groupClinicsByStates', () => {
     ]);
   });
 
-  test('full names become codes; DC, lower-case codes, unknown and inherited names make no section', () => {
+  test('codes and full names in any letter case make sections; DC is one; unknown and inherited names none', () => {
     expect(
       layout([
         entry(1, 'Texas'),
@@ -35,8 +35,14 @@ describe('groupClinicsByStates', () => {
         entry(4, 'texas'),
         entry(5, 'TX'),
         entry(6, 'toString', 'constructor', '__proto__', 'Texas '),
+        entry(7, 'District of Columbia', 'Puerto Rico', 'PR', 'Gulf Coast'),
+        entry(8, 'dc', 'national'),
       ]),
-    ).toEqual([['TX', [1, 5]]]);
+    ).toEqual([
+      ['NA', [8]],
+      ['DC', [2, 7, 8]],
+      ['TX', [1, 3, 4, 5, 6]],
+    ]);
   });
 
   test('every code and every name of the state list gives that state its section', () => {

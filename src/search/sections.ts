@@ -2,7 +2,7 @@
 import { log } from '@/logger';
 import { NATIONAL_SECTION, type ProviderEntry, type ProviderSection } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
-import { type StateCode, USA_STATES } from '@/services/usaStates';
+import { type StateCode, stateCodeOf, USA_STATES } from '@/services/usaStates';
 import { getRegionName } from '@/services/utilities';
 
 const ORDER_SUPPORTS_ERROR = 'Error ordering supports by states:';
@@ -24,23 +24,8 @@ function nationalFirst<S extends { state: string | undefined }>(sections: S[]): 
 }
 
 /**
- * The section of each state value a catalogue can hold: two letters are a code, kept when it is one of
- * `USA_STATES`; longer values are a name, as `getRegionName` reads them. Any other value makes no section.
- * Made once: the names would otherwise be looked up again on every search.
- */
-const SECTION_OF_VALUE: ReadonlyMap<string, string> = (() => {
-  const table = new Map<string, string>();
-  for (const code of Object.keys(USA_STATES) as StateCode[]) {
-    if (code.length === 2) table.set(code, code);
-    const name = USA_STATES[code];
-    if (name.length !== 2 && !table.has(name)) table.set(name, code);
-  }
-  return table;
-})();
-
-/**
- * State sections of provider entries: two-letter values are taken as codes, full names go through
- * `getRegionName`; only codes of `USA_STATES` make sections. "NA" first, then by code.
+ * State sections of provider entries: codes and full names of `USA_STATES` in any letter case make sections;
+ * other values (territories, regions) make none. "NA" first, then by code.
  */
 export function groupClinicsByStates(
   entries: readonly (ProviderEntry | null | undefined)[],
@@ -54,7 +39,7 @@ export function groupClinicsByStates(
     const states: unknown[] = entry.state;
     for (let j = 0; j < states.length; j += 1) {
       const value = states[j];
-      const code = typeof value === 'string' ? SECTION_OF_VALUE.get(value) : undefined;
+      const code = stateCodeOf(value);
       if (code === undefined) continue;
       const group = groups.get(code);
       if (group) group.push(entry);

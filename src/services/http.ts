@@ -73,6 +73,24 @@ export class DirectoryTimeoutError extends Error {
   }
 }
 
+/** A directory answer with a failure status (the detail requests, which need a success to show anything). */
+export class DirectoryStatusError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`HTTP error! status: ${status}`);
+    this.name = 'DirectoryStatusError';
+    this.status = status;
+  }
+}
+
+/**
+ * Whether asking again could change the answer: not for a request the directory refused as it stands (a
+ * 4xx such as 404), except "took too long" (408) and "too many requests" (429).
+ */
+export function isFinalStatus(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 /** Fails once the request's time is up, so a stalled answer or body never holds a caller. */
 function timeLimit(controller: AbortController): { expired: Promise<never>; clear(): void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -126,10 +144,11 @@ export async function getResponse(pathOrUrl: string): Promise<DirectoryResponse>
 }
 
 /**
- * GETs a directory address and gives its parsed JSON body whatever the status.
- * Fails on a network error, a refused address or answer, a request out of time or a body that is not JSON.
+ * GETs a directory address and gives its parsed JSON body. Fails on a failure status (`DirectoryStatusError`),
+ * a network error, a refused address or answer, a request out of time or a body that is not JSON.
  */
 export async function getJson(pathOrUrl: string): Promise<unknown> {
   const response = await getResponse(pathOrUrl);
+  if (!response.ok) throw new DirectoryStatusError(response.status);
   return response.json();
 }

@@ -307,7 +307,7 @@ describe('detail fetches over HTTP', () => {
 
     await expect(
       loaded.providers.GetTeleProviderBySlug('no-such-provider', { locale: 'en-US' }),
-    ).rejects.toThrow('Detail response without "telehealthProvider"');
+    ).rejects.toMatchObject({ name: 'DirectoryStatusError', status: 404 });
   });
 
   test.each([
@@ -341,6 +341,20 @@ describe('normalising pages and details', () => {
         expect.objectContaining({ urlSlug: '', location: '', state: ['TX'], providerType: 'provider' }),
       ],
     });
+  });
+
+  test.each<[string, unknown, unknown, number | undefined, number | undefined]>([
+    ['numbers', 39.7392, -104.9903, 39.7392, -104.9903],
+    ['numeric texts', '39.7392', ' -104.9903 ', 39.7392, -104.9903],
+    ['empty texts', '', ' ', undefined, undefined],
+    ['words', 'north', 'west', undefined, undefined],
+    ['nothing', null, undefined, undefined, undefined],
+    ['values beyond the globe', 91, '-181', undefined, undefined],
+  ])('coordinates sent as %s', async (_label, latitude, longitude, lat, lng) => {
+    const page = await formatProviders({
+      clinics: [{ id: 1, url: '/p/a', name: 'A', state: 'CO', services: {}, latitude, longitude }],
+    });
+    expect(page.clinics[0]).toMatchObject({ latitude: lat, longitude: lng });
   });
 
   test('telehealth entries keep the served states as sent', async () => {

@@ -50,8 +50,16 @@ function noteFor(notes: Record<string, unknown>, id: unknown): string | undefine
 
 // Entries keep the service's fields, but only in the types the screens draw: text as text, lists as lists.
 const servicesOf = (value: unknown) => (isRecord(value) ? value : {}) as ProviderEntry['services'];
-const finiteOrUndefined = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/** A coordinate in degrees as a number: numbers and numeric texts ("39.7392") within the bound, else nothing. */
+function degrees(value: unknown, bound: number): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) && Math.abs(number) <= bound ? number : undefined;
+}
 
 function listOf<T>(page: unknown, member: string): T[] {
   const list = isRecord(page) ? page[member] : undefined;
@@ -72,8 +80,8 @@ export async function formatProviders(page: unknown): Promise<ProviderPage> {
     providerType: 'provider',
     state: textList([item.state]),
     notes: noteFor(notes, item.id),
-    latitude: finiteOrUndefined(item.latitude),
-    longitude: finiteOrUndefined(item.longitude),
+    latitude: degrees(item.latitude, 90),
+    longitude: degrees(item.longitude, 180),
   }));
   return { next: nextOf(page as Record<string, unknown>), clinics };
 }

@@ -129,7 +129,7 @@ describe('FetchAllSupports over HTTP', () => {
     expect((await storedRecord(loaded)).supports).toEqual(catalogue);
   });
 
-  test('the detail is asked for in the interface locale and is the `supportOrg` member; a miss gives nothing', async () => {
+  test('the detail is asked for in the interface locale and is the `supportOrg` member; a miss fails with its status', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
     const { supportOrgs } = await loaded.supports.FetchAllSupports();
@@ -139,6 +139,8 @@ describe('FetchAllSupports over HTTP', () => {
     const detail = await loaded.supports.GetSupportBySlug(entry.urlSlug, { locale: 'en-US' });
     expect(paths(service.requests)).toEqual([`/support-org/${entry.urlSlug}?locale=en-US 200`]);
     expect(detail).toMatchObject({ id: entry.id, name: entry.name });
-    expect(await loaded.supports.GetSupportBySlug('no-such-org', { locale: 'es' })).toBeUndefined();
+    await expect(loaded.supports.GetSupportBySlug('no-such-org', { locale: 'es' })).rejects.toMatchObject({
+      status: 404,
+    });
   });
 });

@@ -1,4 +1,7 @@
-/** State codes to names, in the order of every state list: "NA" (National) first, then the fifty states. */
+/**
+ * State codes to names, in the order of every state list: "NA" (National) first, then the fifty states and the
+ * District of Columbia by name. DC has zip codes, clinics and its own law, so it is a state here.
+ */
 export const USA_STATES = Object.freeze({
   NA: 'National',
   AL: 'Alabama',
@@ -9,6 +12,7 @@ export const USA_STATES = Object.freeze({
   CO: 'Colorado',
   CT: 'Connecticut',
   DE: 'Delaware',
+  DC: 'District of Columbia',
   FL: 'Florida',
   GA: 'Georgia',
   HI: 'Hawaii',
@@ -58,4 +62,24 @@ export type StateCode = keyof typeof USA_STATES;
 /** True when `code` is a key of `USA_STATES` itself (not an inherited property such as "toString"). */
 export function isStateCode(code: unknown): code is StateCode {
   return typeof code === 'string' && Object.prototype.hasOwnProperty.call(USA_STATES, code);
+}
+
+/** Upper-case codes and lower-case names to codes, made once: catalogues send either, in any letter case. */
+const CODE_OF_VALUE: ReadonlyMap<string, StateCode> = (() => {
+  const table = new Map<string, StateCode>();
+  for (const code of Object.keys(USA_STATES) as StateCode[]) {
+    table.set(code, code);
+    table.set(USA_STATES[code].toLowerCase(), code);
+  }
+  return table;
+})();
+
+/**
+ * The code of a state value as directories write it: a code or a full name, in any letter case, with blanks
+ * around it ("tx", "Texas", "TEXAS", "National"). Undefined for anything else (a territory, a region).
+ */
+export function stateCodeOf(value: unknown): StateCode | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return CODE_OF_VALUE.get(text.length === 2 ? text.toUpperCase() : text.toLowerCase());
 }

@@ -1,4 +1,4 @@
-import { USA_STATES } from '@/services/usaStates';
+import { stateCodeOf, USA_STATES } from '@/services/usaStates';
 import {
   convertToQuery,
   convertToSentence,
@@ -13,12 +13,29 @@ import {
 } from '@/services/utilities';
 
 describe('USA_STATES', () => {
-  test('holds the national entry and the fifty states in table order', () => {
+  test('holds the national entry, the fifty states and the District of Columbia in name order', () => {
     const codes = Object.keys(USA_STATES);
-    expect(codes).toHaveLength(51);
+    expect(codes).toHaveLength(52);
     expect(codes.slice(0, 4)).toEqual(['NA', 'AL', 'AK', 'AZ']);
+    expect(codes.slice(8, 11)).toEqual(['DE', 'DC', 'FL']);
     expect(codes.slice(-3)).toEqual(['WV', 'WI', 'WY']);
-    expect(codes).not.toContain('DC');
+  });
+
+  test.each([
+    ['TX', 'TX'],
+    ['tx', 'TX'],
+    [' Texas ', 'TX'],
+    ['TEXAS', 'TX'],
+    ['dc', 'DC'],
+    ['District of Columbia', 'DC'],
+    ['national', 'NA'],
+    ['Puerto Rico', undefined],
+    ['PR', undefined],
+    ['toString', undefined],
+    ['', undefined],
+    [42, undefined],
+  ])('stateCodeOf(%j) gives %j', (value, code) => {
+    expect(stateCodeOf(value)).toBe(code);
   });
 });
 
@@ -97,7 +114,7 @@ describe('getRegionName and formatRegionsListAsShortName', () => {
     ['National', 'NA'],
     ['california', undefined],
     ['TX', undefined],
-    ['District of Columbia', undefined],
+    ['District of Columbia', 'DC'],
     ['toString', undefined],
   ])('getRegionName(%j) gives %j', (name, expected) => {
     expect(getRegionName(name)).toBe(expected);

@@ -317,8 +317,10 @@ describe('main store writers that overlap', () => {
     const save = main.saveStorageData(questionnaire);
     const travel = updateTravelDistance({ label: 'anywhereWithinUS', value: '99999' });
     await Promise.all([catalogue, save, travel]);
+    // The handle's save changes what it changed (the answers, the filters): the catalogue cached meanwhile stays.
     expect(stored(STORAGE_KEY)).toEqual({
       ...questionnaire,
+      providers: { clinics: [], next: null },
       userResponse: {
         ...questionnaire.userResponse,
         howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' },

@@ -1,4 +1,5 @@
 import { log } from '@/logger';
+import { applyChanges, changesBetween, noChanges, type RecordChanges } from '@/storage/recordChanges';
 import { recordText } from '@/storage/recordText';
 import * as texts from '@/storage/textStore';
 import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
@@ -54,6 +55,9 @@ class ShapeError extends Error {
 }
 
 const MAIN_RECORD_FIELDS = ['userResponse', 'filters', 'providers', 'supports'] as const;
+/** Members of the records whose fields a save changes one by one: an answer, a flag. */
+const MAIN_NESTED = ['userResponse'];
+const USER_DATA_NESTED = ['userActions'];
 
 /**
  * Gives the main store record held by a parsed value, or nothing when it is not a record. Known fields that
@@ -121,35 +125,96 @@ async function readKey(key: string): Promise<{ found: false } | { found: true; v
   return { found: true, value: parsed.value };
 }
 
-async function writeKey(key: string, value: unknown): Promise<boolean> {
+/** What `key` holds now, as a change of it sees it. */
+type Stored =
+  | { found: false }
+  | { found: true; text: string; value: unknown }
+  | { found: true; text: string; unreadable: unknown };
+
+/** What a change makes of a key: a new value, its removal (with other keys), or nothing to leave it. */
+type KeyWrite = { value: unknown } | { remove: true; alsoRemove?: readonly string[] } | undefined;
+
+/**
+ * Writes what `change` makes of the value `key` holds now. Reading, changing and writing are one step of the
+ * text store, which no other write (of this tab or another) lands in the middle of: every write of the stores
+ * comes here, and none writes back a value read earlier over what was stored since. Gives what was written
+ * ({ written: undefined } when `change` left the key as it was), or nothing when it failed (logged).
+ */
+async function changeKey(
+  key: string,
+  change: (stored: Stored) => KeyWrite,
+): Promise<{ written: KeyWrite } | undefined> {
+  let written: KeyWrite;
+  let text: string | undefined;
   try {
-    const written = recordText(value, parsedTexts.get(key));
-    const text = written?.text;
-    await texts.setItem(key, text as string, written?.pieces);
-    // The next read of this text gives the value written, without parsing it back (shared, as above).
-    if (text === undefined) parsedTexts.delete(key);
-    else parsedTexts.set(key, { text, value });
-    return true;
+    await texts.updateItem(key, (current) => {
+      let stored: Stored = { found: false };
+      if (current !== null) {
+        const parsed = parseStored(key, current);
+        stored = parsed.ok
+          ? { found: true, text: current, value: parsed.value }
+          : { found: true, text: current, unreadable: parsed.error };
+      }
+      written = change(stored);
+      if (written === undefined || 'remove' in written) return written;
+      const made = recordText(written.value, parsedTexts.get(key));
+      if (made === undefined) throw new TypeError(`Nothing to write under "${key}"`);
+      text = made.text;
+      return made;
+    });
   } catch (error) {
-    log.error(SAVE_ERROR, error);
-    return false;
+    log.error(written !== undefined && 'remove' in written ? REMOVE_ERROR : SAVE_ERROR, error);
+    return undefined;
   }
+  if (written !== undefined && 'remove' in written) {
+    for (const name of [key, ...(written.alsoRemove ?? [])]) parsedTexts.delete(name);
+  } else if (written !== undefined) {
+    // The next read of this text gives the value written, without parsing it back (shared, as above).
+    parsedTexts.set(key, { text: text as string, value: written.value });
+  }
+  return { written };
+}
+
+/** A change that writes `value` whatever the key holds. */
+const replaceWith = (value: unknown) => (): KeyWrite => ({ value });
+const removal = (): KeyWrite => ({ remove: true });
+
+async function writeKey(key: string, value: unknown): Promise<boolean> {
+  return (await changeKey(key, replaceWith(value))) !== undefined;
 }
 
 async function removeKey(key: string): Promise<boolean> {
-  try {
-    await texts.removeItem(key);
-    parsedTexts.delete(key);
-    return true;
-  } catch (error) {
-    log.error(REMOVE_ERROR, error);
-    return false;
+  return (await changeKey(key, removal)) !== undefined;
+}
+
+/** The stored value a change starts from, or nothing (logged) when the text is not JSON. */
+function readable(stored: Stored): { found: boolean; value?: unknown } | undefined {
+  if (!stored.found) return { found: false };
+  if ('unreadable' in stored) {
+    log.error(RETRIEVE_ERROR, stored.unreadable);
+    return undefined;
   }
+  return { found: true, value: stored.value };
+}
+
+/**
+ * A change that makes `changes` to the record stored now: members a whole-record save did not touch stay
+ * as stored, removed ones removed. A text that is not JSON has nothing to keep: `whole`, the record saved,
+ * replaces it.
+ */
+function merging(changes: RecordChanges, whole: unknown): (stored: Stored) => KeyWrite {
+  return (stored) => {
+    if (stored.found && 'unreadable' in stored) return { value: whole };
+    const current = stored.found ? stored.value : undefined;
+    if (stored.found && noChanges(changes)) return undefined;
+    return { value: applyChanges(current, changes) };
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Main store queue. Several writers read "quro-storage", change their own fields and write the whole record
-// back; run every write of that key one at a time so no cycle writes over a change it has not seen.
+// back. Each change is made to the record as stored at that moment (see changeKey); running this tab's ones
+// in turn also orders them with the reads of the handles and with the removals that go with the answers.
 
 let mainStoreTail: Promise<unknown> = Promise.resolve();
 
@@ -159,9 +224,9 @@ function enqueueMainStore<T>(job: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Reads the main store record for a read-change-write cycle: empty when absent, nothing on failure. */
-async function readMainForUpdate(): Promise<MainStoreRecord | undefined> {
-  const read = await readKey(STORAGE_KEY);
+/** The main store record a change starts from: empty when absent or no record, nothing when unreadable. */
+function mainRecordOf(stored: Stored): MainStoreRecord | undefined {
+  const read = readable(stored);
   if (read === undefined) return undefined;
   if (!read.found) return {};
   const record = toMainStoreRecord(read.value);
@@ -182,45 +247,60 @@ export function updateMainStore(
   change: (record: MainStoreRecord) => MainStoreRecord | undefined,
 ): Promise<MainStoreRecord | undefined> {
   return enqueueMainStore(async () => {
-    const current = await readMainForUpdate();
-    // A failed read must not be followed by a write: it would drop everything stored.
-    if (current === undefined) return undefined;
-    let next: MainStoreRecord | undefined;
-    try {
-      next = change(current);
-    } catch (error) {
-      log.error(SAVE_ERROR, error);
-      return undefined;
-    }
-    if (next === undefined) return undefined;
-    return (await writeKey(STORAGE_KEY, next)) ? next : undefined;
+    const result = await changeKey(STORAGE_KEY, (stored) => {
+      // A failed read must not be followed by a write: it would drop everything stored.
+      const current = mainRecordOf(stored);
+      if (current === undefined) return undefined;
+      let next: MainStoreRecord | undefined;
+      try {
+        next = change(current);
+      } catch (error) {
+        log.error(SAVE_ERROR, error);
+        return undefined;
+      }
+      return next === undefined ? undefined : { value: next };
+    });
+    const written = result?.written;
+    return written !== undefined && 'value' in written ? (written.value as MainStoreRecord) : undefined;
   });
 }
 
 /**
- * Removes "quro-storage" when `decide` says so of the stored record. Reading, deciding and removing are one
- * turn of the main store queue, so no write can land between the decision and the removal and be wiped.
- * Gives whether the record was removed; failures are logged and give false.
+ * Removes "quro-storage" when `decide` says so of the stored record, with `alsoRemove` (keys that belong to
+ * the answers). Deciding and removing are one step, so no write of this tab or another can land between the
+ * decision and the removal and be wiped. Gives whether the record was removed; failures are logged and give
+ * false.
  */
-function removeMainStoreWhen(decide: (record: MainStoreRecord) => boolean): Promise<boolean> {
+function removeMainStoreWhen(
+  decide: (record: MainStoreRecord) => boolean,
+  alsoRemove: readonly string[] = [],
+): Promise<boolean> {
   return enqueueMainStore(async () => {
-    const read = await readKey(STORAGE_KEY);
-    if (read === undefined || !read.found) return false;
-    const record = toMainStoreRecord(read.value);
-    if (record === undefined) return false;
-    try {
-      if (!decide(record)) return false;
-    } catch (error) {
-      log.error(REMOVE_ERROR, error);
-      return false;
-    }
-    return removeKey(STORAGE_KEY);
+    const result = await changeKey(STORAGE_KEY, (stored) => {
+      if (!stored.found || 'unreadable' in stored) return undefined;
+      const record = toMainStoreRecord(stored.value);
+      if (record === undefined) return undefined;
+      try {
+        return decide(record) ? { remove: true, alsoRemove } : undefined;
+      } catch (error) {
+        log.error(REMOVE_ERROR, error);
+        return undefined;
+      }
+    });
+    return result?.written !== undefined;
   });
 }
 
-/** Replaces the whole main store record, in turn with the other writers. Gives whether the write succeeded. */
-function replaceMainStore(record: unknown): Promise<boolean> {
-  return enqueueMainStore(() => writeKey(STORAGE_KEY, record));
+/**
+ * Writes a whole record a handle made from `base` (what it last read or wrote), in turn with the other
+ * writers: only what it changed of `base` is changed in the record stored now. Gives whether it succeeded.
+ */
+function saveMainStore(base: unknown, record: unknown): Promise<boolean> {
+  return enqueueMainStore(
+    async () =>
+      (await changeKey(STORAGE_KEY, merging(changesBetween(base, record, MAIN_NESTED), record))) !==
+      undefined,
+  );
 }
 
 /** Removes "quro-storage", in turn with the other writers. Gives whether the removal succeeded. */
@@ -228,9 +308,11 @@ function removeMainStore(): Promise<boolean> {
   return enqueueMainStore(() => removeKey(STORAGE_KEY));
 }
 
-/** Writes any key, sending writes of "quro-storage" through the main store queue. */
+/** Writes any key; the answers' keys ("quro-storage", the zip code's row) in turn with the main store's writers. */
 function writeAnyKey(key: string, value: unknown): Promise<boolean> {
-  return key === STORAGE_KEY ? replaceMainStore(value) : writeKey(key, value);
+  if (key === STORAGE_KEY) return saveMainStore(undefined, value);
+  if (key === USER_LOCATION_KEY) return enqueueMainStore(() => writeKey(key, value));
+  return writeKey(key, value);
 }
 
 /**
@@ -253,10 +335,11 @@ function sameChoice(stored: unknown, choice: DistanceChoice): boolean {
 
 /**
  * Removes `userLocation`, the zip code's row: it is part of the answers and goes with them (deleted answers,
- * the purge, a cancelled questionnaire without saved answers). Gives whether it was removed (failures logged).
+ * a cancelled questionnaire without saved answers), in turn with the main store's writers. Gives whether it
+ * was removed (failures logged).
  */
 export function removeUserLocation(): Promise<boolean> {
-  return removeKey(USER_LOCATION_KEY);
+  return enqueueMainStore(() => removeKey(USER_LOCATION_KEY));
 }
 
 /**
@@ -309,6 +392,8 @@ export type MainStore = {
    * queue; gives whether it was removed (failures logged).
    */
   removeStorageWhen(decide: (record: MainStoreRecord) => boolean): Promise<boolean>;
+  /** As `removeStorageWhen`, and the zip code's row (`userLocation`) goes in the same step. */
+  removeAnswersWhen(decide: (record: MainStoreRecord) => boolean): Promise<boolean>;
   /** Reads the main store record (nothing when absent or on failure) and makes it the current value. */
   getStoredData(): Promise<MainStoreRecord | undefined>;
   /** Writes a value under another key and makes it the current value; failures are logged. */
@@ -321,24 +406,36 @@ export type MainStore = {
 /** Creates a main store handle ("quro-storage"); its current value starts as nothing. */
 export function createMainStore(): MainStore {
   const current = createCurrentValue<unknown>(undefined);
+  // The record this handle last read or wrote: a save changes in the stored record only what it changed of it.
+  let base: unknown;
+  const forget = (removed: boolean) => {
+    if (removed) {
+      base = undefined;
+      current.set(undefined);
+    }
+    return removed;
+  };
   return {
     get dataStorage() {
       return current.get();
     },
     async saveStorageData(record) {
-      if (!(await replaceMainStore(record))) return undefined;
+      if (!(await saveMainStore(base, record))) return undefined;
+      base = record;
       current.set(record);
       return { result: true };
     },
     async removeStorage() {
       if (!(await removeMainStore())) return undefined;
+      base = undefined;
       current.set(undefined);
       return { result: true };
     },
     async removeStorageWhen(decide) {
-      const removed = await removeMainStoreWhen(decide);
-      if (removed) current.set(undefined);
-      return removed;
+      return forget(await removeMainStoreWhen(decide));
+    },
+    async removeAnswersWhen(decide) {
+      return forget(await removeMainStoreWhen(decide, [USER_LOCATION_KEY]));
     },
     async getStoredData() {
       // After every write started before it (a start-up purge, a save on the way here): a screen reading
@@ -351,11 +448,15 @@ export function createMainStore(): MainStore {
         record = toMainStoreRecord(read.value);
         if (record === undefined) log.error(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
       }
+      base = record;
       current.set(record);
       return record;
     },
     async saveWithKey(key, value) {
-      if (await writeAnyKey(key, value)) current.set(value);
+      const written = key === STORAGE_KEY ? await saveMainStore(base, value) : await writeAnyKey(key, value);
+      if (!written) return;
+      if (key === STORAGE_KEY) base = value;
+      current.set(value);
     },
     async getByKey(key) {
       const read = await readKey(key);
@@ -383,7 +484,10 @@ export function createUserDataStore(): UserDataStore {
       return current.get();
     },
     async saveUserDataStorage(record) {
-      if (await writeKey(USER_DATA_KEY, record)) current.set(record);
+      // Only what this handle changed of its current value (one flag, the route left) changes in the record
+      // stored now: another tab's flags stay.
+      const changes = changesBetween(current.get(), record, USER_DATA_NESTED);
+      if ((await changeKey(USER_DATA_KEY, merging(changes, record))) !== undefined) current.set(record);
     },
     async removeUserDataStorage() {
       if (await removeKey(USER_DATA_KEY)) current.set({});
@@ -418,23 +522,27 @@ async function keepNotesAside(text: string): Promise<boolean> {
 }
 
 /**
- * The notes map for a change: as stored ({} when absent), or {} once a value that is no notes map has been
- * kept aside, so one damaged value cannot block every later save. Nothing when the read fails or the value
- * could not be kept aside (then nothing may be written over it).
+ * Writes what `change` makes of the notes map stored now ({} when absent). A value that is no notes map is
+ * first kept aside and then counts as {}, so one damaged value cannot block every later save; when it could
+ * not be kept aside, nothing is written over it. Gives the map written, or nothing (logged) on failure.
  */
-async function readNotesForChange(): Promise<NotesMap | undefined> {
-  let text: string | null;
-  try {
-    text = await texts.getItem(NOTES_KEY);
-  } catch (error) {
-    log.error(RETRIEVE_ERROR, error);
-    return undefined;
+async function changeNotes(change: (notes: NotesMap) => NotesMap): Promise<NotesMap | undefined> {
+  let keptAside: string | undefined;
+  for (;;) {
+    let damaged: string | undefined;
+    const result = await changeKey(NOTES_KEY, (stored) => {
+      if (!stored.found) return { value: change({}) };
+      const notes = 'value' in stored ? toNotesMap(stored.value) : undefined;
+      if (notes !== undefined) return { value: change(notes) };
+      if (stored.text === keptAside) return { value: change({}) };
+      damaged = stored.text;
+      return undefined;
+    });
+    if (result === undefined) return undefined;
+    if (damaged === undefined) return (result.written as { value: NotesMap }).value;
+    if (!(await keepNotesAside(damaged))) return undefined;
+    keptAside = damaged;
   }
-  if (text === null) return {};
-  const parsed = parseJson(text);
-  const notes = parsed.ok ? toNotesMap(parsed.value) : undefined;
-  if (notes !== undefined) return notes;
-  return (await keepNotesAside(text)) ? {} : undefined;
 }
 
 export type NotesStore = {
@@ -460,13 +568,13 @@ export function createNotesStore(): NotesStore {
       return current.get();
     },
     async saveNotesStorageData(notes) {
-      if (await writeKey(NOTES_KEY, notes)) current.set(notes);
+      // Only the notes this handle changed of its current value change in the map stored now.
+      const changes = changesBetween(current.get(), notes);
+      if ((await changeKey(NOTES_KEY, merging(changes, notes))) !== undefined) current.set(notes);
     },
     async saveNote(noteId, text) {
-      const notes = await readNotesForChange();
-      if (notes === undefined) return false;
-      const next = { ...notes, [String(noteId)]: text };
-      if (!(await writeKey(NOTES_KEY, next))) return false;
+      const next = await changeNotes((notes) => ({ ...notes, [String(noteId)]: text }));
+      if (next === undefined) return false;
       current.set(next);
       return true;
     },

@@ -11,7 +11,7 @@
 export const LONG_PIECE = 64 * 1024;
 
 /** The IndexedDB key of a long piece: an array key, which no text's key (a string) can be. */
-type PieceKey = ['piece', string];
+export type PieceKey = ['piece', string];
 
 /** What is kept under a text's key when the text is in pieces: its parts, a long one by its entry's name. */
 type KeptInPieces = { pieces: (string | { id: string })[] };
@@ -29,14 +29,20 @@ type ReadTexts = { texts: [string, string][]; unused: PieceKey[]; broken: string
 export type PieceTable = {
   /** Every text of the store's entries (read in one transaction). */
   read(entries: readonly [IDBValidKey, unknown][]): ReadTexts;
+  /** The pieces `kept` (what a key holds) names that this page does not know the texts of. */
+  missing(kept: unknown): PieceKey[];
+  /**
+   * The text `kept` stands for, with `fetched` holding the missing pieces' texts (by name); null for nothing
+   * or a text whose piece is missing. The same kept parts give the very same text as last time.
+   */
+  text(key: string, kept: unknown, fetched?: ReadonlyMap<string, string>): string | null;
   /** The write of `text` under `key`, where `current` is what the key holds now. */
   write(key: string, current: unknown, text: string, pieces?: readonly string[]): PiecesWrite;
   /** The removal of `key`, where `current` is what it holds now. */
   remove(key: string, current: unknown): PiecesWrite;
 };
 
-const pieceKey = (id: string): PieceKey => ['piece', id];
-
+export const pieceKey = (id: string): PieceKey => ['piece', id];
 function pieceId(key: IDBValidKey): string | undefined {
   return Array.isArray(key) && key.length === 2 && key[0] === 'piece' && typeof key[1] === 'string'
     ? key[1]
@@ -65,9 +71,22 @@ function randomId(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The texts of the piece entries this page has read or written and that a key still used then. */
+/**
+ * The texts of the piece entries this page has read or written, while a key it last saw names them: a piece
+ * never changes, so a known one is never fetched again.
+ */
 export function createPieceTable(): PieceTable {
   const known = new Map<string, string>();
+  /** By key: its kept parts as last seen (as JSON), the text they made, and the pieces they name. */
+  const seen = new Map<string, { parts: string; text: string; ids: string[] }>();
+
+  function see(key: string, parts: string | undefined, text: string, ids: string[]): void {
+    const before = seen.get(key)?.ids ?? [];
+    if (parts === undefined) seen.delete(key);
+    else seen.set(key, { parts, text, ids });
+    const named = new Set([...seen.values()].flatMap((entry) => entry.ids));
+    for (const id of before) if (!named.has(id)) known.delete(id);
+  }
 
   function read(entries: readonly [IDBValidKey, unknown][]): ReadTexts {
     const pieces = new Map<string, string>();
@@ -83,27 +102,47 @@ export function createPieceTable(): PieceTable {
       if (typeof value === 'string') texts.push([key, value]);
       if (!isKeptInPieces(value)) continue;
       const ids = idsOf(value);
-      if (!ids.every((id) => pieces.has(id))) {
-        broken.push(key);
-        continue;
-      }
-      texts.push([
-        key,
-        value.pieces.map((part) => (typeof part === 'string' ? part : pieces.get(part.id))).join(''),
-      ]);
-      for (const id of ids) {
-        inUse.add(id);
-        known.set(id, pieces.get(id) as string);
-      }
+      ids.forEach((id) => inUse.add(id));
+      const joined = text(key, value, pieces);
+      if (joined === null) broken.push(key);
+      else texts.push([key, joined]);
     }
     const unused = [...pieces.keys()].filter((id) => !inUse.has(id)).map(pieceKey);
     return { texts, unused, broken };
+  }
+
+  function missing(kept: unknown): PieceKey[] {
+    return idsOf(kept)
+      .filter((id) => !known.has(id))
+      .map(pieceKey);
+  }
+
+  function text(key: string, kept: unknown, fetched?: ReadonlyMap<string, string>): string | null {
+    if (typeof kept === 'string') {
+      see(key, undefined, '', []);
+      return kept;
+    }
+    if (!isKeptInPieces(kept)) {
+      see(key, undefined, '', []);
+      return null;
+    }
+    const parts = JSON.stringify(kept.pieces);
+    const last = seen.get(key);
+    if (last?.parts === parts) return last.text;
+    const ids = idsOf(kept);
+    const pieceText = (id: string) => known.get(id) ?? fetched?.get(id);
+    if (!ids.every((id) => typeof pieceText(id) === 'string')) return null;
+    for (const id of ids) known.set(id, pieceText(id) as string);
+    const joined = kept.pieces.map((part) => (typeof part === 'string' ? part : known.get(part.id))).join('');
+    see(key, parts, joined, ids);
+    return joined;
   }
 
   function write(key: string, current: unknown, text: string, pieces?: readonly string[]): PiecesWrite {
     const before = idsOf(current);
     const after = new Map<string, string>();
     const puts: [IDBValidKey, unknown][] = [];
+    let kept: KeptInPieces | undefined;
     if (pieces?.some((piece) => piece.length >= LONG_PIECE)) {
       const parts: KeptInPieces['pieces'] = [];
       for (const piece of pieces) {
@@ -121,7 +160,8 @@ export function createPieceTable(): PieceTable {
         after.set(id, piece);
         parts.push({ id });
       }
-      puts.push([key, { pieces: parts } satisfies KeptInPieces]);
+      kept = { pieces: parts };
+      puts.push([key, kept]);
     } else {
       puts.push([key, text]);
     }
@@ -130,8 +170,8 @@ export function createPieceTable(): PieceTable {
       puts,
       deletes: dropped.map(pieceKey),
       committed() {
-        for (const id of dropped) known.delete(id);
         for (const [id, piece] of after) known.set(id, piece);
+        see(key, kept && JSON.stringify(kept.pieces), text, [...after.keys()]);
       },
     };
   }
@@ -141,9 +181,9 @@ export function createPieceTable(): PieceTable {
     return {
       puts: [],
       deletes: [key, ...dropped.map(pieceKey)],
-      committed: () => dropped.forEach((id) => known.delete(id)),
+      committed: () => see(key, undefined, '', []),
     };
   }
 
-  return { read, write, remove };
+  return { read, missing, text, write, remove };
 }

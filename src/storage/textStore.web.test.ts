@@ -17,7 +17,7 @@ jest.mock('idb-keyval', () => ({
     const transaction = {
       commit: async () => {
         while (reads.length > 0) reads.shift()!();
-        if (mockRefuse.write) throw new DOMException('full', 'QuotaExceededError');
+        if (mockRefuse.write && staged.length > 0) throw new DOMException('full', 'QuotaExceededError');
         for (const step of staged) step();
         mockTransactions.push(done);
       },
@@ -242,5 +242,113 @@ describe('texts in pieces', () => {
     await page.setItem('other', 'x');
     expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 'unused'])}`)).toBe(false);
     expect(mockIdb.has(`\u0000${JSON.stringify(['piece', 'kept'])}`)).toBe(true);
+  });
+});
+
+describe('two tabs over one store', () => {
+  /** A tab: its own text store and key-value stores, over the one IndexedDB. */
+  function openTab(): typeof import('@/storage/keyValueStore') {
+    let stores!: typeof import('@/storage/keyValueStore');
+    jest.isolateModules(() => {
+      const texts = jest.requireActual('@/storage/textStore.web');
+      jest.doMock('@/storage/textStore', () => texts);
+      stores = jest.requireActual('@/storage/keyValueStore');
+    });
+    return stores;
+  }
+  const held = (key: string) => {
+    const text = mockIdb.get(key);
+    return typeof text === 'string' ? JSON.parse(text) : text;
+  };
+  const ANSWERS = { zipCode: '80202', weeksPregnant: '7', deleteDataOn: '2026-01-01' };
+  const FILTERS = { providerDistance: { label: '50 miles', value: '50' } };
+  const ROW = { zip: '80202', state_name: 'Colorado', lat: 39.75, lng: -104.99 };
+
+  beforeEach(() => {
+    fakeLocalStorage({});
+    mockIdb.set('quro-storage', JSON.stringify({ userResponse: ANSWERS, providers: { clinics: [] } }));
+    mockIdb.set('userLocation', JSON.stringify(ROW));
+  });
+
+  /** Both tabs have read the stored record, as two open results screens have. */
+  async function twoTabsOnResults() {
+    const a = openTab();
+    const b = openTab();
+    const mainA = a.createMainStore();
+    const mainB = b.createMainStore();
+    await Promise.all([mainA.getStoredData(), mainB.getStoredData()]);
+    return { a, b, mainA, mainB };
+  }
+
+  test.each([
+    [
+      'a filter cycle',
+      (b: ReturnType<typeof openTab>) => b.updateMainStore((r) => ({ ...r, filters: FILTERS })),
+    ],
+    [
+      "a whole-record save from the tab's copy",
+      (_b: ReturnType<typeof openTab>, mainB: ReturnType<ReturnType<typeof openTab>['createMainStore']>) =>
+        mainB.saveStorageData({ ...(mainB.dataStorage as object), filters: FILTERS }),
+    ],
+  ])('answers deleted in one tab stay deleted when the other then saves %s', async (_, write) => {
+    const { a, b, mainA, mainB } = await twoTabsOnResults();
+    await Promise.all([mainA.removeStorage(), a.removeUserLocation()]);
+    await write(b, mainB);
+    expect(held('quro-storage')).toEqual({ filters: FILTERS });
+    expect(mockIdb.has('userLocation')).toBe(false);
+    // And the other tab reads what is stored now, not what it read before.
+    expect(await b.createMainStore().getStoredData()).toEqual({ filters: FILTERS });
+  });
+
+  test.each([
+    ['the purge first', true],
+    ['the filter change first', false],
+  ])('a purge and a filter change in two tabs: %s', async (_, purgeFirst) => {
+    const { a, b } = await twoTabsOnResults();
+    const purge = () =>
+      a.createMainStore().removeAnswersWhen((r) => r.userResponse?.deleteDataOn === ANSWERS.deleteDataOn);
+    const filter = () => b.updateMainStore((r) => ({ ...r, filters: FILTERS }));
+    if (purgeFirst) {
+      expect(await purge()).toBe(true);
+      await filter();
+      expect(held('quro-storage')).toEqual({ filters: FILTERS });
+    } else {
+      await filter();
+      expect(await purge()).toBe(true);
+      expect(mockIdb.has('quro-storage')).toBe(false);
+    }
+    expect(mockIdb.has('userLocation')).toBe(false);
+  });
+
+  test("two tabs' notes both stay, whichever way they are saved", async () => {
+    mockIdb.set('quro-notes-storage', JSON.stringify({ 1: 'first' }));
+    const a = openTab();
+    const b = openTab();
+    const notesA = a.createNotesStore();
+    const notesB = b.createNotesStore();
+    await Promise.all([notesA.getNotesStoredData(), notesB.getNotesStoredData()]);
+    expect(await notesA.saveNote(2, 'from A')).toBe(true);
+    expect(await notesB.saveNote(3, 'from B')).toBe(true);
+    // A whole-map save from a copy read before both changes only the note it changed.
+    await notesB.saveNotesStorageData({ ...notesB.dataNotesStorage, 1: 'edited in B' });
+    expect(held('quro-notes-storage')).toEqual({ 1: 'edited in B', 2: 'from A', 3: 'from B' });
+  });
+
+  test("one tab's onboarding flag and the other's route both stay", async () => {
+    const a = openTab();
+    const b = openTab();
+    const userA = a.createUserDataStore();
+    const userB = b.createUserDataStore();
+    await Promise.all([userA.getUserDataStoredData(), userB.getUserDataStoredData()]);
+    await userA.saveUserDataStorage({ ...userA.dataUserDataStorage, userActions: { onBoardingEnd: true } });
+    await userB.saveUserDataStorage({ ...userB.dataUserDataStorage, prevRoute: 'providerDetail' });
+    expect(held('quro-user-data-storage')).toEqual({
+      userActions: { onBoardingEnd: true },
+      prevRoute: 'providerDetail',
+    });
+    // Clearing the route from a fresh read keeps the flag.
+    const { prevRoute: _route, ...rest } = (await userB.getUserDataStoredData())!;
+    await userB.saveUserDataStorage(rest);
+    expect(held('quro-user-data-storage')).toEqual({ userActions: { onBoardingEnd: true } });
   });
 });

@@ -1,14 +1,17 @@
 // The browser's text store: IndexedDB (through idb-keyval), which holds what the stores keep without
-// localStorage's 5 MB limit (a 10,000-entry catalogue is more). Its texts are read once when the page opens,
-// moving over whatever an earlier version left in localStorage, and then served from memory: a read costs
-// nothing and gives the same text as long as nobody wrote, so the stores parse it once. Where the browser
-// refuses IndexedDB, localStorage serves as before.
+// localStorage's 5 MB limit (a 10,000-entry catalogue is more). Other tabs of the app write the same store, so
+// every read asks IndexedDB what a key holds now, and every write is planned inside its own transaction from
+// what the key holds then: a tab never writes back what it read earlier over what another tab did since. A
+// long piece (the catalogue) is fetched once, as its entry never changes, so a read of a text nobody wrote
+// costs one small request and gives the very same text, which the stores then need not parse again. On
+// opening, whatever an earlier version left in localStorage moves over. Where the browser refuses
+// IndexedDB, localStorage serves as before.
 import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
-import { createPieceTable, type PiecesWrite } from '@/storage/textPieces';
-import type { TextStore } from '@/storage/textStore';
+import { createPieceTable, type PiecesWrite,type PieceTable } from '@/storage/textPieces';
+import type { TextStore, TextWrite } from '@/storage/textStore';
 
 export const DATABASE_NAME = 'quro-store';
 export const STORE_NAME = 'texts';
@@ -16,10 +19,11 @@ export const REFUSED = 'IndexedDB refused; the stores keep to localStorage';
 const MISSING_PIECES = 'Stored texts left out, a piece of theirs is missing:';
 const UNUSED_PIECES = 'Pieces no stored text uses could not be removed:';
 
+type Change = (current: string | null) => TextWrite;
+
 type Backend = {
-  get(key: string): string | null;
-  set(key: string, value: string, pieces?: readonly string[]): Promise<void>;
-  remove(key: string): Promise<void>;
+  get(key: string): Promise<string | null>;
+  update(key: string, change: Change): Promise<void>;
 };
 
 function localStorageTexts(): OldTexts {
@@ -31,27 +35,96 @@ function localStorageTexts(): OldTexts {
   };
 }
 
+// localStorage is one synchronous store for every tab: a read, the change and the write run without a break.
 const localStorageBackend: Backend = {
-  get: (key) => localStorage.getItem(key),
-  set: async (key, value) => localStorage.setItem(key, value),
-  remove: async (key) => localStorage.removeItem(key),
+  get: async (key) => localStorage.getItem(key),
+  update: async (key, change) => {
+    const next = change(localStorage.getItem(key));
+    if (next === undefined) return;
+    if ('text' in next) {
+      localStorage.setItem(key, next.text);
+      return;
+    }
+    for (const name of [key, ...(next.alsoRemove ?? [])]) localStorage.removeItem(name);
+  },
 };
 
+/** Reads what `key` holds and its text (fetching pieces this page does not know) within one transaction. */
+function readKept(
+  objects: IDBObjectStore,
+  pieces: PieceTable,
+  key: string,
+  done: (kept: unknown, text: string | null) => void,
+): void {
+  const reading = objects.get(key);
+  reading.onsuccess = () => {
+    const kept: unknown = reading.result;
+    const missing = pieces.missing(kept);
+    if (missing.length === 0) {
+      done(kept, textOf(pieces, key, kept));
+      return;
+    }
+    const fetched = new Map<string, string>();
+    let left = missing.length;
+    for (const name of missing) {
+      const piece = objects.get(name);
+      piece.onsuccess = () => {
+        if (typeof piece.result === 'string') fetched.set(name[1], piece.result);
+        left -= 1;
+        if (left === 0) done(kept, textOf(pieces, key, kept, fetched));
+      };
+    }
+  };
+}
+
+function textOf(
+  pieces: PieceTable,
+  key: string,
+  kept: unknown,
+  fetched?: Map<string, string>,
+): string | null {
+  const text = pieces.text(key, kept, fetched);
+  if (text === null && kept !== undefined && typeof kept !== 'string') log.error(MISSING_PIECES, [key]);
+  return text;
+}
+
 /**
- * Runs one write in one transaction, planned from what `key` holds at its start (another tab may have
- * written it since this page last did): all of it lands or none.
+ * Runs one change in one readwrite transaction, from what `key` holds at its start: all of it lands or none.
+ * IndexedDB runs readwrite transactions on one store one after the other, across tabs too.
  */
-function transact(store: UseStore, key: string, plan: (current: unknown) => PiecesWrite): Promise<void> {
-  let write: PiecesWrite | undefined;
+function transact(store: UseStore, pieces: PieceTable, key: string, change: Change): Promise<void> {
+  const writes: PiecesWrite[] = [];
+  let failure: { error: unknown } | undefined;
+  const apply = (objects: IDBObjectStore, write: PiecesWrite) => {
+    writes.push(write);
+    for (const [name, value] of write.puts) objects.put(value, name);
+    for (const name of write.deletes) objects.delete(name);
+  };
   return store('readwrite', (objects) => {
-    const reading = objects.get(key);
-    reading.onsuccess = () => {
-      write = plan(reading.result);
-      for (const [name, value] of write.puts) objects.put(value, name);
-      for (const name of write.deletes) objects.delete(name);
-    };
+    readKept(objects, pieces, key, (kept, text) => {
+      let next: TextWrite;
+      try {
+        next = change(text);
+      } catch (error) {
+        failure = { error };
+        return;
+      }
+      if (next === undefined) return;
+      if ('text' in next) {
+        apply(objects, pieces.write(key, kept, next.text, next.pieces));
+        return;
+      }
+      apply(objects, pieces.remove(key, kept));
+      for (const other of next.alsoRemove ?? []) {
+        const reading = objects.get(other);
+        reading.onsuccess = () => apply(objects, pieces.remove(other, reading.result));
+      }
+    });
     return promisifyRequest(objects.transaction);
-  }).then(() => write?.committed());
+  }).then(() => {
+    if (failure) throw failure.error;
+    for (const write of writes) write.committed();
+  });
 }
 
 async function openIndexedDb(): Promise<Backend> {
@@ -59,43 +132,35 @@ async function openIndexedDb(): Promise<Backend> {
   const pieces = createPieceTable();
   const stored = pieces.read(await entries(store));
   if (stored.broken.length > 0) log.error(MISSING_PIECES, stored.broken);
-  const texts = await moveOldTexts(localStorageTexts(), {
+  await moveOldTexts(localStorageTexts(), {
     entries: async () => stored.texts,
     setMany: (pairs) => setMany(pairs, store),
   });
-  // This page's writes one after the other, so that each knows the pieces the one before it wrote.
+  // This page's writes one after the other, so that each knows the pieces the one before it wrote, and reads
+  // after the writes started before them: like localStorage, a write is seen by every later read (a start-up
+  // removal must not be missed by a screen reading meanwhile).
   let writes: Promise<unknown> = Promise.resolve();
-  const inTurn = (key: string, plan: (current: unknown) => PiecesWrite): Promise<void> => {
-    const run = writes.then(() => transact(store, key, plan));
-    writes = run.catch(() => undefined);
-    return run;
-  };
   if (stored.unused.length > 0) {
     // Unused in one snapshot stays unused: a piece is written with the list that names it, and reused only
     // while a list names it.
-    delMany(stored.unused, store).catch((error: unknown) => log.warn(UNUSED_PIECES, error));
+    writes = delMany(stored.unused, store).catch((error: unknown) => log.warn(UNUSED_PIECES, error));
   }
-  // Like localStorage, a write is seen by every read from the moment it is made (a start-up removal must not
-  // be missed by a screen reading meanwhile); a write IndexedDB refuses is undone.
-  const change = async (key: string, next: string | undefined, write: () => Promise<void>) => {
-    const before = texts.get(key);
-    if (next === undefined) texts.delete(key);
-    else texts.set(key, next);
-    try {
-      await write();
-    } catch (error) {
-      if (texts.get(key) === next) {
-        if (before === undefined) texts.delete(key);
-        else texts.set(key, before);
-      }
-      throw error;
-    }
-  };
   return {
-    get: (key) => texts.get(key) ?? null,
-    set: (key, value, parts) =>
-      change(key, value, () => inTurn(key, (current) => pieces.write(key, current, value, parts))),
-    remove: (key) => change(key, undefined, () => inTurn(key, (current) => pieces.remove(key, current))),
+    get: (key) =>
+      writes.then(() =>
+        store('readonly', (objects) => {
+          let text: string | null = null;
+          readKept(objects, pieces, key, (_, read) => {
+            text = read;
+          });
+          return promisifyRequest(objects.transaction).then(() => text);
+        }),
+      ),
+    update: (key, change) => {
+      const run = writes.then(() => transact(store, pieces, key, change));
+      writes = run.catch(() => undefined);
+      return run;
+    },
   };
 }
 
@@ -109,9 +174,10 @@ function backend(): Promise<Backend> {
   return opened;
 }
 
-export const { getItem, setItem, removeItem } = {
+export const { getItem, setItem, removeItem, updateItem } = {
   getItem: async (key: string) => (await backend()).get(key),
   setItem: async (key: string, value: string, pieces?: readonly string[]) =>
-    (await backend()).set(key, value, pieces),
-  removeItem: async (key: string) => (await backend()).remove(key),
+    (await backend()).update(key, () => ({ text: value, pieces })),
+  removeItem: async (key: string) => (await backend()).update(key, () => ({ remove: true })),
+  updateItem: async (key: string, change: Change) => (await backend()).update(key, change),
 } satisfies TextStore;

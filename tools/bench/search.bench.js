@@ -1,43 +1,45 @@
 #!/usr/bin/env node
-// Provider search as the results screen runs it, beside one JSON.parse of the stored main record:
-//   4. at 1,000 entries: the first search of a fresh process and warm repeats;
-//   5. at 10,000 entries against 1,000: the search's growth against the parse's own growth.
+// Provider search as the results screen runs it, beside one JSON.parse of the stored main record, on two
+// engines from one run:
+//   - Node (V8), the app's TypeScript sources loaded as they are;
+//   - Hermes, the engine phones run: the same path bundled by the app's bundler and run as bytecode
+//     (tools/bench/hermesLane.js).
+// Rows 4 (1,000 entries, Node), 4.1 and 4.2 (Hermes at 1,000 and 10,000): the first search of a fresh process
+// and warm repeats against one parse; row 5 and 5.1: the search's growth from 1,000 to 10,000 entries against
+// the parse's own growth.
 //
-// Everything is the app's own code, loaded from its TypeScript sources: the catalogue is fetched page by page
-// from the local directory service by the app's fetch and formatters and stored by the app's key-value store
-// (over an in-memory text store, as localStorage is), and the search reads that store and looks the zip code
-// up in the real data.db. Each size runs in a fresh process, so its first search pays what a first search in
-// the app pays. Compare the ratios, not the times.
+// The catalogue is fetched page by page from the local directory service by the app's fetch and formatters and
+// stored by the app's key-value store over a stand-in of the phone's AsyncStorage (tools/bench/phoneStore.js);
+// the search reads that store and looks the zip code up in the real data.db (in Node through the app's lookup,
+// for Hermes, which has no SQLite, looked up there beforehand). Each measurement runs in a fresh process, so
+// its first search pays what a first search in the app pays. Compare the ratios, not the times: a phone's are
+// larger.
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { row } = require('./figures');
+const { bundleSearch, compileProgram, hermesVersion, runProgram } = require('./hermesLane');
+const phoneStore = require('./phoneStore');
+const { measureSearch, median } = require('./searchTimes');
 
+const ROOT = path.resolve(__dirname, '..', '..');
 const SIZES = [1000, 10000];
 const TELEHEALTH = 25; // the directory service's telehealth providers; the rest of each size are clinics
 const FRESH_PROCESSES = 5;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const ZIP_CODE = '80202'; // the saved answers' zip code (tools/bench/appSearch.js)
+const runsFor = (entries) => (entries >= 10000 ? 30 : 150);
 
 // ---------------------------------------------------------------------------------------------------------
-// The measuring processes. The first fetches the catalogue from the directory service and stores it with the
-// saved answers; the second starts from those stored texts, as the app does when it is opened again.
+// The Node lane's processes. The first fetches the catalogue from the directory service and stores it with
+// the saved answers; the second starts from those stored texts, as the app does when it is opened again.
 
 function loadWithStore(memory) {
   const { loadApp } = require('./appModules');
-  return loadApp({
-    '@react-native-async-storage/async-storage': {
-      getItem: async (key) => (memory.has(key) ? memory.get(key) : null),
-      setItem: async (key, value) => void memory.set(key, String(value)),
-      removeItem: async (key) => void memory.delete(key),
-    },
-  });
+  // A flat copy of its own in V8 (a slice or a concatenation would share the original's characters).
+  const copy = (text) => Buffer.from(text, 'utf8').toString('utf8');
+  return loadApp({ '@react-native-async-storage/async-storage': phoneStore(memory, copy) });
 }
 
 async function prepareStore(entries, storeFile) {
@@ -54,43 +56,40 @@ async function prepareStore(entries, storeFile) {
   }
 }
 
+const hrClock = {
+  async time(task) {
+    const begun = process.hrtime.bigint();
+    await task();
+    return Number(process.hrtime.bigint() - begun) / 1e6;
+  },
+};
+
 async function measure(entries, storeFile) {
   const memory = new Map(JSON.parse(fs.readFileSync(storeFile, 'utf8')));
   const { search, startUp } = require('./appSearch')(loadWithStore(memory));
-  await startUp();
   const text = memory.get('quro-storage');
-  const parse = () => JSON.parse(text);
-
-  // Loading the sources ran the TypeScript compiler, whose garbage the app never has: collect it first.
-  global.gc?.();
-  const started = process.hrtime.bigint();
-  const outcome = await search();
-  const firstMs = Number(process.hrtime.bigint() - started) / 1e6;
-
-  const runs = entries >= 10000 ? 30 : 150;
-  const timeMs = async (count, task) => {
-    const times = [];
-    for (let i = 0; i < count; i += 1) {
-      const begun = process.hrtime.bigint();
-      await task();
-      times.push(Number(process.hrtime.bigint() - begun) / 1e6);
-    }
-    return median(times);
-  };
-  await timeMs(runs / 3, search);
-  await timeMs(runs / 3, parse);
-  const searchMs = await timeMs(runs, search);
-  const parseMs = await timeMs(runs, parse);
+  // Loading the sources ran the TypeScript compiler, whose garbage the app never has: collected first.
+  const figures = await measureSearch({
+    search,
+    startUp,
+    text,
+    clock: hrClock,
+    gc: global.gc,
+    runs: runsFor(entries),
+  });
   if (memory.get('quro-storage') !== text) throw new Error('the search changed the stored record');
-  return {
-    entries: outcome.entries,
-    inRange: outcome.inRange,
-    more: outcome.more,
-    characters: text.length,
-    firstMs,
-    searchMs,
-    parseMs,
-  };
+  return figures;
+}
+
+/** The zip code's row as the app's lookup gives it, for the Hermes lane. */
+function zipRows() {
+  const Database = require('better-sqlite3');
+  const db = new Database(path.join(ROOT, 'src', 'assets', 'data.db'), { readonly: true });
+  try {
+    return { [ZIP_CODE]: db.prepare('SELECT * FROM zip_codes WHERE zip = ?').get(ZIP_CODE) };
+  } finally {
+    db.close();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -110,54 +109,97 @@ function inFreshProcess(...args) {
   });
 }
 
+/** The figures of one lane at one size: the first search is the median over the fresh processes. */
+function summary(runs) {
+  return {
+    ...runs[runs.length - 1],
+    firstMs: median(runs.map((run) => run.firstMs)),
+    firsts: runs.map((run) => run.firstMs),
+    searchMs: median(runs.map((run) => run.searchMs)),
+    parseMs: median(runs.map((run) => run.parseMs)),
+  };
+}
+
+function printLane(engine, f) {
+  const ms = (value) => value.toFixed(2);
+  console.log(
+    `${engine.padEnd(12)} ${String(f.entries).padStart(6)} entries (${(f.characters / 1024).toFixed(0)} K characters stored): ` +
+      `JSON.parse ${ms(f.parseMs)} ms, first search ${ms(f.firstMs)} ms (${(f.firstMs / f.parseMs).toFixed(2)}x; ` +
+      `of ${f.firsts.map((v) => v.toFixed(1)).join(', ')}), warm search ${ms(f.searchMs)} ms ` +
+      `(${(f.searchMs / f.parseMs).toFixed(2)}x)  [${f.inRange} in range, ${f.more} more]`,
+  );
+}
+
 async function main() {
-  const figures = {};
+  const lanes = { node: {}, hermes: {} };
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-bench-search-'));
-  for (const size of SIZES) {
-    const storeFile = path.join(work, `store-${size}.json`);
-    let f;
-    try {
+  const hermes = `Hermes ${hermesVersion()}`;
+  try {
+    const bundle = bundleSearch(fs.mkdtempSync(path.join(work, 'bundle-')));
+    const rows = zipRows();
+    for (const size of SIZES) {
+      const storeFile = path.join(work, `store-${size}.json`);
       await inFreshProcess('prepare', size, storeFile);
-      // A first search happens once per process: its figure is the median of several fresh processes.
-      const runs = [];
+      const nodeRuns = [];
       for (let i = 0; i < FRESH_PROCESSES; i += 1)
-        runs.push(await inFreshProcess('measure', size, storeFile));
-      f = {
-        ...runs[runs.length - 1],
-        firstMs: median(runs.map((run) => run.firstMs)),
-        firsts: runs.map((run) => run.firstMs),
-      };
-    } finally {
-      fs.rmSync(storeFile, { force: true });
+        nodeRuns.push(await inFreshProcess('measure', size, storeFile));
+      const store = JSON.parse(fs.readFileSync(storeFile, 'utf8'));
+      const program = compileProgram(
+        work,
+        bundle,
+        { store, zipRows: rows, runs: runsFor(size) },
+        `search-${size}`,
+      );
+      const hermesRuns = [];
+      for (let i = 0; i < FRESH_PROCESSES; i += 1) hermesRuns.push(runProgram(program));
+      lanes.node[size] = summary(nodeRuns);
+      lanes.hermes[size] = summary(hermesRuns);
+      printLane(`Node ${process.versions.node}`, lanes.node[size]);
+      printLane(hermes, lanes.hermes[size]);
+      if (
+        lanes.node[size].inRange !== lanes.hermes[size].inRange ||
+        lanes.node[size].more !== lanes.hermes[size].more
+      )
+        throw new Error('the two engines found different results');
     }
-    figures[size] = f;
-    console.log(
-      `${String(f.entries).padStart(6)} entries (${(f.characters / 1024).toFixed(0)} K characters stored): ` +
-        `first search ${f.firstMs.toFixed(2)} ms (median of ${f.firsts.map((v) => v.toFixed(1)).join(', ')}), warm search ${f.searchMs.toFixed(2)} ms, ` +
-        `JSON.parse ${f.parseMs.toFixed(2)} ms  [${f.inRange} in range, ${f.more} more]`,
-    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
-  fs.rmSync(work, { recursive: true, force: true });
-  const small = figures[SIZES[0]];
-  const large = figures[SIZES[1]];
-  const warm = small.searchMs / small.parseMs;
-  const first = small.firstMs / small.parseMs;
+  const [small, large] = SIZES;
+  const ratio = (f, key) => f[key] / f.parseMs;
+  const thousands = (n) => n.toLocaleString('en-US');
+  const node = lanes.node[small];
   row(
     4,
-    `provider search / one JSON.parse of the stored record, ${SIZES[0].toLocaleString('en-US')} entries`,
-    `${warm.toFixed(2)}x warm, ${first.toFixed(2)}x first in a fresh process`,
-    '<= 1.0x warm, <= 2x first',
-    warm <= 1 && first <= 2,
+    `Node: provider search / one JSON.parse of the stored record, ${thousands(small)} entries`,
+    `${ratio(node, 'searchMs').toFixed(2)}x warm (${ratio(node, 'firstMs').toFixed(2)}x first in a fresh process, for information)`,
+    '<= 0.6x warm',
+    ratio(node, 'searchMs') <= 0.6,
   );
-  const growth = large.searchMs / small.searchMs;
-  const parseGrowth = large.parseMs / small.parseMs;
-  row(
-    5,
-    `search growth ${SIZES[1].toLocaleString('en-US')} / ${SIZES[0].toLocaleString('en-US')} entries`,
-    `${growth.toFixed(1)}x (JSON.parse ${parseGrowth.toFixed(1)}x; ratio ${(growth / parseGrowth).toFixed(2)})`,
-    "<= 1.3 x the parse's growth",
-    growth <= 1.3 * parseGrowth,
-  );
+  SIZES.forEach((size, index) => {
+    const f = lanes.hermes[size];
+    row(
+      `4.${index + 1}`,
+      `${hermes}, bytecode: provider search / one JSON.parse, ${thousands(size)} entries`,
+      `${ratio(f, 'firstMs').toFixed(2)}x first in a fresh process, ${ratio(f, 'searchMs').toFixed(2)}x warm`,
+      '<= 1.0x first, <= 0.9x warm',
+      ratio(f, 'firstMs') <= 1 && ratio(f, 'searchMs') <= 0.9,
+    );
+  });
+  [
+    [5, 'Node', lanes.node],
+    ['5.1', hermes, lanes.hermes],
+  ].forEach(([number, engine, figures]) => {
+    const growth = figures[large].searchMs / figures[small].searchMs;
+    const parseGrowth = figures[large].parseMs / figures[small].parseMs;
+    row(
+      number,
+      `${engine}: search growth ${thousands(large)} / ${thousands(small)} entries`,
+      `${growth.toFixed(1)}x (JSON.parse ${parseGrowth.toFixed(1)}x)`,
+      "<= the parse's growth",
+      growth <= parseGrowth,
+    );
+  });
 }
 
 const [phase, size, storeFile] = process.argv.slice(2);

@@ -17,6 +17,7 @@ import {
   GetSupportOptions,
 } from '@/screens/providers/filterOptions';
 import { type ListField, useWorkingFilters } from '@/screens/providers/useWorkingFilters';
+import { clearedFilters } from '@/search/listStatus';
 import type { FilterState } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -103,7 +104,8 @@ function useStateOptions() {
 /** The full-screen filter panel: edits a working copy of the stored filter record and hands it back. */
 export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   const { translations: t } = useLocalization();
-  const { working, hasZipCode, readCount, setList, setState, chooseDistance } = useWorkingFilters();
+  const { working, hasZipCode, readCount, setList, setState, chooseDistance, readTravelAnswer } =
+    useWorkingFilters();
 
   const options = useMemo(
     () => ({
@@ -124,7 +126,8 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
       cancelText: t.cancel,
       okText: t.confirm_ok,
     });
-    if (ok) onFilter({});
+    // The filters go, the person's travel answer stays: the list still starts with what is within reach.
+    if (ok) onFilter(clearedFilters(await readTravelAnswer()));
   };
 
   const checkboxes = (field: ListField, list: typeof options.notes, testID: string) => (

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
 import { Overlay } from '@/components/Overlay';
 import { useLocalization } from '@/localization';
@@ -106,29 +106,28 @@ export function NotesEditor({
     >
       <View {...panelProps} testID={`${testID}.panel`} style={[styles.panel, style]}>
         <View style={styles.header}>
-          <Pressable
+          <Button
             testID={`${testID}.cancel`}
-            accessibilityRole="button"
             accessibilityLabel={t.cancel}
             onPress={onOverlayClose}
+            color="primaryInverse"
             style={styles.action}
           >
-            <Text size={12} weight="bold">
+            <Text size={16} weight="bold" color={palette.light.primary}>
               {t.cancel}
             </Text>
-          </Pressable>
-          <Pressable
+          </Button>
+          <Button
             testID={`${testID}.save`}
-            accessibilityRole="button"
             accessibilityLabel={t.notes_add_note}
             onPress={() => void addNote()}
             disabled={saving}
             style={styles.action}
           >
-            <Text size={12} weight="bold" color={palette.light.primary}>
+            <Text size={16} weight="bold" color={palette.white}>
               {t.notes_add_note}
             </Text>
-          </Pressable>
+          </Button>
         </View>
         <Input
           ref={field}
@@ -167,9 +166,9 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 32,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 4 },
-  // The press target is the element's own box (a hit slop does not enlarge it on the web).
-  action: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 8 },
+  // Full-size buttons: the press target is the element's own box (a hit slop does not enlarge it on the web).
+  action: { minHeight: 44, minWidth: 96, paddingVertical: 10, paddingHorizontal: 20 },
   counter: { textAlign: 'right', marginTop: 8 },
   notSaved: { marginTop: 8 },
   field: { textAlignVertical: 'top' },

@@ -52,19 +52,29 @@ describe('card lines', () => {
   test.each([
     ['telehealth', tele, [{ kind: 'medication', icons: ['pills-by-mail'] }]],
     [
-      'clinic with surgical true, no mail service, medLmp 0',
+      'clinic with surgical true, no mail service, medLmp 0: procedural only',
       clinic({ surgical: true, medicalByMail: false, medLmp: 0 }),
-      [
-        { kind: 'medication', icons: ['in-clinic'] },
-        { kind: 'procedural', icons: ['in-clinic'] },
-      ],
+      [{ kind: 'procedural', icons: ['in-clinic'] }],
     ],
     [
       'clinic with mail service and medLmp as text',
       clinic({ surgical: false, medicalByMail: true, medLmp: '10' }),
       [{ kind: 'medication', icons: ['in-clinic', 'virtual-visit'] }],
     ],
-    ['clinic whose surgical is only truthy text', clinic({ surgical: 'yes', medLmp: 0 }), []],
+    [
+      'clinic saying medical, without a limit',
+      clinic({ medical: true, surgical: true }),
+      [
+        { kind: 'medication', icons: ['in-clinic'] },
+        { kind: 'procedural', icons: ['in-clinic'] },
+      ],
+    ],
+    ['clinic with mail service alone says nothing it offers', clinic({ medicalByMail: true, medLmp: 0 }), []],
+    [
+      'clinic whose surgical is a true value other than true',
+      clinic({ surgical: 1, medLmp: 0 }),
+      [{ kind: 'procedural', icons: ['in-clinic'] }],
+    ],
     ['clinic with no services named', clinic({}), []],
   ])('service rows: %s', (_name, entry, rows) => {
     expect(serviceRows(entry)).toEqual(rows);
@@ -82,7 +92,7 @@ describe('card lines', () => {
 describe('ProviderCard', () => {
   test('draws the lines, icon rows and note, and hands its entry and section to the press handler', async () => {
     const onPress = jest.fn();
-    const entry = clinic({ surgical: true, medLmp: 0 }, { distance: 20 });
+    const entry = clinic({ surgical: true, medLmp: 10 }, { distance: 20 });
     render(<ProviderCard entry={entry} section="Nearest" note="Bring ID" onPress={onPress} testID="card" />);
 
     expect(screen.getByText('Sample Clinic')).toBeTruthy();
@@ -91,6 +101,11 @@ describe('ProviderCard', () => {
     expect(screen.getByText('Procedural: ')).toBeTruthy();
     expect(screen.getByTestId('card.medication.in-clinic', HIDDEN)).toBeTruthy();
     expect(screen.getByTestId('card.procedural.in-clinic', HIDDEN)).toBeTruthy();
+    // Each icon has its words beside it, and the card's label says the same.
+    expect(screen.getAllByText('in clinic')).toHaveLength(2);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Sample Clinic. Denver, CO, about 20 miles. Medication: in clinic. Procedural: in clinic. Bring ID',
+    );
     expect(screen.getByTestId('card.note')).toBeTruthy();
     expect(screen.getByText('Bring ID')).toBeTruthy();
 
@@ -102,6 +117,7 @@ describe('ProviderCard', () => {
     render(<ProviderCard entry={tele} section="NA" note={undefined} onPress={jest.fn()} testID="card" />);
     expect(screen.getByText('Online provider, no travel required')).toBeTruthy();
     expect(screen.getByTestId('card.medication.pills-by-mail', HIDDEN)).toBeTruthy();
+    expect(screen.getByText('by mail')).toBeTruthy();
     expect(screen.queryByTestId('card.procedural')).toBeNull();
     expect(screen.queryByTestId('card.note')).toBeNull();
   });

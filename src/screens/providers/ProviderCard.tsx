@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { groupedNumber, type Translations, useLocalization } from '@/localization';
+import { offersMedicationAbortion, offersProceduralAbortion } from '@/search/filterProviders';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -11,12 +12,6 @@ import { Text } from '@/theme/Text';
 /** A true value as the service may send it: true, a non-zero number or a non-empty text. */
 function truthy(value: unknown): boolean {
   return Boolean(value);
-}
-
-function aboveZero(value: unknown): boolean {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return number > 0;
 }
 
 /** The card's second line: online for telehealth, else the location, with the distance when there is one. */
@@ -32,19 +27,21 @@ export function cardLocationLine(entry: ProviderEntry, t: Translations): string 
 
 type ServiceRow = { kind: 'medication' | 'procedural'; icons: IconName[] };
 
-/** The service icon rows of a card, top to bottom. */
+/**
+ * The service icon rows of a card, top to bottom. A row is shown by the rule of its filter option, so a card
+ * never names a service that its filter would not find.
+ */
 export function serviceRows(entry: ProviderEntry): ServiceRow[] {
   const services = entry.services ?? {};
   const rows: ServiceRow[] = [];
   if (entry.providerType === 'teleProvider') {
     rows.push({ kind: 'medication', icons: ['pills-by-mail'] });
-  } else if (services.surgical === true || services.medicalByMail === true || aboveZero(services.medLmp)) {
-    const icons: IconName[] = [];
-    if (truthy(services.surgical) || aboveZero(services.medLmp)) icons.push('in-clinic');
+  } else if (offersMedicationAbortion(entry)) {
+    const icons: IconName[] = ['in-clinic'];
     if (truthy(services.medicalByMail)) icons.push('virtual-visit');
     rows.push({ kind: 'medication', icons });
   }
-  if (services.surgical === true) rows.push({ kind: 'procedural', icons: ['in-clinic'] });
+  if (offersProceduralAbortion(entry)) rows.push({ kind: 'procedural', icons: ['in-clinic'] });
   return rows;
 }
 
@@ -54,13 +51,19 @@ export function cardNote(notes: Record<string, string>, id: ProviderEntry['id'])
   return typeof note === 'string' && note !== '' ? note : undefined;
 }
 
-const ICON_NAMES_FOR_READERS: Partial<
-  Record<IconName, 'filter_model_in_clinic' | 'filter_model_virtual' | 'no_visit_required'>
+/** The words next to each service icon, which a screen reader also hears. */
+const ICON_WORDS: Partial<
+  Record<IconName, 'card_service_in_clinic' | 'card_service_virtual' | 'card_service_by_mail'>
 > = {
-  'in-clinic': 'filter_model_in_clinic',
-  'virtual-visit': 'filter_model_virtual',
-  'pills-by-mail': 'no_visit_required',
+  'in-clinic': 'card_service_in_clinic',
+  'virtual-visit': 'card_service_virtual',
+  'pills-by-mail': 'card_service_by_mail',
 };
+
+function iconWords(icon: IconName, t: Translations): string | undefined {
+  const key = ICON_WORDS[icon];
+  return key === undefined ? undefined : t[key];
+}
 
 function rowTitle(kind: ServiceRow['kind'], t: Translations): string {
   return kind === 'medication' ? t.medication_abortion_preview : t.procedural_abortion_preview;
@@ -70,8 +73,8 @@ function rowTitle(kind: ServiceRow['kind'], t: Translations): string {
 function cardAccessibilityLabel(entry: ProviderEntry, t: Translations, note: string | undefined): string {
   const parts = [entry.name, cardLocationLine(entry, t)];
   for (const row of serviceRows(entry)) {
-    const icons = row.icons.map((icon) => ICON_NAMES_FOR_READERS[icon]).filter((key) => key !== undefined);
-    parts.push([rowTitle(row.kind, t), icons.map((key) => t[key]).join(', ')].filter(Boolean).join(' '));
+    const words = row.icons.map((icon) => iconWords(icon, t)).filter((word) => word !== undefined);
+    parts.push([rowTitle(row.kind, t), words.join(', ')].filter(Boolean).join(' '));
   }
   if (note) parts.push(note);
   return parts.join('. ');
@@ -109,14 +112,18 @@ function ProviderCardView({ entry, section, note, onPress, testID }: ProviderCar
             color={palette.light.secondary}
           />
           <Text size={14}>{`${rowTitle(row.kind, t)} `}</Text>
-          {row.icons.map((icon) => (
-            <Icon
-              key={icon}
-              name={icon}
-              size={24}
-              color={palette.light.secondary}
-              testID={testID ? `${testID}.${row.kind}.${icon}` : undefined}
-            />
+          {row.icons.map((icon, index) => (
+            <View key={icon} style={styles.service}>
+              <Icon
+                name={icon}
+                size={24}
+                color={palette.light.secondary}
+                testID={testID ? `${testID}.${row.kind}.${icon}` : undefined}
+              />
+              <Text size={14} testID={testID ? `${testID}.${row.kind}.${icon}.words` : undefined}>
+                {`${iconWords(icon, t) ?? ''}${index < row.icons.length - 1 ? ',' : ''}`}
+              </Text>
+            </View>
           ))}
         </View>
       ))}
@@ -145,7 +152,8 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   location: { marginBottom: 2 },
-  serviceRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  serviceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 2 },
+  service: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',

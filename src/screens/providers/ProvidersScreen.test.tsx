@@ -147,17 +147,34 @@ describe('ProvidersScreen', () => {
       );
     });
 
-    test('a catalogue from a walk that stopped early is shown with a line that it may be incomplete', async () => {
-      global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed'))) as never;
+    test('a catalogue from a walk that stopped early says it may be incomplete; "Try again" walks again', async () => {
+      let online = false;
+      global.fetch = jest.fn(async (url: string) => {
+        if (!online) throw new TypeError('Network request failed');
+        const member = url.includes('telehealth') ? 'telehealthProviders' : 'clinics';
+        const items =
+          member === 'clinics' ? [{ id: 9, name: 'Sample Late Clinic', url: '/p/late', state: 'CO' }] : [];
+        return {
+          status: 200,
+          ok: true,
+          url: '',
+          text: async () => JSON.stringify({ [member]: items, next: '' }),
+        };
+      }) as never;
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       await seed({
         providers: { ...CATALOGUE, failedPage: 'http://127.0.0.1:8787/api/v2/providers?page=2' },
       });
       renderScreen();
       expect(await screen.findByTestId('providers-notice.incomplete')).toHaveTextContent(
-        'Some results could not be loaded, so this list may be incomplete.',
+        /^Some results could not be loaded, so this list may be incomplete\./,
       );
       await waitFor(() => expect(headers()).toHaveLength(3));
+
+      online = true;
+      fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      expect(await screen.findByText('Sample Late Clinic')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('providers-notice.incomplete')).toBeNull());
     });
 
     test('a catalogue that could not be loaded: a message and "Try again", which walks again', async () => {

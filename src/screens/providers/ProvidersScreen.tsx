@@ -5,7 +5,7 @@ import { Pressable, SectionList, type SectionListRenderItem, StyleSheet, View } 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
-import { ListStatusNotice } from '@/components/ListNotice';
+import { ListNotice, ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { type Translations, upper, useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
@@ -103,20 +103,25 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
     setListKey((key) => key + 1);
   }
 
-  const { status, canClearFilters, clearFilters, retryCatalogue, loading } = search;
+  const { status, canClearFilters, clearFilters, retryCatalogue, loading, beyond12Weeks } = search;
   // Kept while what it says stays, so the list is not drawn again for nothing.
   const notice = useMemo(
     () =>
       loading ? null : (
-        <ListStatusNotice
-          testID="providers-notice"
-          status={status}
-          canClearFilters={canClearFilters}
-          onClearFilters={clearFilters}
-          onRetry={retryCatalogue}
-        />
+        <>
+          {beyond12Weeks && status.empty !== 'notLoaded' ? (
+            <ListNotice testID="providers-beyond-12-weeks" message={t.results_beyond_12_weeks} />
+          ) : null}
+          <ListStatusNotice
+            testID="providers-notice"
+            status={status}
+            canClearFilters={canClearFilters}
+            onClearFilters={clearFilters}
+            onRetry={retryCatalogue}
+          />
+        </>
       ),
-    [loading, status, canClearFilters, clearFilters, retryCatalogue],
+    [loading, status, canClearFilters, clearFilters, retryCatalogue, beyond12Weeks, t],
   );
 
   return (

@@ -70,9 +70,10 @@ describe('option builders', () => {
     ]);
   });
 
-  test('states: National first, then the fifty states', () => {
+  test('states: National first, then the fifty states and the District of Columbia', () => {
     const states = GetstatesOptions();
-    expect(states).toHaveLength(51);
+    expect(states).toHaveLength(52);
+    expect(states).toContainEqual({ label: 'District of Columbia', value: 'DC' });
     expect(states[0]).toEqual({ label: 'National', value: 'NA' });
     expect(states).toContainEqual({ label: 'New York', value: 'NY' });
   });

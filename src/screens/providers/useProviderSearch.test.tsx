@@ -7,6 +7,7 @@ import React, { type ReactNode } from 'react';
 
 import { useProviderSearch } from '@/screens/providers/useProviderSearch';
 import { clinic, ids, tele } from '@/search/__fixtures__/providers';
+import * as keyValueStore from '@/storage/keyValueStore';
 import type { MainStoreRecord } from '@/storage/types';
 import * as zipDatabase from '@/storage/zipDatabase';
 
@@ -167,22 +168,46 @@ test('applying a distance saves it into the answers after the filters', async ()
   });
 });
 
-test('a failing search is logged, ends searching and keeps the previous results', async () => {
+test('a search that cannot run is logged and says the list could not load; "Try again" searches again', async () => {
   await store(answers);
   const { result } = await renderSearch();
-  const shown = result.current.resultSections;
+  expect(result.current.sections.length).toBeGreaterThan(0);
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const lookup = jest.spyOn(zipDatabase, 'getZipCodeByZip').mockRejectedValue(new Error('database missing'));
 
   await act(() => result.current.applyProviderFilters({ providerDistance: { label: 'x', value: '25' } }));
   expect(result.current.searching).toBe(false);
-  expect(result.current.resultSections).toBe(shown);
+  expect(result.current.sections).toEqual([]);
+  expect(result.current.status).toEqual({ incomplete: false, empty: 'notLoaded' });
   expect(consoleError).toHaveBeenCalledWith(
     'Error:',
     expect.objectContaining({ message: 'database missing' }),
   );
+
   lookup.mockRestore();
+  await act(async () => result.current.retryCatalogue());
+  await waitFor(() => expect(result.current.status.empty).toBeUndefined());
+  expect(result.current.sections.length).toBeGreaterThan(0);
   consoleError.mockRestore();
+});
+
+test('a main store that cannot be read is a search that could not run, not a list without answers', async () => {
+  await store(answers);
+  const { result, navigation } = await renderSearch();
+  const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const read = jest.spyOn(keyValueStore, 'getStoredData');
+  try {
+    // The record goes and every raw read fails: the visit's search finds no answers and cannot tell why.
+    await leaveAndReturn(navigation, async () => {
+      await keyValueStore.createMainStore().removeStorage();
+      read.mockResolvedValue(undefined);
+    });
+    await waitFor(() => expect(result.current.status.empty).toBe('notLoaded'));
+    expect(result.current.sections).toEqual([]);
+  } finally {
+    read.mockRestore();
+    consoleError.mockRestore();
+  }
 });
 
 test('a first search that fails still keeps the catalogue, so cleared filters show it', async () => {

@@ -1,15 +1,18 @@
 // The providers results screen's search state: when to search (focus, catalogue changes, applied filters),
 // the result sections, show more, and the records the screen draws from.
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logger';
-import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
+import { MORE_THAN_12_WEEKS } from '@/search/filterProviders';
+import { clearedFilters, hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import {
   answersOf,
   applyProviderFilters as applyFilters,
   countEntries,
+  EMPTY_CATALOGUE,
   EMPTY_RESULT_SECTIONS,
+  type GroupedCatalogue,
   type ResultSections,
   type SearchContext,
   type SearchOutcome,
@@ -21,13 +24,15 @@ import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
 import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
 import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import {
+  getStoredData,
   type MainStore,
   type NotesStore,
+  STORAGE_KEY,
   updateMainStore,
   updateTravelDistance,
   type UserDataStore,
 } from '@/storage/keyValueStore';
-import type { FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
+import type { DistanceChoice, FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
@@ -57,10 +62,12 @@ type ProviderSearch = {
   applyProviderFilters: (filters: FilterState) => Promise<void>;
   /** Whether the list may be incomplete, and why it is empty when it is. */
   status: ListStatus;
+  /** The saved answer is "more than 12 weeks": the list says the exact week decides and to call first. */
+  beyond12Weeks: boolean;
   /** Whether the filters in force hold a condition, and the action that lifts them all. */
   canClearFilters: boolean;
   clearFilters: () => Promise<void>;
-  /** Asks for the catalogue again (after it could not be loaded). */
+  /** "Try again": runs a search that could not run once more, or asks for the catalogue again. */
   retryCatalogue: () => void;
   /** The notes map and user-data record as last reloaded (note footers, onboarding). */
   notes: NotesMap;
@@ -77,6 +84,12 @@ type SearchState = {
   filters: FilterState | undefined;
   /** True once a search over the catalogue has finished. */
   searched: boolean;
+  /** The saved `weeksPregnant` the results were made with. */
+  weeks: string | undefined;
+  /** The last search could not run: the list says so and offers to try again. */
+  failed: boolean;
+  /** The person's travel answer when the results were made: clearing the filters keeps its distance. */
+  travelAnswer: DistanceChoice | undefined;
 };
 
 const INITIAL_STATE: SearchState = {
@@ -85,7 +98,48 @@ const INITIAL_STATE: SearchState = {
   searching: true,
   filters: undefined,
   searched: false,
+  weeks: undefined,
+  failed: false,
+  travelAnswer: undefined,
 };
+
+/** The state after a search that could not run: no results to stand for it, only "Try again". */
+const searchFailed = (current: SearchState): SearchState => ({
+  ...current,
+  resultSections: EMPTY_RESULT_SECTIONS,
+  searching: false,
+  failed: true,
+});
+
+/** The state after a full search. */
+const searchedState = (
+  { resultSections, showAllResults }: SearchOutcome,
+  filters: FilterState | undefined,
+  weeks: string | undefined,
+  travelAnswer: DistanceChoice | undefined,
+): SearchState => ({
+  resultSections,
+  showAllResults,
+  searching: false,
+  filters,
+  searched: true,
+  weeks,
+  failed: false,
+  travelAnswer,
+});
+
+/**
+ * The main store record a search starts from. Nothing when none is saved; fails when the store cannot be
+ * read, since a search without the saved answers would show a list that is not theirs.
+ */
+async function readMainRecord(main: MainStore): Promise<MainStoreRecord | undefined> {
+  const record = await main.getStoredData();
+  // The handle gives nothing both for no record and for a failed read; the raw read tells them apart.
+  if (record === undefined && (await getStoredData(STORAGE_KEY)) === undefined) {
+    throw new Error('The main store could not be read');
+  }
+  return record;
+}
 
 /** The main record is read once per search; the search gets its answers and the store functions it needs. */
 function searchContext(record: MainStoreRecord | undefined, notes: NotesMap): SearchContext {
@@ -104,13 +158,14 @@ function searchContext(record: MainStoreRecord | undefined, notes: NotesMap): Se
  */
 async function storeAndApply(
   filters: FilterState,
-  allSections: ProviderSection[],
+  grouped: GroupedCatalogue,
   main: MainStore,
   notes: NotesMap,
-): Promise<SearchOutcome> {
+): Promise<SearchOutcome & Pick<SearchState, 'travelAnswer'>> {
   await updateMainStore((record) => ({ ...record, filters }));
-  const record = await main.getStoredData();
-  return applyFilters(filters, allSections, searchContext(record, notes));
+  const record = await readMainRecord(main);
+  const outcome = await applyFilters(filters, grouped, searchContext(record, notes));
+  return { ...outcome, travelAnswer: record?.userResponse?.howFarCanTravel };
 }
 
 const notSearching = (current: SearchState): SearchState =>
@@ -129,29 +184,50 @@ function useResultView({ resultSections, showAllResults }: SearchState) {
 
 /** What the list says about itself (that it may be incomplete, or why it is empty) and "Clear filters". */
 function useListStatus(
-  { filters, searched }: SearchState,
+  { filters, searched, weeks, failed, travelAnswer }: SearchState,
   view: ReturnType<typeof useResultView>,
   catalogue: ProviderCatalogue | undefined,
   catalogueFailed: boolean,
   notes: NotesMap,
   applyProviderFilters: (filters: FilterState) => Promise<void>,
-): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters'> {
+  main: MainStore,
+): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters' | 'beyond12Weeks'> {
   const { sections, hasMoreResults, moreResultsCount } = view;
-  const clearFilters = useCallback(() => applyProviderFilters({}), [applyProviderFilters]);
+  const clearFilters = useCallback(async () => {
+    const record = await main.getStoredData();
+    await applyProviderFilters(clearedFilters(record?.userResponse?.howFarCanTravel));
+  }, [applyProviderFilters, main]);
   const status = useMemo(
     () =>
       listStatus({
         // A search over the catalogue has to finish before the list can say it is empty.
         loaded: (catalogue !== undefined && searched) || catalogueFailed,
+        searchFailed: failed,
         catalogueCount: catalogue?.clinics.length ?? 0,
         incomplete: isIncomplete(catalogue),
-        shownCount: countEntries(sections) + (hasMoreResults ? moreResultsCount : 0),
+        shownCount: countEntries(sections),
+        moreCount: hasMoreResults ? moreResultsCount : 0,
         filters,
         notes,
       }),
-    [catalogue, catalogueFailed, sections, hasMoreResults, moreResultsCount, filters, notes, searched],
+    [
+      catalogue,
+      catalogueFailed,
+      sections,
+      hasMoreResults,
+      moreResultsCount,
+      filters,
+      notes,
+      searched,
+      failed,
+    ],
   );
-  return { status, canClearFilters: hasFilterConditions(filters, 'providers'), clearFilters };
+  return {
+    status,
+    canClearFilters: hasFilterConditions(filters, 'providers', travelAnswer),
+    clearFilters,
+    beyond12Weeks: searched && weeks === MORE_THAN_12_WEEKS,
+  };
 }
 
 /** Every focus reloads the screen's records; losing focus clears the visit mark. */
@@ -177,16 +253,54 @@ function useFocusReload(
 /**
  * The catalogue query's part: loading while it is first had (or while "Try again" asks for a catalogue that
  * had nothing in it), asking again, and a new walk on a visit when the stored copy is incomplete or old.
+ * `searchAgain` is given when the catalogue is there but the search over it could not run: "Try again" runs
+ * that search again.
  */
-function useCatalogueActions(query: ReturnType<typeof useFetchProvidersAndTeleProviders>): {
+function useCatalogueActions(
+  query: ReturnType<typeof useFetchProvidersAndTeleProviders>,
+  searchAgain: (() => Promise<void>) | undefined,
+): {
   catalogueLoading: boolean;
   retryCatalogue: () => void;
 } {
   useCatalogueRefresh(query);
   const { refetch } = query;
-  const retryCatalogue = useCallback(() => void refetch(), [refetch]);
+  const retryCatalogue = useCallback(
+    () => void (searchAgain ? searchAgain() : refetch()),
+    [refetch, searchAgain],
+  );
   const catalogueLoading = query.isLoading || (query.isFetching && !query.data?.clinics.length);
   return { catalogueLoading, retryCatalogue };
+}
+
+/**
+ * The results header's `onFilter`: stores the filters and searches the kept sections again with them; only
+ * the latest run may set the results.
+ */
+function useApplyFilters(
+  main: MainStore,
+  notesStore: NotesStore,
+  latestRun: { current: number },
+  grouped: { current: GroupedCatalogue },
+  setState: Dispatch<SetStateAction<SearchState>>,
+): (filters: FilterState) => Promise<void> {
+  return useCallback(
+    async (filters: FilterState) => {
+      const run = ++latestRun.current;
+      setState((current) => ({ ...current, searching: true }));
+      try {
+        const outcome = await storeAndApply(filters, grouped.current, main, notesStore.dataNotesStorage);
+        if (run === latestRun.current)
+          setState((current) => ({ ...current, ...outcome, filters, failed: false }));
+      } catch (error) {
+        log.error(SEARCH_ERROR, error);
+        if (run === latestRun.current) setState(searchFailed);
+      } finally {
+        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+      }
+    },
+    [main, notesStore, latestRun, grouped, setState],
+  );
 }
 
 /**
@@ -203,7 +317,7 @@ export function useProviderSearch(): ProviderSearch {
   const isFocused = useIsFocused();
 
   const [state, setState] = useState<SearchState>(INITIAL_STATE);
-  const allSections = useRef<ProviderSection[]>([]);
+  const grouped = useRef<GroupedCatalogue>(EMPTY_CATALOGUE);
   const searchedThisVisit = useRef(false);
   const hasSearched = useRef(false);
   // Each search takes a number; only the latest may set the results, so a slow search cannot overwrite a newer one.
@@ -217,24 +331,19 @@ export function useProviderSearch(): ProviderSearch {
       try {
         // Wait for the focus reload so the notes filter sees the notes as they are now.
         await focusReload.current;
-        const record = await main.getStoredData();
+        const record = await readMainRecord(main);
         const context = searchContext(record, notesStore.dataNotesStorage);
-        const outcome = await searchProviders(data, record?.filters, context, (grouped) => {
-          if (run === latestRun.current) allSections.current = grouped;
+        const outcome = await searchProviders(data, record?.filters, context, (kept) => {
+          if (run === latestRun.current) grouped.current = kept;
         });
         if (run !== latestRun.current) return;
         hasSearched.current = true;
-        const { resultSections, showAllResults } = outcome;
-        setState({
-          resultSections,
-          showAllResults,
-          searching: false,
-          filters: record?.filters,
-          searched: true,
-        });
+        setState(
+          searchedState(outcome, record?.filters, context.weeks, record?.userResponse?.howFarCanTravel),
+        );
       } catch (error) {
         log.error(SEARCH_ERROR, error);
-        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
+        if (run === latestRun.current) setState(searchFailed);
       }
     },
     [main, notesStore],
@@ -282,28 +391,18 @@ export function useProviderSearch(): ProviderSearch {
     if (catalogueFailed) setState(notSearching);
   }, [catalogueFailed]);
 
-  const applyProviderFilters = useCallback(
-    async (filters: FilterState) => {
-      const run = ++latestRun.current;
-      setState((current) => ({ ...current, searching: true }));
-      try {
-        const outcome = await storeAndApply(filters, allSections.current, main, notesStore.dataNotesStorage);
-        if (run === latestRun.current) setState((current) => ({ ...current, ...outcome, filters }));
-      } catch (error) {
-        log.error(SEARCH_ERROR, error);
-      } finally {
-        if (run === latestRun.current) setState((current) => ({ ...current, searching: false }));
-      }
-    },
-    [main, notesStore],
-  );
+  const applyProviderFilters = useApplyFilters(main, notesStore, latestRun, grouped, setState);
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
-  const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery);
+  const searchAgain = useMemo(
+    () => (state.failed && catalogue ? () => runSearch(catalogue) : undefined),
+    [state.failed, catalogue, runSearch],
+  );
+  const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery, searchAgain);
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;
-  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters);
+  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters, main);
   return {
     catalogue,
     catalogueLoading,

@@ -39,5 +39,8 @@ export function useWorkingFilters() {
     void updateTravelDistance(option);
   };
 
-  return { working, hasZipCode, readCount, setList, setState, chooseDistance };
+  // Read when asked, as a distance chosen in the panel has changed it meanwhile.
+  const readTravelAnswer = async () => (await main.getStoredData())?.userResponse?.howFarCanTravel;
+
+  return { working, hasZipCode, readCount, setList, setState, chooseDistance, readTravelAnswer };
 }

@@ -238,7 +238,7 @@ describe('SupportScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
       expect(await screen.findByText('Sample Reached Fund')).toBeTruthy();
       expect(screen.getByTestId('support-notice.incomplete')).toHaveTextContent(
-        'Some results could not be loaded, so this list may be incomplete.',
+        'Some results could not be loaded, so this list may be incomplete.TRY AGAIN',
       );
     });
   });

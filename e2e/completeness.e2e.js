@@ -1,0 +1,197 @@
+// Nobody who offers care is missing from the results: clinics whose records name their state oddly (DC, lower
+// case, full names), telehealth providers that name states by code, "National" chosen, a person more than 12
+// weeks along, cards that name only what a provider offers, and a search that cannot run.
+const { test } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { byTestId, openApp, resultsShown, screenshot, storedJson, waitFor } = require('./lib/harness');
+const { ANSWERS, DONE_ONBOARDING, MAIN, USER_DATA } = require('./lib/stored');
+const { walkList } = require('./lib/lists');
+const { codeOf, expectedResults, zipRow } = require('./lib/expected');
+
+/** The stored main record for answers at this zip code, travel limit and weeks. */
+function savedSearch({ zip, miles, weeks, filters = {} }) {
+  const distance = { label: `within ${miles} miles`, value: miles };
+  return {
+    userResponse: { ...ANSWERS, zipCode: zip, weeksPregnant: weeks, howFarCanTravel: distance },
+    filters: { providerDistance: distance, ...filters },
+  };
+}
+
+function openResults(main, options = {}) {
+  return openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: main }, ...options });
+}
+
+async function storedCatalogue(page) {
+  const main = await waitFor(async () => (await storedJson(page, MAIN))?.providers, {
+    message: 'the stored catalogue',
+  });
+  return main.clinics;
+}
+
+const cardIds = (cards) => cards.map((card) => card.id);
+
+test('the clinics in DC, five miles from 20001, are nearest, whatever their records call the state', async () => {
+  const app = await openResults(savedSearch({ zip: '20001', miles: '25', weeks: '8' }));
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const clinics = await storedCatalogue(page);
+    const expected = expectedResults(clinics, { zip: zipRow('20001'), limit: 25, weeks: 8 });
+    const dc = expected.inRange.filter((e) => e.providerType === 'provider' && codeOf(e.state[0]) === 'DC');
+    assert.ok(dc.length >= 3, `clinics in DC within 25 miles: ${dc.length}`);
+    const { headers, cards } = await walkList(page);
+    assert.deepEqual(headers, ['Nearest-0']);
+    assert.deepEqual(
+      cardIds(cards),
+      expected.inRange.map((e) => `Nearest.${e.id}`),
+    );
+    for (const entry of dc) {
+      const card = cards.find((c) => c.id === `Nearest.${entry.id}`);
+      assert.match(card.text, /about (5|10) miles/, card.text);
+    }
+    // Records that write the state in lower case or in full still form their state's section.
+    const odd = clinics.filter((e) => e.providerType === 'provider' && !/^[A-Z]{2}$/.test(e.state[0]));
+    assert.ok(odd.some((e) => /^[a-z]{2}$/.test(e.state[0])) && odd.some((e) => e.state[0].length > 2));
+    assert.ok(odd.every((e) => codeOf(e.state[0])), 'every odd state is read');
+    await screenshot(page, 'completeness-dc');
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('telehealth naming Arizona by its code serves Phoenix, in "Nearest" and with Arizona chosen alike', async () => {
+  const app = await openResults(savedSearch({ zip: '85004', miles: '0', weeks: '8' }));
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const clinics = await storedCatalogue(page);
+    const expected = expectedResults(clinics, { zip: zipRow('85004'), limit: 0, weeks: 8 });
+    const byCode = expected.inRange.filter((e) => e.state.includes('AZ'));
+    assert.ok(byCode.length > 0, 'the sample has telehealth naming AZ by code');
+    const nearest = await walkList(page);
+    assert.deepEqual(
+      cardIds(nearest.cards),
+      expected.inRange.map((e) => `Nearest.${e.id}`),
+    );
+
+    await byTestId(page, 'header-providers.filter').first().click();
+    await byTestId(page, 'filter-panel').waitFor();
+    await byTestId(page, 'filter.providerState').click();
+    await byTestId(page, 'filter.providerState.item_AZ').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await resultsShown(page);
+    const chosen = await walkList(page);
+    assert.deepEqual(
+      cardIds(chosen.cards).map((id) => id.replace(/^AZ\./, '')),
+      cardIds(nearest.cards).map((id) => id.replace(/^Nearest\./, '')),
+    );
+  } finally {
+    await app.close();
+  }
+});
+
+test('"National" chosen shows the nationwide providers in the first view', async () => {
+  const app = await openResults(savedSearch({ zip: '80202', miles: '50', weeks: '8' }));
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const clinics = await storedCatalogue(page);
+    const national = clinics.filter((e) => Array.isArray(e.state) && e.state.some((s) => codeOf(s) === 'NA'));
+    assert.ok(national.length > 0);
+    await byTestId(page, 'header-providers.filter').first().click();
+    await byTestId(page, 'filter-panel').waitFor();
+    await byTestId(page, 'filter.providerState').click();
+    await byTestId(page, 'filter.providerState.item_NA').click();
+    await byTestId(page, 'filter.showResults').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+    await resultsShown(page);
+    const { headers, cards } = await walkList(page);
+    assert.deepEqual(headers, ['NA-0']);
+    assert.deepEqual(cardIds(cards).sort(), national.map((e) => `NA.${e.id}`).sort());
+    assert.equal(await byTestId(page, 'providers-notice.noMatch').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+for (const [language, line] of [
+  ['en', /How far along you are decides which of them can help you/],
+  ['es', /llamarles para confirmarlo es el siguiente paso/],
+]) {
+  test(`more than 12 weeks (${language}): providers that help beyond 12 weeks, nearest first, and a line to call and confirm`, async () => {
+    const app = await openResults(savedSearch({ zip: '80202', miles: '500', weeks: '1000' }), {
+      languages: [language],
+    });
+    const { page } = app;
+    try {
+      await resultsShown(page);
+      const clinics = await storedCatalogue(page);
+      const expected = expectedResults(clinics, { zip: zipRow('80202'), limit: 500, weeks: 1000 });
+      assert.ok(expected.inRange.length > 0);
+      const note = byTestId(page, 'providers-beyond-12-weeks');
+      await note.waitFor();
+      assert.match(await note.innerText(), line);
+      assert.equal(await byTestId(page, 'providers-notice.noMatch').count(), 0);
+      const { cards } = await walkList(page);
+      assert.deepEqual(
+        cardIds(cards),
+        expected.inRange.map((e) => `Nearest.${e.id}`),
+      );
+      await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop = 0));
+      await screenshot(page, `completeness-beyond-12-weeks-${language}`);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a card says "Medication" only for a clinic that offers it, and "Procedural" only for one that does', async () => {
+  const app = await openResults(savedSearch({ zip: '80202', miles: '500', weeks: '' }));
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    const byId = new Map((await storedCatalogue(page)).map((e) => [String(e.id), e]));
+    const { cards } = await walkList(page);
+    let proceduralOnly = 0;
+    for (const card of cards) {
+      const entry = byId.get(card.id.split('.').pop());
+      if (entry.providerType !== 'provider') continue;
+      const { medical, medLmp, surgical } = entry.services;
+      const medication = Boolean(medical) || Number(medLmp) > 0;
+      assert.equal(/Medication/.test(card.text), medication, `${entry.name}: ${card.text}`);
+      assert.equal(/Procedural/.test(card.text), Boolean(surgical), `${entry.name}: ${card.text}`);
+      if (!medication && surgical) proceduralOnly += 1;
+    }
+    assert.ok(proceduralOnly > 0, 'clinics offering only procedural care are listed');
+  } finally {
+    await app.close();
+  }
+});
+
+test('a search that cannot run (the zip-code database does not open) says so and offers "Try again"', async () => {
+  const app = await openResults(savedSearch({ zip: '80202', miles: '50', weeks: '8' }), {
+    // As a locked-down browser may: no workers, so the zip-code database cannot open.
+    initScripts: [
+      () => {
+        window.Worker = function Worker() {
+          throw new DOMException('Workers are disabled', 'SecurityError');
+        };
+      },
+    ],
+  });
+  const { page } = app;
+  try {
+    const notice = byTestId(page, 'providers-notice.notLoaded');
+    await notice.waitFor();
+    assert.match(await notice.innerText(), /couldn’t load this list/);
+    assert.equal(await page.locator('[data-testid^="provider-card."]').count(), 0);
+    await byTestId(page, 'providers-notice.notLoaded.action').click();
+    await resultsShown(page);
+    await notice.waitFor();
+  } finally {
+    await app.close();
+  }
+});
