@@ -4,9 +4,17 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { appUrl, byTestId, launchBrowser, openApp, screenshot } = require('./lib/harness');
+const {
+  appUrl,
+  byTestId,
+  launchBrowser,
+  openApp,
+  readStorage,
+  resultsShown,
+  screenshot,
+} = require('./lib/harness');
 const { showCard } = require('./lib/lists');
-const { DONE_ONBOARDING, USER_DATA } = require('./lib/stored');
+const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const FORM = { path: '/form', query: { latestBleedingTracking: '2026-11-20' } };
 
@@ -147,14 +155,43 @@ test('without JavaScript the page says so in both languages', async () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto(appUrl('/'));
-    const lines = await page.locator('noscript p').evaluateAll((nodes) =>
-      nodes.map((node) => [node.getAttribute('lang'), node.textContent.trim()]),
-    );
+    const lines = await page
+      .locator('noscript p')
+      .evaluateAll((nodes) => nodes.map((node) => [node.getAttribute('lang'), node.textContent.trim()]));
     assert.deepEqual(lines, [
       ['en', 'You need to turn on JavaScript to use Quro.'],
       ['es', 'Necesitas activar JavaScript para usar Quro.'],
     ]);
   } finally {
     await browser.close();
+  }
+});
+
+test('es: "Borrar respuestas" asks about the notes; choosing them too deletes them with the answers', async () => {
+  const app = await openApp({
+    path: '/providers',
+    languages: TEXTS.es.languages,
+    storage: { [USER_DATA]: DONE_ONBOARDING, [NOTES]: { 10001: 'Llamé el lunes' }, [MAIN]: SAVED_SEARCH },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await byTestId(page, 'edit-answers').click();
+    await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').click();
+    const dialog = byTestId(page, 'dialog');
+    await dialog.waitFor();
+    const text = await dialog.innerText();
+    assert.ok(text.includes('Tus notas se quedan, salvo que elijas borrarlas también.'), text);
+    assert.ok(text.includes('Borrar respuestas y notas'), text);
+    // Keeping the notes takes its own button: Escape or Cancelar keeps everything.
+    await screenshot(page, 'notices-es-delete-answers');
+    await byTestId(page, 'dialog.button_Borrar respuestas y notas').click();
+    await byTestId(page, 'screen-welcome').waitFor();
+    const stored = await readStorage(page);
+    assert.equal(stored[MAIN], undefined);
+    assert.equal(stored[NOTES], undefined);
+    assert.ok(stored[USER_DATA], 'the onboarding flag stays');
+  } finally {
+    await app.close();
   }
 });

@@ -15,7 +15,7 @@ export const en = {
     'Answer a few short questions, and Quro will show care options that fit where you are and what you need.',
   wayfold_intro_lower_level_header_1: 'How does Quro protect my privacy as I search for care?',
   wayfold_intro_lower_level_body_1:
-    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone, and it deletes your answers on the date you choose.\n\n' +
+    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
     'Provider websites and maps open in a browser inside Quro, not in your phone’s usual browser, so they don’t show up in that browser’s history. The websites you visit may still collect their own information.\n\n' +
     'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
   wayfold_intro_lower_level_header_2: 'Where does Quro get information about care options?',
@@ -81,8 +81,8 @@ export const en = {
   wayfold_question_5_distance_500: 'within 500 miles',
   wayfold_delete_results_header: 'Choose when your answers are deleted',
   wayfold_delete_results_copy:
-    'To protect your privacy, Quro deletes your answers from this device on its own. By default, this happens after two weeks.\n\n' +
-    'You can choose a different time below, from 1 day up to 6 weeks.',
+    'To protect your privacy, Quro deletes your answers and filters from this device on its own: on the date shown below, or the next time you open Quro after that date. By default, this is two weeks from today.\n\n' +
+    'You can choose a different time below, from 1 day up to 6 weeks. Your notes stay until you delete them.',
   some_legal_risks_header: 'Some legal risks',
   some_legal_risks_shield_laws_copy:
     'This provider can mail pills to states that ban or limit abortion. Laws that protect the provider may not protect you, the person getting the pills.',
@@ -337,7 +337,10 @@ export const en = {
   calendar_next_month: 'Next month',
   confirm_title: 'Confirm',
   confirm_ok: 'OK',
-  confirm_delete_answers: 'Delete your answers and filters from this device? Your notes stay.',
+  confirm_delete_answers:
+    'Delete your answers and filters from this device? Your notes stay, unless you choose to delete them too.',
+  delete_answers_button: 'Delete answers',
+  delete_answers_and_notes_button: 'Delete answers and notes',
   confirm_clear_filters: 'Are you sure you want to clear all filters?',
   select_placeholder: 'Select',
   note_placeholder: 'Start writing your note...',

@@ -15,7 +15,7 @@ export const es: Record<TxKey, string> = {
     'Responde unas preguntas cortas y Quro te mostrará opciones de atención que se ajusten al lugar donde estás y a lo que necesitas.',
   wayfold_intro_lower_level_header_1: '¿Cómo protege Quro mi privacidad mientras busco atención?',
   wayfold_intro_lower_level_body_1:
-    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie y borra tus respuestas en la fecha que elijas.\n\n' +
+    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
     'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
     'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
@@ -82,8 +82,8 @@ export const es: Record<TxKey, string> = {
   wayfold_question_5_distance_500: 'A 500 millas o menos',
   wayfold_delete_results_header: 'Elige cuándo se borran tus respuestas',
   wayfold_delete_results_copy:
-    'Para proteger tu privacidad, Quro borra tus respuestas de este dispositivo por sí solo. Si no eliges otra cosa, esto pasa a las dos semanas.\n\n' +
-    'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas.',
+    'Para proteger tu privacidad, Quro borra de este dispositivo tus respuestas y filtros por sí solo: en la fecha que ves abajo, o la próxima vez que abras Quro después de esa fecha. Si no eliges otra cosa, es dentro de dos semanas.\n\n' +
+    'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas. Tus notas se quedan hasta que las borres.',
   some_legal_risks_header: 'Algunos riesgos legales',
   some_legal_risks_shield_laws_copy:
     'Este proveedor puede enviar pastillas por correo a estados que prohíben o limitan el aborto. Las leyes que protegen al proveedor podrían no protegerte a ti, la persona que recibe las pastillas.',
@@ -342,7 +342,9 @@ export const es: Record<TxKey, string> = {
   confirm_title: 'Confirmar',
   confirm_ok: 'Aceptar',
   confirm_delete_answers:
-    '¿Quieres borrar de este dispositivo tus respuestas y filtros? Tus notas se quedan.',
+    '¿Quieres borrar de este dispositivo tus respuestas y filtros? Tus notas se quedan, salvo que elijas borrarlas también.',
+  delete_answers_button: 'Borrar respuestas',
+  delete_answers_and_notes_button: 'Borrar respuestas y notas',
   confirm_clear_filters: '¿Seguro que quieres quitar todos los filtros?',
   select_placeholder: 'Elige una opción',
   note_placeholder: 'Empieza a escribir tu nota...',
