@@ -12,6 +12,7 @@ const {
   openContext,
   restartDirectory,
   resultsShown,
+  SLOW_ANSWER_MS,
   storedJson,
   waitFor,
 } = require('./lib/harness');
@@ -192,7 +193,7 @@ for (const fault of LIST_FAULTS) {
 }
 
 test('a slow page: the loading overlay shows meanwhile, then the whole catalogue, nothing logged', async () => {
-  await restartDirectory({ faults: { slow: { path: BOTH_LISTS, page: 2, ms: 2500 } } });
+  await restartDirectory({ faults: { slow: { path: BOTH_LISTS, page: 2, ms: SLOW_ANSWER_MS } } });
   figures.faultsInjected += 1;
   const app = await openContext(browser, { path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;

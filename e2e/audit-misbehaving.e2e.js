@@ -13,6 +13,7 @@ const {
   launchBrowser,
   openContext,
   readStorage,
+  REQUEST_TIMEOUT_MS,
   restartDirectory,
   storedJson,
   waitFor,
@@ -26,8 +27,8 @@ const PROVIDERS_LOG = 'Error fetching providers:';
 const SUPPORTS_LOG = 'Error fetching supports:';
 const BOTH_LISTS = ['/providers', '/support-orgs'];
 const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
-// A page that never arrives waits out the request limit (20 s) before it counts as failed.
-const SLOW = 60000;
+// A page that never arrives waits out the request limit before it counts as failed.
+const SLOW = REQUEST_TIMEOUT_MS + 40000;
 
 // The other loopback name of the directory: where the `redirect` switch sends requests.
 const OTHER_ORIGIN = new URL(DIRECTORY_URL).origin.replace('127.0.0.1', 'localhost');
@@ -39,7 +40,7 @@ const LIST_FAULTS = [
     failsAt: 2,
     clinicPages: 1,
     supportPages: 1,
-    says: 'Directory request timed out after 20000 ms',
+    says: `Directory request timed out after ${REQUEST_TIMEOUT_MS} ms`,
   },
   {
     name: 'a page whose body stalls after its first bytes',
@@ -47,7 +48,7 @@ const LIST_FAULTS = [
     failsAt: 3,
     clinicPages: 2,
     supportPages: 3,
-    says: 'Directory request timed out after 20000 ms',
+    says: `Directory request timed out after ${REQUEST_TIMEOUT_MS} ms`,
   },
   {
     name: 'a `next` that drifts (the same page under a new query each time)',

@@ -12,6 +12,7 @@ const {
   removeStored,
   restartDirectory,
   resultsShown,
+  SLOW_ANSWER_MS,
   storedJson,
   waitFor,
 } = require('./lib/harness');
@@ -207,7 +208,7 @@ test('a list that could not be loaded says so with "Try again"; loading never co
   await restartDirectory({
     faults: {
       failStatus: { path: '/telehealth-providers', status: 503, times: 1 },
-      slow: { path: '/support-orgs', ms: 4000 },
+      slow: { path: '/support-orgs', ms: SLOW_ANSWER_MS },
     },
   });
   const app = await openApp({ path: '/providers', storage: { [USER_DATA]: DONE_ONBOARDING } });
@@ -233,7 +234,9 @@ test('a list that could not be loaded says so with "Try again"; loading never co
 
 test('while a list or a detail loads, the back control and the tabs stay usable', async () => {
   await restartDirectory({
-    faults: { slow: { path: ['/telehealth-providers', '/provider/*', '/telehealth-provider/*'], ms: 5000 } },
+    faults: {
+      slow: { path: ['/telehealth-providers', '/provider/*', '/telehealth-provider/*'], ms: SLOW_ANSWER_MS },
+    },
   });
   const app = await openApp({ path: '/', storage: { [USER_DATA]: DONE_ONBOARDING } });
   const { page } = app;

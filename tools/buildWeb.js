@@ -60,13 +60,15 @@ function ensureInstalled({ log = console.log } = {}) {
 }
 
 /**
- * Exports the web app into `outDir` with the directory settings inlined (EXPO_PUBLIC_* are build-time values).
- * The cache is cleared so that a changed URL or token never comes from a stale transform.
+ * Exports the web app into `outDir` with the directory settings inlined (EXPO_PUBLIC_* are build-time values):
+ * its address, token and, for the test build, a shorter request limit. The cache is cleared so that a changed
+ * setting never comes from a stale transform.
  */
-function exportWeb({ outDir, directoryUrl, directoryToken, clear = true, quiet = false }) {
+function exportWeb({ outDir, directoryUrl, directoryToken, requestTimeoutMs, clear = true, quiet = false }) {
   const env = {};
   if (directoryUrl) env.EXPO_PUBLIC_DIRECTORY_URL = directoryUrl;
   if (directoryToken) env.EXPO_PUBLIC_DIRECTORY_TOKEN = directoryToken;
+  if (requestTimeoutMs) env.EXPO_PUBLIC_DIRECTORY_TIMEOUT_MS = String(requestTimeoutMs);
   expoExport(['-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], { env, quiet });
   if (!fs.existsSync(path.join(outDir, 'index.html')))
     throw new Error(`expo export wrote no index.html to ${outDir}`);

@@ -17,6 +17,10 @@ const APP_URL = process.env.E2E_APP_URL;
 const HOST_URL = process.env.E2E_HOST_URL;
 const DIRECTORY_URL = process.env.E2E_DIRECTORY_URL;
 const DIRECTORY_TOKEN = process.env.E2E_DIRECTORY_TOKEN;
+// The request limit the test build was exported with (short, so a journey that waits one out stays short).
+const REQUEST_TIMEOUT_MS = Number(process.env.E2E_REQUEST_TIMEOUT_MS);
+// A delay for the directory's `slow` switch that keeps an answer slow but inside that limit.
+const SLOW_ANSWER_MS = Math.round(REQUEST_TIMEOUT_MS * 0.8);
 
 // Every journey runs under the app's Content-Security-Policy: a violation anywhere in the app fails the test it
 // happened in (or the file, when it happened outside a test).
@@ -323,4 +327,6 @@ module.exports = {
   HOST_URL,
   DIRECTORY_URL,
   DIRECTORY_TOKEN,
+  REQUEST_TIMEOUT_MS,
+  SLOW_ANSWER_MS,
 };

@@ -1,0 +1,43 @@
+// How long each journey file took last time, so the runner starts the longest first and the lanes end together.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const FILE = path.join(ROOT, 'node_modules', '.cache', 'quro-e2e', 'durations.json');
+
+function readDurations() {
+  try {
+    const parsed = JSON.parse(fs.readFileSync(FILE, 'utf8'));
+    return parsed && typeof parsed === 'object' ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * `files` (absolute paths) longest first: by the seconds each took last time, and for a file without a record
+ * (a fresh clone, a new file) by its size, a rough stand-in, at one second per kilobyte.
+ */
+function orderByDuration(files) {
+  const known = readDurations();
+  const estimate = (file) => {
+    const seconds = known[path.relative(ROOT, file)];
+    return typeof seconds === 'number' ? seconds : fs.statSync(file).size / 1024;
+  };
+  return files
+    .map((file) => ({ file, seconds: estimate(file) }))
+    .sort((a, b) => b.seconds - a.seconds)
+    .map(({ file }) => file);
+}
+
+/** Keeps the seconds of the files of this run beside those of earlier runs. */
+function recordDurations(durations) {
+  try {
+    fs.mkdirSync(path.dirname(FILE), { recursive: true });
+    fs.writeFileSync(FILE, JSON.stringify({ ...readDurations(), ...durations }, null, 2));
+  } catch {
+    // Only the order of the next run suffers.
+  }
+}
+
+module.exports = { orderByDuration, recordDurations };
