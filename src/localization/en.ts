@@ -18,6 +18,11 @@ export const en = {
     'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
     'Provider websites and maps open in a browser inside Quro, not in your phone’s usual browser, so they don’t show up in that browser’s history. The websites you visit may still collect their own information.\n\n' +
     'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
+  // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
+  wayfold_intro_lower_level_body_1_web:
+    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
+    'Provider websites and maps open in a frame inside Quro, in this browser. To leave no trace on this computer, use a private window: it keeps nothing after you close it. The websites you visit may still collect their own information.\n\n' +
+    'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
   wayfold_intro_lower_level_header_2: 'Where does Quro get information about care options?',
   wayfold_intro_lower_level_body_2:
     'Quro gets information about abortion providers and support groups from ' +
@@ -180,12 +185,18 @@ export const en = {
   overlay_secure_browser:
     'This website opens in a browser inside Quro, not in your phone’s usual browser. Your visit won’t show up in that browser’s history.\n\n' +
     'The website itself may still collect information about your visit, like any website can. Tap Read more for tips on staying private online.',
+  overlay_secure_browser_web:
+    'This website opens in a frame inside Quro, in this browser. To leave no trace on this computer, use a private window: it keeps nothing after you close it.\n\n' +
+    'The website itself may still collect information about your visit, like any website can. Select Read more for tips on staying private online.',
   // The in-app browser's bar: each kind of page area says only what it keeps (see BrowserView).
   browser_notice_incognito:
     'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
   browser_notice_frame: 'Quro keeps nothing of this visit. The site itself may still collect data.',
   overlay_map:
     'The map opens in incognito mode inside Quro. It isn’t linked to a maps account, so this search won’t show up in your map app’s history.\n\n' +
+    'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',
+  overlay_map_web:
+    'The map opens in a frame inside Quro, in this browser, without a maps account, so this search won’t show up in a map app’s history. To leave no trace on this computer, use a private window: it keeps nothing after you close it.\n\n' +
     'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',
   overlay_map_read_more:
     'Want to know more about staying private online?\n\n' +
@@ -200,6 +211,7 @@ export const en = {
   read_more_button: 'Read more',
   got_it_button: 'Got it',
   open_map_button: 'Open incognito map',
+  open_map_button_web: 'Open map',
   makecall_button: 'Make call',
   dont_show_button: 'Don’t show again',
   definition_overlay_medication_abortion_copy:

@@ -18,6 +18,11 @@ export const es: Record<TxKey, string> = {
     'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
     'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
     'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
+  // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
+  wayfold_intro_lower_level_body_1_web:
+    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
+    'Los sitios web de los proveedores y los mapas se abren en un marco dentro de Quro, en este navegador. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
+    'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
   wayfold_intro_lower_level_body_2:
     'Quro obtiene la información sobre proveedores de aborto y grupos de apoyo de ' +
@@ -184,11 +189,17 @@ export const es: Record<TxKey, string> = {
   overlay_secure_browser:
     'Este sitio web se abre en un navegador dentro de Quro, no en el navegador habitual de tu teléfono. Tu visita no aparecerá en el historial de ese navegador.\n\n' +
     'Aun así, el sitio web puede recopilar información sobre tu visita, como cualquier sitio. Toca Leer más para ver consejos sobre cómo cuidar tu privacidad en internet.',
+  overlay_secure_browser_web:
+    'Este sitio web se abre en un marco dentro de Quro, en este navegador. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla.\n\n' +
+    'Aun así, el sitio web puede recopilar información sobre tu visita, como cualquier sitio. Elige Leer más para ver consejos sobre cómo cuidar tu privacidad en internet.',
   browser_notice_incognito:
     'Navegación privada: las cookies, la caché y el historial no pasan de una visita a otra. Aun así, el sitio puede recopilar datos.',
   browser_notice_frame: 'Quro no guarda nada de esta visita. Aun así, el sitio puede recopilar datos.',
   overlay_map:
     'El mapa se abre en modo incógnito dentro de Quro. No está vinculado a una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de tu aplicación de mapas.\n\n' +
+    'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
+  overlay_map_web:
+    'El mapa se abre en un marco dentro de Quro, en este navegador, sin una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de una aplicación de mapas. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla.\n\n' +
     'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
   overlay_map_read_more:
     '¿Quieres saber más sobre cómo mantener tu privacidad en internet?\n\n' +
@@ -203,6 +214,7 @@ export const es: Record<TxKey, string> = {
   read_more_button: 'Leer más',
   got_it_button: 'Entendido',
   open_map_button: 'Abrir mapa en modo incógnito',
+  open_map_button_web: 'Abrir mapa',
   makecall_button: 'Llamar',
   dont_show_button: 'No volver a mostrar',
   definition_overlay_medication_abortion_copy:

@@ -37,9 +37,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 286 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(286);
-    expect(new Set(keys).size).toBe(286);
+  test('both hold the same 290 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(290);
+    expect(new Set(keys).size).toBe(290);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
