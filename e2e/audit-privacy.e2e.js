@@ -289,12 +289,13 @@ test('a journey through every screen with canary answers: no canary leaves, only
       notes.includes(`Ask about ${PROVIDER_NOTE}`) && notes.includes(SUPPORT_NOTE),
       'both notes kept',
     );
-    // Beside the key-value store the browser holds only the zip-code database copy.
+    // Beside the key-value store the browser holds only the zip-code database copy; lookups run in memory and
+    // leave no files of their own.
     assert.deepEqual(await page.evaluate(otherBrowserStores), {
       sessionStorage: 0,
       caches: [],
       indexedDB: { 'quro-files': ['data.db'] },
-      originPrivateFiles: ['expo-sqlite'],
+      originPrivateFiles: [],
     });
     assert.ok(!JSON.stringify(stored).includes(deleteDataOn), 'the deletion date is gone');
     assert.ok(!stored[USER_DATA].includes(ZIP) && !stored[USER_DATA].includes(trackedDate));

@@ -118,7 +118,10 @@ test('the header arrow on the demo host stores prevRoute "welcome" and closes th
     await byTestId(page, 'host-start').click();
     const frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
-    assert.equal(await byTestId(frame, 'app-header.back').getAttribute('aria-label'), 'Abortion');
+    assert.equal(
+      await byTestId(frame, 'app-header.back').getAttribute('aria-label'),
+      'Close care finder, back to Abortion',
+    );
 
     // The page is removed on dismiss; read what the header wrote from the host's side (same origin).
     await byTestId(frame, 'app-header.back').click();
@@ -137,7 +140,10 @@ test('device languages French, Spanish (Mexico), English show the Welcome screen
     const { page } = app;
     await page.getByText('Encuentra atención para un aborto ahora').waitFor();
     assert.deepEqual(await actionTexts(page), ['Buscar atención ahora', 'Buscar atención ahora']);
-    assert.equal(await byTestId(page, 'app-header.back').getAttribute('aria-label'), 'Aborto');
+    assert.equal(
+      await byTestId(page, 'app-header.back').getAttribute('aria-label'),
+      'Cerrar el buscador de atención, volver a Aborto',
+    );
     const violations = await axe(page);
     assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
   } finally {

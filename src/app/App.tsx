@@ -11,7 +11,7 @@ import { queryClient } from '@/app/queryClient';
 import { quickExit as leaveNow } from '@/app/quickExit';
 import { listenForQuickExit } from '@/app/quickExitKeys';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
-import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
+import type { RootStackParamList } from '@/app/routes';
 import { ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
 import {
   ProviderDetailScreen,
@@ -76,37 +76,13 @@ function RootStack() {
         </ScreenErrorBoundary>
       )}
     >
-      <Stack.Screen name="welcome" component={WelcomeScreen} options={{ title: ROUTE_TITLES.welcome }} />
-      <Stack.Screen
-        name="welcomeForm"
-        component={QuestionnaireScreen}
-        options={{ title: ROUTE_TITLES.welcomeForm }}
-      />
-      <Stack.Screen
-        name="providers"
-        component={ProvidersScreen}
-        options={{ title: ROUTE_TITLES.providers, animation: 'fade' }}
-      />
-      <Stack.Screen
-        name="providerDetail"
-        component={ProviderDetailScreen}
-        options={{ title: ROUTE_TITLES.providerDetail }}
-      />
-      <Stack.Screen
-        name="support"
-        component={SupportScreen}
-        options={{ title: ROUTE_TITLES.support, animation: 'fade' }}
-      />
-      <Stack.Screen
-        name="supportDetail"
-        component={SupportDetailScreen}
-        options={{ title: ROUTE_TITLES.supportDetail }}
-      />
-      <Stack.Screen
-        name="WebViewPage"
-        component={WebViewPage}
-        options={{ title: ROUTE_TITLES.WebViewPage }}
-      />
+      <Stack.Screen name="welcome" component={WelcomeScreen} />
+      <Stack.Screen name="welcomeForm" component={QuestionnaireScreen} />
+      <Stack.Screen name="providers" component={ProvidersScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="providerDetail" component={ProviderDetailScreen} />
+      <Stack.Screen name="support" component={SupportScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="supportDetail" component={SupportDetailScreen} />
+      <Stack.Screen name="WebViewPage" component={WebViewPage} />
     </Stack.Navigator>
   );
 }

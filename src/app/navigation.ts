@@ -80,12 +80,12 @@ export const SCREEN_TITLE_KEYS: Record<RouteName, TxKey> = {
   WebViewPage: 'screen_title_browser',
 };
 
-/** The tab title: the shown screen's title in the interface language, never a route name. */
+/** A screen's own title (set by the screen: the question, the name) or its route's, never a route name. */
 export function screenTitle(routeName: string | undefined): string {
   const key = SCREEN_TITLE_KEYS[routeName as RouteName] ?? SCREEN_TITLE_KEYS.welcome;
   return translations[key];
 }
 
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => screenTitle(route?.name),
+  formatter: (options, route) => options?.title || screenTitle(route?.name),
 };

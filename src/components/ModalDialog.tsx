@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { QuickExitLayer } from '@/components/QuickExit';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
@@ -24,8 +25,14 @@ export function ModalDialog({
   closeAccessibilityLabel,
 }: ModalDialogProps) {
   const { translations: t } = useLocalization();
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => onClose?.()}>
+    <Modal
+      transparent
+      animationType={reducedMotion ? 'none' : 'slide'}
+      visible={isVisible}
+      onRequestClose={() => onClose?.()}
+    >
       <View style={styles.backdrop}>
         <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
           <Pressable

@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: palette.light.primary },
+  // Drawn as a border, which stays when the system forces its colours (a background would go).
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 8, borderColor: palette.light.primary },
   box: {
     width: 20,
     height: 20,

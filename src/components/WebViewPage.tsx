@@ -6,6 +6,7 @@ import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
 import { QuickExitButton } from '@/components/QuickExit';
+import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
@@ -36,6 +37,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const showable = linkKind(url) === 'web';
   const host = siteHost(url);
   const exit = useBrowserExit(navigation);
+  useScreenTitle(host || undefined);
 
   useEffect(() => {
     if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');
@@ -74,6 +76,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         </Text>
         <QuickExitButton testID="webview.quick-exit" />
       </View>
+      <ScreenHeading unseen>{host || t.screen_title_browser}</ScreenHeading>
       {showable && url && Platform.OS === 'web' ? (
         // A site may refuse to be shown in a frame, and the browser hides that refusal from the app: say it
         // where the person looks when the page stays blank, with the ways out.

@@ -32,14 +32,17 @@ const PLACEHOLDERS: Record<string, string[]> = {
   see_outside_state: ['state'],
   browser_frame_refused: ['host'],
   browser_new_tab_notice: ['host'],
+  header_back: ['place'],
+  header_close: ['place'],
+  question_step: ['step', 'count'],
 };
 
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 290 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(290);
-    expect(new Set(keys).size).toBe(290);
+  test('both hold the same 301 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(301);
+    expect(new Set(keys).size).toBe(301);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

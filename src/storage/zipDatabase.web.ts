@@ -3,6 +3,11 @@
 // opens an in-memory database from its bytes. Once read or written, the copy and its bytes stay in memory
 // while the page lives, so a lookup neither reads IndexedDB again nor copies 2.8 MB; each lookup still
 // checks the copy's size and opens and closes its own connection.
+//
+// The engine is the SQLite build that expo-sqlite ships for the web, run here on the page with an in-memory
+// file system only. expo-sqlite's own worker, once started, holds access handles on the origin's private
+// files for as long as the page lives, closed databases or not; a second tab's worker then cannot start, and
+// its zip lookups fail. A lookup here touches no file of the origin, so any number of tabs look up at once.
 import { Asset } from 'expo-asset';
 
 import DATABASE_ASSET from '@/assets/data.db';
@@ -13,8 +18,11 @@ import {
   keptInMemory,
   withMemoryFallback,
 } from '@/storage/webWorkingFile';
-import type { ZipDatabase } from '@/storage/zipDatabase';
+import type { ZipDatabase, ZipDatabaseConnection } from '@/storage/zipDatabase';
 import { createZipDatabase, oneOpenAtATime } from '@/storage/zipDatabaseCore';
+
+/** What a step gives while a statement has a row. */
+const SQLITE_ROW = 100;
 
 const IDB_NAME = 'quro-files';
 const IDB_STORE = 'files';
@@ -82,21 +90,73 @@ async function bytesOfCopy(path: string): Promise<Uint8Array> {
   return bytesOf(copy);
 }
 
-async function open(path: string) {
-  const bytes = await bytesOfCopy(path);
-  // The SQLite engine is large; it loads after the first screen, not with it.
-  const { deserializeDatabaseAsync } = await import('expo-sqlite');
-  // The worker gets a copy of the bytes, so the kept ones stay whole for the next lookup.
-  return deserializeDatabaseAsync(bytes);
+type Engine = import('expo-sqlite/web/wa-sqlite/sqlite-api').SQLiteAPI;
+
+const MEMORY_FILES = 'quro-memory';
+let engine: Promise<Engine> | undefined;
+
+/** The SQLite engine, loaded once (after the first screen: it is large) over an in-memory file system. */
+function loadEngine(): Promise<Engine> {
+  engine ??= (async () => {
+    const [{ default: factory }, api, { MemoryVFS }, wasm] = await Promise.all([
+      import('expo-sqlite/web/wa-sqlite/wa-sqlite'),
+      import('expo-sqlite/web/wa-sqlite/sqlite-api'),
+      import('expo-sqlite/web/wa-sqlite/MemoryVFS'),
+      import('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm'),
+    ]);
+    const wasmUri = Asset.fromModule(wasm.default).uri;
+    const module = await factory({ locateFile: () => wasmUri });
+    const sqlite3 = api.Factory(module);
+    sqlite3.vfs_register(await MemoryVFS.create(MEMORY_FILES, module), false);
+    return sqlite3;
+  })().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
 }
 
-/**
- * The bytes read and the engine's code loaded, but no database opened: the engine's worker, once started,
- * holds the origin's SQLite files, and a page that only shows Welcome must not keep another tab from its
- * zip lookups.
- */
+/** A database opened from the bytes of data.db, gone from memory once closed. */
+async function open(path: string): Promise<ZipDatabaseConnection> {
+  const [bytes, sqlite3] = await Promise.all([bytesOfCopy(path), loadEngine()]);
+  const db = await sqlite3.open_v2(':memory:', undefined, MEMORY_FILES);
+  try {
+    // The engine copies the bytes, so the kept ones stay whole for the next lookup.
+    sqlite3.deserialize(db, 'main', bytes);
+  } catch (error) {
+    await sqlite3.close(db);
+    throw error;
+  }
+  return {
+    async withTransactionAsync(task) {
+      await sqlite3.exec(db, 'BEGIN');
+      try {
+        await task();
+        await sqlite3.exec(db, 'COMMIT');
+      } catch (error) {
+        await sqlite3.exec(db, 'ROLLBACK');
+        throw error;
+      }
+    },
+    async getAllAsync<T>(sql: string, params: string[]) {
+      const rows: T[] = [];
+      for await (const statement of sqlite3.statements(db, sql)) {
+        sqlite3.bind_collection(statement, params);
+        const columns = sqlite3.column_names(statement);
+        while ((await sqlite3.step(statement)) === SQLITE_ROW) {
+          const values = sqlite3.row(statement);
+          rows.push(Object.fromEntries(columns.map((name, i) => [name, values[i]])) as T);
+        }
+      }
+      return rows;
+    },
+    closeAsync: () => sqlite3.close(db).then(() => undefined),
+  };
+}
+
+/** The bytes read and the engine loaded, but no database opened. */
 async function ready(path: string): Promise<void> {
-  await Promise.all([bytesOfCopy(path), import('expo-sqlite')]);
+  await Promise.all([bytesOfCopy(path), loadEngine()]);
 }
 
 export const { copyDatabaseFile, prepareDatabase, openDatabase, getZipCodeByZip } = createZipDatabase({

@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Zip-code lookup: getZipCodeByZip as the web build runs it (expo-sqlite in Chromium, working copy in
+// Zip-code lookup: getZipCodeByZip as the web build runs it (SQLite in memory in Chromium, working copy in
 // IndexedDB, one connection per lookup) against the same lookup through better-sqlite3 on the same data.db.
 //
 // The web side is a small bundle of the real src/storage/zipDatabase (web implementation), exported with the
@@ -177,7 +177,7 @@ async function main() {
     console.log(
       `getZipCodeByZip, median of ${RUNS} lookups (${zips.length} codes, one connection per lookup)`,
     );
-    console.log(`  web build (Chromium, expo-sqlite, IndexedDB working copy): ${fmt(web)}`);
+    console.log(`  web build (Chromium, SQLite in memory, IndexedDB working copy): ${fmt(web)}`);
     console.log(`  better-sqlite3 on the same data.db:                        ${fmt(node)}`);
     console.log(`  ratio web / better-sqlite3:                                ${(web / node).toFixed(1)}x`);
     row(

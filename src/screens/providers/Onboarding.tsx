@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { QuickExitLayer } from '@/components/QuickExit';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { type TxKey, useLocalization } from '@/localization';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
@@ -80,23 +81,26 @@ export function Onboarding({ onDone }: OnboardingProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const reducedMotion = useReducedMotion();
+
   useEffect(() => {
+    // With less motion asked for, each step is drawn in place at once.
     const slide = Animated.timing(top, {
       toValue: onboardingTop(width, STEPS[step].holeCentre) + inset,
-      duration: SLIDE_MS,
+      duration: reducedMotion ? 0 : SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
     const zoom = Animated.timing(scale, {
       toValue: step === 0 ? SCALE_STEP_1 : SCALE_STEP_2,
-      duration: SCALE_MS,
+      duration: reducedMotion ? 0 : SCALE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
     });
     const both = Animated.parallel([slide, zoom]);
     both.start();
     return () => both.stop();
-  }, [step, width, inset, top, scale]);
+  }, [step, width, inset, top, scale, reducedMotion]);
 
   const last = step === STEPS.length - 1;
   const press = () => (last ? onDone() : setStep(step + 1));

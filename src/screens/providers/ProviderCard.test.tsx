@@ -110,7 +110,7 @@ describe('ProviderCard', () => {
     expect(screen.getByText('Bring ID')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(onPress).toHaveBeenCalledWith(entry, 'Nearest');
+    expect(onPress).toHaveBeenCalledWith(entry, 'Nearest', expect.anything());
   });
 
   test('a telehealth card reads online and shows the mail icon; no note, no footer', () => {

@@ -8,6 +8,7 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
+import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
@@ -67,6 +68,8 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     recordState: detail?.state,
   });
   const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
+  const name = entry?.name ?? detail?.name;
+  useScreenTitle(name);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
@@ -80,6 +83,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     return (
       <View testID="screen-providerDetail" style={styles.screen}>
         <AppHeader title={t.nav_bar_providers} />
+        <ScreenHeading unseen>{name ?? t.screen_title_provider}</ScreenHeading>
         <View style={styles.loading}>
           <LoadingOverlay />
         </View>
@@ -98,9 +102,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     <View testID="screen-providerDetail" style={styles.screen}>
       <AppHeader title={t.nav_bar_providers} />
       <ScrollView contentContainerStyle={styles.body} testID="provider-detail">
-        <Text size={20} testID="provider-detail.name" accessibilityRole="header">
-          {entry?.name ?? detail?.name ?? ''}
-        </Text>
+        <ScreenHeading testID="provider-detail.name">{name ?? t.screen_title_provider}</ScreenHeading>
         <Text testID="provider-detail.location">
           {/* The route's type too: without the list entry the record's location is the fixed English line. */}
           {entry?.providerType === 'teleProvider' || providerType === 'teleProvider'
@@ -110,7 +112,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
           {miles !== undefined ? (
             <Text
               testID="provider-detail.distance"
-              accessibilityRole="link"
+              accessibilityRole="button"
               color={palette.light.primary}
               onPress={() =>
                 openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { ProgressBar } from '@/components/ProgressBar';
 import { QuickExitButton } from '@/components/QuickExit';
-import { upper, useLocalization } from '@/localization';
+import { ShownPageContext, useScreenTitle } from '@/components/ScreenHeading';
+import { type Translations, type TxKey, upper, useLocalization } from '@/localization';
 import { DeletionStep } from '@/screens/questionnaire/DeletionStep';
 import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
@@ -28,10 +29,27 @@ function progressFor(index: number): number {
   return (100 * index) / LAST_PAGE;
 }
 
+/** What each page asks about, for the tab title. */
+const PAGE_TOPICS = [
+  'question_topic_start',
+  'question_topic_period',
+  'question_topic_zip',
+  'question_topic_minor',
+  'question_topic_travel',
+  'question_topic_deletion',
+] as const satisfies readonly TxKey[];
+
+/** The tab title of a page: "Question 3 of 6: zip code". */
+export function questionTitle(index: number, t: Translations): string {
+  const step = t.formatString(t.question_step, { step: index + 1, count: PAGE_COUNT });
+  return `${step}: ${t[PAGE_TOPICS[index] ?? PAGE_TOPICS[0]]}`;
+}
+
 /** The index of the travel-distance page. */
 const TRAVEL_PAGE = 4;
 
 export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeForm'>) {
+  const { translations: t } = useLocalization();
   const { saveAnswers, restoreUserLocation } = useAnswers();
   const returnTo = route.params?.returnTo;
   const [index, setIndex] = useState(0);
@@ -77,6 +95,8 @@ export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeF
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: index === 0 });
   }, [navigation, index]);
+
+  useScreenTitle(questionTitle(index, t));
 
   // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
   const onNotNow = () => navigation.navigate('providers', undefined, { pop: true });
@@ -126,11 +146,17 @@ export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeF
         onBack={() => setIndex((current) => Math.max(0, current - 1))}
         onCancel={onCancel}
       />
-      {index >= 1 ? <ProgressBar testID="questionnaire.progress" progress={progressFor(index)} /> : null}
+      {index >= 1 ? (
+        <ProgressBar
+          testID="questionnaire.progress"
+          progress={progressFor(index)}
+          stepText={t.formatString(t.question_step, { step: index + 1, count: PAGE_COUNT })}
+        />
+      ) : null}
       {/* Every page stays mounted so its choices survive going back; only the current one shows. */}
       {pages.map((page, i) => (
         <View key={page.key} style={i === index ? styles.page : styles.hidden}>
-          {page}
+          <ShownPageContext.Provider value={i === index}>{page}</ShownPageContext.Provider>
         </View>
       ))}
     </View>

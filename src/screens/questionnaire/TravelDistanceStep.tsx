@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DropdownComponent } from '@/components/DropdownComponent';
 import { OptionGroup } from '@/components/OptionGroup';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { travelStart } from '@/screens/questionnaire/savedAnswers';
@@ -53,7 +54,7 @@ export function TravelDistanceStep({ onNextPage, saved }: TravelDistanceStepProp
         pending && onNextPage({ howFarCanTravel: { label: pending.label, value: pending.value } })
       }
     >
-      <Text size={20}>{t.wayfold_quetsion_5}</Text>
+      <ScreenHeading>{t.wayfold_quetsion_5}</ScreenHeading>
       <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_question_5_additional_text}</Text>
       <OptionGroup<TravelChoice>
         testID="step-travel.anywhere"

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Translations, useLocalization } from '@/localization';
@@ -29,19 +29,22 @@ export type SupportCardProps = {
   entry: SupportEntry;
   /** Already reduced to a non-empty text or nothing. */
   note: string | undefined;
-  onPress: (entry: SupportEntry) => void;
+  /** `opener` is the card's element, to put focus back on it when the details close. */
+  onPress: (entry: SupportEntry, opener: unknown) => void;
   testID?: string;
 };
 
 function SupportCardView({ entry, note, onPress, testID }: SupportCardProps) {
   const { translations: t } = useLocalization();
   const categories = offeredCategories(entry.services);
+  const ref = useRef<View>(null);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={supportCardLabel(entry, t, note)}
-      onPress={() => onPress(entry)}
+      onPress={() => onPress(entry, ref.current)}
       style={styles.card}
     >
       <Text color={palette.light.primary} fontVariant="medium">

@@ -8,6 +8,7 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
+import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
 import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
@@ -39,12 +40,15 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
+  const shownName = query.data?.name;
+  useScreenTitle(typeof shownName === 'string' && shownName !== '' ? shownName : undefined);
 
   if (query.isLoading) {
     // The header stays usable while the record loads.
     return (
       <View style={styles.screen} testID="screen-supportDetail">
         <AppHeader title={t.nav_bar_support} />
+        <ScreenHeading unseen>{t.screen_title_support_detail}</ScreenHeading>
         <View style={styles.body}>
           <LoadingOverlay testID="support-detail-loading" />
         </View>
@@ -58,6 +62,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
     return (
       <View style={styles.screen} testID="screen-supportDetail">
         <AppHeader title={t.nav_bar_support} />
+        <ScreenHeading unseen>{t.screen_title_support_detail}</ScreenHeading>
         <ListNotice
           testID="support-detail.failed"
           message={t.detail_not_loaded}
@@ -75,12 +80,12 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
     <View style={styles.screen} testID="screen-supportDetail">
       <AppHeader title={t.nav_bar_support} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} testID="support-detail">
-        {record?.name ? (
-          <Text size={20} accessibilityRole="header" testID="support-detail.name">
-            {record.name}
-          </Text>
-        ) : null}
-        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions, t.region_nationwide)}</Text>
+        <ScreenHeading testID="support-detail.name" unseen={!record?.name}>
+          {record?.name || t.screen_title_support_detail}
+        </ScreenHeading>
+        <Text testID="support-detail.regions">
+          {formatRegionsListAsShortName(record?.regions, t.region_nationwide)}
+        </Text>
 
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
@@ -155,7 +160,7 @@ function DetailSection({
   return (
     <View testID={testID}>
       <View style={styles.rule} />
-      <Text size={20} accessibilityRole="header" style={styles.sectionTitle}>
+      <Text size={20} accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
         {t[title]}
       </Text>
       {children}

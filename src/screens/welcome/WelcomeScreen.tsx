@@ -7,6 +7,7 @@ import { AppHeader, BACK_TO_NATIVE } from '@/components/AppHeader';
 import { Button } from '@/components/Button';
 import { ExpandedText } from '@/components/ExpandedText';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { platformKey, useLocalization } from '@/localization';
 import { useSavedState } from '@/screens/welcome/useSavedState';
 import { palette } from '@/theme/palette';
@@ -54,13 +55,11 @@ export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
     <ScrollView testID="screen-welcome" style={styles.screen} contentContainerStyle={styles.content}>
       <AppHeader title={t.abortion} navLink={BACK_TO_NATIVE} />
       <View style={styles.body}>
-        <Text size={20} accessibilityRole="header" style={styles.title}>
-          {t.wayfold_intro_header}
-        </Text>
+        <ScreenHeading style={styles.title}>{t.wayfold_intro_header}</ScreenHeading>
         <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors alt="" />
         <RichText html={`<p>${t.wayfold_intro_body_1}</p>`} renderers={renderers} />
         {actionButton('welcome.action.top')}
-        <Text size={20} accessibilityRole="header" style={styles.heading}>
+        <Text size={20} accessibilityRole="header" aria-level={2} style={styles.heading}>
           {t.wayfold_intro_body_2}
         </Text>
         <RichText html={`<p>${t.wayfold_intro_body_3}</p>`} renderers={renderers} />
