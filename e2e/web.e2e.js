@@ -380,7 +380,11 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const dialog = byTestId(page, 'dialog');
     await dialog.waitFor();
     const words = await dialog.innerText();
-    assert.ok(words.includes('Confirmar') && words.includes('¿Quieres borrar de este dispositivo tus respuestas y filtros?'), words);
+    assert.ok(
+      words.includes('Confirmar') &&
+        words.includes('¿Quieres borrar de este dispositivo tus respuestas y filtros?'),
+      words,
+    );
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(app.consoleErrors, []);

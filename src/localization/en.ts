@@ -1,4 +1,4 @@
-import { directoryLink, LINKS } from '@/localization/links';
+import { directoryLink, LINKS, privacyPolicyLink } from '@/localization/links';
 
 // English string table. The Spanish table holds exactly the same keys in the same order.
 // Texts with markup are wrapped in <p> by the screen and drawn by the rich-text view.
@@ -17,12 +17,16 @@ export const en = {
   wayfold_intro_lower_level_body_1:
     'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
     'Provider websites and maps open in a browser inside Quro, not in your phone’s usual browser, so they don’t show up in that browser’s history. The websites you visit may still collect their own information.\n\n' +
-    'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
+    'To learn more about how Quro handles your information, read the ' +
+    privacyPolicyLink('Quro privacy policy') +
+    '.',
   // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
   wayfold_intro_lower_level_body_1_web:
     'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
     'Provider websites and maps open in a frame inside Quro, in this browser. To leave no trace on this computer, use a private window: it keeps nothing after you close it. The websites you visit may still collect their own information.\n\n' +
-    'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
+    'To learn more about how Quro handles your information, read the ' +
+    privacyPolicyLink('Quro privacy policy') +
+    '.',
   wayfold_intro_lower_level_header_2: 'Where does Quro get information about care options?',
   wayfold_intro_lower_level_body_2:
     'Quro gets information about abortion providers and support groups from ' +

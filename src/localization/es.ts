@@ -1,5 +1,5 @@
 import type { TxKey } from '@/localization/en';
-import { directoryLink, LINKS } from '@/localization/links';
+import { directoryLink, LINKS, privacyPolicyLink } from '@/localization/links';
 
 // Spanish string table. Typed against the English keys so that a missing or extra key fails to compile.
 export const es: Record<TxKey, string> = {
@@ -17,12 +17,16 @@ export const es: Record<TxKey, string> = {
   wayfold_intro_lower_level_body_1:
     'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
     'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
-    'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
+    'Para saber más sobre cómo Quro maneja tu información, lee la ' +
+    privacyPolicyLink('política de privacidad de Quro') +
+    '.',
   // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
   wayfold_intro_lower_level_body_1_web:
     'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
     'Los sitios web de los proveedores y los mapas se abren en un marco dentro de Quro, en este navegador. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
-    'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
+    'Para saber más sobre cómo Quro maneja tu información, lee la ' +
+    privacyPolicyLink('política de privacidad de Quro') +
+    '.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
   wayfold_intro_lower_level_body_2:
     'Quro obtiene la información sobre proveedores de aborto y grupos de apoyo de ' +

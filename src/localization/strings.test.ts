@@ -2,6 +2,7 @@ import { en, type TxKey } from '@/localization/en';
 import { es } from '@/localization/es';
 import { DIRECTORY_SITE_URL } from '@/localization/links';
 import { translations } from '@/localization/strings';
+import { PRIVACY_POLICY_URL } from '@/services/config';
 
 const tables = { en, es } as const;
 const keys = Object.keys(en) as TxKey[];
@@ -133,7 +134,7 @@ describe('markup', () => {
       const ok =
         key === 'some_legal_risks_helpline_copy'
           ? /^tel:[\d-]+$/.test(href)
-          : href === DIRECTORY_SITE_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
+          : href === DIRECTORY_SITE_URL || href === PRIVACY_POLICY_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
       if (!ok) problems.push(`href ${href}`);
     }
     return problems;
