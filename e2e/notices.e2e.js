@@ -195,3 +195,22 @@ test('es: "Borrar respuestas" asks about the notes; choosing them too deletes th
     await app.close();
   }
 });
+
+test('the Welcome privacy section says what the web keeps and opens the privacy policy in the in-app browser', async () => {
+  const app = await openApp({ path: '/' });
+  const { page } = app;
+  try {
+    await byTestId(page, 'welcome.section1.toggle').click();
+    const body = byTestId(page, 'welcome.section1.body');
+    await body.waitFor();
+    const text = await body.innerText();
+    assert.ok(text.includes('a private window'), text);
+    assert.ok(!text.includes('phone’s usual browser'), text);
+    await body.getByText('Quro privacy policy').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor();
+    const src = await page.locator('iframe').getAttribute('src');
+    assert.match(src, /\/sample-site\/privacy-policy$/);
+  } finally {
+    await app.close();
+  }
+});
