@@ -10,6 +10,7 @@ const {
   DIRECTORY_URL,
   directoryLists,
   directoryRequests,
+  drawn,
   launchBrowser,
   openContext,
   readStorage,
@@ -261,7 +262,7 @@ test('service markup in the last-updated date is no date and adds no link; a slu
     await (await showCard(page, 'provider-card.Nearest.19004')).click();
     await byTestId(page, 'provider-detail.name').waitFor();
     await byTestId(page, 'provider-detail.failed').waitFor();
-    await page.waitForTimeout(500);
+    await drawn(page);
     const detailRequests = directoryRequests(app.requests)
       .slice(before)
       .filter((r) => /\/(provider|telehealth-provider)\//.test(r.url));

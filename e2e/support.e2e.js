@@ -10,6 +10,7 @@ const {
   axe,
   byTestId,
   directoryRequests,
+  drawn,
   openApp,
   readStorage,
   restartDirectory,
@@ -329,7 +330,7 @@ test('hostile records show as plain text and their script links open nothing', a
     assert.equal(await lastUpdated.locator('[role="link"], a').count(), 1);
 
     await byTestId(page, 'support-detail.website-button').click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(
       await byTestId(page, 'screen-WebViewPage').count(),
       0,

@@ -6,13 +6,14 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  appUrl,
+  byTestId,
+  DIRECTORY_URL,
+  drawn,
   openApp,
   restartDirectory,
-  byTestId,
   storedJson,
   waitFor,
-  appUrl,
-  DIRECTORY_URL,
 } = require('./lib/harness');
 const { nearestClinicWithSite } = require('./lib/clinics');
 
@@ -407,7 +408,7 @@ test('quick exit from inside the in-app browser: Back afterwards brings back no 
     await waitFor(() => new URL(page.url()).pathname === '/', { message: 'the address of Welcome' });
     for (let i = 0; i < 3; i += 1) {
       await page.goBack();
-      await page.waitForTimeout(400);
+      await drawn(page);
       assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page of the site is shown again');
       assert.ok(!page.url().includes('sample-site') && new URL(page.url()).search === '', page.url());
     }

@@ -334,17 +334,40 @@ describe('updating saved answers', () => {
   });
 });
 
-test('from the travel page on, the catalogue is fetched ahead into the cache the results screen reads', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const actual = jest.requireActual('@/services/providerQueries');
-  jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
-  const { queryClient } = renderQuestionnaire();
-  // Not on the first pages: someone who leaves there keeps "Find care now".
-  expect(queryClient.getQueryState(providersQueryOptions.queryKey)).toBeUndefined();
-  await answerQuestions();
-  await waitFor(() =>
-    expect(queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
-  );
-  // Kept as the catalogue query keeps it: in the main store, before any answer is saved.
-  await waitFor(async () => expect(await stored()).toEqual({ providers: expect.any(Object) }));
+describe('the catalogue fetched ahead from the travel page', () => {
+  async function fetchedAhead() {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const actual = jest.requireActual('@/services/providerQueries');
+    jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
+    const rendered = renderQuestionnaire();
+    // Not on the first pages: someone who leaves there keeps "Find care now".
+    expect(rendered.queryClient.getQueryState(providersQueryOptions.queryKey)).toBeUndefined();
+    await answerQuestions();
+    await waitFor(() =>
+      expect(rendered.queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
+    );
+    return rendered;
+  }
+
+  test('is in the cache the results screen reads, and nothing is stored: Cancel leaves no trace', async () => {
+    const { queryClient } = await fetchedAhead();
+    expect(queryClient.getQueryData(providersQueryOptions.queryKey)).toMatchObject({
+      clinics: expect.any(Array),
+    });
+    expect(await stored()).toBeNull();
+    press('questionnaire.cancel');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await stored()).toBeNull();
+  });
+
+  test('is stored with the answers when they are saved', async () => {
+    const { queryClient } = await fetchedAhead();
+    press('step-deletion.next');
+    await waitFor(async () => expect((await stored())?.providers).toBeDefined());
+    const record = await stored();
+    expect(record.userResponse.zipCode).toBe('10001');
+    expect(record.providers.clinics).toEqual(
+      (queryClient.getQueryData(providersQueryOptions.queryKey) as { clinics: unknown[] }).clinics,
+    );
+  });
 });
