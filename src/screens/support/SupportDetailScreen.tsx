@@ -9,17 +9,13 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
 import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
-import {
-  lastUpdatedFragment,
-  supportContact,
-  supportEligibility,
-} from '@/screens/support/supportDetailContent';
+import { supportContact, supportEligibility } from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -43,9 +39,9 @@ function useListWhenOpenedFromAddress({ navigation, route }: ScreenProps<'suppor
 export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   const { navigation, route } = props;
   const { translations: t, appLanguage } = useLocalization();
-  const fromAddress = useListWhenOpenedFromAddress(props);
+  const fromAddress = useListWhenOpenedFromAddress(props); // then no request: '' is refused before any
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params); // '' is refused before any request
+  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
   const [editorOpen, setEditorOpen] = useState(false);
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
 
@@ -60,7 +56,6 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
   const shownName = query.data?.name;
   useScreenTitle(typeof shownName === 'string' && shownName !== '' ? shownName : undefined);
-
   if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
   if (query.isLoading) {
@@ -103,7 +98,9 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
         <ScreenHeading testID="support-detail.name" unseen={!record?.name}>
           {record?.name || t.screen_title_support_detail}
         </ScreenHeading>
-        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
+        <Text testID="support-detail.regions">
+          {formatRegionsListAsShortName(record?.regions, t.region_nationwide)}
+        </Text>
 
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
@@ -145,7 +142,7 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
         <RichText
           testID="support-detail.lastUpdated"
           style={styles.lastUpdated}
-          html={lastUpdatedFragment(t, record?.lastModified)}
+          html={lastUpdatedHtml(t, record?.lastModified)}
           renderers={smallPrintRenderer}
           onLinkPress={browse}
         />
@@ -212,7 +209,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
           {phoneUrl !== undefined ? (
             <ContactButton
               testID="support-detail.call-button"
-              label={t.call_provider_button}
+              label={t.call_support_org_button}
               onPress={() => openOverlay('call')}
             />
           ) : null}
