@@ -44,7 +44,6 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
   const [editorOpen, setEditorOpen] = useState(false);
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
-
   // A new browser screen for every address opened here.
   const browse = useCallback(
     (url: string | undefined) => navigation.push('WebViewPage', { url }),
