@@ -28,20 +28,21 @@ import { Text } from '@/theme/Text';
  * A reload or a typed address brings no organization (its slug stays out of addresses): such an opening
  * goes back to the list.
  */
-function useListWhenOpenedFromAddress({ navigation, route }: ScreenProps<'supportDetail'>): boolean {
+function useRecordOrList({ navigation, route }: ScreenProps<'supportDetail'>, appLanguage: 'en' | 'es') {
   const fromAddress = typeof route.params?.urlSlug !== 'string';
   useEffect(() => {
     if (fromAddress) navigation.replace('support');
   }, [fromAddress, navigation]);
-  return fromAddress;
+  const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
+  // Without a slug nothing is requested: '' is refused before any request.
+  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
+  return { fromAddress, query };
 }
 
 export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
-  const { navigation, route } = props;
+  const { navigation } = props;
   const { translations: t, appLanguage } = useLocalization();
-  const fromAddress = useListWhenOpenedFromAddress(props); // then no request: '' is refused before any
-  const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
+  const { fromAddress, query } = useRecordOrList(props, appLanguage);
   const [editorOpen, setEditorOpen] = useState(false);
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
   // A new browser screen for every address opened here.
