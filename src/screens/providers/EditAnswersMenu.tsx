@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -30,6 +30,7 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     [t, buttonText],
   );
 
+  const [open, setOpen] = useState(false);
   const stopKeys = useRef<(() => void) | undefined>(undefined);
   const stopListKeys = () => {
     stopKeys.current?.();
@@ -41,6 +42,11 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     <Dropdown
       testID="edit-answers"
       accessibilityLabel={buttonText}
+      {...({
+        triggerProps: { role: 'button', 'aria-haspopup': 'menu', 'aria-expanded': open },
+        itemProps: () => ({ role: 'menuitem' }),
+      } as object)}
+      flatListProps={{ role: 'menu', 'aria-label': buttonText } as object}
       itemTestIDField="testID"
       itemAccessibilityLabelField="title"
       data={rows}
@@ -60,10 +66,14 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
         </View>
       )}
       onFocus={() => {
+        setOpen(true);
         stopListKeys();
         stopKeys.current = followListKeys('edit-answers.item_');
       }}
-      onBlur={stopListKeys}
+      onBlur={() => {
+        setOpen(false);
+        stopListKeys();
+      }}
       onChange={(row) => onSelect(row.key, rows.indexOf(row))}
     />
   );
