@@ -53,7 +53,10 @@ test('the clinics in DC, five miles from 20001, are nearest, whatever their reco
     // Records that write the state in lower case or in full still form their state's section.
     const odd = clinics.filter((e) => e.providerType === 'provider' && !/^[A-Z]{2}$/.test(e.state[0]));
     assert.ok(odd.some((e) => /^[a-z]{2}$/.test(e.state[0])) && odd.some((e) => e.state[0].length > 2));
-    assert.ok(odd.every((e) => codeOf(e.state[0])), 'every odd state is read');
+    assert.ok(
+      odd.every((e) => codeOf(e.state[0])),
+      'every odd state is read',
+    );
     await screenshot(page, 'completeness-dc');
     assert.deepEqual(app.consoleErrors, []);
   } finally {

@@ -144,9 +144,10 @@ for (const { name, languages, lang } of LANGUAGES) {
       const providerName = cardName.split('. ')[0];
       await card.focus();
       await page.keyboard.press('Enter');
+      // The tab title stays generic: the browser's history keeps it.
       const detail = await assertScreen(page, {
         heading: providerName,
-        title: providerName,
+        title: t.screen_title_provider,
         where: 'the provider detail',
       });
       assert.ok(
@@ -175,7 +176,11 @@ for (const { name, languages, lang } of LANGUAGES) {
       await supportCard.click();
       await byTestId(page, 'support-detail.name').waitFor();
       const orgName = await byTestId(page, 'support-detail.name').innerText();
-      await assertScreen(page, { heading: orgName, title: orgName, where: 'the support detail' });
+      await assertScreen(page, {
+        heading: orgName,
+        title: t.screen_title_support_detail,
+        where: 'the support detail',
+      });
       await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();
       await waitForFocus(
         page,
@@ -221,7 +226,7 @@ test('the filter panel groups are level 2 with their sections at level 3; the in
     await byTestId(page, 'webview.page').waitFor();
     const host = await page.evaluate(() => new URL(document.querySelector('iframe').src).host);
     assert.ok(host);
-    await assertScreen(page, { heading: host, title: host, where: 'the in-app browser' });
+    await assertScreen(page, { heading: host, title: t.screen_title_browser, where: 'the in-app browser' });
   } finally {
     await app.close();
   }

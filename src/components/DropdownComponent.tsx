@@ -48,6 +48,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   // Rows need ids for the keyboard to find them, also when the caller gives none.
   const ownId = useId();
   const listId = testID ?? `select${ownId}`;
+  const listboxId = `${listId}.list`;
   const rows = useMemo<Row[]>(
     () =>
       options.map((o, index) => ({
@@ -80,10 +81,11 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
           role: 'combobox',
           'aria-expanded': open,
           'aria-haspopup': 'listbox',
+          ...(open ? { 'aria-controls': listboxId } : null),
         },
         itemProps: (_row: Row, isSelected: boolean) => ({ role: 'option', 'aria-selected': isSelected }),
       } as object)}
-      flatListProps={{ role: 'listbox', 'aria-label': name } as object}
+      flatListProps={{ role: 'listbox', 'aria-label': name, nativeID: listboxId } as object}
       itemTestIDField="testID"
       itemAccessibilityLabelField="label"
       data={rows}

@@ -8,6 +8,8 @@ import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/providers/fi
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
 
+const MENU_ID = 'edit-answers.menu';
+
 type Row = { key: EditAnswersKey; title: string; button: string; testID: string };
 
 export type EditAnswersMenuProps = {
@@ -43,10 +45,15 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
       testID="edit-answers"
       accessibilityLabel={buttonText}
       {...({
-        triggerProps: { role: 'button', 'aria-haspopup': 'menu', 'aria-expanded': open },
+        triggerProps: {
+          role: 'button',
+          'aria-haspopup': 'menu',
+          'aria-expanded': open,
+          ...(open ? { 'aria-controls': MENU_ID } : null),
+        },
         itemProps: () => ({ role: 'menuitem' }),
       } as object)}
-      flatListProps={{ role: 'menu', 'aria-label': buttonText } as object}
+      flatListProps={{ role: 'menu', 'aria-label': buttonText, nativeID: MENU_ID } as object}
       itemTestIDField="testID"
       itemAccessibilityLabelField="title"
       data={rows}
