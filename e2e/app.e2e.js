@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const {
   byTestId,
   directoryRequests,
+  drawn,
   HOST_URL,
   openApp,
   readStorage,
@@ -84,8 +85,8 @@ test('start-up: a lost connection ends the warm-up at that table; the next start
     await waitFor(() => directoryRequests(app.requests, POLICY_PATHS.waitingPeriods).length > 0, {
       message: 'first request',
     });
+    // No request for half a second: a table asked for after the failed one would have gone out by then.
     await app.page.waitForLoadState('networkidle');
-    await app.page.waitForTimeout(300);
     assert.equal(directoryRequests(app.requests, POLICY_PATHS.policyMinors).length, 0);
     assert.equal(directoryRequests(app.requests, POLICY_PATHS.gestationalLimits).length, 0);
     const stored = await readStorage(app.page);
@@ -188,8 +189,21 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), null);
 
     // A message that does not come from the framed feature changes nothing.
-    await page.evaluate(() => window.postMessage({ type: 'quro:dismiss' }, window.location.origin));
-    await page.waitForTimeout(200);
+    // Messages arrive in order: once a second one has, the host has handled the first.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = (event) => {
+            if (event.data !== 'after') return;
+            window.removeEventListener('message', seen);
+            resolve();
+          };
+          window.addEventListener('message', seen);
+          window.postMessage({ type: 'quro:dismiss' }, window.location.origin);
+          window.postMessage('after', window.location.origin);
+        }),
+    );
+    await drawn(page);
     assert.equal(await byTestId(page, 'host-frame').count(), 1);
 
     await screenshot(page, 'demo-host');

@@ -274,7 +274,7 @@ test('a journey through every screen with canary answers: no canary leaves, only
     // "DELETE ANSWERS": the answers and filters go, the rest stays.
     await byTestId(page, 'screen-support').locator('[data-testid="edit-answers"]').click();
     await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
-    await byTestId(page, 'dialog.button_OK').click();
+    await byTestId(page, 'dialog.button_Delete answers').click();
     await byTestId(page, 'screen-welcome').waitFor();
     await page.getByText('Find care now').first().waitFor();
     await page.waitForLoadState('networkidle');

@@ -31,7 +31,7 @@ const LANGUAGES = [
     name: 'Spanish',
     languages: ['es-US', 'es'],
     saved: 'Tu respuesta guardada: 9 semanas',
-    within: 'Dentro de 250 millas',
+    within: 'A 250 millas o menos',
   },
 ];
 

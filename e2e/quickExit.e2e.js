@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, axe, byTestId, waitFor, HOST_URL } = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = {
@@ -217,7 +217,7 @@ test('on its own page the stack starts again at Welcome and Back does not return
     assert.equal(await byTestId(page, 'provider-detail').count(), 0);
 
     await page.goBack();
-    await page.waitForTimeout(500);
+    await drawn(page);
     assert.notEqual(page.url(), detailUrl, 'Back does not lead into the provider detail');
     assert.equal(await byTestId(page, 'provider-detail').count(), 0);
     // Nothing saved was deleted.

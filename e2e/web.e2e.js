@@ -6,13 +6,14 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  appUrl,
+  byTestId,
+  DIRECTORY_URL,
+  drawn,
   openApp,
   restartDirectory,
-  byTestId,
   storedJson,
   waitFor,
-  appUrl,
-  DIRECTORY_URL,
 } = require('./lib/harness');
 const { nearestClinicWithSite } = require('./lib/clinics');
 
@@ -313,7 +314,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await byTestId(page, 'step-travel.select.item_100').click();
     await byTestId(page, 'step-travel.next').click();
     // The deletion period and its date, in Spanish words and order.
-    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 Semanas');
+    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 semanas');
     assert.match(
       (await byTestId(page, 'step-deletion.date').innerText()).trim(),
       /^\d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic) \d{4}$/,
@@ -334,7 +335,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const { id } = await nearestClinicWithSite(page);
     await byTestId(page, `provider-card.Nearest.${id}`).click();
     await byTestId(page, 'provider-info').waitFor();
-    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Actualizado/);
+    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Última actualización: /);
     const monday = byTestId(page, 'provider-info.hours.Monday');
     if (await monday.count()) assert.match(await monday.innerText(), /^Lunes/);
     await byTestId(page, 'provider-detail.note').click();
@@ -380,7 +381,11 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const dialog = byTestId(page, 'dialog');
     await dialog.waitFor();
     const words = await dialog.innerText();
-    assert.ok(words.includes('Confirmar') && words.includes('¿Seguro que quieres borrar'), words);
+    assert.ok(
+      words.includes('Confirmar') &&
+        words.includes('¿Quieres borrar de este dispositivo tus respuestas y filtros?'),
+      words,
+    );
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(app.consoleErrors, []);
@@ -403,7 +408,7 @@ test('quick exit from inside the in-app browser: Back afterwards brings back no 
     await waitFor(() => new URL(page.url()).pathname === '/', { message: 'the address of Welcome' });
     for (let i = 0; i < 3; i += 1) {
       await page.goBack();
-      await page.waitForTimeout(400);
+      await drawn(page);
       assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page of the site is shown again');
       assert.ok(!page.url().includes('sample-site') && new URL(page.url()).search === '', page.url());
     }

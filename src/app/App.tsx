@@ -23,7 +23,7 @@ import {
   WebViewPage,
   WelcomeScreen,
 } from '@/app/screens';
-import { runStartupTasks } from '@/app/startup';
+import { purgeWhileOpen, runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
 import { QuickExitContext } from '@/components/QuickExit';
 import { LocalizationProvider, useLocalization } from '@/localization';
@@ -114,6 +114,7 @@ export default function App({ latestBleedingTracking }: AppProps) {
   useEffect(() => {
     void runStartupTasks();
   }, []);
+  useEffect(() => purgeWhileOpen(navigationRef), []);
 
   const quickExit = useCallback(() => leaveNow(navigationRef), []);
   useEffect(() => listenForQuickExit(quickExit), [quickExit]);

@@ -50,6 +50,24 @@ describe('web addresses', () => {
     );
   });
 
+  test.each(['/provider/%2e%2e', '/provider/.', '/provider/%2F', '/provider/%20', '/support/%5C'])(
+    '%s names no details it could ask for: no state, so the app opens at Welcome',
+    (path) => {
+      // The stock conversion gives a details screen that can only fail.
+      expect(getStateFromPath(path, config)?.routes[1]).toMatchObject({
+        params: { urlSlug: expect.any(String) },
+      });
+      expect(toState(path, config)).toBeUndefined();
+    },
+  );
+
+  test.each(['/provider/', '/provider', '/provider/a/b', '/support/a/b', '/nothing-here', '/form/extra'])(
+    '%s names no screen: no state, so the app opens at Welcome',
+    (path) => {
+      expect(toState(path, config)).toBeUndefined();
+    },
+  );
+
   test('a crafted address sets nothing but the slug', () => {
     const visit = toState(`/browse?url=${encodeURIComponent(SITE)}`, config)!.routes[1];
     expect(visit).toMatchObject({ name: 'WebViewPage' });

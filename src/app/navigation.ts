@@ -8,6 +8,7 @@ import {
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { translations, type TxKey } from '@/localization';
 import { questionTitle } from '@/screens/questionnaire/questionTitle';
+import { isRequestableSlug } from '@/services/http';
 
 /**
  * The only route parameters a web address may hold. Everything else a screen is given (a distance, the
@@ -43,10 +44,37 @@ function addressSafeState<S extends StateLike>(state: S): S {
   };
 }
 
+const ROUTE_NAMES: ReadonlySet<string> = new Set<RouteName>([
+  'welcome',
+  'welcomeForm',
+  'providers',
+  'providerDetail',
+  'support',
+  'supportDetail',
+  'WebViewPage',
+] satisfies RouteName[]);
+
+/**
+ * Whether every route of a state read from an address is a screen of the feature, and a details screen has
+ * a slug it can ask for. The stock conversion turns any address into routes named after its segments
+ * ("/provider/" gives a route "provider"), which no navigator can draw: the page would stay blank.
+ */
+function namesScreens(state: StateLike): boolean {
+  return state.routes.every((route) => {
+    if (!ROUTE_NAMES.has(route.name)) return false;
+    if (route.name === 'providerDetail' || route.name === 'supportDetail') {
+      const slug = (route.params as { urlSlug?: unknown } | undefined)?.urlSlug;
+      if (!isRequestableSlug(slug)) return false;
+    }
+    return route.state === undefined || namesScreens(route.state);
+  });
+}
+
 /**
  * Web addresses of the routes. `initialRouteName` puts Welcome under any deep route, so a reload of such an
  * address still has a way back. Both directions pass through `addressSafeState`: nothing that is not allowed
- * is written into an address, and nothing is read from one (a crafted `/browse?url=` opens no page).
+ * is written into an address, and nothing is read from one (a crafted `/browse?url=` opens no page). An
+ * address that names no screen gives no state, so the app opens at Welcome.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -66,7 +94,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     defaultPathFromState(addressSafeState(state as StateLike) as typeof state, options),
   getStateFromPath: (path, options) => {
     const state = defaultStateFromPath(path, options);
-    return state ? (addressSafeState(state as StateLike) as typeof state) : state;
+    if (!state || !namesScreens(state as StateLike)) return undefined;
+    return addressSafeState(state as StateLike) as typeof state;
   },
 };
 

@@ -4,7 +4,6 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { followListKeys } from '@/components/listKeys';
 import { useLocalization } from '@/localization';
-import { convertToSentence } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
@@ -24,13 +23,13 @@ export type DropdownComponentProps<O extends DropdownOption = DropdownOption> = 
 
 type Row = { label: string; value: string; index: number; testID?: string };
 
-/** Labels show in sentence form; a label that cannot be converted shows as given. */
+/**
+ * Labels start with a capital and otherwise keep their own case, so names stay names ("New York", not
+ * "New york"); underscores read as spaces.
+ */
 function sentenceLabel(label: unknown): string {
-  try {
-    return convertToSentence(label as string);
-  } catch {
-    return typeof label === 'string' ? label : String(label ?? '');
-  }
+  const text = (typeof label === 'string' ? label : String(label ?? '')).replace(/_/g, ' ');
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
 export function DropdownComponent<O extends DropdownOption = DropdownOption>({

@@ -11,9 +11,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** True when the notes map has an entry for this id, also an empty note. */
+/**
+ * True when the notes map holds a note for this id that says something. An emptied note keeps its id in the
+ * map, but it is no note.
+ */
 export function hasNote(id: unknown, notes: unknown): boolean {
-  return isRecord(notes) && !Array.isArray(notes) && Object.prototype.hasOwnProperty.call(notes, String(id));
+  if (!isRecord(notes) || Array.isArray(notes)) return false;
+  const key = String(id);
+  if (!Object.prototype.hasOwnProperty.call(notes, key)) return false;
+  const note = (notes as Record<string, unknown>)[key];
+  return typeof note === 'string' && note !== '';
+}
+
+/** Whether the notes map holds any note that says something. */
+export function hasAnyNote(notes: unknown): boolean {
+  return isRecord(notes) && !Array.isArray(notes) && Object.keys(notes).some((id) => hasNote(id, notes));
 }
 
 const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>

@@ -35,6 +35,11 @@ describe('listStatus', () => {
       { incomplete: false, empty: 'noNotes' },
     ],
     [
+      '"My notes" with only emptied notes',
+      { shownCount: 0, filters: { notesValue: ['notes'] }, notes: { 7: '', 8: '' } },
+      { incomplete: false, empty: 'noNotes' },
+    ],
+    [
       '"My notes" with notes that no entry has',
       { shownCount: 0, filters: { notesValue: ['notes'] }, notes: { 99: 'call' } },
       { incomplete: false, empty: 'noMatch' },

@@ -9,17 +9,13 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
-import {
-  lastUpdatedFragment,
-  supportContact,
-  supportEligibility,
-} from '@/screens/support/supportDetailContent';
+import { supportContact, supportEligibility } from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -85,7 +81,9 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         <ScreenHeading testID="support-detail.name" unseen={!record?.name}>
           {record?.name || t.screen_title_support_detail}
         </ScreenHeading>
-        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
+        <Text testID="support-detail.regions">
+          {formatRegionsListAsShortName(record?.regions, t.region_nationwide)}
+        </Text>
 
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
@@ -127,7 +125,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         <RichText
           testID="support-detail.lastUpdated"
           style={styles.lastUpdated}
-          html={lastUpdatedFragment(t, record?.lastModified)}
+          html={lastUpdatedHtml(t, record?.lastModified)}
           renderers={smallPrintRenderer}
           onLinkPress={browse}
         />
@@ -194,7 +192,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
           {phoneUrl !== undefined ? (
             <ContactButton
               testID="support-detail.call-button"
-              label={t.call_provider_button}
+              label={t.call_support_org_button}
               onPress={() => openOverlay('call')}
             />
           ) : null}
