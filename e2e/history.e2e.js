@@ -18,12 +18,28 @@ const {
   restartDirectory,
   waitFor,
 } = require('./lib/harness');
+const { format, strings } = require('./lib/strings');
 
+// The questionnaire's tab title names its page ("Question 3 of 6: zip code"), never an answer.
+const QUESTION_TOPICS = ['start', 'period', 'zip', 'minor', 'travel', 'deletion'];
+const questionTitles = (table) =>
+  QUESTION_TOPICS.map(
+    (topic, i) =>
+      `${format(table.question_step, { step: i + 1, count: 6 })}: ${table[`question_topic_${topic}`]}`,
+  );
 const SCREEN_TITLES = {
-  'en-US': ['Find care', 'Form', 'Providers', 'Provider', 'Support', 'Support Detail', 'Web page'],
+  'en-US': [
+    'Find care',
+    ...questionTitles(strings('en')),
+    'Providers',
+    'Provider',
+    'Support',
+    'Support Detail',
+    'Web page',
+  ],
   'es-MX': [
     'Buscar atención',
-    'Formulario',
+    ...questionTitles(strings('es')),
     'Proveedores',
     'Proveedor',
     'Apoyo',

@@ -46,11 +46,11 @@ const LANGUAGES = {
       providers: 'Providers',
       support: 'Support',
       browser: 'Web page',
-      form: 'Form',
+      form: 'Question 1 of 6: customizing your results',
     },
     newTab: 'Open in a new tab',
     historyWord: 'history',
-    supportHeading: 'Find care',
+    supportHeading: 'Back to Find care',
     welcomeHeading: 'Find abortion care now',
   },
   es: {
@@ -61,11 +61,11 @@ const LANGUAGES = {
       providers: 'Proveedores',
       support: 'Apoyo',
       browser: 'Página web',
-      form: 'Formulario',
+      form: 'Pregunta 1 de 6: personalizar tus resultados',
     },
     newTab: 'Abrir en una pestaña nueva',
     historyWord: 'historial',
-    supportHeading: 'Buscar atención',
+    supportHeading: 'Volver a Buscar atención',
     welcomeHeading: 'Encuentra atención para un aborto ahora',
   },
 };
@@ -352,13 +352,13 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
     const listHeader = page.locator('[data-testid="screen-support"] [data-testid="app-header.back"]').first();
-    assert.equal(await listHeader.getAttribute('aria-label'), 'Buscar atención');
+    assert.equal(await listHeader.getAttribute('aria-label'), 'Volver a Buscar atención');
     await page.locator('[data-testid^="support-card."]').first().click();
     await byTestId(page, 'support-detail.contact').waitFor();
     const detailHeader = page
       .locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]')
       .first();
-    assert.equal(await detailHeader.getAttribute('aria-label'), 'Apoyo');
+    assert.equal(await detailHeader.getAttribute('aria-label'), 'Volver a Apoyo');
     const services = byTestId(page, 'support-detail.services');
     if (await services.count()) {
       const text = await services.innerText();

@@ -7,6 +7,7 @@ import {
 
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { translations, type TxKey } from '@/localization';
+import { questionTitle } from '@/screens/questionnaire/questionTitle';
 
 type StateLike = {
   routes: readonly { name: string; params?: object; state?: StateLike }[];
@@ -112,6 +113,8 @@ export const SCREEN_TITLE_KEYS: Record<RouteName, TxKey> = {
 
 /** A screen's own title (set by the screen: the question, the name) or its route's, never a route name. */
 export function screenTitle(routeName: string | undefined): string {
+  // Until the questionnaire names its page, the tab shows its first one.
+  if (routeName === 'welcomeForm') return questionTitle(0, translations);
   const key = SCREEN_TITLE_KEYS[routeName as RouteName] ?? SCREEN_TITLE_KEYS.welcome;
   return translations[key];
 }

@@ -6,7 +6,7 @@ import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
 import { QuickExitButton } from '@/components/QuickExit';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
@@ -37,7 +37,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const showable = linkKind(url) === 'web';
   const host = siteHost(url);
   const exit = useBrowserExit(navigation);
-  useScreenTitle(host || undefined);
 
   useEffect(() => {
     if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');

@@ -8,7 +8,7 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
@@ -54,8 +54,6 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
-  const shownName = query.data?.name;
-  useScreenTitle(typeof shownName === 'string' && shownName !== '' ? shownName : undefined);
   if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
   if (query.isLoading) {
