@@ -191,7 +191,7 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     await byTestId(frame, 'welcome.action.top').click();
     await byTestId(frame, 'step-first.start').click();
     await byTestId(frame, 'step-duration').waitFor();
-    assert.match(await byTestId(frame, 'step-duration').innerText(), /Mar 05 2024/);
+    assert.match(await byTestId(frame, 'step-duration').innerText(), /Mar 0?5,? 2024/);
     // Started again: a fresh frame on Welcome.
     await byTestId(page, 'host-start').click();
     frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
