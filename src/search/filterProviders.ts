@@ -140,7 +140,7 @@ export function filterProviderSections(
 
   const hasTests = tests.length > 0;
   const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
-    Boolean(entry) &&
+    !!entry &&
     (reachesWeeks === undefined || reachesWeeks(entry!)) &&
     (!hasTests || tests.some((test) => test(entry!, notes)));
 
