@@ -159,3 +159,115 @@ test('a state-law line that could not be loaded has "Try again", which loads the
     await restartDirectory();
   }
 });
+
+/**
+ * The quick exit is on screen, on top (a tap there reaches it) and covers none of the controls of the layer
+ * on top: no button, link or field of that layer overlaps it.
+ */
+async function assertQuickExitInReach(page, where) {
+  const fault = await page.evaluate(() => {
+    const visible = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const exits = [...document.querySelectorAll('[data-testid$="quick-exit"]')].filter(visible);
+    const onTop = exits.find((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit && el.contains(hit);
+    });
+    if (!onTop) return `no quick exit a tap reaches (${exits.length} drawn)`;
+    const box = onTop.getBoundingClientRect();
+    if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth)
+      return `the quick exit is off screen: ${JSON.stringify(box)}`;
+    const controls = [...document.querySelectorAll('button, [role="button"], a, input, textarea, select')]
+      .filter(visible)
+      .filter((el) => !onTop.contains(el) && !el.contains(onTop));
+    // The part of an element its scrolling containers let show.
+    const shownRect = (el) => {
+      const b = el.getBoundingClientRect();
+      let r = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+      for (let n = el.parentElement; n; n = n.parentElement) {
+        if (getComputedStyle(n).overflow === 'visible') continue;
+        const c = n.getBoundingClientRect();
+        r = {
+          left: Math.max(r.left, c.left),
+          top: Math.max(r.top, c.top),
+          right: Math.min(r.right, c.right),
+          bottom: Math.min(r.bottom, c.bottom),
+        };
+      }
+      return { ...r, width: r.right - r.left, height: r.bottom - r.top };
+    };
+    for (const el of controls) {
+      const r = shownRect(el);
+      if (r.width <= 0 || r.height <= 0) continue;
+      const overlaps = r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+      if (!overlaps) continue;
+      // Only a control of the layer on top counts (each layer is a child of the body of its own); a layer
+      // that is itself the control (a backdrop, the onboarding) lies under the whole quick exit.
+      const layerOf = (node) => {
+        let n = node;
+        while (n.parentElement && n.parentElement !== document.body) n = n.parentElement;
+        return n;
+      };
+      const under = r.left <= box.left && r.right >= box.right && r.top <= box.top && r.bottom >= box.bottom;
+      if (layerOf(el) === layerOf(onTop) && !under)
+        return `the quick exit covers ${el.dataset.testid || el.outerHTML.slice(0, 80)}`;
+    }
+    return null;
+  });
+  assert.equal(fault, null, where);
+}
+
+test('Spanish at 320 px: the quick exit is on screen and on top everywhere, covering no control of an overlay', async () => {
+  const app = await openApp({
+    languages: SPANISH,
+    viewport: { width: 320, height: 568 },
+    storage: { [MAIN]: SAVED_SEARCH },
+  });
+  const { page } = app;
+  try {
+    await byTestId(page, 'welcome.action.top').waitFor();
+    await assertQuickExitInReach(page, 'Welcome');
+    await byTestId(page, 'welcome.scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await byTestId(page, 'welcome.action.bottom').scrollIntoViewIfNeeded();
+    await assertQuickExitInReach(page, 'Welcome scrolled to the end');
+
+    await byTestId(page, 'welcome.action.bottom').click();
+    await byTestId(page, 'onboarding').waitFor();
+    await assertQuickExitInReach(page, 'the onboarding');
+    await byTestId(page, 'onboarding').click();
+    await byTestId(page, 'onboarding').click();
+    await byTestId(page, 'onboarding').waitFor({ state: 'detached' });
+    await resultsShown(page);
+    await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop = 2000));
+    await assertQuickExitInReach(page, 'the results, scrolled');
+
+    await byTestId(page, 'header-providers.filter').click();
+    await byTestId(page, 'filter-panel').waitFor();
+    await assertQuickExitInReach(page, 'the filter panel');
+    await byTestId(page, 'filter.clearAll').click();
+    await byTestId(page, 'dialog').waitFor();
+    await assertQuickExitInReach(page, 'the clear-all dialog');
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+    await byTestId(page, 'filter.cancel').click();
+    await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+
+    await page.locator('[data-testid="provider-card.Nearest.10001"]:visible').click();
+    await byTestId(page, 'provider-detail').waitFor({ timeout: 30000 });
+    await assertQuickExitInReach(page, 'a provider’s details');
+    await byTestId(page, 'provider-info.call').click();
+    await byTestId(page, 'notice-call').waitFor();
+    await assertQuickExitInReach(page, 'the call notice');
+    await screenshot(page, 'quick-exit-call-notice-320');
+    await byTestId(page, 'notice-call.close').click();
+    await byTestId(page, 'notice-call').waitFor({ state: 'detached' });
+    await byTestId(page, 'provider-detail.note').click();
+    await byTestId(page, 'notes-editor.panel').waitFor();
+    await assertQuickExitInReach(page, 'the notes editor');
+  } finally {
+    await app.close();
+  }
+});

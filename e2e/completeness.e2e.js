@@ -4,10 +4,20 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { byTestId, openApp, resultsShown, screenshot, storedJson, waitFor } = require('./lib/harness');
+const {
+  byTestId,
+  directoryRequests,
+  openApp,
+  readStorage,
+  resultsShown,
+  screenshot,
+  storedJson,
+  waitFor,
+} = require('./lib/harness');
 const { ANSWERS, DONE_ONBOARDING, MAIN, USER_DATA } = require('./lib/stored');
 const { walkList } = require('./lib/lists');
 const { codeOf, expectedResults, zipRow } = require('./lib/expected');
+const { answerQuestionnaire, trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 /** The stored main record for answers at this zip code, travel limit and weeks. */
 function savedSearch({ zip, miles, weeks, filters = {} }) {
@@ -53,7 +63,10 @@ test('the clinics in DC, five miles from 20001, are nearest, whatever their reco
     // Records that write the state in lower case or in full still form their state's section.
     const odd = clinics.filter((e) => e.providerType === 'provider' && !/^[A-Z]{2}$/.test(e.state[0]));
     assert.ok(odd.some((e) => /^[a-z]{2}$/.test(e.state[0])) && odd.some((e) => e.state[0].length > 2));
-    assert.ok(odd.every((e) => codeOf(e.state[0])), 'every odd state is read');
+    assert.ok(
+      odd.every((e) => codeOf(e.state[0])),
+      'every odd state is read',
+    );
     await screenshot(page, 'completeness-dc');
     assert.deepEqual(app.consoleErrors, []);
   } finally {
@@ -173,7 +186,7 @@ test('a card says "Medication" only for a clinic that offers it, and "Procedural
 
 test('a search that cannot run (the zip-code database does not open) says so and offers "Try again"', async () => {
   const app = await openResults(savedSearch({ zip: '80202', miles: '50', weeks: '8' }), {
-    // As a locked-down browser may: no WebAssembly, so the zip-code database cannot open.
+    // As Lockdown Mode does: no WebAssembly, so the zip-code database cannot open.
     initScripts: [
       () => {
         delete window.WebAssembly;
@@ -186,9 +199,68 @@ test('a search that cannot run (the zip-code database does not open) says so and
     await notice.waitFor();
     assert.match(await notice.innerText(), /couldn’t load this list/);
     assert.equal(await page.locator('[data-testid^="provider-card."]').count(), 0);
+    // The catalogue itself is there: it is the search over it that could not run.
+    assert.ok((await storedJson(page, MAIN)).providers.clinics.length > 0);
     await byTestId(page, 'providers-notice.notLoaded.action').click();
     await resultsShown(page);
     await notice.waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
+for (const address of ['/provider/sample-clinic', '/provider/%20', '/support/%5C', '/nothing-here', '/provider/a/b']) {
+  test(`an address that names no screen (${address}) shows Welcome, also on a reload`, async () => {
+    const app = await openApp({ url: `${process.env.E2E_APP_URL}${address}` });
+    const { page } = app;
+    try {
+      await byTestId(page, 'screen-welcome').waitFor();
+      await page.reload();
+      await byTestId(page, 'screen-welcome').waitFor();
+      assert.equal(
+        await page.locator('[data-testid="screen-providerDetail"], [data-testid="screen-providers"]').count(),
+        0,
+      );
+      assert.deepEqual(app.consoleErrors, []);
+    } finally {
+      await screenshot(page, `completeness-address-${address.replace(/\W+/g, '_')}`);
+      await app.close();
+    }
+  });
+}
+
+test('a pass cancelled on its last page stores nothing, though the catalogue was fetched ahead; saving stores it', async () => {
+  const app = await openApp({ query: { latestBleedingTracking: trackedDateForWeeks(8) } });
+  const { page } = app;
+  try {
+    await answerQuestionnaire(page, { zip: '80202', miles: '50', beforeShowResults: true });
+    await waitFor(
+      () =>
+        directoryRequests(app.requests, '/providers').some((r) => !new URL(r.url).searchParams.has('page')),
+      { message: 'the catalogue fetched ahead' },
+    );
+    await page.waitForLoadState('networkidle');
+    assert.equal((await readStorage(page))[MAIN], undefined, 'no catalogue stored during the pass');
+
+    await byTestId(page, 'questionnaire.cancel').click();
+    await byTestId(page, 'screen-welcome').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal((await readStorage(page))[MAIN], undefined, 'nothing stored after Cancel');
+    assert.equal(await byTestId(page, 'welcome.action.top').innerText(), 'Find care now');
+
+    // A second pass, saved this time: the results need no new walk, and the catalogue is stored with the answers.
+    const asked = directoryRequests(app.requests, '/providers').length;
+    await answerQuestionnaire(page, { zip: '80202', miles: '50' });
+    await page.waitForURL(/\/providers$/);
+    const main = await waitFor(
+      async () => (await storedJson(page, MAIN))?.providers && storedJson(page, MAIN),
+      {
+        message: 'the catalogue stored with the answers',
+      },
+    );
+    assert.equal(main.userResponse.zipCode, '80202');
+    assert.ok(main.providers.clinics.length > 0);
+    assert.equal(directoryRequests(app.requests, '/providers').length, asked, 'no new walk');
   } finally {
     await app.close();
   }

@@ -2,7 +2,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { axe, byTestId, HOST_URL, openApp, readStorage, screenshot } = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, screenshot } = require('./lib/harness');
 
 const ACTION_BUTTONS = ['welcome.action.top', 'welcome.action.bottom'];
 
@@ -118,7 +118,10 @@ test('the header arrow on the demo host stores prevRoute "welcome" and closes th
     await byTestId(page, 'host-start').click();
     const frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
-    assert.equal(await byTestId(frame, 'app-header.back').getAttribute('aria-label'), 'Abortion');
+    assert.equal(
+      await byTestId(frame, 'app-header.back').getAttribute('aria-label'),
+      'Close care finder, back to Abortion',
+    );
 
     // The page is removed on dismiss; read what the header wrote from the host's side (same origin).
     await byTestId(frame, 'app-header.back').click();
@@ -137,7 +140,10 @@ test('device languages French, Spanish (Mexico), English show the Welcome screen
     const { page } = app;
     await page.getByText('Encuentra atención para un aborto ahora').waitFor();
     assert.deepEqual(await actionTexts(page), ['Buscar atención ahora', 'Buscar atención ahora']);
-    assert.equal(await byTestId(page, 'app-header.back').getAttribute('aria-label'), 'Aborto');
+    assert.equal(
+      await byTestId(page, 'app-header.back').getAttribute('aria-label'),
+      'Cerrar el buscador de atención, volver a Aborto',
+    );
     const violations = await axe(page);
     assert.deepEqual(violations, [], JSON.stringify(violations, null, 2));
   } finally {
@@ -150,7 +156,7 @@ test('German alone shows the Welcome screen in English', async () => {
   try {
     const { page } = app;
     await page.getByText('Find abortion care now').waitFor();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.deepEqual(await actionTexts(page), ['Find care now', 'Find care now']);
     assert.equal(await page.getByText('Encuentra atención para un aborto ahora').count(), 0);
   } finally {

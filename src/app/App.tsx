@@ -6,12 +6,12 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle, linking } from '@/app/navigation';
+import { documentTitle, linking, showTitle, showTitleAfterEachAddress, tabTitle } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { quickExit as leaveNow } from '@/app/quickExit';
 import { listenForQuickExit } from '@/app/quickExitKeys';
 import { RootContext, toLatestBleedingTracking } from '@/app/RootContext';
-import { type RootStackParamList, ROUTE_TITLES } from '@/app/routes';
+import type { RootStackParamList } from '@/app/routes';
 import { ScreenErrorBoundary } from '@/app/ScreenErrorBoundary';
 import {
   ProviderDetailScreen,
@@ -23,7 +23,7 @@ import {
   WebViewPage,
   WelcomeScreen,
 } from '@/app/screens';
-import { runStartupTasks } from '@/app/startup';
+import { purgeWhileOpen, runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
 import { QuickExitContext } from '@/components/QuickExit';
 import { LocalizationProvider, useLocalization } from '@/localization';
@@ -76,49 +76,37 @@ function RootStack() {
         </ScreenErrorBoundary>
       )}
     >
-      <Stack.Screen name="welcome" component={WelcomeScreen} options={{ title: ROUTE_TITLES.welcome }} />
-      <Stack.Screen
-        name="welcomeForm"
-        component={QuestionnaireScreen}
-        options={{ title: ROUTE_TITLES.welcomeForm }}
-      />
-      <Stack.Screen
-        name="providers"
-        component={ProvidersScreen}
-        options={{ title: ROUTE_TITLES.providers, animation: 'fade' }}
-      />
-      <Stack.Screen
-        name="providerDetail"
-        component={ProviderDetailScreen}
-        options={{ title: ROUTE_TITLES.providerDetail }}
-      />
-      <Stack.Screen
-        name="support"
-        component={SupportScreen}
-        options={{ title: ROUTE_TITLES.support, animation: 'fade' }}
-      />
-      <Stack.Screen
-        name="supportDetail"
-        component={SupportDetailScreen}
-        options={{ title: ROUTE_TITLES.supportDetail }}
-      />
-      <Stack.Screen
-        name="WebViewPage"
-        component={WebViewPage}
-        options={{ title: ROUTE_TITLES.WebViewPage }}
-      />
+      <Stack.Screen name="welcome" component={WelcomeScreen} />
+      <Stack.Screen name="welcomeForm" component={QuestionnaireScreen} />
+      <Stack.Screen name="providers" component={ProvidersScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="providerDetail" component={ProviderDetailScreen} />
+      <Stack.Screen name="support" component={SupportScreen} options={{ animation: 'fade' }} />
+      <Stack.Screen name="supportDetail" component={SupportDetailScreen} />
+      <Stack.Screen name="WebViewPage" component={WebViewPage} />
     </Stack.Navigator>
   );
 }
 
 /** The route stack; redrawn on a language change so the tab title follows it. */
 function Navigation() {
-  useLocalization();
+  const { appLanguage } = useLocalization();
+  const showCurrentTitle = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
+    showTitle(tabTitle(navigationRef.getCurrentRoute()?.name, options?.title));
+  }, []);
+  // After each new address; when a screen names itself (the same entry); in a new language.
+  useEffect(() => {
+    showTitleAfterEachAddress(showCurrentTitle);
+    return navigationRef.addListener('options', showCurrentTitle);
+  }, [showCurrentTitle]);
+  useEffect(showCurrentTitle, [appLanguage, showCurrentTitle]);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={documentTitle}
+      onReady={showCurrentTitle}
     >
       <RootStack />
     </NavigationContainer>
@@ -138,6 +126,7 @@ export default function App({ latestBleedingTracking }: AppProps) {
   useEffect(() => {
     void runStartupTasks();
   }, []);
+  useEffect(() => purgeWhileOpen(navigationRef), []);
 
   const quickExit = useCallback(() => leaveNow(navigationRef), []);
   useEffect(() => listenForQuickExit(quickExit), [quickExit]);

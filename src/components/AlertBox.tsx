@@ -7,15 +7,22 @@ import { Text } from '@/theme/Text';
 export type AlertBoxProps = ViewProps & {
   type?: 'warning' | 'success';
   title?: string;
+  /** Makes the title a heading of this level (a section title of a list). */
+  titleLevel?: 2 | 3;
   children?: React.ReactNode;
 };
 
 /** Notice box; the caller's style adds to the spacing and background, it never removes them. */
-export function AlertBox({ type = 'warning', title, children, style, ...rest }: AlertBoxProps) {
+export function AlertBox({ type = 'warning', title, titleLevel, children, style, ...rest }: AlertBoxProps) {
   return (
     <View {...rest} style={[style, styles.box, type === 'success' ? styles.success : styles.warning]}>
       {title ? (
-        <Text size={20} weight="400" style={styles.title}>
+        <Text
+          size={20}
+          weight="400"
+          style={styles.title}
+          {...(titleLevel ? { accessibilityRole: 'header', 'aria-level': titleLevel } : null)}
+        >
           {title}
         </Text>
       ) : null}

@@ -32,7 +32,7 @@ test('"backToNative" stores prevRoute, keeps the other fields, then asks the hos
   });
   renderHeader({ title: 'Abortion', navLink: 'backToNative' });
 
-  fireEvent.press(screen.getByRole('button', { name: 'Abortion' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close care finder, back to Abortion' }));
 
   await waitFor(() => expect(QuroNavigation.dismiss).toHaveBeenCalledTimes(1));
   await waitFor(() =>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import type { RootStackParamList, RouteName } from '@/app/routes';
 import { QuickExitButton } from '@/components/QuickExit';
 import { QuroNavigation } from '@/host/quroNavigation';
+import { useLocalization } from '@/localization';
 import { useUserDataStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
@@ -34,6 +35,7 @@ function topRouteName(navigation: Navigation | undefined): string | undefined {
 export function AppHeader({ title, navLink, style, testID = 'app-header', ...rest }: AppHeaderProps) {
   const navigation = useContext(NavigationContext) as Navigation | undefined;
   const userData = useUserDataStorage();
+  const { translations: t } = useLocalization();
   // One press leads to one write and one navigation, however fast the taps come.
   const busy = useRef(false);
 
@@ -69,7 +71,9 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
       <Pressable
         testID={`${testID}.back`}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={t.formatString(navLink === BACK_TO_NATIVE ? t.header_close : t.header_back, {
+          place: title,
+        })}
         onPress={onPress}
         style={styles.back}
       >

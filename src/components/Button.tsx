@@ -87,12 +87,14 @@ export function Button({
 const styles = StyleSheet.create({
   base: { padding: 12, alignItems: 'center', justifyContent: 'center' },
   pill: { borderRadius: 100 },
-  disabled: { backgroundColor: fixedColors.disabled },
+  disabled: { backgroundColor: fixedColors.disabled, borderColor: fixedColors.disabled },
 });
 
 const colorStyles = StyleSheet.create({
-  primary: { backgroundColor: palette.light.primary },
-  lightPrimary: { backgroundColor: accentTint.a20 },
+  // A border of the fill's own colour: when the system forces its colours, backgrounds go and borders stay,
+  // so a filled button keeps its edge.
+  primary: { backgroundColor: palette.light.primary, borderWidth: 1, borderColor: palette.light.primary },
+  lightPrimary: { backgroundColor: accentTint.a20, borderWidth: 1, borderColor: accentTint.a20 },
   primaryInverse: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.light.primary },
   white: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.black },
   transparent: { backgroundColor: 'transparent', borderWidth: 1, borderColor: palette.black },

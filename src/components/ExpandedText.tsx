@@ -18,6 +18,10 @@ export type ExpandedTextProps = ViewProps & {
   /** When given, a press calls it instead of toggling (the caller then changes `isExpanded`). */
   onExpand?: () => void;
   children?: React.ReactNode;
+  /** Makes the title row a heading of this level; the toggle stays a button inside it. */
+  headingLevel?: 1 | 2 | 3;
+  /** The heading's element (with `headingLevel`), for moving focus to it. */
+  headingRef?: React.Ref<View>;
 };
 
 const DEFAULT_ICON = {
@@ -35,6 +39,8 @@ export function ExpandedText({
   isExpanded = false,
   onExpand,
   children,
+  headingLevel,
+  headingRef,
   testID,
   ...rest
 }: ExpandedTextProps) {
@@ -46,29 +52,40 @@ export function ExpandedText({
   const { style: labelStyle, ...labelRest } = labelProps ?? {};
   const onPress = () => (onExpand ? onExpand() : setOpen((o) => !o));
 
+  const toggleRow = (
+    <Pressable
+      testID={testID ? `${testID}.toggle` : undefined}
+      accessibilityRole="button"
+      aria-expanded={open}
+      accessibilityLabel={typeof label === 'string' ? label : undefined}
+      onPress={onPress}
+      style={isInlineIcon ? styles.inlineRow : styles.row}
+    >
+      {isInlineIcon ? (
+        <Text {...labelRest} style={labelStyle}>
+          {label} <Icon name={iconName} size={toggle.size} color={toggle.color} />
+        </Text>
+      ) : (
+        <>
+          <Text {...labelRest} style={[styles.label, labelStyle]}>
+            {label}
+          </Text>
+          <Icon name={iconName} size={toggle.size} color={toggle.color} />
+        </>
+      )}
+    </Pressable>
+  );
+
   return (
     <View testID={testID} {...rest}>
-      <Pressable
-        testID={testID ? `${testID}.toggle` : undefined}
-        accessibilityRole="button"
-        aria-expanded={open}
-        accessibilityLabel={typeof label === 'string' ? label : undefined}
-        onPress={onPress}
-        style={isInlineIcon ? styles.inlineRow : styles.row}
-      >
-        {isInlineIcon ? (
-          <Text {...labelRest} style={labelStyle}>
-            {label} <Icon name={iconName} size={toggle.size} color={toggle.color} />
-          </Text>
-        ) : (
-          <>
-            <Text {...labelRest} style={[styles.label, labelStyle]}>
-              {label}
-            </Text>
-            <Icon name={iconName} size={toggle.size} color={toggle.color} />
-          </>
-        )}
-      </Pressable>
+      {headingLevel ? (
+        // Focusable by script only, for a screen's heading; Tab goes to the toggle inside.
+        <View ref={headingRef} role="heading" aria-level={headingLevel} tabIndex={-1}>
+          {toggleRow}
+        </View>
+      ) : (
+        toggleRow
+      )}
       {open ? children : null}
     </View>
   );

@@ -1,7 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuickExitLayer } from '@/components/QuickExit';
+import { QUICK_EXIT_BAND, QuickExitLayer } from '@/components/QuickExit';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
@@ -24,21 +26,35 @@ export function ModalDialog({
   closeAccessibilityLabel,
 }: ModalDialogProps) {
   const { translations: t } = useLocalization();
+  const { top } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={() => onClose?.()}>
+    <Modal
+      transparent
+      animationType={reducedMotion ? 'none' : 'slide'}
+      visible={isVisible}
+      onRequestClose={() => onClose?.()}
+    >
+      {/* The card stays below the quick exit, so its close control is never under it; a card taller than
+          the screen scrolls instead of reaching up under it. */}
       <View style={styles.backdrop}>
-        <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
-          <Pressable
-            testID={testID ? `${testID}.close` : 'modal-close'}
-            accessibilityRole="button"
-            accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
-            onPress={() => onClose?.()}
-            style={styles.close}
-          >
-            <Icon name="close-x" size={20} color={palette.light.primary} />
-          </Pressable>
-          {children}
-        </View>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.scrollContent, { paddingTop: top + QUICK_EXIT_BAND }]}
+        >
+          <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
+            <Pressable
+              testID={testID ? `${testID}.close` : 'modal-close'}
+              accessibilityRole="button"
+              accessibilityLabel={closeAccessibilityLabel ?? t.a11y_close}
+              onPress={() => onClose?.()}
+              style={styles.close}
+            >
+              <Icon name="close-x" size={20} color={palette.light.primary} />
+            </Pressable>
+            {children}
+          </View>
+        </ScrollView>
         <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
@@ -46,7 +62,9 @@ export function ModalDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: fixedColors.backdrop, padding: 20 },
+  backdrop: { flex: 1, backgroundColor: fixedColors.backdrop },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH - 40,

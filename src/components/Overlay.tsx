@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { QuickExitLayer } from '@/components/QuickExit';
+import { QUICK_EXIT_BAND, QuickExitLayer } from '@/components/QuickExit';
 import { useLocalization } from '@/localization';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { fixedColors } from '@/theme/palette';
@@ -53,6 +53,7 @@ export function Overlay({
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', zIndex: 1000 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: fixedColors.backdrop },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
+  // The top stays clear for the quick exit drawn over the layer, so none of the layer's controls is under it.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, paddingTop: QUICK_EXIT_BAND },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -36,6 +36,12 @@ export function QuickExitButton({ testID = 'quick-exit', style }: QuickExitButto
 }
 
 /**
+ * The height a layer keeps clear at its top (below the safe area) for the quick exit drawn over it, so that
+ * none of the layer's own controls sits under it: the button and the space around it.
+ */
+export const QUICK_EXIT_BAND = 56;
+
+/**
  * The quick exit over a layer that hides the screen header (a dialog, a sheet, a panel): drawn where the
  * header shows it, so it is in the same place and within reach while the layer is open.
  */

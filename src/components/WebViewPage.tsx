@@ -6,6 +6,7 @@ import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
 import { QuickExitButton } from '@/components/QuickExit';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
@@ -74,6 +75,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         </Text>
         <QuickExitButton testID="webview.quick-exit" />
       </View>
+      <ScreenHeading unseen>{host || t.screen_title_browser}</ScreenHeading>
       {showable && url && Platform.OS === 'web' ? (
         // A site may refuse to be shown in a frame, and the browser hides that refusal from the app: say it
         // where the person looks when the page stays blank, with the ways out.
@@ -108,7 +110,28 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
       {showable && url ? (
         <BrowserView testID="webview.page" url={url} onLoad={exit.onPageLoad} />
       ) : (
-        <View style={styles.empty} />
+        <View style={styles.empty}>
+          {fromAddress ? null : (
+            // A link this browser will not open (not a web address) says so rather than showing nothing.
+            <View testID="webview.refused" style={styles.help}>
+              <Text size={14} color={palette.Gray2}>
+                {t.browser_link_refused}
+              </Text>
+              <View style={styles.helpActions}>
+                <Pressable
+                  testID="webview.refused.back"
+                  accessibilityRole="button"
+                  onPress={exit.leave}
+                  style={styles.helpAction}
+                >
+                  <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                    {t.browser_go_back}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+        </View>
       )}
     </View>
   );

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react
 
 import { makeConfirmDialog } from '@/components/confirmDialog';
 import type { ConfirmOptions, DialogButton, DialogsApi } from '@/components/dialogs';
-import { QuickExitLayer } from '@/components/QuickExit';
+import { QUICK_EXIT_BAND, QuickExitLayer } from '@/components/QuickExit';
 import { translations } from '@/localization';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -135,6 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: fixedColors.backdrop,
     padding: 20,
+    // Kept clear for the quick exit drawn over the dialog.
+    paddingTop: QUICK_EXIT_BAND,
   },
   card: {
     backgroundColor: palette.white,
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   message: { color: palette.Gray2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // Three buttons wrap on a narrow screen rather than squeeze their words.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: {
     paddingVertical: 8,
     paddingHorizontal: 12,

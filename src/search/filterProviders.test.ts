@@ -20,7 +20,7 @@ describe('filterProviderSections options', () => {
   test.each<[string, FilterState, number[]]>([
     ['no options', {}, [1, 2, 3, 4, 5, 6]],
     ['empty lists', { abortionTypeOptions: [], modelOfCareOptions: [], notesValue: [] }, [1, 2, 3, 4, 5, 6]],
-    ['notes (an empty note counts)', { notesValue: ['notes'] }, [3, 4]],
+    ['notes (an emptied note is no note)', { notesValue: ['notes'] }, [4]],
     [
       'medication-abortion: telehealth; these clinics say nothing of it',
       { abortionTypeOptions: ['medication-abortion'] },
@@ -45,7 +45,12 @@ describe('filterProviderSections options', () => {
   test('drops sections left empty, also ones empty on input, and keeps input order', () => {
     const result = filterProviderSections(
       { notesValue: ['notes'] },
-      [section('Nearest', mailClinic), section('NA'), section('CA', procedural), section('CO', online)],
+      [
+        section('Nearest', online),
+        section('NA'),
+        section('CA', procedural),
+        section('CO', mailClinic, online),
+      ],
       undefined,
       notes,
     );

@@ -1,7 +1,7 @@
 // Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
 // are new records, entries are the input's own.
 import { log } from '@/logger';
-import { sortByKey } from '@/search/sortByKey';
+import { inKeyOrder, sortByKey } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
@@ -11,9 +11,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
-/** True when the notes map has an entry for this id, also an empty note. */
+/**
+ * True when the notes map holds a note for this id that says something. An emptied note keeps its id in the
+ * map, but it is no note.
+ */
 export function hasNote(id: unknown, notes: unknown): boolean {
-  return isRecord(notes) && !Array.isArray(notes) && Object.prototype.hasOwnProperty.call(notes, String(id));
+  if (!isRecord(notes) || Array.isArray(notes)) return false;
+  const key = String(id);
+  if (!Object.prototype.hasOwnProperty.call(notes, key)) return false;
+  const note = (notes as Record<string, unknown>)[key];
+  return typeof note === 'string' && note !== '';
+}
+
+/** Whether the notes map holds any note that says something. */
+export function hasAnyNote(notes: unknown): boolean {
+  return isRecord(notes) && !Array.isArray(notes) && Object.keys(notes).some((id) => hasNote(id, notes));
 }
 
 const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>
@@ -128,7 +140,7 @@ export function filterProviderSections(
 
   const hasTests = tests.length > 0;
   const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
-    Boolean(entry) &&
+    !!entry &&
     (reachesWeeks === undefined || reachesWeeks(entry!)) &&
     (!hasTests || tests.some((test) => test(entry!, notes)));
 
@@ -137,7 +149,8 @@ export function filterProviderSections(
     if (!Array.isArray(section.data)) continue;
     // One pass for all the tests: the weeks order is stable, so sorting what passed gives the same list.
     let data = section.data.filter(passes);
-    if (hasWeeks) data = sortByKey(data, weeksOrderKey);
+    // The list is new already: when it is in weeks order (a nearest list always is), it is kept as it is.
+    if (hasWeeks && !inKeyOrder(data, weeksOrderKey)) data = sortByKey(data, weeksOrderKey);
     if (data.length > 0) result.push({ state: section.state, data });
   }
   return result;

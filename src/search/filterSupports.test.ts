@@ -21,7 +21,7 @@ const sections: SupportSection[] = [
   { state: 'CA', data: [wages, lodging, childcare, none] },
   { state: undefined, data: [gas] },
 ];
-const notes = { '6': '' };
+const notes = { '5': 'asked about lodging', '6': '' };
 
 const idsBySection = (result: SupportSection[]) => result.map((s) => [s.state, s.data.map((e) => e.id)]);
 
@@ -72,11 +72,11 @@ test.each<[string, FilterState, unknown[]]>([
     ],
   ],
   [
-    'notes, also an empty note',
+    'notes: an emptied note is no note',
     { notesValue: ['notes'] },
     [
       ['NA', []],
-      ['CA', [6]],
+      ['CA', [5]],
       [undefined, []],
     ],
   ],
@@ -85,7 +85,7 @@ test.each<[string, FilterState, unknown[]]>([
     { supportOptions: ['legal-support'], notesValue: ['notes'] },
     [
       ['NA', [3]],
-      ['CA', [6]],
+      ['CA', [5]],
       [undefined, []],
     ],
   ],

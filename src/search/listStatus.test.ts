@@ -1,9 +1,4 @@
-import {
-  clearedFilters,
-  hasFilterConditions,
-  listStatus,
-  type ListStatusInput,
-} from '@/search/listStatus';
+import { clearedFilters, hasFilterConditions, listStatus, type ListStatusInput } from '@/search/listStatus';
 
 const base: ListStatusInput = {
   loaded: true,
@@ -40,6 +35,11 @@ describe('listStatus', () => {
       { incomplete: false, empty: 'noNotes' },
     ],
     [
+      '"My notes" with only emptied notes',
+      { shownCount: 0, filters: { notesValue: ['notes'] }, notes: { 7: '', 8: '' } },
+      { incomplete: false, empty: 'noNotes' },
+    ],
+    [
       '"My notes" with notes that no entry has',
       { shownCount: 0, filters: { notesValue: ['notes'] }, notes: { 99: 'call' } },
       { incomplete: false, empty: 'noMatch' },
@@ -49,11 +49,7 @@ describe('listStatus', () => {
       { shownCount: 0, moreCount: 546, filters: { providerDistance: { label: 'x', value: 100 as never } } },
       { incomplete: false, empty: 'noneInRange', withinMiles: '100' },
     ],
-    [
-      'entries within the limit and more beyond',
-      { shownCount: 3, moreCount: 546 },
-      { incomplete: false },
-    ],
+    ['entries within the limit and more beyond', { shownCount: 3, moreCount: 546 }, { incomplete: false }],
   ])('%s', (_name, input, expected) => {
     expect(listStatus({ ...base, ...input })).toEqual(expected);
   });
@@ -78,14 +74,18 @@ describe('hasFilterConditions', () => {
 describe('clearing the filters keeps the travel answer', () => {
   const fifty = { label: 'within 50 miles', value: '50' };
   test.each<[string, Parameters<typeof hasFilterConditions>[0], boolean]>([
-    ['the travel answer\'s own distance', { providerDistance: fifty }, false],
+    ["the travel answer's own distance", { providerDistance: fifty }, false],
     ['another distance', { providerDistance: { label: 'within 100 miles', value: '100' } }, true],
-    ['its distance and a state', { providerDistance: fifty, providerState: { label: 'Ohio', value: 'OH' } }, true],
+    [
+      'its distance and a state',
+      { providerDistance: fifty, providerState: { label: 'Ohio', value: 'OH' } },
+      true,
+    ],
   ])('%s', (_name, filters, clearable) => {
     expect(hasFilterConditions(filters, 'providers', fifty)).toBe(clearable);
   });
 
-  test('what is left: the answer\'s distance, or nothing without an answer', () => {
+  test("what is left: the answer's distance, or nothing without an answer", () => {
     expect(clearedFilters(fifty)).toEqual({ providerDistance: fifty });
     expect(clearedFilters(undefined)).toEqual({});
   });

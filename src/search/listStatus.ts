@@ -1,5 +1,6 @@
 // What a result list says about itself besides its entries: that it may be incomplete, or why it is empty.
 // Plain logic over counts, shared by the provider and support lists.
+import { hasAnyNote } from '@/search/filterProviders';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
 /** Why a list shows no entries; each has its own message (and action) on the screen. */
@@ -96,6 +97,6 @@ export function listStatus({
     const miles = filters?.providerDistance?.value;
     return { incomplete, empty: 'noneInRange', withinMiles: miles === undefined ? undefined : String(miles) };
   }
-  const notesOnly = chosen(filters?.notesValue) && Object.keys(notes).length === 0;
+  const notesOnly = chosen(filters?.notesValue) && !hasAnyNote(notes);
   return { incomplete, empty: notesOnly ? 'noNotes' : 'noMatch' };
 }

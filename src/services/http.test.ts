@@ -1,5 +1,5 @@
 import { API_URL, DEFAULT_DIRECTORY_TOKEN, DEFAULT_REQUEST_TIMEOUT_MS, HEADERS } from '@/services/config';
-import { getJson, getResponse, isRequestableSlug } from '@/services/http';
+import { getJson, getResponse, isRequestableSlug, originOf, slugSegment } from '@/services/http';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods } from '@/services/policy';
 
 const fetchMock = jest.fn();
@@ -109,7 +109,52 @@ describe('directory requests', () => {
   });
 });
 
+describe('origins', () => {
+  test.each([
+    ['https://host.example/api/v2', 'https://host.example'],
+    ['https://host.example:443/api/v2', 'https://host.example'],
+    ['HTTPS://Host.Example:0443/x', 'https://host.example'],
+    ['https://host.example:/x', 'https://host.example'],
+    ['http://host.example:80', 'http://host.example'],
+    ['https://host.example:80/x', 'https://host.example:80'],
+    ['http://127.0.0.1:08787/api', 'http://127.0.0.1:8787'],
+    ['http://[::1]:443/x', 'http://[::1]:443'],
+    ['https://[::1]:443/x', 'https://[::1]'],
+    ['https://user@host.example/x', 'https://user@host.example'],
+    ['/providers', ''],
+  ])('%s has the origin %s', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+
+  test('the directory at its own address with the port written out, or in capitals, is the same origin', async () => {
+    const origin = originOf(API_URL);
+    const [, scheme, rest] = /^(\w+):\/\/(.*)$/.exec(API_URL)!;
+    reply(200, '{"clinics":[]}');
+    await expect(
+      getJson(`${scheme.toUpperCase()}://${rest.toUpperCase().replace('/API/V2', '/api/v2')}/providers`),
+    ).resolves.toEqual({ clinics: [] });
+    expect(origin).not.toBe('');
+  });
+});
+
 describe('slugs', () => {
+  test.each([
+    ['sample-clinic-denver', 'sample-clinic-denver'],
+    ['clínica', 'cl%C3%ADnica'],
+    ['cl%C3%ADnica', 'cl%C3%ADnica'],
+    ['cl%c3%adnica', 'cl%c3%adnica'],
+    ['50%-off', '50%25-off'],
+    ['a b?c#d', 'a%20b%3Fc%23d'],
+    ["o'neil+co;x=1:@!", "o'neil+co;x=1:@!"],
+    ['emoji-😀', 'emoji-%F0%9F%98%80'],
+  ])('%p is sent as %p', (slug, segment) => {
+    expect(slugSegment(slug)).toBe(segment);
+  });
+
+  test.each(['', '.', '..', '%2e%2E', 'a/b', 'a%2Fb', '\ud800'])('%p is refused', (slug) => {
+    expect(() => slugSegment(slug)).toThrow('Refusing');
+  });
+
   test.each([
     ['sample-clinic-denver', true],
     ['sample clinic ñ', true],

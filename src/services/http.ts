@@ -1,4 +1,5 @@
 import { API_URL, HEADERS, REQUEST_TIMEOUT_MS } from '@/services/config';
+import { REQUEST_CACHE_OPTIONS } from '@/services/requestOptions';
 
 /** A directory response: its status, and its body read as JSON on demand. */
 type DirectoryResponse = {
@@ -12,9 +13,26 @@ type DirectoryResponse = {
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:/i;
 
-function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return match ? match[1].toLowerCase() : '';
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin of a full address as one comparable text: scheme and host in lower case, a default or empty
+ * port left out, a port's leading zeros dropped ("https://Host:443/x" and "https://host/x" are one origin).
+ * Anything before an "@" stays part of it, so an address with user details matches no directory origin.
+ * "" for an address that is not absolute.
+ */
+export function originOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return '';
+  const scheme = match[1].toLowerCase();
+  let authority = match[2].toLowerCase();
+  const port = /:(\d*)$/.exec(authority);
+  if (port) {
+    const host = authority.slice(0, port.index);
+    const number = port[1].replace(/^0+(?=\d)/, '');
+    authority = number === '' || number === DEFAULT_PORTS[scheme] ? host : `${host}:${number}`;
+  }
+  return `${scheme}://${authority}`;
 }
 
 const API_ORIGIN = originOf(API_URL);
@@ -58,11 +76,25 @@ export function isRequestableSlug(slug: unknown): slug is string {
   );
 }
 
-/** A slug as one encoded path segment; fails (before any request) for a slug that could name another path. */
+// An escape already made ("%C3%B1"), and any character a path segment may not hold as it is (a surrogate
+// pair as one character; a lone surrogate makes the encoding fail).
+const TO_ENCODE = /%[0-9a-f]{2}|[\ud800-\udbff][\udc00-\udfff]|[^a-z0-9\-._~!$&'()*+,;=:@]/gi;
+
+/**
+ * A slug as one path segment: characters a segment may not hold are percent-encoded, escapes the slug
+ * already holds are kept, so a slug sent encoded is not encoded twice. Fails (before any request) for a slug
+ * that could name another path, or one that is not text a URL can carry.
+ */
 export function slugSegment(slug: unknown): string {
   if (!isRequestableSlug(slug))
     throw new Error('Refusing a detail request for a slug that is not one segment');
-  return encodeURIComponent(slug);
+  try {
+    return slug.replace(TO_ENCODE, (part) =>
+      part.length === 3 && part[0] === '%' ? part : encodeURIComponent(part),
+    );
+  } catch {
+    throw new Error('Refusing a detail request for a slug that is not one segment');
+  }
 }
 
 /** A directory request that ran out of time (`REQUEST_TIMEOUT_MS`). */
@@ -117,7 +149,12 @@ export async function getResponse(pathOrUrl: string): Promise<DirectoryResponse>
   const limit = timeLimit(controller);
   try {
     const response = await Promise.race([
-      fetch(url, { method: 'GET', headers: { ...HEADERS }, signal: controller.signal }),
+      fetch(url, {
+        method: 'GET',
+        headers: { ...HEADERS },
+        ...REQUEST_CACHE_OPTIONS,
+        signal: controller.signal,
+      }),
       limit.expired,
     ]);
     // A redirect to another origin: browsers drop the Authorization header on the way (and the web build's

@@ -7,6 +7,8 @@ import {
   FetchProvidersAndTeleProviders,
   GetProviderBySlug,
   GetTeleProviderBySlug,
+  holdProvidersInMemory,
+  storeHeldProviders,
 } from '@/services/providers';
 import type { DetailParams, ProviderType } from '@/services/providerTypes';
 
@@ -40,19 +42,28 @@ export const providersQueryOptions = queryOptions({
   retryDelay: providersRetryDelay,
 });
 
-/** The provider catalogue through the request cache (fetched once, then served from the main store). */
+/**
+ * The provider catalogue through the request cache (fetched once, then served from the main store). The
+ * results are open: a catalogue fetched ahead is stored now.
+ */
 export function useFetchProvidersAndTeleProviders() {
+  useEffect(() => {
+    void storeHeldProviders();
+  }, []);
   return useQuery(providersQueryOptions);
 }
 
 /**
  * Starts fetching the catalogue (or reading its stored copy) once `now` holds, so the results need not wait
- * for it. The same query, so the results screen shares the fetch under way.
+ * for it. The same query, so the results screen shares the fetch under way. What it fetches stays in
+ * memory until the answers are saved or the results opened: a pass cancelled after it leaves nothing stored.
  */
 export function usePrefetchProviders(now: boolean): void {
   const client = useQueryClient();
   useEffect(() => {
-    if (now) void client.prefetchQuery(providersQueryOptions);
+    if (!now) return;
+    holdProvidersInMemory();
+    void client.prefetchQuery(providersQueryOptions);
   }, [client, now]);
 }
 

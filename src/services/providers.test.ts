@@ -204,6 +204,25 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     expect(service.requests).toEqual([]);
   });
 
+  test('a catalogue fetched ahead is kept in memory, answers from there, and is stored only when released', async () => {
+    service = await startTestDirectory({ pageSize: 400 });
+    const loaded = await loadFresh(service);
+    loaded.providers.holdProvidersInMemory();
+
+    const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
+    expect(catalogue.clinics).toHaveLength(825);
+    await settle();
+    expect(await loaded.storage.getItem('quro-storage')).toBeNull();
+    service.requests.length = 0;
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+
+    await loaded.providers.storeHeldProviders();
+    expect(await storedProviders(loaded)).toEqual(catalogue);
+    expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(catalogue);
+    expect(service.requests).toEqual([]);
+  });
+
   test('a stored copy without a list of entries is no catalogue: fetched again and replaced', async () => {
     service = await startTestDirectory({ pageSize: 400 });
     const loaded = await loadFresh(service);

@@ -127,7 +127,8 @@ async function walkProviders(): Promise<ProviderCatalogue> {
   const result: ProviderCatalogue = { clinics: [], next: '' };
   const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
     const page = await format(body);
-    result.clinics.push(...page.clinics);
+    // One by one: spreading a page of hundreds of thousands of entries into the call overflows the stack.
+    for (const clinic of page.clinics) result.clinics.push(clinic);
     result.next = page.next;
     return page.next;
   };
@@ -140,10 +141,32 @@ async function walkProviders(): Promise<ProviderCatalogue> {
   return { ...result, failedPage: outcome.page };
 }
 
+// A catalogue fetched ahead while the questionnaire is still open stays in memory: a stored one would say
+// that the feature was used, although the person may still cancel. It is stored once the answers are saved
+// or the results are opened.
+let holdWalks = false;
+let heldCatalogue: ProviderCatalogue | undefined;
+
+/** From now on a walk's result is kept in memory, not stored, until `storeHeldProviders`. */
+export function holdProvidersInMemory(): void {
+  holdWalks = true;
+}
+
+/** Walks store their results again, starting with the one kept in memory, if any. */
+export async function storeHeldProviders(): Promise<void> {
+  holdWalks = false;
+  const catalogue = heldCatalogue;
+  heldCatalogue = undefined;
+  if (catalogue) await storeProviders(catalogue);
+}
+
 const providersLoader = createCatalogueLoader<ProviderCatalogue>({
-  readStored: readStoredProviders,
+  readStored: async () => (await readStoredProviders()) ?? heldCatalogue,
   walk: walkProviders,
-  store: storeProviders,
+  store: async (catalogue) => {
+    if (holdWalks) heldCatalogue = catalogue;
+    else await storeProviders(catalogue);
+  },
   count: (catalogue) => catalogue.clinics.length,
 });
 

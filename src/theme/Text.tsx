@@ -19,6 +19,8 @@ export type TextProps = Omit<RNTextProps, 'style'> & {
   /** "regular" or "medium"; anything else leaves the platform's default font. */
   fontVariant?: FontVariant | (string & {});
   style?: StyleProp<TextStyle>;
+  /** Passed through to the platform text (focus moves to a screen's heading through it). */
+  ref?: React.Ref<RNText>;
 };
 
 /** Font family for a variant; unknown variants select none. */

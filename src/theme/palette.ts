@@ -19,7 +19,7 @@ export const accentTint = {
   a10: `${palette.light.primary}1A`,
   /** 20 %: lightPrimary button, default input, progress track */
   a20: `${palette.light.primary}33`,
-  /** about 46 %: the filled part of the progress bar */
+  /** about 46 %: the edge of the progress track */
   a46: `${palette.light.primary}75`,
 } as const;
 

@@ -16,7 +16,7 @@ export function DetailSection({
 }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text size={20} style={styles.heading}>
+      <Text size={20} accessibilityRole="header" aria-level={2} style={styles.heading}>
         {title}
       </Text>
       {children}

@@ -50,6 +50,7 @@ function Section({ title, testID, children }: { title: TxKey; testID: string; ch
       label={t[title]}
       labelProps={{ size: 20 }}
       icon={{ size: 20 }}
+      headingLevel={3}
       isExpanded
       style={styles.section}
     >
@@ -173,7 +174,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         <QuickExitButton testID="filter.quick-exit" />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Text size={20} weight="bold" accessibilityRole="header">
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2}>
           {t.nav_bar_providers}
         </Text>
         <Section title="filter_header_abortion type" testID="filter.abortionType">
@@ -197,7 +198,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         ) : null}
         {stateSection('provider', 'nav_bar_providers')}
 
-        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2} style={styles.group}>
           {t.nav_bar_support}
         </Text>
         <Section title="filter_header_support_options" testID="filter.support">
@@ -205,7 +206,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
         </Section>
         {stateSection('support', 'nav_bar_support')}
 
-        <Text size={20} weight="bold" accessibilityRole="header" style={styles.group}>
+        <Text size={20} weight="bold" accessibilityRole="header" aria-level={2} style={styles.group}>
           {t.filter_header_notes}
         </Text>
         <Section title="filter_header_my_notes" testID="filter.notes">

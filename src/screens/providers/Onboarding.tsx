@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { QuickExitLayer } from '@/components/QuickExit';
+import { useReducedMotion } from '@/components/useReducedMotion';
 import { type TxKey, useLocalization } from '@/localization';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { palette } from '@/theme/palette';
@@ -80,29 +81,34 @@ export function Onboarding({ onDone }: OnboardingProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const reducedMotion = useReducedMotion();
+
   useEffect(() => {
+    // With less motion asked for, each step is drawn in place at once.
     const slide = Animated.timing(top, {
       toValue: onboardingTop(width, STEPS[step].holeCentre) + inset,
-      duration: SLIDE_MS,
+      duration: reducedMotion ? 0 : SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
     const zoom = Animated.timing(scale, {
       toValue: step === 0 ? SCALE_STEP_1 : SCALE_STEP_2,
-      duration: SCALE_MS,
+      duration: reducedMotion ? 0 : SCALE_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver,
     });
     const both = Animated.parallel([slide, zoom]);
     both.start();
     return () => both.stop();
-  }, [step, width, inset, top, scale]);
+  }, [step, width, inset, top, scale, reducedMotion]);
 
   const last = step === STEPS.length - 1;
   const press = () => (last ? onDone() : setStep(step + 1));
 
   const { title, text } = STEPS[step];
   const counter = `${step + 1}/${STEPS.length}`;
+  // "1/2" is read as a fraction; screen readers get the words "1 of 2".
+  const spokenCounter = t[step === 0 ? 'onboarding_1/2' : 'onboarding_2/2'];
   // The words sit in the lower part of the disc, below the hole, unscaled so they stay readable.
   const holeHalf = (width * HOLE_RADIUS * SCALE_START) / FRAME;
   const textTop = Animated.add(top, width / 2 + holeHalf + 24);
@@ -115,7 +121,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
         onPress={press}
         testID="onboarding"
         accessibilityRole="button"
-        accessibilityLabel={`${counter} ${t[title]}. ${t[text]}`}
+        accessibilityLabel={`${spokenCounter}. ${t[title]}. ${t[text]}`}
       >
         <View pointerEvents="none" style={[styles.column, { width }]}>
           <Animated.View
@@ -146,6 +152,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
                 color={palette.white}
                 style={styles.counter}
                 testID="onboarding.counter"
+                accessibilityLabel={spokenCounter}
               >
                 {counter}
               </Text>

@@ -1,7 +1,7 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type Translations, useLocalization } from '@/localization';
+import { groupedNumber, type Translations, useLocalization } from '@/localization';
 import { offersMedicationAbortion, offersProceduralAbortion } from '@/search/filterProviders';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
@@ -20,7 +20,7 @@ export function cardLocationLine(entry: ProviderEntry, t: Translations): string 
   const { distance } = entry;
   // NaN (no coordinates) and 0 show no distance; rounding NaN would throw.
   if (typeof distance === 'number' && Number.isFinite(distance) && distance !== 0) {
-    return `${entry.location}, ${t.formatString(t.distance, { miles: customRound(distance) })}`;
+    return `${entry.location}, ${t.formatString(t.distance, { miles: groupedNumber(customRound(distance)) })}`;
   }
   return entry.location;
 }
@@ -86,18 +86,21 @@ export type ProviderCardProps = {
   section: string;
   /** The note to show, already reduced to a non-empty text or nothing. */
   note: string | undefined;
-  onPress: (entry: ProviderEntry, section: string) => void;
+  /** `opener` is the card's element, to put focus back on it when the details close. */
+  onPress: (entry: ProviderEntry, section: string, opener: unknown) => void;
   testID?: string;
 };
 
 function ProviderCardView({ entry, section, note, onPress, testID }: ProviderCardProps) {
   const { translations: t } = useLocalization();
+  const ref = useRef<View>(null);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={cardAccessibilityLabel(entry, t, note)}
-      onPress={() => onPress(entry, section)}
+      onPress={() => onPress(entry, section, ref.current)}
       style={styles.card}
     >
       <Text color={palette.light.primary}>{entry.name}</Text>

@@ -3,14 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
-import { escapeMarkup } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
@@ -68,6 +68,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     recordState: detail?.state,
   });
   const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
+  const name = entry?.name ?? detail?.name;
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
@@ -81,6 +82,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     return (
       <View testID="screen-providerDetail" style={styles.screen}>
         <AppHeader title={t.nav_bar_providers} />
+        <ScreenHeading unseen>{name ?? t.screen_title_provider}</ScreenHeading>
         <View style={styles.loading}>
           <LoadingOverlay />
         </View>
@@ -99,24 +101,23 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
     <View testID="screen-providerDetail" style={styles.screen}>
       <AppHeader title={t.nav_bar_providers} />
       <ScrollView contentContainerStyle={styles.body} testID="provider-detail">
-        <Text size={20} testID="provider-detail.name" accessibilityRole="header">
-          {entry?.name ?? detail?.name ?? ''}
-        </Text>
+        <ScreenHeading testID="provider-detail.name">{name ?? t.screen_title_provider}</ScreenHeading>
         <Text testID="provider-detail.location">
-          {entry?.providerType === 'teleProvider'
+          {/* The route's type too: without the list entry the record's location is the fixed English line. */}
+          {entry?.providerType === 'teleProvider' || providerType === 'teleProvider'
             ? t.online_provider
             : (entry?.location ?? detail?.location ?? '')}
           {miles !== undefined ? ' ' : null}
           {miles !== undefined ? (
             <Text
               testID="provider-detail.distance"
-              accessibilityRole="link"
+              accessibilityRole="button"
               color={palette.light.primary}
               onPress={() =>
                 openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')
               }
             >
-              {t.formatString(t.distance_calc, { miles: customRound(miles) })}
+              {t.formatString(t.distance_calc, { miles: groupedNumber(customRound(miles)) })}
             </Text>
           ) : null}
         </Text>
@@ -206,7 +207,7 @@ function DetailBody({
       <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
       <RichText
         testID="provider-detail.updated"
-        html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail.dateupdated ?? '') })}</p>`}
+        html={lastUpdatedHtml(t, detail.dateupdated)}
         renderers={smallPrintRenderer}
         style={styles.updated}
       />

@@ -7,6 +7,7 @@ import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
 import { ListNotice, ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { type Translations, upper, useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
@@ -74,10 +75,13 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
   const { userData: userDataStore } = search.stores;
   const userDataRead = useUserDataRead(userDataStore);
 
+  const opener = useOpenerFocus();
   const onCardPress = useCallback(
-    (entry: ProviderEntry, section: string) =>
-      navigation.navigate('providerDetail', detailParams(entry, section)),
-    [navigation],
+    (entry: ProviderEntry, section: string, card: unknown) => {
+      opener.remember(card);
+      navigation.navigate('providerDetail', detailParams(entry, section));
+    },
+    [navigation, opener],
   );
   const finishOnboarding = useCallback(() => {
     // Kept on screen until the flag is saved; a failed save (logged by the store) is tried again on the next press.
@@ -127,6 +131,9 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
   return (
     <View style={styles.screen} testID="screen-providers">
       <AppHeader title={t.findcare_button} navLink="welcome" />
+      <ScreenHeading unseen focusElsewhere={opener.restore}>
+        {t.results_heading_providers}
+      </ScreenHeading>
       <HeaderProviders onFilter={search.applyProviderFilters} activeTab="providers" />
       {/* The loading cover stays below the headers, so going back and switching tabs work meanwhile. */}
       <View style={styles.body}>
@@ -165,7 +172,7 @@ function useUserDataRead(store: ReturnType<typeof useProviderSearch>['stores']['
 type ResultListProps = {
   sections: Section[];
   notes: NotesMap;
-  onCardPress: (entry: ProviderEntry, section: string) => void;
+  onCardPress: (entry: ProviderEntry, section: string, card: unknown) => void;
   /** The count for the more-results footer, or nothing when there is no footer. */
   moreResultsCount: number | undefined;
   onShowMore: () => void;
@@ -204,6 +211,7 @@ const ResultList = memo(function ResultList({
         <AlertBox
           type="success"
           title={title}
+          titleLevel={2}
           style={styles.sectionHeader}
           testID={`section-header.${section.key}`}
         >

@@ -35,7 +35,26 @@ describe('detailStateName', () => {
       { providerType: 'provider', routeState: 'CA', stateName: ['Nevada'], recordState: 'TX' },
       'Texas',
     ],
-    ['a clinic without a known record state', { providerType: 'provider', recordState: 'Texas' }, ''],
+    [
+      'a clinic whose record names its state in full',
+      { providerType: 'provider', recordState: 'Texas' },
+      'Texas',
+    ],
+    [
+      'a clinic whose record writes the code in lower case',
+      { providerType: 'provider', recordState: 'dc' },
+      'District of Columbia',
+    ],
+    [
+      'a clinic whose record names no known state',
+      { providerType: 'provider', recordState: 'Gulf Coast' },
+      '',
+    ],
+    [
+      'telehealth from Nearest naming the located state by its code',
+      { stateName: ['California', 'AZ'], locationStateName: 'Arizona' },
+      'Arizona',
+    ],
     [
       'an inherited property name is no state code',
       { providerType: 'provider', recordState: 'toString' },

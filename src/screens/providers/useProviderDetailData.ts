@@ -5,7 +5,7 @@ import { useLocalization } from '@/localization';
 import { LANGUAGE_API } from '@/services/config';
 import { useProviderDetail } from '@/services/providerQueries';
 import type { ProviderDetail, ProviderType } from '@/services/providerTypes';
-import { isStateCode, USA_STATES } from '@/services/usaStates';
+import { isStateCode, stateCodeOf, USA_STATES } from '@/services/usaStates';
 import { createMainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 
 /** What the detail screen uses of the provider's entry in the cached catalogue. */
@@ -56,24 +56,30 @@ function needsUserLocation({
   return providerType === 'teleProvider' && !isStateCode(routeState) && stateName !== undefined;
 }
 
+/** A state value as the notice names it: the table's name for a code or a name in any case, else as written. */
+function stateNameOf(value: string): string {
+  const code = stateCodeOf(value);
+  return code === undefined ? value : USA_STATES[code];
+}
+
 /**
  * The state whose laws the notice shows: a telehealth provider's section state, else the served state that
- * matches the stored location (case-insensitive; the first served state without a match), else the
- * record's own state; empty when none applies.
+ * matches the stored location (by code or name, any letter case; the first served state without a match),
+ * else the record's own state, given as a code or a name; empty when none applies.
  */
 export function detailStateName(input: StateNameInput): string {
   const { providerType, routeState, stateName, recordState, locationStateName } = input;
   if (providerType === 'teleProvider') {
     if (isStateCode(routeState)) return USA_STATES[routeState];
     if (stateName !== undefined) {
-      const wanted = locationStateName?.toLowerCase();
-      const match =
-        wanted === undefined ? undefined : stateName.find((name) => name.toLowerCase() === wanted);
+      const wanted = stateCodeOf(locationStateName);
+      const match = wanted === undefined ? undefined : stateName.find((name) => stateCodeOf(name) === wanted);
       // An empty served list falls through to the record's state.
-      if (match !== undefined || stateName.length > 0) return match ?? stateName[0];
+      if (match !== undefined || stateName.length > 0) return stateNameOf(match ?? stateName[0]);
     }
   }
-  return isStateCode(recordState) ? USA_STATES[recordState] : '';
+  const code = stateCodeOf(recordState);
+  return code === undefined ? '' : USA_STATES[code];
 }
 
 /** A route's `stateName` as a list: a deep link on the web gives a single text. */

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { SliderButton } from '@/components/SliderButton';
 import { upper, useLocalization } from '@/localization';
 import {
@@ -15,6 +16,7 @@ import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { deletionStartDays } from '@/screens/questionnaire/savedAnswers';
 import { StepLayout, stepStyles } from '@/screens/questionnaire/StepLayout';
 import type { UserResponse } from '@/storage/types';
+import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 export type DeletionStepProps = {
@@ -37,7 +39,7 @@ export function DeletionStep({ onNextPage, saved }: DeletionStepProps) {
       buttonLabel={upper(t.filter_show_results_button)}
       onButtonPress={() => onNextPage({ deleteDataOn: date.stored })}
     >
-      <Text size={20}>{t.wayfold_delete_results_header}</Text>
+      <ScreenHeading>{t.wayfold_delete_results_header}</ScreenHeading>
       <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_delete_results_copy}</Text>
       <Text testID="step-deletion.period" fontVariant="medium" weight="500" style={styles.center}>
         {period}
@@ -53,6 +55,7 @@ export function DeletionStep({ onNextPage, saved }: DeletionStepProps) {
         onValueChange={(values) => setDays(deletionDaysAt(values[0]))}
         thumbTouchSize={{ width: 44, height: 44 }}
         thumbStyle={styles.thumb}
+        trackStyle={styles.track}
         containerStyle={styles.slider}
         trackClickable
       />
@@ -66,5 +69,7 @@ export function DeletionStep({ onNextPage, saved }: DeletionStepProps) {
 const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   slider: { height: 44, marginVertical: 8 },
-  thumb: { width: 24, height: 24, borderRadius: 12 },
+  // The borders keep the thumb and track in view when the system forces its own colours (backgrounds go).
+  thumb: { width: 24, height: 24, borderRadius: 12, borderWidth: 12, borderColor: palette.light.primary },
+  track: { borderWidth: 2, borderColor: palette.light.primary },
 });

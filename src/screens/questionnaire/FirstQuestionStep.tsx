@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
 import { palette } from '@/theme/palette';
@@ -20,7 +21,7 @@ export function FirstQuestionStep({
   return (
     <View testID="step-first" style={styles.page}>
       <View style={styles.body}>
-        <Text size={20}>{t.wayfold_question_1}</Text>
+        <ScreenHeading>{t.wayfold_question_1}</ScreenHeading>
         <Text style={styles.note}>{t.wayfold_question_1_explanation}</Text>
       </View>
       <Button

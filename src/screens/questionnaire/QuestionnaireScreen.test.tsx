@@ -71,7 +71,7 @@ test('a full pass replaces the answers and the filters, keeps the rest, then ope
   expect(progress()).toBe(100);
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('2 Weeks');
   const deleteDataOn = dayjs().add(14, 'day');
-  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(deleteDataOn.format('MMM DD YYYY'));
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(deleteDataOn.format('MMM D, YYYY'));
   press('step-deletion.next');
 
   expect(await screen.findByTestId('screen-providers')).toBeTruthy();
@@ -237,7 +237,7 @@ test('a drag on the deletion slider stores the period its label reads', async ()
   fireEvent(screen.getByTestId('step-deletion.slider'), 'valueChange', [8.3]);
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
   expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
-    dayjs().add(21, 'day').format('MMM DD YYYY'),
+    dayjs().add(21, 'day').format('MMM D, YYYY'),
   );
 });
 
@@ -256,7 +256,7 @@ test('the deletion slider moves by days up to a week, then by weeks', async () =
   step('decrement');
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('6 Days');
   expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
-    dayjs().add(6, 'day').format('MMM DD YYYY'),
+    dayjs().add(6, 'day').format('MMM D, YYYY'),
   );
 });
 
@@ -334,17 +334,40 @@ describe('updating saved answers', () => {
   });
 });
 
-test('from the travel page on, the catalogue is fetched ahead into the cache the results screen reads', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const actual = jest.requireActual('@/services/providerQueries');
-  jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
-  const { queryClient } = renderQuestionnaire();
-  // Not on the first pages: someone who leaves there keeps "Find care now".
-  expect(queryClient.getQueryState(providersQueryOptions.queryKey)).toBeUndefined();
-  await answerQuestions();
-  await waitFor(() =>
-    expect(queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
-  );
-  // Kept as the catalogue query keeps it: in the main store, before any answer is saved.
-  await waitFor(async () => expect(await stored()).toEqual({ providers: expect.any(Object) }));
+describe('the catalogue fetched ahead from the travel page', () => {
+  async function fetchedAhead() {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const actual = jest.requireActual('@/services/providerQueries');
+    jest.mocked(usePrefetchProviders).mockImplementation(actual.usePrefetchProviders);
+    const rendered = renderQuestionnaire();
+    // Not on the first pages: someone who leaves there keeps "Find care now".
+    expect(rendered.queryClient.getQueryState(providersQueryOptions.queryKey)).toBeUndefined();
+    await answerQuestions();
+    await waitFor(() =>
+      expect(rendered.queryClient.getQueryState(providersQueryOptions.queryKey)?.status).toBe('success'),
+    );
+    return rendered;
+  }
+
+  test('is in the cache the results screen reads, and nothing is stored: Cancel leaves no trace', async () => {
+    const { queryClient } = await fetchedAhead();
+    expect(queryClient.getQueryData(providersQueryOptions.queryKey)).toMatchObject({
+      clinics: expect.any(Array),
+    });
+    expect(await stored()).toBeNull();
+    press('questionnaire.cancel');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await stored()).toBeNull();
+  });
+
+  test('is stored with the answers when they are saved', async () => {
+    const { queryClient } = await fetchedAhead();
+    press('step-deletion.next');
+    await waitFor(async () => expect((await stored())?.providers).toBeDefined());
+    const record = await stored();
+    expect(record.userResponse.zipCode).toBe('10001');
+    expect(record.providers.clinics).toEqual(
+      (queryClient.getQueryData(providersQueryOptions.queryKey) as { clinics: unknown[] }).clinics,
+    );
+  });
 });

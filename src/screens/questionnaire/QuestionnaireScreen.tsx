@@ -5,12 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { ProgressBar } from '@/components/ProgressBar';
 import { QuickExitButton } from '@/components/QuickExit';
+import { ShownPageContext, useScreenTitle } from '@/components/ScreenHeading';
 import { upper, useLocalization } from '@/localization';
 import { DeletionStep } from '@/screens/questionnaire/DeletionStep';
 import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
 import type { OnNextPage, PageAnswer } from '@/screens/questionnaire/questionnaireTypes';
+import { PAGE_COUNT, questionTitle } from '@/screens/questionnaire/questionTitle';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
 import { useAnswers } from '@/screens/questionnaire/useAnswers';
 import { useSavedAnswers } from '@/screens/questionnaire/useSavedAnswers';
@@ -20,7 +22,6 @@ import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-const PAGE_COUNT = 6;
 const LAST_PAGE = PAGE_COUNT - 1;
 
 /** Progress shown for a page: 0, 20, 40, 60, 80, 100. */
@@ -32,6 +33,7 @@ function progressFor(index: number): number {
 const TRAVEL_PAGE = 4;
 
 export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeForm'>) {
+  const { translations: t } = useLocalization();
   const { saveAnswers, restoreUserLocation } = useAnswers();
   const returnTo = route.params?.returnTo;
   const [index, setIndex] = useState(0);
@@ -77,6 +79,8 @@ export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeF
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: index === 0 });
   }, [navigation, index]);
+
+  useScreenTitle(questionTitle(index, t));
 
   // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
   const onNotNow = () => navigation.navigate('providers', undefined, { pop: true });
@@ -126,11 +130,17 @@ export function QuestionnaireScreen({ navigation, route }: ScreenProps<'welcomeF
         onBack={() => setIndex((current) => Math.max(0, current - 1))}
         onCancel={onCancel}
       />
-      {index >= 1 ? <ProgressBar testID="questionnaire.progress" progress={progressFor(index)} /> : null}
+      {index >= 1 ? (
+        <ProgressBar
+          testID="questionnaire.progress"
+          progress={progressFor(index)}
+          stepText={t.formatString(t.question_step, { step: index + 1, count: PAGE_COUNT })}
+        />
+      ) : null}
       {/* Every page stays mounted so its choices survive going back; only the current one shows. */}
       {pages.map((page, i) => (
         <View key={page.key} style={i === index ? styles.page : styles.hidden}>
-          {page}
+          <ShownPageContext.Provider value={i === index}>{page}</ShownPageContext.Provider>
         </View>
       ))}
     </View>

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ExpandedText } from '@/components/ExpandedText';
+import { useHeadingFocus } from '@/components/ScreenHeading';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -25,8 +26,12 @@ type QuestionWithTipProps = {
 
 /** A page's question, with its tip behind the info icon beside it. */
 export function QuestionWithTip({ testID, question, tip, iconSize, tipStyle }: QuestionWithTipProps) {
+  const heading = useRef<View>(null);
+  useHeadingFocus(heading);
   return (
     <ExpandedText
+      headingLevel={1}
+      headingRef={heading}
       testID={testID}
       style={stepStyles.question}
       label={question}

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Input } from '@/components/Input';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { upper, useLocalization } from '@/localization';
 import type { OnNextPage } from '@/screens/questionnaire/questionnaireTypes';
@@ -38,9 +39,7 @@ export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
       buttonDisabled={!zip.valid}
       onButtonPress={() => onNextPage({ zipCode: zip.text })}
     >
-      <Text size={20} style={stepStyles.question}>
-        {t.wayfold_question_3}
-      </Text>
+      <ScreenHeading style={stepStyles.question}>{t.wayfold_question_3}</ScreenHeading>
       <View>
         <Input
           testID="step-zip.input"

@@ -1,4 +1,5 @@
 import { log } from '@/logger';
+import { storeHeldProviders } from '@/services/providers';
 import {
   createMainStore,
   getStoredData,
@@ -18,8 +19,15 @@ export function withAnswers(record: MainStoreRecord, answers: UserResponse): Mai
 /**
  * Saves finished answers into "quro-storage", keeping its other fields; true once written. A stored value
  * that cannot be read at all holds nothing to keep, so it is replaced rather than blocking every later save.
+ * The catalogue fetched ahead during the pass is stored with them.
  */
 export async function saveAnswers(answers: UserResponse): Promise<boolean> {
+  const saved = await writeAnswers(answers);
+  if (saved) await storeHeldProviders();
+  return saved;
+}
+
+async function writeAnswers(answers: UserResponse): Promise<boolean> {
   if (await updateMainStore((record) => withAnswers(record, answers))) return true;
   const readable = (await getStoredData(STORAGE_KEY)) !== undefined;
   if (readable) return false;

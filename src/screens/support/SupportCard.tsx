@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type Translations, useLocalization } from '@/localization';
@@ -20,7 +20,7 @@ export function supportCardNote(notes: NotesMap, id: SupportEntry['id']): string
 /** What a screen reader says for the whole card, since it is one press target. */
 function supportCardLabel(entry: SupportEntry, t: Translations, note: string | undefined): string {
   const categories = offeredCategories(entry.services).map((category) => t[category.label]);
-  return [entry.name, formatRegionsListAsShortName(entry.regions), categories.join(', '), note]
+  return [entry.name, formatRegionsListAsShortName(entry.regions, t.region_nationwide), categories.join(', '), note]
     .filter((part) => typeof part === 'string' && part !== '')
     .join('. ');
 }
@@ -29,26 +29,29 @@ export type SupportCardProps = {
   entry: SupportEntry;
   /** Already reduced to a non-empty text or nothing. */
   note: string | undefined;
-  onPress: (entry: SupportEntry) => void;
+  /** `opener` is the card's element, to put focus back on it when the details close. */
+  onPress: (entry: SupportEntry, opener: unknown) => void;
   testID?: string;
 };
 
 function SupportCardView({ entry, note, onPress, testID }: SupportCardProps) {
   const { translations: t } = useLocalization();
   const categories = offeredCategories(entry.services);
+  const ref = useRef<View>(null);
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={supportCardLabel(entry, t, note)}
-      onPress={() => onPress(entry)}
+      onPress={() => onPress(entry, ref.current)}
       style={styles.card}
     >
       <Text color={palette.light.primary} fontVariant="medium">
         {entry.name}
       </Text>
       <Text size={14} testID={testID ? `${testID}.regions` : undefined}>
-        {formatRegionsListAsShortName(entry.regions)}
+        {formatRegionsListAsShortName(entry.regions, t.region_nationwide)}
       </Text>
       {categories.length > 0 ? (
         <View style={styles.icons}>

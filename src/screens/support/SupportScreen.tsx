@@ -6,6 +6,7 @@ import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
 import { ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { useLocalization } from '@/localization';
 import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
@@ -49,9 +50,13 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   const { sections, notes, loading, applyFilters, status, canClearFilters, clearFilters, retryCatalogue } =
     useSupportList();
 
+  const opener = useOpenerFocus();
   const onCardPress = useCallback(
-    (entry: SupportEntry) => navigation.navigate('supportDetail', { urlSlug: entry.urlSlug }),
-    [navigation],
+    (entry: SupportEntry, card: unknown) => {
+      opener.remember(card);
+      navigation.navigate('supportDetail', { urlSlug: entry.urlSlug });
+    },
+    [navigation, opener],
   );
 
   const renderItem = useCallback<SectionListRenderItem<SupportEntry, Section>>(
@@ -67,7 +72,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   );
 
   // The strings object changes in place, so the drawing rule follows the text itself.
-  const nationalCopy = t.national_copy;
+  const nationalCopy = t.national_copy_support;
   const nationalTitle = t.national_header;
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => {
@@ -79,6 +84,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
         <AlertBox
           type="success"
           title={title}
+          titleLevel={2}
           style={styles.sectionHeader}
           testID={`support-section.${section.key}`}
         >
@@ -111,6 +117,9 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   return (
     <View style={styles.screen} testID="screen-support">
       <AppHeader title={t.findcare_button} navLink="welcome" />
+      <ScreenHeading unseen focusElsewhere={opener.restore}>
+        {t.results_heading_support}
+      </ScreenHeading>
       <HeaderProviders onFilter={applyFilters} activeTab="support" />
       <SectionList<SupportEntry, Section>
         testID="support-list"

@@ -7,7 +7,8 @@ import { AppHeader, BACK_TO_NATIVE } from '@/components/AppHeader';
 import { Button } from '@/components/Button';
 import { ExpandedText } from '@/components/ExpandedText';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
-import { useLocalization } from '@/localization';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { platformKey, useLocalization } from '@/localization';
 import { useSavedState } from '@/screens/welcome/useSavedState';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -51,48 +52,50 @@ export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
   );
 
   return (
-    <ScrollView testID="screen-welcome" style={styles.screen} contentContainerStyle={styles.content}>
+    // The header (with the quick exit) stays in place while the page scrolls under it.
+    <View testID="screen-welcome" style={styles.screen}>
       <AppHeader title={t.abortion} navLink={BACK_TO_NATIVE} />
-      <View style={styles.body}>
-        <Text size={20} accessibilityRole="header" style={styles.title}>
-          {t.wayfold_intro_header}
-        </Text>
-        <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors alt="" />
-        <RichText html={`<p>${t.wayfold_intro_body_1}</p>`} renderers={renderers} />
-        {actionButton('welcome.action.top')}
-        <Text size={20} accessibilityRole="header" style={styles.heading}>
-          {t.wayfold_intro_body_2}
-        </Text>
-        <RichText html={`<p>${t.wayfold_intro_body_3}</p>`} renderers={renderers} />
-        <View style={styles.sections}>
-          {SECTIONS.map(({ id, header, body }) => (
-            <ExpandedText
-              key={id}
-              testID={`welcome.section${id}`}
-              label={t[header]}
-              labelProps={{ weight: 'bold', fontVariant: 'medium', color: palette.light.primary }}
-              icon={{ size: 16 }}
-              isExpanded={openSection === id}
-              onExpand={() => setOpenSection((open) => (open === id ? undefined : id))}
-            >
-              <RichText
-                testID={`welcome.section${id}.body`}
-                style={styles.sectionBody}
-                html={`<p>${t[body]}</p>`}
-                renderers={renderers}
-                onLinkPress={openLink}
-              />
-            </ExpandedText>
-          ))}
+      <ScrollView testID="welcome.scroll" style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.body}>
+          <ScreenHeading style={styles.title}>{t.wayfold_intro_header}</ScreenHeading>
+          <Image source={illustration} style={styles.illustration} accessibilityIgnoresInvertColors alt="" />
+          <RichText html={`<p>${t.wayfold_intro_body_1}</p>`} renderers={renderers} />
+          {actionButton('welcome.action.top')}
+          <Text size={20} accessibilityRole="header" aria-level={2} style={styles.heading}>
+            {t.wayfold_intro_body_2}
+          </Text>
+          <RichText html={`<p>${t.wayfold_intro_body_3}</p>`} renderers={renderers} />
+          <View style={styles.sections}>
+            {SECTIONS.map(({ id, header, body }) => (
+              <ExpandedText
+                key={id}
+                testID={`welcome.section${id}`}
+                label={t[header]}
+                labelProps={{ weight: 'bold', fontVariant: 'medium', color: palette.light.primary }}
+                icon={{ size: 16 }}
+                isExpanded={openSection === id}
+                onExpand={() => setOpenSection((open) => (open === id ? undefined : id))}
+              >
+                <RichText
+                  testID={`welcome.section${id}.body`}
+                  style={styles.sectionBody}
+                  html={`<p>${t[platformKey(body)]}</p>`}
+                  renderers={renderers}
+                  onLinkPress={openLink}
+                />
+              </ExpandedText>
+            ))}
+          </View>
+          {actionButton('welcome.action.bottom')}
         </View>
-        {actionButton('welcome.action.bottom')}
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
+  scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 20 },
   title: { marginTop: 24, marginBottom: 16 },

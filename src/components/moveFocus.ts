@@ -1,0 +1,14 @@
+// Moving the reading position: the browser's focus on the web, the screen reader's cursor on phones.
+
+export type MoveFocus = {
+  /**
+   * Moves focus to a mounted element (a ref's current value). Gives false when there is nothing there to
+   * focus (unmounted, or dropped from the page), so the caller can choose another place.
+   */
+  moveFocusTo(target: unknown): boolean;
+  /** Whether focus is nowhere (on the page itself): a closing overlay may hand it back to a hidden control. */
+  focusIsLost(): boolean;
+};
+
+export declare const moveFocusTo: MoveFocus['moveFocusTo'];
+export declare const focusIsLost: MoveFocus['focusIsLost'];
