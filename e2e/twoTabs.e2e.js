@@ -174,7 +174,7 @@ const STEP_KINDS = {
   async delete(page) {
     await byTestId(page, 'screen-providers').locator('[data-testid="edit-answers"]').click();
     await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
-    await byTestId(page, 'dialog.button_OK').click();
+    await byTestId(page, 'dialog.button_Delete answers').click();
     await byTestId(page, 'screen-welcome').waitFor();
     return 'welcome';
   },
