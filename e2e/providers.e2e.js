@@ -249,7 +249,11 @@ test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and th
     const card = (await walkList(page)).cards.find((c) => c.id === 'Nearest.10001');
     assert.ok(card && card.text.includes('Called on Monday'), 'the note shows on its card');
     await chooseMenuItem(page, 'DELETE_ANSWERS');
-    await answerDialog(page, { message: 'Are you sure you want to delete the entered data?', button: 'OK' });
+    await answerDialog(page, {
+      message:
+        'Delete your answers and filters from this device? Your notes stay, unless you choose to delete them too.',
+      button: 'Delete answers',
+    });
     await byTestId(page, 'screen-welcome').waitFor();
     await page.getByText('Find care now').first().waitFor();
     const stored = await readStorage(page);

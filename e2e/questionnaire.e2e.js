@@ -123,7 +123,7 @@ test('a new user answers all six pages and the main store holds exactly the save
     const deleteOn = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
     const shown =
       deleteOn.toLocaleDateString('en-US', { month: 'short' }) +
-      ` ${pad(deleteOn.getDate())} ${deleteOn.getFullYear()}`;
+      ` ${deleteOn.getDate()}, ${deleteOn.getFullYear()}`;
     assert.equal(await byTestId(page, 'step-deletion.date').innerText(), shown);
     await byTestId(page, 'step-deletion.next').click();
 
@@ -173,7 +173,7 @@ test('the last tracked date from the host is offered with its duration', async (
     const { page } = app;
     await byTestId(page, 'step-first.start').click();
     const choice = byTestId(page, 'step-duration.tracked.tracked');
-    assert.match(await choice.innerText(), /^Last tracked: [A-Z][a-z]{2} \d{2} \d{4}\s*$/);
+    assert.match(await choice.innerText(), /^Last tracked: [A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/);
     await choice.click();
     assert.ok(await byTestId(page, 'step-duration.next').isEnabled());
     const line = await byTestId(page, 'step-duration.tracked.duration').innerText();

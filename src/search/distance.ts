@@ -43,11 +43,12 @@ function milesFrom(from: GeoPoint): (lat: number, lon: number) => number {
   const lon1 = toNumber(from.lon);
   const cosLat1 = Math.cos(radians(lat1));
   return (lat2, lon2) => {
-    // The degrees-to-radians steps written out: this runs once per clinic on every search.
+    // The degrees-to-radians steps and the squares written out: this runs once per clinic on every search.
     const dPhi = ((lat2 - lat1) * Math.PI) / 180;
     const dLambda = ((lon2 - lon1) * Math.PI) / 180;
-    const h =
-      Math.sin(dPhi / 2) ** 2 + cosLat1 * Math.cos((lat2 * Math.PI) / 180) * Math.sin(dLambda / 2) ** 2;
+    const sinPhi = Math.sin(dPhi / 2);
+    const sinLambda = Math.sin(dLambda / 2);
+    const h = sinPhi * sinPhi + cosLat1 * Math.cos((lat2 * Math.PI) / 180) * (sinLambda * sinLambda);
     return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
   };
 }
@@ -72,11 +73,29 @@ function distanceKey(entry: ProviderEntry): number {
   return Number.isNaN(distance) ? Infinity : distance;
 }
 
-// Object.assign rather than spread: on large catalogues spread copies were ten times slower in V8.
+/** Every field of an entry, so that a copy written out field by field cannot leave one behind. */
+type EntryCopy = { [Field in keyof Required<ProviderEntry>]: ProviderEntry[Field] };
+
+/**
+ * A copy of the entry with its distance. Written out field by field in the formatters' order: copying by
+ * enumerating the entry's keys (`Object.assign`, spread) costs several times as much on phones' engine, and
+ * this runs for every clinic on every search. Fields left out of the record stay out of its JSON.
+ */
 function withDistance(entry: ProviderEntry, distance: number, inDistanceRange: boolean): ProviderEntry {
-  const copy: ProviderEntry = Object.assign({}, entry);
-  copy.distance = distance;
-  copy.inDistanceRange = inDistanceRange;
+  const copy: EntryCopy = {
+    id: entry.id,
+    location: entry.location,
+    name: entry.name,
+    services: entry.services,
+    urlSlug: entry.urlSlug,
+    providerType: entry.providerType,
+    state: entry.state,
+    notes: entry.notes,
+    latitude: entry.latitude,
+    longitude: entry.longitude,
+    distance,
+    inDistanceRange,
+  };
   return copy;
 }
 

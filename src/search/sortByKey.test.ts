@@ -54,6 +54,31 @@ describe('sortByKey', () => {
       ],
       ['d', 'a', 'b', 'c'],
     ],
+    [
+      'banded miles with both infinities, ties kept',
+      [
+        [20, 'a'],
+        [Infinity, 'b'],
+        [5, 'c'],
+        [-Infinity, 'd'],
+        [20, 'e'],
+        [0, 'f'],
+        [Infinity, 'g'],
+      ],
+      ['d', 'f', 'c', 'a', 'e', 'b', 'g'],
+    ],
+    [
+      'keys off the bands among banded ones',
+      [
+        [10, 'a'],
+        [7.5, 'b'],
+        [5, 'c'],
+        [-5, 'd'],
+        [100000, 'e'],
+        [10, 'f'],
+      ],
+      ['d', 'c', 'b', 'a', 'f', 'e'],
+    ],
   ])('%s', (_label, pairs, names) => {
     expect(byKey(pairs)).toEqual(names);
   });
