@@ -79,7 +79,7 @@ for (const { name, languages, saved, within } of LANGUAGES) {
 
       await updateAnswers(page);
       await waitFor(() => checked(page, 'step-duration.saved.saved'), { message: 'the saved weeks picked' });
-      assert.equal(await shown(page, 'step-duration.saved').innerText(), saved);
+      assert.equal(await shown(page, 'step-duration.saved.saved').innerText(), saved);
       assert.notEqual(await shown(page, 'step-duration.next').getAttribute('aria-disabled'), 'true');
       assertNoViolations(await axe(page), `${name} duration page`);
       await shown(page, 'step-duration.next').click();

@@ -8,7 +8,7 @@ import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
@@ -69,7 +69,6 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   });
   const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
   const name = entry?.name ?? detail?.name;
-  useScreenTitle(name);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
