@@ -60,6 +60,8 @@ export function NotesEditor({
   const [notSaved, setNotSaved] = useState(false);
   const [fieldHeight, setFieldHeight] = useState(NOTE_FIELD_MIN_HEIGHT);
   const field = useRef<TextInput>(null);
+  // The counter describes the field: a screen reader says how much is used when it reaches the field.
+  const counterId = `${testID}.counter-text`;
 
   useEffect(() => {
     let live = true;
@@ -128,6 +130,8 @@ export function NotesEditor({
           variant="underline"
           icon="edit"
           placeholder={t.note_placeholder}
+          accessibilityLabel={t.note_field_label}
+          aria-describedby={counterId}
           multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
@@ -142,7 +146,13 @@ export function NotesEditor({
             {t.notes_not_saved}
           </Text>
         ) : null}
-        <Text testID={`${testID}.counter`} size={12} color={palette.light.primary} style={styles.counter}>
+        <Text
+          nativeID={counterId}
+          testID={`${testID}.counter`}
+          size={12}
+          color={palette.light.primary}
+          style={styles.counter}
+        >
           {`${editedText.length}/${NOTE_MAX_LENGTH}`}
         </Text>
       </View>
