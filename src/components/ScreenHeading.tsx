@@ -46,13 +46,14 @@ export function useHeadingFocus(ref: React.RefObject<unknown>, focusElsewhere?: 
   useEffect(() => {
     if (!shown) return undefined;
     // After the commit that shows the screen: a screen still hidden cannot take focus.
+    const shownAt = Date.now();
     const first = setTimeout(() => {
       if (!elsewhere.current?.()) moveFocusTo(ref.current);
     }, 0);
     // An overlay that closed as this screen came up (a notice that led here) hands focus back to the control
     // that opened it, on the screen now hidden: take it again.
     const again = setTimeout(() => {
-      if (focusIsLost()) moveFocusTo(ref.current);
+      if (focusIsLost(shownAt)) moveFocusTo(ref.current);
     }, REFOCUS_MS);
     return () => {
       clearTimeout(first);

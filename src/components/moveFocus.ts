@@ -6,8 +6,11 @@ export type MoveFocus = {
    * focus (unmounted, or dropped from the page), so the caller can choose another place.
    */
   moveFocusTo(target: unknown): boolean;
-  /** Whether focus is nowhere (on the page itself): a closing overlay may hand it back to a hidden control. */
-  focusIsLost(): boolean;
+  /**
+   * Whether focus has fallen to nowhere (the page itself) since `since` (a `Date.now()`) without the person
+   * pressing a key or pointing: a closing overlay may hand it back to a control that is now hidden.
+   */
+  focusIsLost(since: number): boolean;
 };
 
 export declare const moveFocusTo: MoveFocus['moveFocusTo'];
