@@ -180,13 +180,22 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     const { page } = app;
     await byTestId(page, 'host-tracked-date').fill('2024-03-05');
     await byTestId(page, 'host-start').click();
-    const frameElement = await byTestId(page, 'host-frame').elementHandle();
-    const frame = await frameElement.contentFrame();
+    let frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
-    // The date arrives in the frame's address, which the feature then clears so it is not sent on.
-    const handOff = app.requests.find((r) => new URL(r.url).searchParams.has('latestBleedingTracking'));
-    assert.equal(new URL(handOff.url).searchParams.get('latestBleedingTracking'), '2024-03-05');
-    assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), null);
+    // The date goes over in a message, in no address: the questionnaire counts the weeks from it.
+    assert.deepEqual(
+      app.requests.filter((r) => r.url.includes('2024-03-05') || r.url.includes('latestBleedingTracking')),
+      [],
+    );
+    assert.equal(new URL(frame.url()).hash, '');
+    await byTestId(frame, 'welcome.action.top').click();
+    await byTestId(frame, 'step-first.start').click();
+    await byTestId(frame, 'step-duration').waitFor();
+    assert.match(await byTestId(frame, 'step-duration').innerText(), /Mar 0?5,? 2024/);
+    // Started again: a fresh frame on Welcome.
+    await byTestId(page, 'host-start').click();
+    frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+    await byTestId(frame, 'screen-welcome').waitFor();
 
     // A message that does not come from the framed feature changes nothing.
     // Messages arrive in order: once a second one has, the host has handled the first.

@@ -87,7 +87,7 @@ async function openNearestClinic(page) {
   const { id } = await nearestClinicWithSite(page);
   await byTestId(page, `provider-card.Nearest.${id}`).click();
   await byTestId(page, 'provider-info').waitFor();
-  await page.waitForURL((url) => url.pathname.startsWith('/provider/'));
+  await page.waitForURL((url) => url.pathname === '/provider');
   return page.url();
 }
 
@@ -404,10 +404,10 @@ test('quick exit from inside the in-app browser: Back afterwards brings back no 
     await follow(page, 'about');
     await follow(page, 'contact');
     await byTestId(page, 'webview.quick-exit').click();
-    await byTestId(page, 'screen-welcome').waitFor();
-    await waitFor(() => new URL(page.url()).pathname === '/', { message: 'the address of Welcome' });
+    // Without a host, the plain page the feature leaves for.
+    await page.waitForURL((url) => url.pathname === '/page.html');
     for (let i = 0; i < 3; i += 1) {
-      await page.goBack();
+      await page.goBack().catch(() => undefined);
       await drawn(page);
       assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page of the site is shown again');
       assert.ok(!page.url().includes('sample-site') && new URL(page.url()).search === '', page.url());

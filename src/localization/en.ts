@@ -339,6 +339,7 @@ export const en = {
   header_close: 'Close care finder, back to {place}',
   browser_go_back: 'Go back',
   browser_frame_refused: 'Page not showing? {host} may not allow its pages to be shown inside another app.',
+  browser_link_refused: 'This link cannot be opened here: it is not the address of a web page.',
   browser_new_tab_button: 'Open in a new tab',
   browser_new_tab_title: 'Open in a new tab?',
   browser_new_tab_notice:

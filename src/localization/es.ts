@@ -343,6 +343,7 @@ export const es: Record<TxKey, string> = {
   browser_go_back: 'Volver',
   browser_frame_refused:
     '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra aplicación.',
+  browser_link_refused: 'Este enlace no se puede abrir aquí: no es la dirección de una página web.',
   browser_new_tab_button: 'Abrir en una pestaña nueva',
   browser_new_tab_title: '¿Abrir en una pestaña nueva?',
   browser_new_tab_notice:

@@ -127,7 +127,8 @@ async function walkProviders(): Promise<ProviderCatalogue> {
   const result: ProviderCatalogue = { clinics: [], next: '' };
   const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
     const page = await format(body);
-    result.clinics.push(...page.clinics);
+    // One by one: spreading a page of hundreds of thousands of entries into the call overflows the stack.
+    for (const clinic of page.clinics) result.clinics.push(clinic);
     result.next = page.next;
     return page.next;
   };

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { restartPage } from '@/app/pageRestart';
 import type { RootStackParamList } from '@/app/routes';
 import { showConfirm } from '@/components/dialogs';
 import { useLocalization } from '@/localization';
@@ -45,12 +46,14 @@ export function useEditAnswers(from: 'providers' | 'support'): (key: EditAnswers
     );
     if (choice === 'cancel') return;
     // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes
-    // with the answers.
+    // with the answers. On the web the page starts afresh, so Back and Forward bring back no screen that
+    // showed them.
     await Promise.all([
       main.removeStorage(),
       removeUserLocation(),
       choice === 'answersAndNotes' ? notes.removeNotesStorage() : undefined,
     ]);
+    if (restartPage('welcome')) return;
     navigation.navigate('welcome', undefined, { pop: true });
   };
 }

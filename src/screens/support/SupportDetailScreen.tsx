@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -24,13 +24,27 @@ import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
-  const { translations: t, appLanguage } = useLocalization();
+/**
+ * A reload or a typed address brings no organization (its slug stays out of addresses): such an opening
+ * goes back to the list.
+ */
+function useRecordOrList({ navigation, route }: ScreenProps<'supportDetail'>, appLanguage: 'en' | 'es') {
+  const fromAddress = typeof route.params?.urlSlug !== 'string';
+  useEffect(() => {
+    if (fromAddress) navigation.replace('support');
+  }, [fromAddress, navigation]);
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(route.params.urlSlug, params);
+  // Without a slug nothing is requested: '' is refused before any request.
+  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
+  return { fromAddress, query };
+}
+
+export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
+  const { navigation } = props;
+  const { translations: t, appLanguage } = useLocalization();
+  const { fromAddress, query } = useRecordOrList(props, appLanguage);
   const [editorOpen, setEditorOpen] = useState(false);
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
-
   // A new browser screen for every address opened here.
   const browse = useCallback(
     (url: string | undefined) => navigation.push('WebViewPage', { url }),
@@ -40,6 +54,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
+  if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
   if (query.isLoading) {
     // The header stays usable while the record loads.
