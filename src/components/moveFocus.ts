@@ -7,11 +7,12 @@ export type MoveFocus = {
    */
   moveFocusTo(target: unknown): boolean;
   /**
-   * Whether focus has fallen to nowhere (the page itself) since `since` (a `Date.now()`) without the person
-   * pressing a key or pointing: a closing overlay may hand it back to a control that is now hidden.
+   * For a moment after a screen comes up, puts focus back on `target` whenever it falls to nowhere (the page
+   * itself) while the person has not pressed a key or pointed: an overlay that closed as the screen came up
+   * hands focus back to the control that opened it, now hidden. Gives the function that stops it.
    */
-  focusIsLost(since: number): boolean;
+  holdFocus(target: () => unknown): () => void;
 };
 
 export declare const moveFocusTo: MoveFocus['moveFocusTo'];
-export declare const focusIsLost: MoveFocus['focusIsLost'];
+export declare const holdFocus: MoveFocus['holdFocus'];

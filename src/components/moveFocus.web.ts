@@ -1,5 +1,8 @@
 import type { MoveFocus } from '@/components/moveFocus';
 
+const HOLD_MS = 1500;
+const HOLD_EVERY_MS = 100;
+
 // When the person last pressed a key or pointed: focus they moved themselves is theirs.
 let lastInputAt = 0;
 let watching = false;
@@ -13,7 +16,7 @@ function watchInput() {
   document.addEventListener('pointerdown', note, true);
 }
 
-export const { moveFocusTo, focusIsLost } = {
+export const { moveFocusTo, holdFocus } = {
   moveFocusTo(target) {
     watchInput();
     if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
@@ -23,9 +26,21 @@ export const { moveFocusTo, focusIsLost } = {
     target.focus({ preventScroll: true });
     return document.activeElement === target;
   },
-  focusIsLost(since) {
-    if (typeof document === 'undefined' || lastInputAt >= since) return false;
-    const active = document.activeElement;
-    return !active || active === document.body || !active.isConnected || active.getClientRects().length === 0;
+  holdFocus(target) {
+    if (typeof document === 'undefined') return () => undefined;
+    watchInput();
+    const since = Date.now();
+    const look = setInterval(() => {
+      if (lastInputAt >= since) return;
+      const active = document.activeElement;
+      const lost =
+        !active || active === document.body || !active.isConnected || active.getClientRects().length === 0;
+      if (lost) moveFocusTo(target());
+    }, HOLD_EVERY_MS);
+    const stop = setTimeout(() => clearInterval(look), HOLD_MS);
+    return () => {
+      clearInterval(look);
+      clearTimeout(stop);
+    };
   },
 } satisfies MoveFocus;
