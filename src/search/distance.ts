@@ -55,7 +55,8 @@ function milesFrom(from: GeoPoint): (lat: number, lon: number) => number {
 
 /** A raw estimate in miles banded: below 7.5 gives 5, below 10 gives 10, else the next multiple of 10 at or above. */
 export function bandMiles(p: number): number {
-  if (Number.isNaN(p)) return NaN;
+  // NaN is the one number unequal to itself (tested without a call: this runs once per clinic).
+  if (p !== p) return NaN;
   if (p < 7.5) return 5;
   if (p < 10) return 10;
   return 10 * Math.ceil(p / 10);
@@ -70,7 +71,7 @@ function coordinate(value: unknown): number {
 /** Sort key of the nearest-first order: entries without a distance (NaN) go last. */
 function distanceKey(entry: ProviderEntry): number {
   const distance = entry.distance as number;
-  return Number.isNaN(distance) ? Infinity : distance;
+  return distance !== distance ? Infinity : distance;
 }
 
 /** Every field of an entry, so that a copy written out field by field cannot leave one behind. */
@@ -135,7 +136,13 @@ export function assignDistancesFromRow(
     if (entry.providerType === 'teleProvider') {
       if (servesState(entry, rowState)) byId.set(entry.id, withDistance(entry, 0, true));
     } else {
-      const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
+      // Coordinates are numbers in nearly every record: those are taken without a call.
+      const lat = entry.latitude;
+      const lon = entry.longitude;
+      const distance = milesTo(
+        typeof lat === 'number' ? lat : coordinate(lat),
+        typeof lon === 'number' ? lon : coordinate(lon),
+      );
       byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
     }
   }

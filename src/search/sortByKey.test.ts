@@ -1,4 +1,4 @@
-import { sortByKey } from '@/search/sortByKey';
+import { inKeyOrder, sortByKey } from '@/search/sortByKey';
 
 describe('sortByKey', () => {
   const byKey = (pairs: [number, string][]) => sortByKey(pairs, ([key]) => key).map(([, name]) => name);
@@ -81,6 +81,8 @@ describe('sortByKey', () => {
     ],
   ])('%s', (_label, pairs, names) => {
     expect(byKey(pairs)).toEqual(names);
+    // In key order exactly when sorting moves nothing.
+    expect(inKeyOrder(pairs, ([key]) => key)).toBe(pairs.every(([, name], i) => names[i] === name));
   });
 
   test('gives a new list and leaves the input alone, also when nothing moves', () => {

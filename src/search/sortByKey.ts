@@ -16,6 +16,17 @@ export function sortByKey<T>(items: readonly T[], keyOf: (item: T) => number): T
   return bySlots(items, keyList) ?? byGroups(items, keyList);
 }
 
+/** Whether the items are in key order already (equal keys included), found without making a list. */
+export function inKeyOrder<T>(items: readonly T[], keyOf: (item: T) => number): boolean {
+  let previous = -Infinity;
+  for (let i = 0; i < items.length; i += 1) {
+    const key = keyOf(items[i]);
+    if (key < previous) return false;
+    previous = key;
+  }
+  return true;
+}
+
 /** Keys that are multiples of this, from 0 up to `SLOTS` of them, are grouped in a list indexed by key. */
 const SLOT_STEP = 5;
 const SLOTS = 4096;

@@ -62,6 +62,8 @@ export function NotesEditor({
   const field = useRef<TextInput>(null);
   // The counter describes the field: a screen reader says how much is used when it reaches the field.
   const counterId = `${testID}.counter-text`;
+  // Once the person has typed, the stored note arriving late must not replace what they wrote.
+  const typed = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -75,7 +77,7 @@ export function NotesEditor({
   }, [notesStore, noteId]);
 
   useEffect(() => {
-    setEditedText(storedNoteText(readMap, noteId));
+    if (!typed.current) setEditedText(storedNoteText(readMap, noteId));
   }, [readMap, noteId]);
 
   const addNote = async () => {
@@ -135,7 +137,10 @@ export function NotesEditor({
           multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
-          onChangeText={(text) => setEditedText(clampNote(text))}
+          onChangeText={(text) => {
+            typed.current = true;
+            setEditedText(clampNote(text));
+          }}
           onContentSizeChange={(event) =>
             setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
           }
