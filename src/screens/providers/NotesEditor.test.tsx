@@ -42,6 +42,8 @@ describe('NotesEditor', () => {
 
   test('refuses text beyond the limit; the counter stops at it', async () => {
     renderEditor();
+    // The stored note arrives first (none here): typing before it would race the editor's own read.
+    await waitFor(() => expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('0/500'));
     const input = screen.getByTestId('notes-editor.input');
     expect(input.props.maxLength).toBe(NOTE_MAX_LENGTH);
     // Text that gets past the field (paste, programmatic change) is still cut.
