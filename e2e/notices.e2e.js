@@ -100,6 +100,8 @@ for (const [lang, t] of Object.entries(TEXTS)) {
       assert.ok(oregon.text.includes(t.oregon.line[1]), oregon.text);
       assert.ok(oregon.text.includes(t.oregon.minors), oregon.text);
       assert.equal(await byTestId(page, 'step-zip.notice.notLoaded').count(), 0);
+      // No limits record, yet the minors record read has its date.
+      assert.match(oregon.updated, t.updated);
       await screenshot(page, `notices-${lang}-oregon`);
 
       const alabama = await noticeFor(page, '35203', t.alabama.line[0]);

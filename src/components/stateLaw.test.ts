@@ -72,6 +72,15 @@ describe('readStateLaw', () => {
     });
   });
 
+  test('without a limits record the date comes from the minors or waiting record', () => {
+    const policies = entries(
+      { Texas: { banned_after_weeks_since_LMP: 0 } },
+      { Oregon: { waiting_period_hours: 0, Last_Updated: '2024-05-01' } },
+      { Oregon: { parental_consent_required: true, Last_Updated: '2024-04-02T00:00:00Z' } },
+    );
+    expect(readStateLaw(policies, 'Oregon').updated).toBe('2024-04-02');
+  });
+
   test.each([
     ['a missing table', { ...POLICIES, policyMinors: undefined }],
     ['a table without its map', { ...POLICIES, waitingPeriods: { detail: 'Not found' } }],

@@ -82,6 +82,9 @@ export function readStateLaw(entries: PolicyEntries, state: string): StateLawDat
   if (waitingRecord) data.waitingHours = hours(waitingRecord.waiting_period_hours);
   const minorsRecord = stateRecord(minors, state);
   if (minorsRecord) data.minors = minorsRule(minorsRecord);
+  // A state without a limits record (no limit) still has the date of the records the notice reads.
+  data.updated ??= dateExtract(minorsRecord) ?? dateExtract(waitingRecord);
+  if (data.updated === undefined) delete data.updated;
   return data;
 }
 

@@ -41,9 +41,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 302 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(302);
-    expect(new Set(keys).size).toBe(302);
+  test('both hold the same 303 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(303);
+    expect(new Set(keys).size).toBe(303);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
@@ -134,7 +134,9 @@ describe('markup', () => {
       const ok =
         key === 'some_legal_risks_helpline_copy'
           ? /^tel:[\d-]+$/.test(href)
-          : href === DIRECTORY_SITE_URL || href === PRIVACY_POLICY_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
+          : href === DIRECTORY_SITE_URL ||
+            href === PRIVACY_POLICY_URL ||
+            /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
       if (!ok) problems.push(`href ${href}`);
     }
     return problems;
