@@ -54,6 +54,8 @@ test('policy tables that fail on the first start: no law is stated; the next sta
 
     // The next start, with the directory answering again: the tables are stored with their fetch time and
     // the notice states what they say.
+    // A load of its own: the same address with a new fragment would only scroll.
+    await page.goto('about:blank');
     await page.goto(appUrl(FORM.path, FORM.query));
     await waitFor(async () => (await storedJson(page, 'gestationalLimits'))?.gestational_limits, {
       message: 'the tables stored',
