@@ -24,6 +24,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   distance: ['miles'],
   distance_calc: ['miles'],
   results_none_in_range: ['miles'],
+  results_finding_count: ['count'],
+  results_still_loading: ['count'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -40,9 +42,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 286 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(286);
-    expect(new Set(keys).size).toBe(286);
+  test('both hold the same 289 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(289);
+    expect(new Set(keys).size).toBe(289);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -1,12 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  type StyleProp,
-  StyleSheet,
-  TextInput,
-  View,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
@@ -166,7 +159,13 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 32,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12, marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 12,
+    marginBottom: 8,
+  },
   // Full-size buttons: the press target is the element's own box (a hit slop does not enlarge it on the web).
   action: { minHeight: 44, minWidth: 96, paddingVertical: 10, paddingHorizontal: 20 },
   counter: { textAlign: 'right', marginTop: 8 },
