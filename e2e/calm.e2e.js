@@ -294,7 +294,7 @@ test('a slow directory: the wait says how many were found, the nearest so far sh
     // The journeys' build gives up on a request after E2E_REQUEST_TIMEOUT_MS (3 s by default): under that
     // limit the slower case is 2.5 s per page; run with a longer limit it is 3 s.
     const limit = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 3000;
-    for (const ms of [1000, limit >= 4000 ? 3000 : 2500]) {
+    for (const ms of [limit >= 4000 ? 3000 : 2500, 1000]) {
       await restartDirectory({ faults: { slow: { ms, path: LISTS } } });
       const app = await openApp({ path: '/providers', storage: SEED });
       const { page } = app;
