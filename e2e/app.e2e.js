@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const {
   byTestId,
   directoryRequests,
+  drawn,
   HOST_URL,
   openApp,
   readStorage,
@@ -84,8 +85,8 @@ test('start-up: a lost connection ends the warm-up at that table; the next start
     await waitFor(() => directoryRequests(app.requests, POLICY_PATHS.waitingPeriods).length > 0, {
       message: 'first request',
     });
+    // No request for half a second: a table asked for after the failed one would have gone out by then.
     await app.page.waitForLoadState('networkidle');
-    await app.page.waitForTimeout(300);
     assert.equal(directoryRequests(app.requests, POLICY_PATHS.policyMinors).length, 0);
     assert.equal(directoryRequests(app.requests, POLICY_PATHS.gestationalLimits).length, 0);
     const stored = await readStorage(app.page);
@@ -179,17 +180,39 @@ test('demo host: starts the feature with the tracked date and closes the frame o
     const { page } = app;
     await byTestId(page, 'host-tracked-date').fill('2024-03-05');
     await byTestId(page, 'host-start').click();
-    const frameElement = await byTestId(page, 'host-frame').elementHandle();
-    const frame = await frameElement.contentFrame();
+    let frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
     await byTestId(frame, 'screen-welcome').waitFor();
-    // The date arrives in the frame's address, which the feature then clears so it is not sent on.
-    const handOff = app.requests.find((r) => new URL(r.url).searchParams.has('latestBleedingTracking'));
-    assert.equal(new URL(handOff.url).searchParams.get('latestBleedingTracking'), '2024-03-05');
-    assert.equal(new URL(frame.url()).searchParams.get('latestBleedingTracking'), null);
+    // The date goes over in a message, in no address: the questionnaire counts the weeks from it.
+    assert.deepEqual(
+      app.requests.filter((r) => r.url.includes('2024-03-05') || r.url.includes('latestBleedingTracking')),
+      [],
+    );
+    assert.equal(new URL(frame.url()).hash, '');
+    await byTestId(frame, 'welcome.action.top').click();
+    await byTestId(frame, 'step-first.start').click();
+    await byTestId(frame, 'step-duration').waitFor();
+    assert.match(await byTestId(frame, 'step-duration').innerText(), /Mar 0?5,? 2024/);
+    // Started again: a fresh frame on Welcome.
+    await byTestId(page, 'host-start').click();
+    frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+    await byTestId(frame, 'screen-welcome').waitFor();
 
     // A message that does not come from the framed feature changes nothing.
-    await page.evaluate(() => window.postMessage({ type: 'quro:dismiss' }, window.location.origin));
-    await page.waitForTimeout(200);
+    // Messages arrive in order: once a second one has, the host has handled the first.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const seen = (event) => {
+            if (event.data !== 'after') return;
+            window.removeEventListener('message', seen);
+            resolve();
+          };
+          window.addEventListener('message', seen);
+          window.postMessage({ type: 'quro:dismiss' }, window.location.origin);
+          window.postMessage('after', window.location.origin);
+        }),
+    );
+    await drawn(page);
     assert.equal(await byTestId(page, 'host-frame').count(), 1);
 
     await screenshot(page, 'demo-host');

@@ -9,6 +9,7 @@ const assert = require('node:assert/strict');
 
 const {
   byTestId,
+  drawn,
   launchBrowser,
   openContext,
   restartDirectory,
@@ -85,7 +86,7 @@ async function tapUnsafe(page, control, { notice, browser: opensBrowser = false 
     await byTestId(page, 'webview.back').click();
     await browserScreen.waitFor({ state: 'detached' });
   } else {
-    await page.waitForTimeout(150);
+    await drawn(page);
     assert.equal(await browserScreen.count(), 0, `${control} opens no browser screen`);
   }
 }
@@ -96,7 +97,7 @@ async function tapDateLink(page, notice) {
   if ((await link.count()) === 0) return;
   await link.first().click();
   figures.unsafeLinksTapped += 1;
-  await page.waitForTimeout(150);
+  await drawn(page);
   const browserScreen = byTestId(page, 'screen-WebViewPage');
   if (await browserScreen.count()) {
     assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page loaded for the date link');

@@ -10,6 +10,7 @@ const {
   DIRECTORY_URL,
   directoryLists,
   directoryRequests,
+  drawn,
   launchBrowser,
   openContext,
   readStorage,
@@ -239,7 +240,7 @@ test('entries and fields of the wrong type: the bad ones skipped, odd fields sho
   }
 });
 
-test('service markup in the last-updated date stays text; a slug that names no page is never requested', async () => {
+test('service markup in the last-updated date is no date and adds no link; a slug that names no page is never requested', async () => {
   await restartDirectory({ faults: { hostile: true } });
   const app = await openContext(browser, { path: '/providers', storage: SEED });
   const { page } = app;
@@ -247,12 +248,11 @@ test('service markup in the last-updated date stays text; a slug that names no p
     await listShown(page);
     await (await showCard(page, 'provider-card.Nearest.19001')).click();
     const updated = byTestId(page, 'provider-detail.updated');
-    await waitFor(
-      async () => (await updated.innerText()).includes('<a href="javascript:alert(1)">2025-01-01</a>'),
-      {
-        message: 'the date markup shown as text',
-      },
-    );
+    // A date made of markup is not a date: the sentence leaves it out.
+    await waitFor(async () => /^Report wrong information\. /.test(await updated.innerText()), {
+      message: 'the small print without the date',
+    });
+    assert.doesNotMatch(await updated.innerText(), /alert|Last updated/);
     assert.equal(await updated.getByRole('link').count(), 1, 'only the report link');
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await listShown(page);
@@ -262,7 +262,7 @@ test('service markup in the last-updated date stays text; a slug that names no p
     await (await showCard(page, 'provider-card.Nearest.19004')).click();
     await byTestId(page, 'provider-detail.name').waitFor();
     await byTestId(page, 'provider-detail.failed').waitFor();
-    await page.waitForTimeout(500);
+    await drawn(page);
     const detailRequests = directoryRequests(app.requests)
       .slice(before)
       .filter((r) => /\/(provider|telehealth-provider)\//.test(r.url));

@@ -274,7 +274,7 @@ test('a journey through every screen with canary answers: no canary leaves, only
     // "DELETE ANSWERS": the answers and filters go, the rest stays.
     await byTestId(page, 'screen-support').locator('[data-testid="edit-answers"]').click();
     await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
-    await byTestId(page, 'dialog.button_OK').click();
+    await byTestId(page, 'dialog.button_Delete answers').click();
     await byTestId(page, 'screen-welcome').waitFor();
     await page.getByText('Find care now').first().waitFor();
     await page.waitForLoadState('networkidle');
@@ -305,21 +305,16 @@ test('a journey through every screen with canary answers: no canary leaves, only
     await app.settle();
     figures.journeys += 1;
     figures.requestsCaptured += app.requests.length;
-    const handOff = app.requests[0];
-    assert.ok(
-      handOff.url.startsWith(APP_URL) && handOff.url.includes(`latestBleedingTracking=${trackedDate}`),
-      'the host hand-off is the first request',
-    );
-    // The detector itself finds the date in the one place it is allowed to be.
-    assert.equal(
-      canaryHits([handOff], { trackedDate }, { handOff: null }).length,
-      1,
-      'the canary detector works',
-    );
+    // The date is handed over in the page's fragment, which no request carries.
+    const first = app.requests[0];
+    assert.ok(first.url.startsWith(APP_URL), 'the app page is the first request');
+    // The detector itself finds the date where it would have been.
+    const wouldBe = { ...first, url: `${first.url}?latestBleedingTracking=${trackedDate}` };
+    assert.equal(canaryHits([wouldBe], { trackedDate }, { handOff: null }).length, 1, 'the canary detector works');
     const hits = canaryHits(
       app.requests,
       { zip: ZIP, trackedDate, deleteDataOn, providerNote: PROVIDER_NOTE, supportNote: SUPPORT_NOTE },
-      { handOff },
+      { handOff: null },
     );
     figures.canariesFound += hits.length;
     assert.deepEqual(hits, [], 'canaries in requests');

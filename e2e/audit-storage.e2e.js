@@ -133,7 +133,7 @@ for (const variant of VARIANTS) {
       await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
 
       // A whole questionnaire saves the answers, and the results come from a fresh catalogue.
-      await page.goto(new URL(`/form?latestBleedingTracking=${date}`, page.url()).toString());
+      await page.goto(new URL(`/form#latestBleedingTracking=${date}`, page.url()).toString());
       await byTestId(page, 'step-first').first().waitFor();
       await answerQuestionnaire(page, { zip: '80202', fromWelcome: false });
       await page.waitForURL(/\/providers$/);

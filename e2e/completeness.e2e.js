@@ -209,7 +209,7 @@ test('a search that cannot run (the zip-code database does not open) says so and
   }
 });
 
-for (const address of ['/provider/', '/provider/%20', '/support/%5C', '/nothing-here', '/provider/a/b']) {
+for (const address of ['/provider/sample-clinic', '/provider/%20', '/support/%5C', '/nothing-here', '/provider/a/b']) {
   test(`an address that names no screen (${address}) shows Welcome, also on a reload`, async () => {
     const app = await openApp({ url: `${process.env.E2E_APP_URL}${address}` });
     const { page } = app;

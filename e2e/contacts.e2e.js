@@ -14,6 +14,7 @@ const {
   DIRECTORY_URL,
   DIRECTORY_TOKEN,
 } = require('./lib/harness');
+const { showCard } = require('./lib/lists');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
@@ -32,16 +33,26 @@ async function directory(path) {
   return response.json();
 }
 
-/** A support organization of the sample directory with both a website and a helpline. */
+/** A national support organization of the sample directory with both a website and a helpline. */
 async function supportWithContacts() {
   const { supportOrgs } = await directory('/support-orgs?locale=en-US&orderby=alphabetical');
   for (const entry of supportOrgs) {
     // An item's address ends in its slug.
     const urlSlug = String(entry.url).split('/').filter(Boolean).pop();
     const { supportOrg } = await directory(`/support-org/${urlSlug}?locale=en-US`);
-    if (supportOrg.website && supportOrg.helplinePhone) return { ...supportOrg, urlSlug };
+    const national = Array.isArray(supportOrg.regions) && supportOrg.regions.includes('National');
+    if (national && supportOrg.website && supportOrg.helplinePhone) return { ...supportOrg, urlSlug };
   }
   throw new Error('no sample organization with a website and a helpline');
+}
+
+/** Opens the organization's details from the support list (an address names no organization). */
+async function openOrganization(page, organization) {
+  await page.goto(new URL('/support', page.url()).toString());
+  await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
+  const card = await showCard(page, `support-card.NA.${organization.id}`, { list: 'support-list' });
+  await card.click();
+  await byTestId(page, 'support-detail').waitFor({ timeout: 30000 });
 }
 
 function assertNoViolations(violations, where) {
@@ -127,8 +138,7 @@ for (const { name, languages, locale } of LANGUAGES) {
       const navigations = await watchNavigations(app);
       await byTestId(page, 'welcome.action.top').click();
       await shown(page, 'header-providers.tab_support').click();
-      await page.goto(new URL(`/support/${organization.urlSlug}`, page.url()).toString());
-      await byTestId(page, 'support-detail').waitFor({ timeout: 30000 });
+      await openOrganization(page, organization);
 
       // Website: the browse notice from the button and from the address line; "Got it" opens the site.
       await shown(page, 'support-detail.website').click();
@@ -177,8 +187,7 @@ test('"Don’t show again" ticked on a support organization holds on a provider,
   const app = await openApp({ storage: SEED });
   const { page } = app;
   const supportDetail = async () => {
-    await page.goto(new URL(`/support/${organization.urlSlug}`, page.url()).toString());
-    await byTestId(page, 'support-detail').waitFor({ timeout: 30000 });
+    await openOrganization(page, organization);
   };
   const providerDetail = async () => {
     await page.goto(new URL('/', page.url()).toString());

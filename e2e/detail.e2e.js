@@ -133,6 +133,25 @@ test('"Call provider" shows the call notice; with "Don’t show again" ticked an
   }
 });
 
+test('a privacy guide of "Read more" opens in the in-app browser, never in a new tab or the system browser', async () => {
+  const app = await openClinic();
+  const { page } = app;
+  try {
+    const pages = app.context.pages().length;
+    await byTestId(page, 'provider-info.website').click();
+    await byTestId(page, 'notice-browse.secondary').click();
+    await byTestId(page, 'notice-read-more.item.0.link').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor();
+    await byTestId(page, 'notice-read-more').waitFor({ state: 'detached' });
+    assert.equal(await page.locator('iframe').getAttribute('src'), 'https://ssd.eff.org');
+    assert.equal(app.context.pages().length, pages, 'no other tab or window');
+    await byTestId(page, 'webview.back').click();
+    await byTestId(page, 'provider-detail').waitFor();
+  } finally {
+    await app.close();
+  }
+});
+
 test('"Visit website" → "Read more" → "Got it" opens the in-app browser, whose back returns to the details', async () => {
   const app = await openClinic();
   const { page } = app;

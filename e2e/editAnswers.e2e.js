@@ -31,7 +31,7 @@ const LANGUAGES = [
     name: 'Spanish',
     languages: ['es-US', 'es'],
     saved: 'Tu respuesta guardada: 9 semanas',
-    within: 'Dentro de 250 millas',
+    within: 'A 250 millas o menos',
   },
 ];
 
@@ -79,7 +79,7 @@ for (const { name, languages, saved, within } of LANGUAGES) {
 
       await updateAnswers(page);
       await waitFor(() => checked(page, 'step-duration.saved.saved'), { message: 'the saved weeks picked' });
-      assert.equal(await shown(page, 'step-duration.saved').innerText(), saved);
+      assert.equal(await shown(page, 'step-duration.saved.saved').innerText(), saved);
       assert.notEqual(await shown(page, 'step-duration.next').getAttribute('aria-disabled'), 'true');
       assertNoViolations(await axe(page), `${name} duration page`);
       await shown(page, 'step-duration.next').click();

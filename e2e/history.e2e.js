@@ -18,12 +18,28 @@ const {
   restartDirectory,
   waitFor,
 } = require('./lib/harness');
+const { format, strings } = require('./lib/strings');
 
+// The questionnaire's tab title names its page ("Question 3 of 6: zip code"), never an answer.
+const QUESTION_TOPICS = ['start', 'period', 'zip', 'minor', 'travel', 'deletion'];
+const questionTitles = (table) =>
+  QUESTION_TOPICS.map(
+    (topic, i) =>
+      `${format(table.question_step, { step: i + 1, count: 6 })}: ${table[`question_topic_${topic}`]}`,
+  );
 const SCREEN_TITLES = {
-  'en-US': ['Find care', 'Form', 'Providers', 'Provider', 'Support', 'Support Detail', 'Web page'],
+  'en-US': [
+    'Find care',
+    ...questionTitles(strings('en')),
+    'Providers',
+    'Provider',
+    'Support',
+    'Support Detail',
+    'Web page',
+  ],
   'es-MX': [
     'Buscar atención',
-    'Formulario',
+    ...questionTitles(strings('es')),
     'Proveedores',
     'Proveedor',
     'Apoyo',
@@ -170,7 +186,8 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
 
     assert.ok(shownDistance, 'the card showed a distance');
     assert.equal(visited.length, 6);
-    const canaries = [ZIP, ...visited, '/sample-site/', 'distance', 'stateName', 'url='];
+    assert.ok(slug, 'the clinic has a slug');
+    const canaries = [ZIP, ...visited, slug, '/sample-site/', 'distance', 'stateName', 'url='];
     for (const address of addresses) {
       assert.deepEqual(hits(address, canaries), [], `address bar: ${address}`);
       assert.equal(new URL(address).search, '', `no query in ${address}`);
@@ -195,10 +212,10 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
     }
     fs.rmSync(userDataDir, { recursive: true, force: true });
 
-    // The walk is in the history, so the file was read in full: the list, the clinic (its slug is fine).
+    // The walk is in the history, so the file was read in full: the list, the clinic (by its route alone).
     const visibleUrls = visible.map((row) => row.url);
     assert.ok(visibleUrls.includes(`${APP_ORIGIN}/providers`), visibleUrls.join('\n'));
-    assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider/${slug}`), visibleUrls.join('\n'));
+    assert.ok(visibleUrls.includes(`${APP_ORIGIN}/provider`), visibleUrls.join('\n'));
     // The distance can only travel in a query or a title: a path is a route and a slug (a slug's own digits or
     // the port could match a number by chance), and no app address has a query (checked below).
     const found = visible.flatMap((row) => [
@@ -211,7 +228,9 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
     for (const row of visible) {
       if (!row.url.startsWith(APP_ORIGIN)) continue;
       assert.equal(new URL(row.url).search, '', `no query in ${row.url}`);
-      // A tab title is a screen's title in the interface language, never a route name.
+      // A tab title is a screen's title in the interface language, never a route name. (Which screen's: the
+      // browser files a title under the entry current when it changes, and stops filing after a few changes
+      // per page load, so an entry may keep the title it was made with.)
       assert.ok(SCREEN_TITLES[languages[0]].includes(row.title), `the title "${row.title}" of ${row.url}`);
     }
     console.log(

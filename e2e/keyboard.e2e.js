@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, axe, byTestId, waitFor } = require('./lib/harness');
+const { axe, byTestId, drawn, openApp, readStorage, resultsShown, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH };
@@ -73,8 +73,8 @@ for (const [name, languages] of [
 
       // Gone for good: a reload shows the list without it.
       await page.reload();
-      await byTestId(page, 'providers-list').waitFor();
-      await page.waitForTimeout(500);
+      await resultsShown(page);
+      await drawn(page);
       assert.equal(await byTestId(page, 'onboarding').count(), 0);
       assert.deepEqual(app.consoleErrors, []);
     } finally {

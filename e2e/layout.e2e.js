@@ -25,9 +25,9 @@ function smallControls(page) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (getComputedStyle(el).visibility === 'hidden' || el.closest('[aria-hidden="true"]')) continue;
-      // A link inside running text flows with the words (it is laid out inline).
-      const isLink = el.tagName === 'A' || el.getAttribute('role') === 'link';
-      if (isLink && getComputedStyle(el).display.startsWith('inline')) continue;
+      // A link or a button inside running text (a text within a text) flows with the words (laid out inline).
+      const inText = [...el.parentElement.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (inText && getComputedStyle(el).display.startsWith('inline')) continue;
       if (box.width < 44 || box.height < 44) {
         const name = el.getAttribute('data-testid') || el.getAttribute('aria-label') || el.textContent;
         small.push(`${Math.round(box.width)}×${Math.round(box.height)} ${String(name).slice(0, 60)}`);

@@ -6,8 +6,10 @@ const assert = require('node:assert/strict');
 
 const {
   assertNoViolations,
+  atRest,
   axe,
   byTestId,
+  drawn,
   openApp,
   readStorage,
   resultsShown,
@@ -247,7 +249,11 @@ test('"DELETE ANSWERS" returns to Welcome offering "Find care now"; notes and th
     const card = (await walkList(page)).cards.find((c) => c.id === 'Nearest.10001');
     assert.ok(card && card.text.includes('Called on Monday'), 'the note shows on its card');
     await chooseMenuItem(page, 'DELETE_ANSWERS');
-    await answerDialog(page, { message: 'Are you sure you want to delete the entered data?', button: 'OK' });
+    await answerDialog(page, {
+      message:
+        'Delete your answers and filters from this device? Your notes stay, unless you choose to delete them too.',
+      button: 'Delete answers',
+    });
     await byTestId(page, 'screen-welcome').waitFor();
     await page.getByText('Find care now').first().waitFor();
     const stored = await readStorage(page);
@@ -265,14 +271,14 @@ test('the onboarding shows once per install: two steps, then never again', async
   try {
     const overlay = byTestId(page, 'onboarding');
     await overlay.waitFor();
-    await page.waitForTimeout(1100); // the slide-in
+    await atRest(byTestId(page, 'onboarding.title'));
     assert.equal(await byTestId(page, 'onboarding.counter').innerText(), '1/2');
     assertNoViolations(await axe(page), 'the onboarding overlay');
     await screenshot(page, 'providers-onboarding-1');
     await overlay.click();
     assert.equal(await byTestId(page, 'onboarding.counter').innerText(), '2/2');
     assert.equal(await byTestId(page, 'onboarding.title').innerText(), 'Customize your results');
-    await page.waitForTimeout(1100);
+    await atRest(byTestId(page, 'onboarding.title'));
     await screenshot(page, 'providers-onboarding-2');
     await overlay.click();
     await overlay.waitFor({ state: 'detached' });
@@ -280,7 +286,7 @@ test('the onboarding shows once per install: two steps, then never again', async
 
     await page.reload();
     await resultsShown(page);
-    await page.waitForTimeout(500);
+    await drawn(page);
     assert.equal(await overlay.count(), 0, 'not again after a reload');
   } finally {
     await app.close();
@@ -298,19 +304,25 @@ test("coming back from a provider's details through its header keeps the list as
     await byTestId(page, 'more-results').click();
     const list = byTestId(page, 'providers-list');
     await list.evaluate((el) => (el.scrollTop = 1500));
-    await page.waitForTimeout(300);
+    await drawn(page);
     const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(3);
     const cardId = await card.getAttribute('data-testid');
     await card.click();
     await page.waitForURL(/\/provider\//);
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await list.waitFor();
-    await page.waitForTimeout(300);
+    // The screen puts its scroll position back once it is drawn again: the signal that it is back as it was.
+    let scrollTop;
+    await waitFor(
+      async () => {
+        scrollTop = await list.evaluate((el) => el.scrollTop);
+        return Math.abs(scrollTop - 1500) < 5;
+      },
+      { timeout: 5000, message: 'the same scroll position' },
+    ).catch(() => assert.fail(`same scroll position (${scrollTop})`));
     assert.equal(await byTestId(page, 'loading-overlay').count(), 0, 'no new search');
     assert.equal(await byTestId(page, 'more-results').count(), 0, 'all results still shown');
     assert.equal(await byTestId(page, cardId).count(), 1, 'the pressed card is still drawn');
-    const scrollTop = await list.evaluate((el) => el.scrollTop);
-    assert.ok(Math.abs(scrollTop - 1500) < 5, `same scroll position (${scrollTop})`);
     await waitFor(async () => (await storedJson(page, USER_DATA)).prevRoute === undefined, {
       message: 'prevRoute cleared',
     });

@@ -7,10 +7,12 @@ const {
   assertNoViolations,
   axe,
   byTestId,
+  drawn,
   openApp,
   readStorage,
   screenshot,
   storedJson,
+  waitFor,
 } = require('./lib/harness');
 const { MAIN } = require('./lib/stored');
 
@@ -121,7 +123,7 @@ test('a new user answers all six pages and the main store holds exactly the save
     const deleteOn = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
     const shown =
       deleteOn.toLocaleDateString('en-US', { month: 'short' }) +
-      ` ${pad(deleteOn.getDate())} ${deleteOn.getFullYear()}`;
+      ` ${deleteOn.getDate()}, ${deleteOn.getFullYear()}`;
     assert.equal(await byTestId(page, 'step-deletion.date').innerText(), shown);
     await byTestId(page, 'step-deletion.next').click();
 
@@ -171,7 +173,7 @@ test('the last tracked date from the host is offered with its duration', async (
     const { page } = app;
     await byTestId(page, 'step-first.start').click();
     const choice = byTestId(page, 'step-duration.tracked.tracked');
-    assert.match(await choice.innerText(), /^Last tracked: [A-Z][a-z]{2} \d{2} \d{4}\s*$/);
+    assert.match(await choice.innerText(), /^Last tracked: [A-Z][a-z]{2} \d{1,2}, \d{4}\s*$/);
     await choice.click();
     assert.ok(await byTestId(page, 'step-duration.next').isEnabled());
     const line = await byTestId(page, 'step-duration.tracked.duration').innerText();
@@ -193,7 +195,7 @@ test('an unknown zip code shows the error and keeps Next disabled', async () => 
 
     const input = byTestId(page, 'step-zip.input');
     await input.fill('0000');
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await byTestId(page, 'step-zip.error').count(), 0);
     await input.fill('00000');
     await page.getByText('Enter a valid US zip code (5 digits)').waitFor();
@@ -201,7 +203,7 @@ test('an unknown zip code shows the error and keeps Next disabled', async () => 
     assert.ok(await byTestId(page, 'step-zip.next').isDisabled());
     await assertAccessible(page, 'page 2 with the zip error');
     await input.press('Backspace');
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await byTestId(page, 'step-zip.error').count(), 1);
     assert.ok(await byTestId(page, 'step-zip.next').isDisabled());
     assert.equal((await readStorage(page)).userLocation, undefined);
@@ -217,8 +219,14 @@ test('"Not now" opens the results and saves no answers', async () => {
     await byTestId(page, 'welcome.action.top').click();
     await byTestId(page, 'step-first.notNow').click();
     await page.waitForURL((url) => url.pathname === '/providers');
-    await page.waitForTimeout(500);
-    const record = (await storedJson(page, MAIN)) ?? {};
+    // The results store the catalogue they load in the same record: answers saved on the way would be there.
+    const record = await waitFor(
+      async () => {
+        const stored = await storedJson(page, MAIN);
+        return stored?.providers && stored;
+      },
+      { message: 'the stored catalogue' },
+    );
     assert.equal(record.userResponse, undefined);
     assert.equal(record.filters, undefined);
   } finally {

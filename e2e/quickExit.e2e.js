@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, axe, byTestId, waitFor, HOST_URL } = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = {
@@ -78,6 +78,30 @@ async function assertClosedKeepingStorage(page, before) {
   for (const key of [NOTES, 'dontShowOverlay:map']) assert.equal(after[key], before[key], `${key} is kept`);
 }
 
+/** Whether anything of the feature is on the page or in a frame of it: its screens, a provider's details. */
+async function featureShown(page) {
+  for (const frame of page.frames()) {
+    const shows = await frame
+      .evaluate(() =>
+        Boolean(document.querySelector('[data-testid^="screen-"], [data-testid="provider-detail"]')),
+      )
+      .catch(() => false);
+    if (shows) return true;
+  }
+  return false;
+}
+
+/** Back `times` times, then Forward as often: no step may show anything of the feature. */
+async function assertBackAndForwardShowNothing(page, times) {
+  const seen = [];
+  for (const step of [...Array(times).fill('back'), ...Array(times).fill('forward')]) {
+    await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
+    await drawn(page);
+    seen.push(`${step} ${new URL(page.url()).pathname}`);
+    assert.equal(await featureShown(page), false, `${seen.join(', ')}: nothing of the feature`);
+  }
+}
+
 for (const { name, languages, label } of LANGUAGES) {
   test(`${name}: "${label}" in every header hands control to the host and deletes nothing`, async () => {
     const app = await openApp({ url: HOST_URL, languages });
@@ -106,6 +130,9 @@ for (const { name, languages, label } of LANGUAGES) {
 
       await headerExit.click();
       await assertClosedKeepingStorage(page, before);
+      // The frame is gone with its history: Back and Forward bring back none of its screens.
+      await assertBackAndForwardShowNothing(page, 3);
+      await page.goto(HOST_URL);
 
       // Started again, the feature opens on Welcome.
       frame = await startInHost(app);
@@ -201,28 +228,58 @@ test('Escape three times within two seconds leaves, closing what is open on the 
   }
 });
 
-test('on its own page the stack starts again at Welcome and Back does not return to the last screen', async () => {
+test('on its own page it leaves for a plain page; no Back or Forward rebuilds a screen, after links in the in-app browser', async () => {
   const app = await openApp({ storage: SEED });
   try {
     const { page } = app;
     await byTestId(page, 'screen-welcome').waitFor();
     await openClinic(page);
-    const detailUrl = page.url();
-    const length = await page.evaluate(() => history.length);
+    // The clinic's website in the in-app browser, and a link followed inside it.
+    await shown(page, 'provider-info.website').click();
+    await byTestId(page, 'notice-browse.primary').click();
+    const site = byTestId(page, 'webview.page').last();
+    await site.waitFor();
+    const frame = await (await site.elementHandle()).contentFrame();
+    await frame.getByRole('link', { name: 'about' }).click();
+    await waitFor(() => frame.url().endsWith('/about'), { message: 'the link followed in the frame' });
 
-    await shown(page, 'app-header.quick-exit').click();
-    await shown(page, 'screen-welcome').waitFor();
-    await waitFor(async () => new URL(page.url()).pathname === '/', { message: 'address of Welcome' });
-    assert.equal(await page.evaluate(() => history.length), length, 'the entry was replaced, not added');
-    assert.equal(await byTestId(page, 'provider-detail').count(), 0);
-
-    await page.goBack();
-    await page.waitForTimeout(500);
-    assert.notEqual(page.url(), detailUrl, 'Back does not lead into the provider detail');
-    assert.equal(await byTestId(page, 'provider-detail').count(), 0);
+    await shown(page, 'webview.quick-exit').click();
+    await page.waitForURL((url) => url.pathname === '/page.html');
+    assert.equal(await page.title(), 'New page');
+    assert.equal(await featureShown(page), false);
+    await assertBackAndForwardShowNothing(page, 4);
     // Nothing saved was deleted.
+    await page.goto(new URL('/__e2e/blank.html', page.url()).toString());
     const stored = await readStorage(page);
     assert.ok(stored[MAIN] && stored[NOTES]);
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('DELETE ANSWERS starts the page afresh at Welcome: Back and Forward bring back no earlier screen', async () => {
+  const app = await openApp({ storage: SEED });
+  try {
+    const { page } = app;
+    await byTestId(page, 'screen-welcome').waitFor();
+    await openClinic(page);
+    await page.goBack();
+    await byTestId(page, 'provider-detail').waitFor({ state: 'detached' });
+    await shown(page, 'edit-answers').click();
+    await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
+    await byTestId(page, 'dialog').waitFor();
+    await page.locator('[data-testid^="dialog.button_"]').last().click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await byTestId(page, 'screen-welcome').waitFor();
+    const stored = await readStorage(page);
+    assert.ok(!stored[MAIN] || !JSON.parse(stored[MAIN]).userResponse, 'the answers are gone');
+    for (const step of ['back', 'back', 'forward', 'forward', 'forward']) {
+      await (step === 'back' ? page.goBack() : page.goForward()).catch(() => undefined);
+      await drawn(page);
+      assert.equal(await byTestId(page, 'provider-detail').count(), 0, `${step}: no provider's details`);
+      assert.equal(await byTestId(page, 'providers-list').count(), 0, `${step}: no results`);
+    }
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

@@ -20,6 +20,9 @@ before(async () => {
 });
 after(() => browser?.close());
 
+/** The app's capitals (its `upper`) for these tables' texts. */
+const upperCase = (text) => text.toLocaleUpperCase();
+
 const levelOnes = (list) => list.filter(([level]) => level === 1).map(([, name]) => name);
 
 async function assertTitle(page, title) {
@@ -141,9 +144,10 @@ for (const { name, languages, lang } of LANGUAGES) {
       const providerName = cardName.split('. ')[0];
       await card.focus();
       await page.keyboard.press('Enter');
+      // The tab title stays generic: the browser's history keeps it.
       const detail = await assertScreen(page, {
         heading: providerName,
-        title: providerName,
+        title: t.screen_title_provider,
         where: 'the provider detail',
       });
       assert.ok(
@@ -172,7 +176,11 @@ for (const { name, languages, lang } of LANGUAGES) {
       await supportCard.click();
       await byTestId(page, 'support-detail.name').waitFor();
       const orgName = await byTestId(page, 'support-detail.name').innerText();
-      await assertScreen(page, { heading: orgName, title: orgName, where: 'the support detail' });
+      await assertScreen(page, {
+        heading: orgName,
+        title: t.screen_title_support_detail,
+        where: 'the support detail',
+      });
       await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();
       await waitForFocus(
         page,
@@ -218,8 +226,115 @@ test('the filter panel groups are level 2 with their sections at level 3; the in
     await byTestId(page, 'webview.page').waitFor();
     const host = await page.evaluate(() => new URL(document.querySelector('iframe').src).host);
     assert.ok(host);
-    await assertScreen(page, { heading: host, title: host, where: 'the in-app browser' });
+    await assertScreen(page, { heading: host, title: t.screen_title_browser, where: 'the in-app browser' });
   } finally {
     await app.close();
   }
 });
+
+for (const { name, languages, lang } of LANGUAGES) {
+  test(`in ${name}, selects are comboboxes with listboxes, "Edit answers" is a menu button, each question is one radio group the arrows move in`, async () => {
+    const t = strings(lang);
+    const app = await openContext(browser, {
+      languages,
+      query: { latestBleedingTracking: trackedDateForWeeks(8) },
+      storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
+    });
+    const { page } = app;
+    const node = async (check) => (await axNodes(page)).find(check);
+    try {
+      await byTestId(page, 'welcome.action.top').click();
+      await byTestId(page, 'step-first.start').click();
+      await waitForHeadingFocus(page, t.wayfold_question_2, 'question 2');
+
+      // One group named by the question; Tab stops once in it, the arrows move the choice and focus.
+      const group = await node((n) => n.role === 'radiogroup');
+      assert.equal(group.name, t.wayfold_question_2);
+      const radios = (await axNodes(page)).filter((n) => n.role === 'radio');
+      assert.equal(radios.length, 3, 'tracked date, a date, an estimate');
+      await byTestId(page, 'step-duration.tracked.tracked').focus();
+      await page.keyboard.press('ArrowDown');
+      let focused = await waitForFocus(page, (n) => n.role === 'radio', 'a radio');
+      assert.equal(focused.name, t.wayfold_question_2_answer_2);
+      assert.equal(focused.checked, 'true');
+      await page.keyboard.press('ArrowDown');
+      focused = await waitForFocus(
+        page,
+        (n) => n.name === t.wayfold_question_2_answer_3,
+        'the estimate radio',
+      );
+      assert.equal(focused.checked, 'true');
+
+      // The estimate's range: a combobox that keeps its name, its list a listbox of options.
+      const range = await node((n) => n.role === 'combobox');
+      assert.equal(range.name, t.select_range);
+      assert.equal(range.expanded, false);
+      await byTestId(page, 'step-duration.range').click();
+      await page.locator('[role="option"]').first().waitFor();
+      assert.equal((await node((n) => n.role === 'combobox')).expanded, true);
+      const listbox = await node((n) => n.role === 'listbox');
+      assert.equal(listbox.name, t.select_range);
+      const options = (await axNodes(page)).filter((n) => n.role === 'option');
+      assert.ok(options.length >= 2, 'options in the list');
+      assert.ok(
+        options.every((o) => o.selected === false),
+        'none chosen yet',
+      );
+      await page.locator('[role="option"]').nth(1).click();
+      await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
+      const after = await node((n) => n.role === 'combobox');
+      assert.equal(after.name, t.select_range, 'the name stays after a choice');
+      assert.equal(after.expanded, false);
+      await byTestId(page, 'step-duration.range').click();
+      await page.locator('[role="option"]').first().waitFor();
+      const chosen = (await axNodes(page)).filter((n) => n.role === 'option' && n.selected === true);
+      assert.equal(chosen.length, 1, 'the chosen option is selected');
+      await page.keyboard.press('Escape');
+      await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
+
+      // Travel: one group of three; the distance select named "Distance".
+      await byTestId(page, 'step-duration.next').click();
+      await byTestId(page, 'step-zip.input').fill('80202');
+      await byTestId(page, 'step-zip.valid').waitFor();
+      await byTestId(page, 'step-zip.next').click();
+      await waitForHeadingFocus(page, t.wayfold_question_4, 'question 4');
+      assert.equal((await node((n) => n.role === 'radiogroup')).name, t.wayfold_question_4);
+      await byTestId(page, 'step-minor.options.no').click();
+      await byTestId(page, 'step-minor.next').click();
+      await waitForHeadingFocus(page, t.wayfold_quetsion_5, 'question 5');
+      assert.equal((await node((n) => n.role === 'radiogroup')).name, t.wayfold_quetsion_5);
+      assert.equal((await axNodes(page)).filter((n) => n.role === 'radio').length, 3);
+      await byTestId(page, 'step-travel.anywhere.anywhere').focus();
+      await page.keyboard.press('ArrowDown');
+      await waitForFocus(
+        page,
+        (n) => n.name === t.wayfold_question_5_answer_2 && n.checked === 'true',
+        'distance',
+      );
+      assert.equal((await node((n) => n.role === 'combobox')).name, t.filter_header_distance);
+      await page.keyboard.press('ArrowUp');
+      await waitForFocus(
+        page,
+        (n) => n.name === t.wayfold_question_5_answer_1 && n.checked === 'true',
+        'anywhere',
+      );
+      await byTestId(page, 'step-travel.next').click();
+      await byTestId(page, 'step-deletion.next').click();
+      await resultsShown(page);
+
+      // "Edit answers": a menu button opening a menu of items.
+      const menuButton = await node(
+        (n) => n.name === upperCase(t.nav_bar_edit_answers) && n.role === 'button',
+      );
+      assert.equal(menuButton.hasPopup, 'menu');
+      assert.equal(menuButton.expanded, false);
+      await byTestId(page, 'edit-answers').click();
+      await page.locator('[role="menuitem"]').first().waitFor();
+      assert.equal((await node((n) => n.role === 'menu')).name, upperCase(t.nav_bar_edit_answers));
+      assert.equal((await axNodes(page)).filter((n) => n.role === 'menuitem').length, 2);
+      await page.keyboard.press('Escape');
+    } finally {
+      await app.close();
+    }
+  });
+}

@@ -53,6 +53,8 @@ test('the page carries its policy, and the export server sends the headers a met
     assert.equal(response.headers.get('content-security-policy'), `${meta}; frame-ancestors 'self'`);
     assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(response.headers.get('cross-origin-opener-policy'), 'same-origin');
+    assert.equal(response.headers.get('cache-control'), 'no-store', 'a page of the app is never cached');
     const features = response.headers.get('permissions-policy').split(', ');
     for (const feature of ['geolocation', 'camera', 'microphone', 'payment', 'usb']) {
       assert.ok(features.includes(`${feature}=()`), `${feature} is denied`);

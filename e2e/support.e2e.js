@@ -10,6 +10,7 @@ const {
   axe,
   byTestId,
   directoryRequests,
+  drawn,
   openApp,
   readStorage,
   restartDirectory,
@@ -321,16 +322,15 @@ test('hostile records show as plain text and their script links open nothing', a
     await page.locator('[data-testid="support-card.NA.39001"]').click();
     await byTestId(page, 'support-detail.name').waitFor();
     assert.match(await byTestId(page, 'support-detail.name').innerText(), /<script>alert\(1\)<\/script>/);
-    // The date's markup is shown as text: the only link left is the report link of the string table.
+    // A date made of markup is no date: the sentence leaves it out, and the only link is the report link of
+    // the string table.
     const lastUpdated = byTestId(page, 'support-detail.lastUpdated');
-    assert.match(
-      await lastUpdated.innerText(),
-      /Last updated: <a href="javascript:alert\(1\)">2025-01-01<\/a>\./,
-    );
+    assert.match(await lastUpdated.innerText(), /^Report wrong information\. /);
+    assert.doesNotMatch(await lastUpdated.innerText(), /alert|Last updated/);
     assert.equal(await lastUpdated.locator('[role="link"], a').count(), 1);
 
     await byTestId(page, 'support-detail.website-button').click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(
       await byTestId(page, 'screen-WebViewPage').count(),
       0,

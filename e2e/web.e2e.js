@@ -6,13 +6,14 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  appUrl,
+  byTestId,
+  DIRECTORY_URL,
+  drawn,
   openApp,
   restartDirectory,
-  byTestId,
   storedJson,
   waitFor,
-  appUrl,
-  DIRECTORY_URL,
 } = require('./lib/harness');
 const { nearestClinicWithSite } = require('./lib/clinics');
 
@@ -45,11 +46,11 @@ const LANGUAGES = {
       providers: 'Providers',
       support: 'Support',
       browser: 'Web page',
-      form: 'Form',
+      form: 'Question 1 of 6: customizing your results',
     },
     newTab: 'Open in a new tab',
     historyWord: 'history',
-    supportHeading: 'Find care',
+    supportHeading: 'Back to Find care',
     welcomeHeading: 'Find abortion care now',
   },
   es: {
@@ -60,11 +61,11 @@ const LANGUAGES = {
       providers: 'Proveedores',
       support: 'Apoyo',
       browser: 'Página web',
-      form: 'Formulario',
+      form: 'Pregunta 1 de 6: personalizar tus resultados',
     },
     newTab: 'Abrir en una pestaña nueva',
     historyWord: 'historial',
-    supportHeading: 'Buscar atención',
+    supportHeading: 'Volver a Buscar atención',
     welcomeHeading: 'Encuentra atención para un aborto ahora',
   },
 };
@@ -86,7 +87,7 @@ async function openNearestClinic(page) {
   const { id } = await nearestClinicWithSite(page);
   await byTestId(page, `provider-card.Nearest.${id}`).click();
   await byTestId(page, 'provider-info').waitFor();
-  await page.waitForURL((url) => url.pathname.startsWith('/provider/'));
+  await page.waitForURL((url) => url.pathname === '/provider');
   return page.url();
 }
 
@@ -313,7 +314,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await byTestId(page, 'step-travel.select.item_100').click();
     await byTestId(page, 'step-travel.next').click();
     // The deletion period and its date, in Spanish words and order.
-    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 Semanas');
+    assert.equal((await byTestId(page, 'step-deletion.period').innerText()).trim(), '2 semanas');
     assert.match(
       (await byTestId(page, 'step-deletion.date').innerText()).trim(),
       /^\d{1,2} (ene|feb|mar|abr|may|jun|jul|ago|sep|oct|nov|dic) \d{4}$/,
@@ -334,7 +335,7 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const { id } = await nearestClinicWithSite(page);
     await byTestId(page, `provider-card.Nearest.${id}`).click();
     await byTestId(page, 'provider-info').waitFor();
-    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Actualizado/);
+    assert.match(await byTestId(page, 'state-law-notice.updated').innerText(), /^Última actualización: /);
     const monday = byTestId(page, 'provider-info.hours.Monday');
     if (await monday.count()) assert.match(await monday.innerText(), /^Lunes/);
     await byTestId(page, 'provider-detail.note').click();
@@ -351,13 +352,13 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     await byTestId(page, 'header-providers.tab_support').first().click();
     await byTestId(page, 'support-loading').waitFor({ state: 'detached', timeout: 30000 });
     const listHeader = page.locator('[data-testid="screen-support"] [data-testid="app-header.back"]').first();
-    assert.equal(await listHeader.getAttribute('aria-label'), 'Buscar atención');
+    assert.equal(await listHeader.getAttribute('aria-label'), 'Volver a Buscar atención');
     await page.locator('[data-testid^="support-card."]').first().click();
     await byTestId(page, 'support-detail.contact').waitFor();
     const detailHeader = page
       .locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]')
       .first();
-    assert.equal(await detailHeader.getAttribute('aria-label'), 'Apoyo');
+    assert.equal(await detailHeader.getAttribute('aria-label'), 'Volver a Apoyo');
     const services = byTestId(page, 'support-detail.services');
     if (await services.count()) {
       const text = await services.innerText();
@@ -380,7 +381,11 @@ test('es: the texts that were fixed English read Spanish; what is stored stays a
     const dialog = byTestId(page, 'dialog');
     await dialog.waitFor();
     const words = await dialog.innerText();
-    assert.ok(words.includes('Confirmar') && words.includes('¿Seguro que quieres borrar'), words);
+    assert.ok(
+      words.includes('Confirmar') &&
+        words.includes('¿Quieres borrar de este dispositivo tus respuestas y filtros?'),
+      words,
+    );
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(app.consoleErrors, []);
@@ -399,11 +404,11 @@ test('quick exit from inside the in-app browser: Back afterwards brings back no 
     await follow(page, 'about');
     await follow(page, 'contact');
     await byTestId(page, 'webview.quick-exit').click();
-    await byTestId(page, 'screen-welcome').waitFor();
-    await waitFor(() => new URL(page.url()).pathname === '/', { message: 'the address of Welcome' });
+    // Without a host, the plain page the feature leaves for.
+    await page.waitForURL((url) => url.pathname === '/page.html');
     for (let i = 0; i < 3; i += 1) {
-      await page.goBack();
-      await page.waitForTimeout(400);
+      await page.goBack().catch(() => undefined);
+      await drawn(page);
       assert.equal(await byTestId(page, 'webview.page').count(), 0, 'no page of the site is shown again');
       assert.ok(!page.url().includes('sample-site') && new URL(page.url()).search === '', page.url());
     }

@@ -2,7 +2,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { axe, byTestId, HOST_URL, openApp, readStorage, screenshot } = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, screenshot } = require('./lib/harness');
 
 const ACTION_BUTTONS = ['welcome.action.top', 'welcome.action.bottom'];
 
@@ -156,7 +156,7 @@ test('German alone shows the Welcome screen in English', async () => {
   try {
     const { page } = app;
     await page.getByText('Find abortion care now').waitFor();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.deepEqual(await actionTexts(page), ['Find care now', 'Find care now']);
     assert.equal(await page.getByText('Encuentra atención para un aborto ahora').count(), 0);
   } finally {

@@ -116,6 +116,8 @@ test('zip database: with IndexedDB refused (a private window), the zip step stil
         },
       });
     });
+    // A load of its own (the same address but its fragment would only scroll).
+    await page.goto('about:blank');
     await page.goto(appUrl('/form', { latestBleedingTracking: '2026-11-20' }));
     await byTestId(page, 'step-first.start').click();
     await byTestId(page, 'step-duration.tracked.tracked').click();

@@ -342,6 +342,15 @@ function createDirectoryHandler(options = {}) {
     if (req.method !== 'GET')
       return sendError(res, 405, 'method_not_allowed', 'Only GET is served', { Allow: 'GET, OPTIONS' });
     if (url.pathname === '/health') return send(res, 200, { ok: true });
+    if (url.pathname === '/sample-site/privacy-policy')
+      return send(
+        res,
+        200,
+        '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sample privacy policy</title></head>' +
+          '<body><main><h1>Sample privacy policy</h1><p>This page stands in for Quro’s privacy policy. It belongs to ' +
+          'the sample data of the local directory service and describes nothing real.</p></main></body></html>',
+        'text/html; charset=utf-8',
+      );
     if (url.pathname.startsWith('/sample-site/')) return samplePage(res, url.pathname);
     if (url.pathname !== BASE_PATH && !url.pathname.startsWith(`${BASE_PATH}/`)) {
       return sendError(res, 404, 'not_found', `The directory API lives under ${BASE_PATH}`);

@@ -434,8 +434,9 @@ function makePolicies(random) {
       record.exception_health = random.pick(['Physical', 'Major Bodily Function', 'Any']);
     record.Last_Updated = updated;
     if (code === 'AZ') record.banned_after_weeks_since_LMP = '';
-    // Key spelling varies: one state keyed in lower case.
-    gestational[code === 'VT' ? name.toLowerCase() : name] = record;
+    // Key spelling varies: one state keyed in lower case. The tables mark a state without a limit by
+    // leaving it out: Oregon has no record (its values are still drawn, so every later value stays the same).
+    if (code !== 'OR') gestational[code === 'VT' ? name.toLowerCase() : name] = record;
     minors[name] = {
       parental_notification_required: random.chance(0.5),
       parental_consent_required: random.chance(0.5),

@@ -104,9 +104,10 @@ describe('directory service', () => {
     expect(states.some((state) => field in body[member][state])).toBe(true);
   });
 
-  test('policy tables cover the fifty states and DC, with limits 0 and 99', async () => {
+  test('the limits table covers the fifty states and DC but Oregon, which has no limit, with limits 0 and 99', async () => {
     const limits = (await (await get(directory, '/policy/gestational-limits')).json()).gestational_limits;
-    expect(Object.keys(limits)).toHaveLength(51);
+    expect(Object.keys(limits)).toHaveLength(50);
+    expect(Object.keys(limits)).not.toContain('Oregon');
     const values = Object.values(limits).map((record) => record.banned_after_weeks_since_LMP);
     expect(values).toEqual(expect.arrayContaining([0, 99]));
   });

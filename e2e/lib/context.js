@@ -10,10 +10,16 @@ function env(name) {
   return value;
 }
 
-/** An address of the app (the runner's static server) with query parameters. */
+/**
+ * An address of the app (the runner's static server) with query parameters. The tracked date goes in the
+ * fragment, as a page opened on its own takes it (never in the query: servers and caches would keep it).
+ */
 function appUrl(pathname = '/', query = {}) {
   const url = new URL(pathname, env('E2E_APP_URL'));
-  for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
+  for (const [key, value] of Object.entries(query)) {
+    if (key === 'latestBleedingTracking') url.hash = `latestBleedingTracking=${value}`;
+    else url.searchParams.set(key, String(value));
+  }
   return url.toString();
 }
 

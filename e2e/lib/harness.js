@@ -239,6 +239,36 @@ async function waitFor(check, { timeout = 20000, interval = 100, message = 'cond
   }
 }
 
+/**
+ * Resolves once the page has run the tasks already queued and drawn twice: the app's answer to the last input
+ * (a press, a key, a message, a history step) has shown by then. The signal for checks that something did
+ * *not* happen, instead of a fixed pause.
+ */
+function drawn(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+/** Waits until `locator` has come to rest: its box is the same in two reads a tenth of a second apart. */
+async function atRest(locator, { timeout = 5000 } = {}) {
+  const page = locator.page();
+  let last = await locator.boundingBox();
+  await waitFor(
+    async () => {
+      await drawn(page);
+      const now = await locator.boundingBox();
+      const still = last !== null && JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return still;
+    },
+    { timeout, message: 'an element at rest' },
+  );
+}
+
 /** Requests whose URL starts with the directory base URL, optionally only those for `pathAfterBase`. */
 function directoryRequests(requests, pathAfterBase) {
   const base = env('E2E_DIRECTORY_URL');
@@ -319,6 +349,8 @@ module.exports = {
   screenshot,
   byTestId,
   waitFor,
+  drawn,
+  atRest,
   directoryRequests,
   directoryLists,
   directoryPages,

@@ -6,7 +6,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { documentTitle, linking } from '@/app/navigation';
+import { documentTitle, linking, showTitle, showTitleAfterEachAddress, tabTitle } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { quickExit as leaveNow } from '@/app/quickExit';
 import { listenForQuickExit } from '@/app/quickExitKeys';
@@ -23,7 +23,7 @@ import {
   WebViewPage,
   WelcomeScreen,
 } from '@/app/screens';
-import { runStartupTasks } from '@/app/startup';
+import { purgeWhileOpen, runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
 import { QuickExitContext } from '@/components/QuickExit';
 import { LocalizationProvider, useLocalization } from '@/localization';
@@ -89,12 +89,24 @@ function RootStack() {
 
 /** The route stack; redrawn on a language change so the tab title follows it. */
 function Navigation() {
-  useLocalization();
+  const { appLanguage } = useLocalization();
+  const showCurrentTitle = useCallback(() => {
+    if (!navigationRef.isReady()) return;
+    const options = navigationRef.getCurrentOptions() as { title?: string } | undefined;
+    showTitle(tabTitle(navigationRef.getCurrentRoute()?.name, options?.title));
+  }, []);
+  // After each new address; when a screen names itself (the same entry); in a new language.
+  useEffect(() => {
+    showTitleAfterEachAddress(showCurrentTitle);
+    return navigationRef.addListener('options', showCurrentTitle);
+  }, [showCurrentTitle]);
+  useEffect(showCurrentTitle, [appLanguage, showCurrentTitle]);
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={documentTitle}
+      onReady={showCurrentTitle}
     >
       <RootStack />
     </NavigationContainer>
@@ -114,6 +126,7 @@ export default function App({ latestBleedingTracking }: AppProps) {
   useEffect(() => {
     void runStartupTasks();
   }, []);
+  useEffect(() => purgeWhileOpen(navigationRef), []);
 
   const quickExit = useCallback(() => leaveNow(navigationRef), []);
   useEffect(() => listenForQuickExit(quickExit), [quickExit]);

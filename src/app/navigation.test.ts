@@ -1,6 +1,12 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { linking, SCREEN_TITLE_KEYS, screenTitle } from '@/app/navigation';
+import {
+  linking,
+  SCREEN_TITLE_KEYS,
+  screenTitle,
+  showTitleAfterEachAddress,
+  tabTitle,
+} from '@/app/navigation';
 import type { RouteName } from '@/app/routes';
 import { translations } from '@/localization';
 
@@ -15,7 +21,8 @@ describe('web addresses', () => {
   test.each([
     ['/', ['welcome']],
     ['/form', ['welcome', 'welcomeForm']],
-    ['/support/sample-org', ['welcome', 'supportDetail']],
+    ['/organization', ['welcome', 'supportDetail']],
+    ['/provider', ['welcome', 'providerDetail']],
     ['/browse', ['welcome', 'WebViewPage']],
   ])('%s opens the stack %j', (path, routes) => {
     const state = toState(path, config);
@@ -24,7 +31,7 @@ describe('web addresses', () => {
 
   test.each<[string, RouteName, object]>([
     [
-      'a provider: only its slug, never the distance, section state or served states',
+      'a provider: not its slug (a clinic and its city), nor the distance, section state or served states',
       'providerDetail',
       {
         urlSlug: 'sample-clinic',
@@ -40,41 +47,56 @@ describe('web addresses', () => {
     ['a results screen: not even the route it was left from', 'providers', { from: 'providerDetail' }],
   ])('%s', (_what, name, params) => {
     const path = toPath({ routes: [{ name: 'welcome' }, { name, params }], index: 1 }, config);
-    for (const secret of [SITE, encodeURIComponent(SITE), 'distance', '12.5', 'CO', 'Colorado', 'from']) {
+    const secrets = [
+      SITE,
+      encodeURIComponent(SITE),
+      'sample-clinic',
+      'distance',
+      '12.5',
+      'CO',
+      'Colorado',
+      'from',
+    ];
+    for (const secret of secrets) {
       expect(path).not.toContain(secret);
     }
     expect(path).toBe(
-      { providerDetail: '/provider/sample-clinic', WebViewPage: '/browse', providers: '/providers' }[
-        name as string
-      ],
+      { providerDetail: '/provider', WebViewPage: '/browse', providers: '/providers' }[name as string],
     );
   });
 
-  test.each(['/provider/%2e%2e', '/provider/.', '/provider/%2F', '/provider/%20', '/support/%5C'])(
-    '%s names no details it could ask for: no state, so the app opens at Welcome',
-    (path) => {
-      // The stock conversion gives a details screen that can only fail.
-      expect(getStateFromPath(path, config)?.routes[1]).toMatchObject({
-        params: { urlSlug: expect.any(String) },
-      });
-      expect(toState(path, config)).toBeUndefined();
-    },
-  );
+  test.each([
+    '/provider/sample-clinic',
+    '/provider/%2e%2e',
+    '/support/%5C',
+    '/support/sample-org',
+    '/provider/a/b',
+    '/nothing-here',
+    '/form/extra',
+  ])('%s names no screen: no state, so the app opens at Welcome', (path) => {
+    expect(toState(path, config)).toBeUndefined();
+  });
 
-  test.each(['/provider/', '/provider', '/provider/a/b', '/support/a/b', '/nothing-here', '/form/extra'])(
-    '%s names no screen: no state, so the app opens at Welcome',
-    (path) => {
-      expect(toState(path, config)).toBeUndefined();
-    },
-  );
-
-  test('a crafted address sets nothing but the slug', () => {
+  test('a crafted address sets nothing', () => {
     const visit = toState(`/browse?url=${encodeURIComponent(SITE)}`, config)!.routes[1];
     expect(visit).toMatchObject({ name: 'WebViewPage' });
     expect(visit.params).toBeUndefined();
-    const detail = toState('/provider/sample-clinic?distance=3&state=TX&providerType=provider', config)!
+    const detail = toState('/provider?urlSlug=x&distance=3&state=TX&providerType=provider', config)!
       .routes[1];
-    expect(detail.params).toEqual({ urlSlug: 'sample-clinic' });
+    expect(detail).toMatchObject({ name: 'providerDetail' });
+    expect(detail.params).toBeUndefined();
+  });
+
+  test('the tab title is set once the address is written, never before', async () => {
+    // The earlier tests' addresses have had their turn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const shown = jest.fn();
+    showTitleAfterEachAddress(shown);
+    toPath({ routes: [{ name: 'welcome' }, { name: 'support' }], index: 1 }, config);
+    expect(shown).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(shown).toHaveBeenCalledTimes(1);
+    showTitleAfterEachAddress(() => undefined);
   });
 
   test('the stock conversion would have leaked what the safe one keeps in memory', () => {
@@ -99,6 +121,19 @@ describe('tab titles', () => {
         expect(screenTitle(route)).toBeTruthy();
         expect(screenTitle(route)).not.toBe(route);
       }
+    },
+  );
+
+  test.each([
+    ['welcomeForm', 'Question 2 of 6: Zip code', 'Question 2 of 6: Zip code'],
+    ['providerDetail', 'Sample Clinic Denver', 'Provider'],
+    ['supportDetail', 'Sample Fund', 'Support Detail'],
+    ['WebViewPage', 'www.example.org', 'Web page'],
+    ['providers', undefined, 'Providers'],
+  ])(
+    '%s titled %j by its screen shows %j: no name of a clinic, an organization or a site',
+    (route, own, shown) => {
+      expect(tabTitle(route, own)).toBe(shown);
     },
   );
 

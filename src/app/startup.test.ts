@@ -1,7 +1,14 @@
 import { equals } from '@jest/expect-utils';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
-import { prepareDatabaseWhenIdle, purgeExpiredAnswers, runStartupTasks, warmUpPolicies } from '@/app/startup';
+import {
+  prepareDatabaseWhenIdle,
+  purgeExpiredAnswers,
+  purgeWhileOpen,
+  runStartupTasks,
+  warmUpPolicies,
+} from '@/app/startup';
 import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
 import { API_URL } from '@/services/config';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
@@ -74,6 +81,52 @@ describe('purge of saved answers', () => {
     await AsyncStorage.setItem('quro-storage', JSON.stringify(record));
     expect(await purgeExpiredAnswers(createMainStore(), TODAY)).toBe(false);
     expect(await stored('quro-storage')).toEqual(record);
+  });
+});
+
+describe('purge while the feature stays open', () => {
+  const DUE = { userResponse: { zipCode: '10001', deleteDataOn: '2025-03-10' } };
+
+  /** A stack on `route`, and the purge the schedule was handed, to run by hand. */
+  function setUp(route: string) {
+    const stack = {
+      isReady: () => true,
+      getCurrentRoute: () => ({ key: route, name: route }) as never,
+      resetRoot: jest.fn(),
+    };
+    let run: () => void = () => undefined;
+    const stop = jest.fn();
+    purgeWhileOpen(stack, {
+      today: () => '2025-03-10',
+      schedule: (purge) => {
+        run = purge;
+        return stop;
+      },
+    });
+    return { stack, run: () => run() };
+  }
+
+  test.each([
+    ['the results', 'providers', true],
+    ['Welcome, which still offers the old results', 'welcome', true],
+    ['the questionnaire, whose answers are new', 'welcomeForm', false],
+  ])('answers due are removed on %s; the screens start again at Welcome: %s', async (_name, route, reset) => {
+    await AsyncStorage.setItem('quro-storage', JSON.stringify(DUE));
+    const { stack, run } = setUp(route);
+    run();
+    await waitFor(async () => expect(await stored('quro-storage')).toBeNull());
+    await waitFor(() => expect(stack.resetRoot).toHaveBeenCalledTimes(reset ? 1 : 0));
+    if (reset) expect(stack.resetRoot).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'welcome' }] });
+  });
+
+  test('answers not yet due stay, and nothing moves', async () => {
+    const later = { userResponse: { zipCode: '10001', deleteDataOn: '2025-03-11' } };
+    await AsyncStorage.setItem('quro-storage', JSON.stringify(later));
+    const { stack, run } = setUp('providers');
+    run();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await stored('quro-storage')).toEqual(later);
+    expect(stack.resetRoot).not.toHaveBeenCalled();
   });
 });
 

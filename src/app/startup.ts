@@ -1,5 +1,8 @@
+import type { NavigationContainerRef } from '@react-navigation/native';
 import dayjs from 'dayjs';
 
+import { schedulePurges } from '@/app/purgeSchedule';
+import type { RootStackParamList } from '@/app/routes';
 import { idle } from '@/app/whenIdle';
 import { log } from '@/logger';
 import { POLICY_WARM_UP, type PolicyRequest, warmUpPolicies } from '@/services/policyWarmUp';
@@ -31,6 +34,34 @@ export async function purgeExpiredAnswers(
     return typeof deleteDataOn === 'string' && today >= deleteDataOn;
   });
 }
+
+type Stack = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'resetRoot' | 'getCurrentRoute'>;
+
+/**
+ * Keeps the deletion date while the feature stays open: the purge runs again at each local midnight and on
+ * each return to the foreground. When it removed the answers, the screens that still show them start again
+ * at Welcome, as after "Delete answers"; the questionnaire is left alone (its answers are new ones).
+ * Gives the function that stops it.
+ */
+export function purgeWhileOpen(
+  stack: Stack,
+  { store = createMainStore, today = todayText, schedule = schedulePurges }: PurgeWhileOpenOptions = {},
+): () => void {
+  return schedule(() => {
+    purgeExpiredAnswers(store(), today())
+      .then((removed) => {
+        if (!removed || !stack.isReady() || stack.getCurrentRoute()?.name === 'welcomeForm') return;
+        stack.resetRoot({ index: 0, routes: [{ name: 'welcome' }] });
+      })
+      .catch((error) => log.error('Error removing data', error));
+  });
+}
+
+type PurgeWhileOpenOptions = {
+  store?: () => StartupStore;
+  today?: () => string;
+  schedule?: (purge: () => void) => () => void;
+};
 
 /**
  * Prepares the zip-code database once the first screen is up and the browser is idle: its engine and its

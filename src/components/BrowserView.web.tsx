@@ -5,8 +5,10 @@ import type { BrowserViewModule, BrowserViewProps } from '@/components/BrowserVi
 import { PageLoading } from '@/components/PageLoading';
 
 // The outside page runs in a sandbox without allow-same-origin, so it can neither reach the app's
-// storage nor script the app, and it is sent no referrer.
-const SANDBOX = 'allow-scripts allow-forms allow-popups';
+// storage nor script the app, and it is sent no referrer. Nor may it open windows: a new tab would carry
+// none of the bar's notice and would stay in the browser's history; the bar's "Open in a new tab" is the
+// one way out, after its notice.
+const SANDBOX = 'allow-scripts allow-forms';
 
 function FramedPage({ url, testID, onLoad }: BrowserViewProps) {
   const [loading, setLoading] = useState(true);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 // The month view alone: the package's index also loads its agenda and timeline, with moment.
 import RNCalendar, { type CalendarProps as RNCalendarProps } from 'react-native-calendars/src/calendar';
@@ -49,6 +49,27 @@ type HeaderProps = {
 
 const list = (text: string) => text.split(',');
 
+// Spanish month names are written in lower case; as a title the month starts with a capital.
+const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+
+type Markings = NonNullable<React.ComponentProps<typeof RNCalendar>['markedDates']>;
+
+/**
+ * The library names a selected day in English ("selected You have no entries for this day"): a selected day
+ * without a name of its own gets the word in the interface language.
+ */
+function namedMarkings(markings: Markings | undefined, selected: string): Markings | undefined {
+  if (!markings) return markings;
+  return Object.fromEntries(
+    Object.entries(markings).map(([day, marking]) => [
+      day,
+      marking.selected && !marking.accessibilityLabel
+        ? { ...marking, accessibilityLabel: selected }
+        : marking,
+    ]),
+  );
+}
+
 /**
  * Makes the calendar library name months and days in the interface language: its header title, day names
  * and the days' screen-reader names all come from its current locale.
@@ -61,6 +82,7 @@ function useCalendarLocale(): string {
     dayNames: list(t.calendar_day_names),
     dayNamesShort: list(t.calendar_day_names_short),
     today: t.calendar_today,
+    formatAccessibilityLabel: t.calendar_day_format,
   };
   LocaleConfig.defaultLocale = appLanguage;
   return appLanguage;
@@ -118,7 +140,7 @@ function CalendarHeader({
           weight="500"
           color={palette.light.primary}
         >
-          {month?.toString('MMMM yyyy')}
+          {capitalised(month?.toString('MMMM yyyy') ?? '')}
         </Text>
         {hideArrows ? <View style={styles.arrow} /> : arrow('right')}
       </View>
@@ -142,8 +164,11 @@ function CalendarHeader({
 }
 
 /** Month calendar with the feature's look; every other setting passes through. Day testIDs: `cal.day_YYYY-MM-DD`. */
-export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: CalendarProps) {
+export function Calendar({ testID = 'cal', theme: callerTheme, markedDates, ...rest }: CalendarProps) {
   const language = useCalendarLocale();
+  const { translations: t } = useLocalization();
+  const selectedWord = t.calendar_selected;
+  const markings = useMemo(() => namedMarkings(markedDates, selectedWord), [markedDates, selectedWord]);
   // The library gives disabled and other-month days no role yet keeps them focusable and pressable: hide the
   // other months' days and make disabled ones inert, so every focusable day is a named button.
   return (
@@ -155,6 +180,7 @@ export function Calendar({ testID = 'cal', theme: callerTheme, ...rest }: Calend
       theme={{ ...theme, ...callerTheme }}
       hideExtraDays
       disableAllTouchEventsForDisabledDays
+      markedDates={markings}
       {...rest}
     />
   );

@@ -28,7 +28,7 @@ describe('DropdownComponent', () => {
 
   test.each([
     ['no default', undefined, 'Select'],
-    ['a default matched on value, whatever its label', { label: 'Nueva York', value: 'NY' }, 'New york'],
+    ['a default matched on value, whatever its label', { label: 'Nueva York', value: 'NY' }, 'New York'],
     ['a default matching no option', { label: 'Anywhere', value: '99999' }, 'Select'],
   ])('%s', (_name, defaultValue, shown) => {
     render(<DropdownComponent options={states} defaultValue={defaultValue} />);

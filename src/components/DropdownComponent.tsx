@@ -4,7 +4,6 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { followListKeys } from '@/components/listKeys';
 import { useLocalization } from '@/localization';
-import { convertToSentence } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
@@ -24,13 +23,13 @@ export type DropdownComponentProps<O extends DropdownOption = DropdownOption> = 
 
 type Row = { label: string; value: string; index: number; testID?: string };
 
-/** Labels show in sentence form; a label that cannot be converted shows as given. */
+/**
+ * Labels start with a capital and otherwise keep their own case, so names stay names ("New York", not
+ * "New york"); underscores read as spaces.
+ */
 function sentenceLabel(label: unknown): string {
-  try {
-    return convertToSentence(label as string);
-  } catch {
-    return typeof label === 'string' ? label : String(label ?? '');
-  }
+  const text = (typeof label === 'string' ? label : String(label ?? '')).replace(/_/g, ' ');
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
 }
 
 export function DropdownComponent<O extends DropdownOption = DropdownOption>({
@@ -48,6 +47,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   // Rows need ids for the keyboard to find them, also when the caller gives none.
   const ownId = useId();
   const listId = testID ?? `select${ownId}`;
+  const listboxId = `${listId}.list`;
   const rows = useMemo<Row[]>(
     () =>
       options.map((o, index) => ({
@@ -58,6 +58,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
       })),
     [options, listId],
   );
+  const [open, setOpen] = useState(false);
   const stopKeys = useRef<(() => void) | undefined>(undefined);
   const stopListKeys = () => {
     stopKeys.current?.();
@@ -67,11 +68,23 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
   if (options.length === 0) return null;
 
   const selected = rows.find((r) => r.value === selectedValue);
+  // The field keeps its name after a choice; the choice is its value, shown on the button.
+  const name = accessibilityLabel ?? shownPlaceholder;
 
   return (
     <Dropdown
       testID={testID}
-      accessibilityLabel={accessibilityLabel ?? (selected ? selected.label : shownPlaceholder)}
+      accessibilityLabel={name}
+      {...({
+        triggerProps: {
+          role: 'combobox',
+          'aria-expanded': open,
+          'aria-haspopup': 'listbox',
+          ...(open ? { 'aria-controls': listboxId } : null),
+        },
+        itemProps: (_row: Row, isSelected: boolean) => ({ role: 'option', 'aria-selected': isSelected }),
+      } as object)}
+      flatListProps={{ role: 'listbox', 'aria-label': name, nativeID: listboxId } as object}
       itemTestIDField="testID"
       itemAccessibilityLabelField="label"
       data={rows}
@@ -104,10 +117,14 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
         </View>
       )}
       onFocus={() => {
+        setOpen(true);
         stopListKeys();
         stopKeys.current = followListKeys(`${listId}.item_`, selected?.testID);
       }}
-      onBlur={stopListKeys}
+      onBlur={() => {
+        setOpen(false);
+        stopListKeys();
+      }}
       onChange={(row) => {
         setSelectedValue(row.value);
         onChange?.(options[row.index], row.index);

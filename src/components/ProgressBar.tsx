@@ -38,11 +38,7 @@ export function ProgressBar({ progress, stepText, style, ...rest }: ProgressBarP
         />
       </View>
       {stepText ? (
-        <Text
-          size={12}
-          style={styles.step}
-          testID={rest.testID ? `${rest.testID}.step` : undefined}
-        >
+        <Text size={12} style={styles.step} testID={rest.testID ? `${rest.testID}.step` : undefined}>
           {stepText}
         </Text>
       ) : null}

@@ -83,7 +83,10 @@ export function useOpenerFocus(): { remember: (node: unknown) => void; restore: 
   );
 }
 
-/** Names the screen in the tab title (and history): the question, the provider, the site. */
+/**
+ * Names the screen in the tab title, which the browser's history keeps: a step ("Question 2 of 6: zip code"),
+ * never an answer, a provider's name or a visited site.
+ */
 export function useScreenTitle(title: string | undefined) {
   const navigation = useContext(NavigationContext);
   useEffect(() => {

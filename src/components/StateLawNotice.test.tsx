@@ -38,11 +38,27 @@ beforeEach(() => AsyncStorage.clear());
 test('reads the cached tables for the state, in any letter case', async () => {
   await storePolicies();
   renderWithProviders(<StateLawNotice state="Texas" fromZipCode />);
-  expect(screen.getByText(translations.wayfold_question_2_restrictions)).toBeTruthy();
   expect(screen.getByText('Texas state laws')).toBeTruthy();
-  expect(await screen.findByText('Abortion is allowed up to 0 weeks and 0 days')).toBeTruthy();
-  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Updated 2024-01-15');
+  expect(await screen.findByText('Abortion is banned in this state.')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.leadIn')).toHaveTextContent(
+    translations.wayfold_question_2_restrictions,
+  );
+  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Last updated: Jan 15, 2024');
   expect(screen.queryByTestId('state-law-notice.minors')).toBeNull();
+});
+
+test('the zip page says "some restrictions" only once a restriction line shows', async () => {
+  await storePolicies();
+  renderWithProviders(<StateLawNotice state="Oregon" fromZipCode />);
+  // Before the tables are read, and after: Oregon has no record, so no limit and no rule.
+  expect(screen.getByTestId('state-law-notice.leadIn')).toHaveTextContent(
+    translations.wayfold_question_2_law_intro,
+  );
+  expect(await screen.findByTestId('state-law-notice.noLimit')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.leadIn')).toHaveTextContent(
+    translations.wayfold_question_2_law_intro,
+  );
+  expect(screen.queryByText(translations.wayfold_question_2_restrictions)).toBeNull();
 });
 
 test('missing tables give the neutral line, before and after the read, never "no restrictions"', async () => {
@@ -55,19 +71,38 @@ test('missing tables give the neutral line, before and after the read, never "no
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(screen.getByTestId('state-law-notice.notLoaded')).toBeTruthy();
-  expect(screen.queryByText('Abortion care has no gestational age restrictions')).toBeNull();
+  expect(screen.queryByTestId('state-law-notice.noLimit')).toBeNull();
   expect(screen.getByTestId('state-law-notice.helpline')).toBeTruthy();
-  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Updated: No information');
+  expect(screen.getByTestId('state-law-notice.updated')).toHaveTextContent('Last updated: unknown');
 });
 
-test.each(['National', ''])('a region that is not a state (%j) gets no notice', async (state) => {
+test.each([
+  ['National', undefined],
+  ['', undefined],
+  ['National', { legal: true }],
+])('a region that is not a state (%j, telehealth %j) gets no notice', async (state, telemedicine) => {
   await storePolicies();
-  renderWithProviders(<StateLawNotice state={state} fromZipCode />);
+  renderWithProviders(<StateLawNotice state={state} telemedicine={telemedicine} fromZipCode />);
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(screen.queryByTestId('state-law-notice')).toBeNull();
   expect(screen.queryByText(/state laws/)).toBeNull();
+});
+
+test('a nationwide provider that is not legal keeps its warning and the helpline, without state lines', async () => {
+  await storePolicies();
+  renderWithProviders(<StateLawNotice state="National" telemedicine={{ legal: false }} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(screen.getByText('Some legal risks')).toBeTruthy();
+  expect(screen.getByTestId('state-law-notice.shieldLaws')).toHaveTextContent(
+    translations.some_legal_risks_shield_laws_copy,
+  );
+  expect(screen.getByTestId('state-law-notice.helpline')).toBeTruthy();
+  expect(screen.queryByTestId('state-law-notice.notLoaded')).toBeNull();
+  expect(screen.queryByTestId('state-law-notice.updated')).toBeNull();
 });
 
 test('an unlawful telehealth provider gets the legal-risk title and the shield-laws line', async () => {
@@ -92,11 +127,11 @@ test("a new state is read again and the old state's lines never show under its n
     );
   }
   renderWithProviders(<Switcher />);
-  await screen.findByText('Abortion is allowed up to 0 weeks and 0 days');
+  await screen.findByText('Abortion is banned in this state.');
   fireEvent.press(screen.getByTestId('switch'));
   expect(screen.getByText('Arizona state laws')).toBeTruthy();
-  expect(screen.queryByText('Abortion is allowed up to 0 weeks and 0 days')).toBeNull();
-  expect(await screen.findByText('Abortion is allowed up to 15 weeks and 0 days')).toBeTruthy();
+  expect(screen.queryByText('Abortion is banned in this state.')).toBeNull();
+  expect(await screen.findByText('Abortion is allowed up to 15 weeks of pregnancy')).toBeTruthy();
 });
 
 test('the helpline number calls through the dialer', async () => {

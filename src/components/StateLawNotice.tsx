@@ -6,6 +6,7 @@ import { AlertBox } from '@/components/AlertBox';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { openLink } from '@/components/openLink';
 import {
+  hasRestriction,
   HELPLINE_TEL_PREFIX,
   isNoticeState,
   NO_STATE_LAW,
@@ -118,10 +119,12 @@ export function StateLawNotice({
   const { translations: t } = useLocalization();
   const navigation = useContext(NavigationContext);
   const store = useStorage();
-  const shown = isNoticeState(state);
-  const { data, retrying, retry } = useStateLaw(store, state, shown);
+  const isState = isNoticeState(state);
+  // A provider that is not legal keeps its warning wherever it serves, nationwide included.
+  const shown = isState || (telemedicine !== undefined && !telemedicine.legal);
+  const { data, retrying, retry } = useStateLaw(store, state, isState);
   const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
-  const lines = noticeLines(t, data, telemedicine);
+  const lines = noticeLines(t, data, telemedicine, isState ? 'state' : 'nationwide');
 
   const renderLine = (line: NoticeLine) => {
     switch (line.kind) {
@@ -146,6 +149,8 @@ export function StateLawNotice({
         );
       case 'shieldLaws':
       case 'limit':
+      case 'banned':
+      case 'limitUnknown':
       case 'noLimit':
         return (
           <WarningRow key={line.kind}>
@@ -191,10 +196,15 @@ export function StateLawNotice({
 
   // A region that is not a state ("National", or a detail without a state) has no state laws to show.
   if (!shown) return null;
+  const leadIn = hasRestriction(lines) ? t.wayfold_question_2_restrictions : t.wayfold_question_2_law_intro;
 
   return (
     <View style={style}>
-      {fromZipCode ? <Text style={styles.leadIn}>{t.wayfold_question_2_restrictions}</Text> : null}
+      {fromZipCode ? (
+        <Text testID={`${testID}.leadIn`} style={styles.leadIn}>
+          {leadIn}
+        </Text>
+      ) : null}
       <AlertBox testID={testID} type="warning" title={noticeTitle(t, state, telemedicine)}>
         <View style={styles.lines}>{lines.map(renderLine)}</View>
       </AlertBox>

@@ -68,11 +68,18 @@ describe('WebViewPage', () => {
     expect(await screen.findByRole('button', { name: 'open' })).toBeTruthy();
   });
 
-  test.each([undefined, 'javascript:alert(1)', 'data:text/html,x'])('shows no page for %p', (url) => {
-    renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url } });
-    expect(screen.getByText('< Back')).toBeTruthy();
-    expect(pageAreas()).toHaveLength(0);
-  });
+  test.each([undefined, 'javascript:alert(1)', 'data:text/html,x', 'mailto:a@example.org'])(
+    'shows no page for %p, but a line saying why and a way back',
+    (url) => {
+      renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url } });
+      expect(screen.getByText('< Back')).toBeTruthy();
+      expect(pageAreas()).toHaveLength(0);
+      expect(
+        screen.getByText('This link cannot be opened here: it is not the address of a web page.'),
+      ).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    },
+  );
 
   test('a site without a scheme opens as https', () => {
     renderWithProviders(WebViewPage, { route: 'WebViewPage', initialParams: { url: 'www.example.org' } });
@@ -95,12 +102,12 @@ describe('phone page area', () => {
 });
 
 describe('web page area', () => {
-  test('the iframe is sandboxed without same-origin and sends no referrer', () => {
+  test('the iframe is sandboxed without same-origin or popups and sends no referrer', () => {
     render(<WebBrowserView url="https://example.org" testID="frame" />);
     const frame = screen.UNSAFE_getByType('iframe' as never);
     expect(frame.props).toMatchObject({
       src: 'https://example.org',
-      sandbox: 'allow-scripts allow-forms allow-popups',
+      sandbox: 'allow-scripts allow-forms',
       referrerPolicy: 'no-referrer',
     });
   });

@@ -6,7 +6,7 @@ import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
 import { linkKind } from '@/components/htmlFragment';
 import { QuickExitButton } from '@/components/QuickExit';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
@@ -37,7 +37,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const showable = linkKind(url) === 'web';
   const host = siteHost(url);
   const exit = useBrowserExit(navigation);
-  useScreenTitle(host || undefined);
 
   useEffect(() => {
     if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');
@@ -111,7 +110,28 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
       {showable && url ? (
         <BrowserView testID="webview.page" url={url} onLoad={exit.onPageLoad} />
       ) : (
-        <View style={styles.empty} />
+        <View style={styles.empty}>
+          {fromAddress ? null : (
+            // A link this browser will not open (not a web address) says so rather than showing nothing.
+            <View testID="webview.refused" style={styles.help}>
+              <Text size={14} color={palette.Gray2}>
+                {t.browser_link_refused}
+              </Text>
+              <View style={styles.helpActions}>
+                <Pressable
+                  testID="webview.refused.back"
+                  accessibilityRole="button"
+                  onPress={exit.leave}
+                  style={styles.helpAction}
+                >
+                  <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                    {t.browser_go_back}
+                  </Text>
+                </Pressable>
+              </View>
+            </View>
+          )}
+        </View>
       )}
     </View>
   );

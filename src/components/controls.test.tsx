@@ -34,12 +34,28 @@ describe('Calendar', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mes siguiente' }));
     expect(screen.getByTestId('cal.header.title').props.children).toBe('Abril 2024');
   });
+
+  // The library's own words ("selected You have no entries for this day") never reach a screen reader.
+  const dayName = (id: string) => String(screen.getByTestId(id).props.accessibilityLabel).trim();
+
+  test('screen readers hear a day and its selection in English', () => {
+    renderWithProviders(<Calendar current="2024-03-12" markedDates={{ '2024-03-03': { selected: true } }} />);
+    expect(dayName('cal.day_2024-03-03')).toBe('Sunday, March 3, 2024 selected');
+    expect(dayName('cal.day_2024-03-04')).toBe('Monday, March 4, 2024');
+  });
+
+  test('and in Spanish, with "de": "domingo 3 de marzo de 2024"', () => {
+    renderWithProviders(<SpanishCalendar current="2024-03-12" selected="2024-03-03" />);
+    expect(dayName('cal.day_2024-03-03')).toBe('domingo 3 de marzo de 2024 seleccionado');
+    expect(dayName('cal.day_2024-03-04')).toBe('lunes 4 de marzo de 2024');
+  });
 });
 
-function SpanishCalendar() {
+function SpanishCalendar({ current = '2024-03-12', selected }: { current?: string; selected?: string }) {
   const { appLanguage, setAppLanguage } = useLocalization();
   React.useEffect(() => setAppLanguage('es'), [setAppLanguage]);
-  return appLanguage === 'es' ? <Calendar current="2024-03-12" /> : null;
+  const marked = selected ? { [selected]: { selected: true } } : undefined;
+  return appLanguage === 'es' ? <Calendar current={current} markedDates={marked} /> : null;
 }
 
 describe('SliderButton', () => {

@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   message: { color: palette.Gray2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // Three buttons wrap on a narrow screen rather than squeeze their words.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: {
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -1,4 +1,4 @@
-import { directoryLink, LINKS } from '@/localization/links';
+import { directoryLink, LINKS, privacyPolicyLink } from '@/localization/links';
 
 // English string table. The Spanish table holds exactly the same keys in the same order.
 // Texts with markup are wrapped in <p> by the screen and drawn by the rich-text view.
@@ -15,9 +15,18 @@ export const en = {
     'Answer a few short questions, and Quro will show care options that fit where you are and what you need.',
   wayfold_intro_lower_level_header_1: 'How does Quro protect my privacy as I search for care?',
   wayfold_intro_lower_level_body_1:
-    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone, and it deletes your answers on the date you choose.\n\n' +
+    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
     'Provider websites and maps open in a browser inside Quro, not in your phone’s usual browser, so they don’t show up in that browser’s history. The websites you visit may still collect their own information.\n\n' +
-    'To learn more about how Quro handles your information, read the <b>Quro privacy policy</b>.',
+    'To learn more about how Quro handles your information, read the ' +
+    privacyPolicyLink('Quro privacy policy') +
+    '.',
+  // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
+  wayfold_intro_lower_level_body_1_web:
+    'Your answers, filters, and notes are saved only on this device. Quro doesn’t send them to anyone. It deletes your answers and filters on the date you choose, or the next time you open Quro after that date; your notes stay until you delete them.\n\n' +
+    'Provider websites and maps open in a frame inside Quro, in this browser. To leave no trace on this computer, use a private window: it keeps nothing after you close it. The websites you visit may still collect their own information.\n\n' +
+    'To learn more about how Quro handles your information, read the ' +
+    privacyPolicyLink('Quro privacy policy') +
+    '.',
   wayfold_intro_lower_level_header_2: 'Where does Quro get information about care options?',
   wayfold_intro_lower_level_body_2:
     'Quro gets information about abortion providers and support groups from ' +
@@ -60,6 +69,8 @@ export const en = {
   'enter_a_valid_us_zip_code_(5_digits)': 'Enter a valid US zip code (5 digits)',
   wayfold_question_2_restrictions:
     'Some restrictions apply to this zip code—but you still have options. Your answers to the next questions will help find them.',
+  wayfold_question_2_law_intro:
+    'Here is what the law says where this zip code is. Your answers to the next questions will help find care that fits.',
   wayfold_question_4: 'Are you a minor?',
   wayfold_question_4_tool_tip:
     'In most states, this means you’re under 18 years old. In Alabama & Nebraska, it means you’re under 19.',
@@ -77,22 +88,28 @@ export const en = {
   wayfold_question_5_distance_100: 'within 100 miles',
   wayfold_question_5_distance_250: 'within 250 miles',
   wayfold_question_5_distance_500: 'within 500 miles',
-  wayfold_delete_results_header: 'Delete your Wayfold results',
+  wayfold_delete_results_header: 'Choose when your answers are deleted',
   wayfold_delete_results_copy:
-    'To protect your privacy, Quro deletes your answers from this device on its own. By default, this happens after two weeks.\n\n' +
-    'You can choose a different time below, from 1 day up to 6 weeks.',
+    'To protect your privacy, Quro deletes your answers and filters from this device on its own: on the date shown below, or the next time you open Quro after that date. By default, this is two weeks from today.\n\n' +
+    'You can choose a different time below, from 1 day up to 6 weeks. Your notes stay until you delete them.',
   some_legal_risks_header: 'Some legal risks',
   some_legal_risks_shield_laws_copy:
-    'This is a known provider who can ship to legally restricted states. But there are no laws that protect the person accessing pills.',
-  some_legal_risks_state_GA_limit_viability: 'Abortion is allowed up to {weeks} weeks and {days} days',
+    'This provider can mail pills to states that ban or limit abortion. Laws that protect the provider may not protect you, the person getting the pills.',
+  some_legal_risks_state_GA_limit_viability: 'Abortion is allowed up to {weeks} weeks of pregnancy',
+  some_legal_risks_banned: 'Abortion is banned in this state.',
+  some_legal_risks_limit_unknown:
+    'We don’t know this state’s limit on how far along in pregnancy you can be.',
   some_legal_risks_viability: 'Abortion is allowed until fetal viability, which is about 24-26 weeks',
-  some_legal_risks_norestrictions: 'Abortion care has no gestational age restrictions',
+  some_legal_risks_norestrictions: 'This state has no limit on how far along in pregnancy you can be',
   some_legal_risks_laws_not_loaded: 'This state’s laws could not be loaded right now.',
   some_legal_risks_waiting_copy:
-    'There is a waiting period of {hours} hours between first appointment and receiving abortion care',
-  some_legal_risks_parental_consent_copy: 'Parental consent or judicial bypass waiver needed',
+    'There is a waiting period of {hours} hours between the first appointment and the abortion',
+  some_legal_risks_parental_consent_copy:
+    'If you are a minor, you may need to get a parent’s permission. A judge can give permission instead (a judicial bypass).',
+  some_legal_risks_parental_notification_copy:
+    'If you are a minor, you may need to tell a parent before the abortion. You don’t need their permission, and a judge can excuse you from telling them (a judicial bypass).',
   some_legal_risks_helpline_copy: `For free and private legal information, call the <a href="tel:${LINKS.reproLegalHelplinePhone}">Repro Legal Helpline</a>`,
-  some_legal_risks_date_updated: 'Updated {date}',
+  some_legal_risks_date_updated: 'Last updated: {date}',
   state_law: '{state} state laws',
   findcare_button: 'Find care',
   nav_bar_providers: 'Providers',
@@ -110,6 +127,7 @@ export const en = {
   other_options_copy: 'These providers are listed from nearest to farthest.',
   national_header: 'National',
   national_copy: 'These providers serve all states, but accessing care may come with some legal risk.',
+  national_copy_support: 'These organizations help people in every state.',
   more_results: 'More results',
   results_beyond_12_weeks:
     'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
@@ -162,6 +180,10 @@ export const en = {
     'Last updated: {date}. ' +
     directoryLink('Report wrong information') +
     '. This information comes from the independent care directory that Quro uses.',
+  // The same small print for a record without a date.
+  provider_info_source:
+    directoryLink('Report wrong information') +
+    '. This information comes from the independent care directory that Quro uses.',
   'medication_abortion_GA_limit_[x] wk_[x] d':
     '<span>Medication abortion</span> up to {weeks} weeks & {days} days',
   'procedural_abortion_GA_limit_[x] wk_[x] d':
@@ -171,12 +193,18 @@ export const en = {
   overlay_secure_browser:
     'This website opens in a browser inside Quro, not in your phone’s usual browser. Your visit won’t show up in that browser’s history.\n\n' +
     'The website itself may still collect information about your visit, like any website can. Tap Read more for tips on staying private online.',
+  overlay_secure_browser_web:
+    'This website opens in a frame inside Quro, in this browser. To leave no trace on this computer, use a private window: it keeps nothing after you close it.\n\n' +
+    'The website itself may still collect information about your visit, like any website can. Select Read more for tips on staying private online.',
   // The in-app browser's bar: each kind of page area says only what it keeps (see BrowserView).
   browser_notice_incognito:
     'Private browsing: no cookies, cache or history carry over between visits. The site itself may still collect data.',
   browser_notice_frame: 'Quro keeps nothing of this visit. The site itself may still collect data.',
   overlay_map:
     'The map opens in incognito mode inside Quro. It isn’t linked to a maps account, so this search won’t show up in your map app’s history.\n\n' +
+    'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',
+  overlay_map_web:
+    'The map opens in a frame inside Quro, in this browser, without a maps account, so this search won’t show up in a map app’s history. To leave no trace on this computer, use a private window: it keeps nothing after you close it.\n\n' +
     'If you later use your own map app for directions, it may save where you went. To keep that private, turn on the app’s incognito mode or turn off its location history first.',
   overlay_map_read_more:
     'Want to know more about staying private online?\n\n' +
@@ -187,10 +215,11 @@ export const en = {
     `<a href='${LINKS.reproLegalHelplineSite}'>Use the Repro Legal Helpline</a> to ask free, private questions about your legal rights.`,
   overlay_call:
     'Phone calls can’t be kept fully private. This call will show in your phone’s call history, and it may show on your phone bill.\n\n' +
-    'To keep it more private, you can delete the call from your call history afterward, or call from a phone you trust. You can also use the provider’s website to contact them another way.',
+    'To keep it more private, you can delete the call from your call history afterward, or call from a phone you trust. You can also use their website to contact them another way.',
   read_more_button: 'Read more',
   got_it_button: 'Got it',
   open_map_button: 'Open incognito map',
+  open_map_button_web: 'Open map',
   makecall_button: 'Make call',
   dont_show_button: 'Don’t show again',
   definition_overlay_medication_abortion_copy:
@@ -242,7 +271,7 @@ export const en = {
   filter_notestaken_mynotes: 'My notes',
   filter_abortion_type_medication: 'Medication abortion',
   filter_abortion_type_procedural: 'Procedural abortion',
-  filter_model_in_clinic: 'In clinic visit',
+  filter_model_in_clinic: 'In-clinic visit',
   filter_model_virtual: 'Virtual visit',
   filter_support_financial: 'Financial',
   filter_support_legal: 'Legal',
@@ -259,7 +288,7 @@ export const en = {
   filter_cost_200_to_500: '$200 - $500',
   filter_cost_500_to_1000: '$500 - $1,000',
   filter_cost_above_1000: 'Over $1,000',
-  notes_add_note: 'Add note',
+  notes_add_note: 'Save note',
   notes_empty_state: 'Start writing your note...',
   notes_not_saved: 'Your note was not saved. Please try again.',
   support_services_header: 'Support services',
@@ -314,26 +343,33 @@ export const en = {
   header_close: 'Close care finder, back to {place}',
   browser_go_back: 'Go back',
   browser_frame_refused: 'Page not showing? {host} may not allow its pages to be shown inside another app.',
+  browser_link_refused: 'This link cannot be opened here: it is not the address of a web page.',
   browser_new_tab_button: 'Open in a new tab',
   browser_new_tab_title: 'Open in a new tab?',
   browser_new_tab_notice:
     'A new tab is an ordinary browser tab: {host} and the pages you visit there are kept in this browser’s history, where anyone using this computer can see them.',
-  date_format_shown: 'MMM DD YYYY',
+  date_format_shown: 'MMM D, YYYY',
   calendar_month_names:
     'January,February,March,April,May,June,July,August,September,October,November,December',
   calendar_month_names_short: 'Jan,Feb,Mar,Apr,May,Jun,Jul,Aug,Sep,Oct,Nov,Dec',
   calendar_day_names: 'Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday',
   calendar_day_names_short: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat',
   calendar_today: 'Today',
+  // A day as screen readers name it (the calendar library's format: quoted text is kept as written).
+  calendar_day_format: 'dddd, MMMM d, yyyy',
+  calendar_selected: 'selected',
   calendar_previous_month: 'Previous month',
   calendar_next_month: 'Next month',
   confirm_title: 'Confirm',
   confirm_ok: 'OK',
-  confirm_delete_answers: 'Are you sure you want to delete the entered data?',
+  confirm_delete_answers:
+    'Delete your answers and filters from this device? Your notes stay, unless you choose to delete them too.',
+  delete_answers_button: 'Delete answers',
+  delete_answers_and_notes_button: 'Delete answers and notes',
   confirm_clear_filters: 'Are you sure you want to clear all filters?',
   select_placeholder: 'Select',
   note_placeholder: 'Start writing your note...',
-  state_law_updated_unknown: 'Updated: No information',
+  state_law_updated_unknown: 'Last updated: unknown',
   period_day: 'Day',
   period_days: 'Days',
   period_week: 'Week',
@@ -361,12 +397,13 @@ export const en = {
   question_topic_minor: 'age',
   question_topic_travel: 'travel distance',
   question_topic_deletion: 'deleting your answers',
-  a11y_deletion_slider: 'Days until your answers are deleted',
+  a11y_deletion_slider: 'Time until your answers are deleted',
   a11y_zip_valid: 'Zip code found',
   a11y_zip_invalid: 'Zip code not found',
   link_open_error_title: 'Error',
   link_open_error_message: 'Unable to open the link.',
   filter_state_national: 'National',
+  region_nationwide: 'Nationwide',
   // Leaving in a hurry, and contacts that can be copied.
   quick_exit: 'Quick exit',
   saved_answer: 'Your saved answer: {answer}',

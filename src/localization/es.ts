@@ -1,5 +1,5 @@
 import type { TxKey } from '@/localization/en';
-import { directoryLink, LINKS } from '@/localization/links';
+import { directoryLink, LINKS, privacyPolicyLink } from '@/localization/links';
 
 // Spanish string table. Typed against the English keys so that a missing or extra key fails to compile.
 export const es: Record<TxKey, string> = {
@@ -15,9 +15,18 @@ export const es: Record<TxKey, string> = {
     'Responde unas preguntas cortas y Quro te mostrará opciones de atención que se ajusten al lugar donde estás y a lo que necesitas.',
   wayfold_intro_lower_level_header_1: '¿Cómo protege Quro mi privacidad mientras busco atención?',
   wayfold_intro_lower_level_body_1:
-    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie y borra tus respuestas en la fecha que elijas.\n\n' +
+    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
     'Los sitios web de los proveedores y los mapas se abren en un navegador dentro de Quro, no en el navegador habitual de tu teléfono, así que no aparecen en el historial de ese navegador. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
-    'Para saber más sobre cómo Quro maneja tu información, lee la <b>política de privacidad de Quro</b>.',
+    'Para saber más sobre cómo Quro maneja tu información, lee la ' +
+    privacyPolicyLink('política de privacidad de Quro') +
+    '.',
+  // On the web the in-app browser is a frame of the browser in use, which keeps its own history.
+  wayfold_intro_lower_level_body_1_web:
+    'Tus respuestas, filtros y notas se guardan solo en este dispositivo. Quro no se los envía a nadie. Borra tus respuestas y filtros en la fecha que elijas, o la próxima vez que abras Quro después de esa fecha; tus notas se quedan hasta que las borres.\n\n' +
+    'Los sitios web de los proveedores y los mapas se abren en un marco dentro de Quro, en este navegador. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla. Aun así, los sitios que visites pueden recopilar su propia información.\n\n' +
+    'Para saber más sobre cómo Quro maneja tu información, lee la ' +
+    privacyPolicyLink('política de privacidad de Quro') +
+    '.',
   wayfold_intro_lower_level_header_2: '¿De dónde obtiene Quro la información sobre opciones de atención?',
   wayfold_intro_lower_level_body_2:
     'Quro obtiene la información sobre proveedores de aborto y grupos de apoyo de ' +
@@ -61,6 +70,8 @@ export const es: Record<TxKey, string> = {
   'enter_a_valid_us_zip_code_(5_digits)': 'Ingresa un código postal válido de EE. UU. (5 dígitos)',
   wayfold_question_2_restrictions:
     'Hay algunas restricciones en este código postal, pero aún tienes opciones. Tus respuestas a las siguientes preguntas ayudarán a encontrarlas.',
+  wayfold_question_2_law_intro:
+    'Esto es lo que dice la ley donde está este código postal. Tus respuestas a las siguientes preguntas ayudarán a encontrar la atención adecuada.',
   wayfold_question_4: '¿Eres menor de edad?',
   wayfold_question_4_tool_tip:
     'En la mayoría de los estados, esto significa que tienes menos de 18 años. En Alabama y Nebraska, significa que tienes menos de 19.',
@@ -73,30 +84,34 @@ export const es: Record<TxKey, string> = {
   wayfold_question_5_answer_2: 'Puedo viajar hasta cierta distancia:',
   wayfold_question_5_answer_3: 'No puedo viajar.',
   select_distance_dropdown: 'Elige la distancia',
-  wayfold_question_5_distance_25: 'dentro de 25 millas',
-  wayfold_question_5_distance_50: 'dentro de 50 millas',
-  wayfold_question_5_distance_100: 'dentro de 100 millas',
-  wayfold_question_5_distance_250: 'dentro de 250 millas',
-  wayfold_question_5_distance_500: 'dentro de 500 millas',
-  wayfold_delete_results_header: 'Borra tus resultados de Wayfold',
+  wayfold_question_5_distance_25: 'A 25 millas o menos',
+  wayfold_question_5_distance_50: 'A 50 millas o menos',
+  wayfold_question_5_distance_100: 'A 100 millas o menos',
+  wayfold_question_5_distance_250: 'A 250 millas o menos',
+  wayfold_question_5_distance_500: 'A 500 millas o menos',
+  wayfold_delete_results_header: 'Elige cuándo se borran tus respuestas',
   wayfold_delete_results_copy:
-    'Para proteger tu privacidad, Quro borra tus respuestas de este dispositivo por sí solo. Si no eliges otra cosa, esto pasa a las dos semanas.\n\n' +
-    'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas.',
+    'Para proteger tu privacidad, Quro borra de este dispositivo tus respuestas y filtros por sí solo: en la fecha que ves abajo, o la próxima vez que abras Quro después de esa fecha. Si no eliges otra cosa, es dentro de dos semanas.\n\n' +
+    'Abajo puedes elegir otro plazo, desde 1 día hasta 6 semanas. Tus notas se quedan hasta que las borres.',
   some_legal_risks_header: 'Algunos riesgos legales',
   some_legal_risks_shield_laws_copy:
-    'Este es un proveedor conocido que puede enviar pastillas a estados con restricciones legales. Pero no hay leyes que protejan a la persona que recibe las pastillas.',
-  some_legal_risks_state_GA_limit_viability: 'Aborto está permitido hasta {weeks} semanas y {days} días',
+    'Este proveedor puede enviar pastillas por correo a estados que prohíben o limitan el aborto. Las leyes que protegen al proveedor podrían no protegerte a ti, la persona que recibe las pastillas.',
+  some_legal_risks_state_GA_limit_viability: 'El aborto está permitido hasta las {weeks} semanas de embarazo',
+  some_legal_risks_banned: 'El aborto está prohibido en este estado.',
+  some_legal_risks_limit_unknown: 'No sabemos hasta qué tiempo de embarazo permite el aborto este estado.',
   some_legal_risks_viability:
     'El aborto está permitido hasta la viabilidad fetal, que es alrededor de las 24-26 semanas',
-  some_legal_risks_norestrictions: 'La atención de aborto no tiene restricciones por tiempo de embarazo',
+  some_legal_risks_norestrictions: 'Este estado no tiene un límite de tiempo de embarazo para el aborto',
   some_legal_risks_laws_not_loaded: 'No pudimos cargar las leyes de este estado en este momento.',
   some_legal_risks_waiting_copy:
     'Hay un período de espera de {hours} horas entre la primera cita y recibir atención de aborto',
   some_legal_risks_parental_consent_copy:
-    'Se necesita el consentimiento de los padres o una autorización judicial',
+    'Si eres menor de edad, es posible que necesites el permiso de tu madre, padre o tutor. Un juez puede darte el permiso en su lugar (una autorización judicial).',
+  some_legal_risks_parental_notification_copy:
+    'Si eres menor de edad, es posible que tengas que avisar a tu madre, padre o tutor antes del aborto. No necesitas su permiso, y un juez puede eximirte de avisarles (una autorización judicial).',
   some_legal_risks_helpline_copy: `Para recibir información legal gratuita y confidencial, llama a la <a href="tel:${LINKS.reproLegalHelplinePhone}">Repro Legal Helpline</a>`,
-  some_legal_risks_date_updated: 'Actualizado {date}',
-  state_law: 'leyes del estado de {state}',
+  some_legal_risks_date_updated: 'Última actualización: {date}',
+  state_law: 'Leyes del estado de {state}',
   findcare_button: 'Buscar atención',
   nav_bar_providers: 'Proveedores',
   nav_bar_support: 'Apoyo',
@@ -115,6 +130,7 @@ export const es: Record<TxKey, string> = {
   national_header: 'Nacionales',
   national_copy:
     'Estos proveedores atienden en todos los estados, pero recibir atención puede tener algún riesgo legal.',
+  national_copy_support: 'Estas organizaciones ayudan a personas de todos los estados.',
   more_results: 'Más resultados',
   results_beyond_12_weeks:
     'Estos proveedores pueden ayudar después de las 12 semanas. Cuántas semanas tienes decide cuáles de ellos pueden ayudarte, así que llamarles para confirmarlo es el siguiente paso.',
@@ -125,7 +141,7 @@ export const es: Record<TxKey, string> = {
   results_none_match: 'Ningún resultado coincide con estos filtros.',
   results_none_in_range: 'Nada a menos de {miles} millas coincide con tus respuestas.',
   results_none_in_range_no_limit: 'Nada cercano coincide con tus respuestas.',
-  results_clear_filters: 'Borrar filtros',
+  results_clear_filters: 'Quitar filtros',
   results_not_loaded: 'No pudimos cargar esta lista en este momento.',
   results_may_be_incomplete:
     'Algunos resultados no se pudieron cargar, así que esta lista puede estar incompleta.',
@@ -148,7 +164,7 @@ export const es: Record<TxKey, string> = {
   wayfold_provider_preview_end_of_search: 'Llegaste al final de tus resultados.',
   see_outside_state: 'Buscar fuera de {state}',
   abortion_services_header_provider_page: 'Servicios de aborto',
-  'medication_abortion_GA_limit_[x] wk': '<span>Aborto con medicación</span> hasta {weeks} semanas',
+  'medication_abortion_GA_limit_[x] wk': '<span>Aborto con medicamentos</span> hasta {weeks} semanas',
   'procedural_abortion_GA_limit_[x] wk': '<span>Aborto en clínica</span> hasta {weeks} semanas',
   provider_info_provider_page: 'Información del proveedor',
   about_provider_header: 'Acerca de:',
@@ -168,8 +184,12 @@ export const es: Record<TxKey, string> = {
     'Última actualización: {date}. ' +
     directoryLink('Reportar un error') +
     '. Esta información viene del directorio de atención independiente que usa Quro.',
+  // The same small print for a record without a date.
+  provider_info_source:
+    directoryLink('Reportar un error') +
+    '. Esta información viene del directorio de atención independiente que usa Quro.',
   'medication_abortion_GA_limit_[x] wk_[x] d':
-    '<span>Aborto con medicación</span> hasta {weeks} semanas y {days} días',
+    '<span>Aborto con medicamentos</span> hasta {weeks} semanas y {days} días',
   'procedural_abortion_GA_limit_[x] wk_[x] d':
     '<span>Aborto en clínica</span> hasta {weeks} semanas y {days} días',
   show_more_provider_page: 'Ver más',
@@ -177,11 +197,17 @@ export const es: Record<TxKey, string> = {
   overlay_secure_browser:
     'Este sitio web se abre en un navegador dentro de Quro, no en el navegador habitual de tu teléfono. Tu visita no aparecerá en el historial de ese navegador.\n\n' +
     'Aun así, el sitio web puede recopilar información sobre tu visita, como cualquier sitio. Toca Leer más para ver consejos sobre cómo cuidar tu privacidad en internet.',
+  overlay_secure_browser_web:
+    'Este sitio web se abre en un marco dentro de Quro, en este navegador. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla.\n\n' +
+    'Aun así, el sitio web puede recopilar información sobre tu visita, como cualquier sitio. Elige Leer más para ver consejos sobre cómo cuidar tu privacidad en internet.',
   browser_notice_incognito:
     'Navegación privada: las cookies, la caché y el historial no pasan de una visita a otra. Aun así, el sitio puede recopilar datos.',
   browser_notice_frame: 'Quro no guarda nada de esta visita. Aun así, el sitio puede recopilar datos.',
   overlay_map:
     'El mapa se abre en modo incógnito dentro de Quro. No está vinculado a una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de tu aplicación de mapas.\n\n' +
+    'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
+  overlay_map_web:
+    'El mapa se abre en un marco dentro de Quro, en este navegador, sin una cuenta de mapas, así que esta búsqueda no aparecerá en el historial de una aplicación de mapas. Para no dejar rastro en esta computadora, usa una ventana privada: no guarda nada después de cerrarla.\n\n' +
     'Si después usas tu propia aplicación de mapas para llegar, puede guardar los lugares a los que fuiste. Para mantenerlo en privado, activa primero el modo incógnito de la aplicación o desactiva su historial de ubicaciones.',
   overlay_map_read_more:
     '¿Quieres saber más sobre cómo mantener tu privacidad en internet?\n\n' +
@@ -192,10 +218,11 @@ export const es: Record<TxKey, string> = {
     `<a href='${LINKS.reproLegalHelplineSite}'>Usa la Repro Legal Helpline</a> para hacer preguntas sobre tus derechos legales, gratis y en forma confidencial.`,
   overlay_call:
     'Las llamadas no pueden ser del todo privadas. Esta llamada aparecerá en el historial de llamadas de tu teléfono y puede aparecer en tu factura del teléfono.\n\n' +
-    'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar el sitio web del proveedor para contactarlo de otra forma.',
+    'Para más privacidad, puedes borrar la llamada del historial después o llamar desde un teléfono de confianza. También puedes usar su sitio web para contactarlos de otra forma.',
   read_more_button: 'Leer más',
   got_it_button: 'Entendido',
   open_map_button: 'Abrir mapa en modo incógnito',
+  open_map_button_web: 'Abrir mapa',
   makecall_button: 'Llamar',
   dont_show_button: 'No volver a mostrar',
   definition_overlay_medication_abortion_copy:
@@ -254,7 +281,7 @@ export const es: Record<TxKey, string> = {
   filter_support_emotional: 'Emocional',
   filter_support_logistical: 'Logístico',
   filter_show_results_button: 'Mostrar resultados',
-  filter_clear_all_button: 'Borrar todo',
+  filter_clear_all_button: 'Quitar filtros',
   filter_state_header: 'Estado',
   filter_select_state_dropdown: 'Elige un estado',
   filter_notes_header: 'Notas',
@@ -264,7 +291,7 @@ export const es: Record<TxKey, string> = {
   filter_cost_200_to_500: '$200 - $500',
   filter_cost_500_to_1000: '$500 - $1,000',
   filter_cost_above_1000: 'Más de $1,000',
-  notes_add_note: 'Tomar nota',
+  notes_add_note: 'Guardar nota',
   notes_empty_state: 'Empieza a escribir tu nota...',
   notes_not_saved: 'Tu nota no se guardó. Inténtalo de nuevo.',
   support_services_header: 'Servicios de apoyo',
@@ -319,31 +346,38 @@ export const es: Record<TxKey, string> = {
   header_close: 'Cerrar el buscador de atención, volver a {place}',
   browser_go_back: 'Volver',
   browser_frame_refused:
-    '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra app.',
+    '¿No ves la página? Es posible que {host} no permita mostrar sus páginas dentro de otra aplicación.',
+  browser_link_refused: 'Este enlace no se puede abrir aquí: no es la dirección de una página web.',
   browser_new_tab_button: 'Abrir en una pestaña nueva',
   browser_new_tab_title: '¿Abrir en una pestaña nueva?',
   browser_new_tab_notice:
     'Una pestaña nueva es una pestaña normal del navegador: {host} y las páginas que visites ahí quedan en el historial de este navegador, donde cualquier persona que use esta computadora puede verlas.',
   date_format_shown: 'D MMM YYYY',
   calendar_month_names:
-    'Enero,Febrero,Marzo,Abril,Mayo,Junio,Julio,Agosto,Septiembre,Octubre,Noviembre,Diciembre',
+    'enero,febrero,marzo,abril,mayo,junio,julio,agosto,septiembre,octubre,noviembre,diciembre',
   calendar_month_names_short: 'Ene,Feb,Mar,Abr,May,Jun,Jul,Ago,Sep,Oct,Nov,Dic',
-  calendar_day_names: 'Domingo,Lunes,Martes,Miércoles,Jueves,Viernes,Sábado',
+  calendar_day_names: 'domingo,lunes,martes,miércoles,jueves,viernes,sábado',
   calendar_day_names_short: 'Dom,Lun,Mar,Mié,Jue,Vie,Sáb',
   calendar_today: 'Hoy',
+  // A day as screen readers name it (the calendar library's format: quoted text is kept as written).
+  calendar_day_format: "dddd d 'de' MMMM 'de' yyyy",
+  calendar_selected: 'seleccionado',
   calendar_previous_month: 'Mes anterior',
   calendar_next_month: 'Mes siguiente',
   confirm_title: 'Confirmar',
   confirm_ok: 'Aceptar',
-  confirm_delete_answers: '¿Seguro que quieres borrar los datos que ingresaste?',
+  confirm_delete_answers:
+    '¿Quieres borrar de este dispositivo tus respuestas y filtros? Tus notas se quedan, salvo que elijas borrarlas también.',
+  delete_answers_button: 'Borrar respuestas',
+  delete_answers_and_notes_button: 'Borrar respuestas y notas',
   confirm_clear_filters: '¿Seguro que quieres quitar todos los filtros?',
   select_placeholder: 'Elige una opción',
   note_placeholder: 'Empieza a escribir tu nota...',
-  state_law_updated_unknown: 'Actualizado: sin información',
-  period_day: 'Día',
-  period_days: 'Días',
-  period_week: 'Semana',
-  period_weeks: 'Semanas',
+  state_law_updated_unknown: 'Última actualización: desconocida',
+  period_day: 'día',
+  period_days: 'días',
+  period_week: 'semana',
+  period_weeks: 'semanas',
   hours_monday: 'Lunes',
   hours_tuesday: 'Martes',
   hours_wednesday: 'Miércoles',
@@ -367,12 +401,13 @@ export const es: Record<TxKey, string> = {
   question_topic_minor: 'edad',
   question_topic_travel: 'distancia de viaje',
   question_topic_deletion: 'borrar tus respuestas',
-  a11y_deletion_slider: 'Días hasta que se borren tus respuestas',
+  a11y_deletion_slider: 'Tiempo hasta que se borren tus respuestas',
   a11y_zip_valid: 'Código postal encontrado',
   a11y_zip_invalid: 'Código postal no encontrado',
   link_open_error_title: 'Error',
   link_open_error_message: 'No se pudo abrir el enlace.',
   filter_state_national: 'Nacional',
+  region_nationwide: 'Nacional',
   // Leaving in a hurry, and contacts that can be copied.
   quick_exit: 'Salida rápida',
   saved_answer: 'Tu respuesta guardada: {answer}',

@@ -1,4 +1,4 @@
-import { API_URL } from '@/services/config';
+import { API_URL, PRIVACY_POLICY_URL } from '@/services/config';
 
 // Outside pages that the string tables link to: stable home pages of well-known organisations, with no
 // tracking parameters.
@@ -21,6 +21,13 @@ export const DIRECTORY_SITE_URL: string = (() => {
   const match = /^https?:\/\/[^/?#\s'"<>]+/i.exec(API_URL);
   return match ? `${match[0]}/` : '';
 })();
+
+/** A link to Quro's privacy policy around `text`; `text` in bold when no address is set. */
+export function privacyPolicyLink(text: string): string {
+  return /^https?:\/\/[^\s'"<>]+$/i.test(PRIVACY_POLICY_URL)
+    ? `<a href='${PRIVACY_POLICY_URL}'>${text}</a>`
+    : `<b>${text}</b>`;
+}
 
 /** A link to the directory's own site around `text`; just `text` when no site is known. */
 export function directoryLink(text: string): string {

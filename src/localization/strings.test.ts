@@ -2,6 +2,7 @@ import { en, type TxKey } from '@/localization/en';
 import { es } from '@/localization/es';
 import { DIRECTORY_SITE_URL } from '@/localization/links';
 import { translations } from '@/localization/strings';
+import { PRIVACY_POLICY_URL } from '@/services/config';
 
 const tables = { en, es } as const;
 const keys = Object.keys(en) as TxKey[];
@@ -14,7 +15,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'medication_abortion_GA_limit_[x] wk_[x] d': ['weeks', 'days'],
   'procedural_abortion_GA_limit_[x] wk': ['weeks'],
   'procedural_abortion_GA_limit_[x] wk_[x] d': ['weeks', 'days'],
-  some_legal_risks_state_GA_limit_viability: ['weeks', 'days'],
+  some_legal_risks_state_GA_limit_viability: ['weeks'],
   'reminder_2_header_period_[x]_days_late': ['days'],
   multiple_days: ['days'],
   single_day: ['day'],
@@ -42,9 +43,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 289 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(289);
-    expect(new Set(keys).size).toBe(289);
+  test('both hold the same 305 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(305);
+    expect(new Set(keys).size).toBe(305);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
@@ -107,11 +108,11 @@ describe('string tables', () => {
     [
       'es',
       'medication_abortion_GA_limit_[x] wk_[x] d',
-      '<span>Aborto con medicación</span> hasta {weeks} semanas y {days} días',
+      '<span>Aborto con medicamentos</span> hasta {weeks} semanas y {days} días',
     ],
     ['es', 'procedural_abortion_GA_limit_[x] wk', '<span>Aborto en clínica</span> hasta {weeks} semanas'],
     ['es', 'note_button', 'Tomar nota'],
-    ['es', 'notes_add_note', 'Tomar nota'],
+    ['es', 'notes_add_note', 'Guardar nota'],
     ['es', 'payment_info_1', 'Costo del aborto con medicamentos: ${dollars}'],
     ['es', 'multiple_weeks', '{week} semanas'],
   ] as const)('%s %s is the quoted text', (language, key, text) => {
@@ -135,7 +136,7 @@ describe('markup', () => {
       const ok =
         key === 'some_legal_risks_helpline_copy'
           ? /^tel:[\d-]+$/.test(href)
-          : href === DIRECTORY_SITE_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
+          : href === DIRECTORY_SITE_URL || href === PRIVACY_POLICY_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
       if (!ok) problems.push(`href ${href}`);
     }
     return problems;
@@ -218,7 +219,7 @@ describe('translations', () => {
     expect(translations.getLanguage()).toBe('es');
     expect(keys.every((key) => translations[key] === es[key])).toBe(true);
     expect(translations.formatString(translations.state_law, { state: 'Texas' })).toBe(
-      'leyes del estado de Texas',
+      'Leyes del estado de Texas',
     );
   });
 });

@@ -43,18 +43,20 @@ function milesFrom(from: GeoPoint): (lat: number, lon: number) => number {
   const lon1 = toNumber(from.lon);
   const cosLat1 = Math.cos(radians(lat1));
   return (lat2, lon2) => {
-    // The degrees-to-radians steps written out: this runs once per clinic on every search.
+    // The degrees-to-radians steps and the squares written out: this runs once per clinic on every search.
     const dPhi = ((lat2 - lat1) * Math.PI) / 180;
     const dLambda = ((lon2 - lon1) * Math.PI) / 180;
-    const h =
-      Math.sin(dPhi / 2) ** 2 + cosLat1 * Math.cos((lat2 * Math.PI) / 180) * Math.sin(dLambda / 2) ** 2;
+    const sinPhi = Math.sin(dPhi / 2);
+    const sinLambda = Math.sin(dLambda / 2);
+    const h = sinPhi * sinPhi + cosLat1 * Math.cos((lat2 * Math.PI) / 180) * (sinLambda * sinLambda);
     return bandMiles(EARTH_RADIUS_MILES * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h)) * ROAD_FACTOR);
   };
 }
 
 /** A raw estimate in miles banded: below 7.5 gives 5, below 10 gives 10, else the next multiple of 10 at or above. */
 export function bandMiles(p: number): number {
-  if (Number.isNaN(p)) return NaN;
+  // NaN is the one number unequal to itself (tested without a call: this runs once per clinic).
+  if (p !== p) return NaN;
   if (p < 7.5) return 5;
   if (p < 10) return 10;
   return 10 * Math.ceil(p / 10);
@@ -69,14 +71,32 @@ function coordinate(value: unknown): number {
 /** Sort key of the nearest-first order: entries without a distance (NaN) go last. */
 function distanceKey(entry: ProviderEntry): number {
   const distance = entry.distance as number;
-  return Number.isNaN(distance) ? Infinity : distance;
+  return distance !== distance ? Infinity : distance;
 }
 
-// Object.assign rather than spread: on large catalogues spread copies were ten times slower in V8.
+/** Every field of an entry, so that a copy written out field by field cannot leave one behind. */
+type EntryCopy = { [Field in keyof Required<ProviderEntry>]: ProviderEntry[Field] };
+
+/**
+ * A copy of the entry with its distance. Written out field by field in the formatters' order: copying by
+ * enumerating the entry's keys (`Object.assign`, spread) costs several times as much on phones' engine, and
+ * this runs for every clinic on every search. Fields left out of the record stay out of its JSON.
+ */
 function withDistance(entry: ProviderEntry, distance: number, inDistanceRange: boolean): ProviderEntry {
-  const copy: ProviderEntry = Object.assign({}, entry);
-  copy.distance = distance;
-  copy.inDistanceRange = inDistanceRange;
+  const copy: EntryCopy = {
+    id: entry.id,
+    location: entry.location,
+    name: entry.name,
+    services: entry.services,
+    urlSlug: entry.urlSlug,
+    providerType: entry.providerType,
+    state: entry.state,
+    notes: entry.notes,
+    latitude: entry.latitude,
+    longitude: entry.longitude,
+    distance,
+    inDistanceRange,
+  };
   return copy;
 }
 
@@ -116,7 +136,13 @@ export function assignDistancesFromRow(
     if (entry.providerType === 'teleProvider') {
       if (servesState(entry, rowState)) byId.set(entry.id, withDistance(entry, 0, true));
     } else {
-      const distance = milesTo(coordinate(entry.latitude), coordinate(entry.longitude));
+      // Coordinates are numbers in nearly every record: those are taken without a call.
+      const lat = entry.latitude;
+      const lon = entry.longitude;
+      const distance = milesTo(
+        typeof lat === 'number' ? lat : coordinate(lat),
+        typeof lon === 'number' ? lon : coordinate(lon),
+      );
       byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
     }
   }

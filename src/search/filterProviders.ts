@@ -1,7 +1,7 @@
 // Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
 // are new records, entries are the input's own.
 import { log } from '@/logger';
-import { sortByKey } from '@/search/sortByKey';
+import { inKeyOrder, sortByKey } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
@@ -140,7 +140,7 @@ export function filterProviderSections(
 
   const hasTests = tests.length > 0;
   const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
-    Boolean(entry) &&
+    !!entry &&
     (reachesWeeks === undefined || reachesWeeks(entry!)) &&
     (!hasTests || tests.some((test) => test(entry!, notes)));
 
@@ -149,7 +149,8 @@ export function filterProviderSections(
     if (!Array.isArray(section.data)) continue;
     // One pass for all the tests: the weeks order is stable, so sorting what passed gives the same list.
     let data = section.data.filter(passes);
-    if (hasWeeks) data = sortByKey(data, weeksOrderKey);
+    // The list is new already: when it is in weeks order (a nearest list always is), it is kept as it is.
+    if (hasWeeks && !inKeyOrder(data, weeksOrderKey)) data = sortByKey(data, weeksOrderKey);
     if (data.length > 0) result.push({ state: section.state, data });
   }
   return result;

@@ -6,6 +6,7 @@ import {
   countEntries,
   type SearchContext,
   searchProviders,
+  travelDistanceWriter,
   visibleSections,
 } from '@/search/providerSearch';
 import type { FilterState, MainStoreRecord, ZipCodeRow } from '@/storage/types';
@@ -318,5 +319,24 @@ describe('the zip-code lookup of a search', () => {
       searchProviders(catalogue, record.filters, contextFor(record, jest.fn(failing) as ZipLookup), kept),
     ).rejects.toThrow('database closed');
     expect(kept).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('travelDistanceWriter', () => {
+  const FIFTY = { label: '50 miles', value: '50' };
+  test.each<[string, MainStoreRecord | undefined, boolean]>([
+    ['the record holds that choice', { userResponse: { howFarCanTravel: { ...FIFTY } } }, false],
+    ['another choice', { userResponse: { howFarCanTravel: { label: '25 miles', value: '25' } } }, true],
+    [
+      'the same value under another label',
+      { userResponse: { howFarCanTravel: { label: 'x', value: '50' } } },
+      true,
+    ],
+    ['no answers', {}, true],
+    ['no record', undefined, true],
+  ])('%s', (_label, record, writes) => {
+    const save = jest.fn();
+    travelDistanceWriter(record, save)(FIFTY);
+    expect(save).toHaveBeenCalledTimes(writes ? 1 : 0);
   });
 });

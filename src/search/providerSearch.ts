@@ -3,7 +3,7 @@
 // in through `SearchContext`, so the same code runs in the app, in tests and in the benchmark.
 import { assignDistances, assignDistancesInSection, type ZipLookup } from '@/search/distance';
 import { filterProvidersClinics, type TravelDistanceUpdate } from '@/search/filterProviders';
-import { groupClinicsByStates } from '@/search/sections';
+import { groupClinicsByStates, stateSection } from '@/search/sections';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -60,6 +60,21 @@ export function answersOf(record: MainStoreRecord | undefined): SearchAnswers {
   return { zipCode: record?.userResponse?.zipCode, weeks: record?.userResponse?.weeksPregnant };
 }
 
+/**
+ * The travel-distance writer of a search over `record`: the filter hands every search's distance to it, and
+ * when the record read for the search holds that choice already, there is nothing to write (and no need to
+ * read the whole record once more to find that out).
+ */
+export function travelDistanceWriter(
+  record: MainStoreRecord | undefined,
+  save: TravelDistanceUpdate,
+): TravelDistanceUpdate {
+  const stored = record?.userResponse?.howFarCanTravel;
+  const storedText = typeof stored === 'object' && stored !== null ? JSON.stringify(stored) : undefined;
+  return (choice) =>
+    storedText !== undefined && storedText === JSON.stringify(choice) ? undefined : save(choice);
+}
+
 export const EMPTY_RESULT_SECTIONS: ResultSections = Object.freeze({
   inRange: [],
   outOfRange: [],
@@ -83,10 +98,10 @@ async function addNearestSection(
   chosenState?: string,
 ): Promise<ProviderSection[]> {
   const { zipCode } = context;
-  const { sections } = catalogue;
-  if (!zipCode || !hasLimit(limit)) return sections;
+  if (!zipCode || !hasLimit(limit)) return catalogue.sections;
+  // Only the chosen state's or the national section is needed: the others are not grouped for this.
   if (chosenState !== undefined) {
-    const chosen = sections.find((section) => section.state === chosenState);
+    const chosen = stateSection(catalogue.entries, chosenState);
     if (!chosen) return [];
     const row = await context.lookupZip(String(zipCode));
     return [{ state: chosenState, data: assignDistancesInSection(row, chosen, Number(limit)) }];
@@ -98,7 +113,8 @@ async function addNearestSection(
       context.lookupZip,
     ),
   };
-  return [nearest, ...sections.filter((section) => section.state === NATIONAL_SECTION)];
+  const national = stateSection(catalogue.entries, NATIONAL_SECTION);
+  return national ? [nearest, national] : [nearest];
 }
 
 /** Splits every section into its in-range entries and the rest (false or absent `inDistanceRange`). */
@@ -130,10 +146,9 @@ async function buildResultSections(
   limit: string | undefined | null,
   context: SearchContext,
 ): Promise<SearchOutcome> {
-  let working = catalogue.sections;
-  if (hasLimit(limit)) {
-    working = await addNearestSection(catalogue, limit, context, filters?.providerState?.value);
-  }
+  let working = hasLimit(limit)
+    ? await addNearestSection(catalogue, limit, context, filters?.providerState?.value)
+    : catalogue.sections;
   const showAllResults = !filters?.providerDistance;
   if (filters) {
     working = filterProvidersClinics(
@@ -161,15 +176,31 @@ export async function searchProviders(
   const limit = filters?.providerDistance?.value;
   const early = withLookupUnderWay(context, limit);
   const entries: readonly ProviderEntry[] = Array.isArray(catalogue?.clinics) ? catalogue.clinics : [];
-  const grouped: GroupedCatalogue = { sections: groupClinicsByStates(entries), entries };
+  const grouped = groupedLazily(entries);
   keepGrouped?.(grouped);
   const outcome = await buildResultSections(grouped, filters, limit, early);
   return { ...outcome, grouped };
 }
 
 /**
+ * The catalogue with its state sections made the first time they are asked for: a search with a zip code and
+ * a travel limit (every search after the questionnaire) needs only the entries, and applied filters may
+ * never come.
+ */
+function groupedLazily(entries: readonly ProviderEntry[]): GroupedCatalogue {
+  let sections: ProviderSection[] | undefined;
+  return {
+    get sections() {
+      sections ??= groupClinicsByStates(entries);
+      return sections;
+    },
+    entries,
+  };
+}
+
+/**
  * The context with the zip code's lookup already started, when the search will need it: the lookup waits on
- * the database, so it runs while the catalogue is grouped. Still one lookup per search, and its failure
+ * the database, so it runs while the search goes through the catalogue. Still one lookup per search, and its failure
  * reaches the search where the lookup is used.
  */
 function withLookupUnderWay(context: SearchContext, limit: string | undefined | null): SearchContext {

@@ -53,6 +53,24 @@ export function groupClinicsByStates(
 }
 
 /**
+ * The one section of `code` that `groupClinicsByStates` would make of these entries, without grouping the
+ * others; nothing when no entry is in it.
+ */
+export function stateSection(
+  entries: readonly (ProviderEntry | null | undefined)[],
+  code: string,
+): ProviderSection | undefined {
+  const data: ProviderEntry[] = [];
+  for (let i = 0; i < entries.length; i += 1) {
+    const entry = entries[i];
+    if (!entry || !Array.isArray(entry.state)) continue;
+    const states: unknown[] = entry.state;
+    for (let j = 0; j < states.length; j += 1) if (stateCodeOf(states[j]) === code) data.push(entry);
+  }
+  return data.length > 0 ? { state: code, data } : undefined;
+}
+
+/**
  * Region sections of the catalogue: one per region name an organization serves, "NA" first, then by state
  * name. Names that are not in `USA_STATES` give sections without a code, placed last in order of first
  * appearance. Gives no sections (logged) for a catalogue without a `supportOrgs` list or a failure.

@@ -1,4 +1,4 @@
-import { sortByKey } from '@/search/sortByKey';
+import { inKeyOrder, sortByKey } from '@/search/sortByKey';
 
 describe('sortByKey', () => {
   const byKey = (pairs: [number, string][]) => sortByKey(pairs, ([key]) => key).map(([, name]) => name);
@@ -54,8 +54,35 @@ describe('sortByKey', () => {
       ],
       ['d', 'a', 'b', 'c'],
     ],
+    [
+      'banded miles with both infinities, ties kept',
+      [
+        [20, 'a'],
+        [Infinity, 'b'],
+        [5, 'c'],
+        [-Infinity, 'd'],
+        [20, 'e'],
+        [0, 'f'],
+        [Infinity, 'g'],
+      ],
+      ['d', 'f', 'c', 'a', 'e', 'b', 'g'],
+    ],
+    [
+      'keys off the bands among banded ones',
+      [
+        [10, 'a'],
+        [7.5, 'b'],
+        [5, 'c'],
+        [-5, 'd'],
+        [100000, 'e'],
+        [10, 'f'],
+      ],
+      ['d', 'c', 'b', 'a', 'f', 'e'],
+    ],
   ])('%s', (_label, pairs, names) => {
     expect(byKey(pairs)).toEqual(names);
+    // In key order exactly when sorting moves nothing.
+    expect(inKeyOrder(pairs, ([key]) => key)).toBe(pairs.every(([, name], i) => names[i] === name));
   });
 
   test('gives a new list and leaves the input alone, also when nothing moves', () => {

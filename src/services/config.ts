@@ -14,9 +14,21 @@ export const DEFAULT_DIRECTORY_TOKEN = '6f1c2a9e-3b7d-4c58-9e21-0d4a8b7f5c36';
 // Read as literal property accesses: Expo only inlines `process.env.EXPO_PUBLIC_…` written out in full.
 const configuredUrl = process.env.EXPO_PUBLIC_DIRECTORY_URL;
 const configuredToken = process.env.EXPO_PUBLIC_DIRECTORY_TOKEN;
+const configuredPrivacyPolicy = process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL;
 
 /** Base URL of the directory service, ending in "/api/v2"; every request appends a path to it. */
 export const API_URL: string = (configuredUrl || DEFAULT_DIRECTORY_URL).replace(/\/+$/, '');
+
+/**
+ * Address of Quro's privacy policy, a deployment setting like the directory's. Without one, a local
+ * directory service (the sample one) offers a sample page; any other deployment shows no link rather
+ * than a guessed address.
+ */
+export const PRIVACY_POLICY_URL: string = (() => {
+  if (configuredPrivacyPolicy) return configuredPrivacyPolicy;
+  const local = /^(https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)\//i.exec(API_URL);
+  return local ? `${local[1]}/sample-site/privacy-policy` : '';
+})();
 
 const ACCESS_TOKEN: string = configuredToken || DEFAULT_DIRECTORY_TOKEN;
 

@@ -1,4 +1,5 @@
 import { API_URL, HEADERS, REQUEST_TIMEOUT_MS } from '@/services/config';
+import { REQUEST_CACHE_OPTIONS } from '@/services/requestOptions';
 
 /** A directory response: its status, and its body read as JSON on demand. */
 type DirectoryResponse = {
@@ -148,7 +149,12 @@ export async function getResponse(pathOrUrl: string): Promise<DirectoryResponse>
   const limit = timeLimit(controller);
   try {
     const response = await Promise.race([
-      fetch(url, { method: 'GET', headers: { ...HEADERS }, signal: controller.signal }),
+      fetch(url, {
+        method: 'GET',
+        headers: { ...HEADERS },
+        ...REQUEST_CACHE_OPTIONS,
+        signal: controller.signal,
+      }),
       limit.expired,
     ]);
     // A redirect to another origin: browsers drop the Authorization header on the way (and the web build's

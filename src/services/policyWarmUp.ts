@@ -72,4 +72,3 @@ export async function warmUpPolicies(
     await store.saveWithKey(POLICY_FETCHED_AT_KEY, { ...fetchedAt });
   }
 }
-

@@ -129,7 +129,8 @@ async function walkProviders(): Promise<ProviderCatalogue> {
   providerWalkProgress.start();
   const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
     const page = await format(body);
-    result.clinics.push(...page.clinics);
+    // One by one: spreading a page of hundreds of thousands of entries into the call overflows the stack.
+    for (const clinic of page.clinics) result.clinics.push(clinic);
     result.next = page.next;
     providerWalkProgress.page(result.clinics);
     return page.next;

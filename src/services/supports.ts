@@ -74,7 +74,8 @@ async function walkSupports(): Promise<SupportCatalogue> {
     takePage(body: unknown) {
       const page = isRecord(body) ? body.supportOrgs : undefined;
       if (!Array.isArray(page)) throw new Error('List page without a "supportOrgs" list');
-      items.push(...page);
+      // One by one: spreading a page of hundreds of thousands of entries into the call overflows the stack.
+      for (const item of page as SupportOrgItem[]) items.push(item);
       next = isRecord(body) && typeof body.next === 'string' ? body.next : '';
       return next;
     },

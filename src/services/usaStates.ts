@@ -74,12 +74,24 @@ const CODE_OF_VALUE: ReadonlyMap<string, StateCode> = (() => {
   return table;
 })();
 
+/** Codes and names exactly as `USA_STATES` writes them, to codes. */
+const CODE_OF_EXACT_VALUE: ReadonlyMap<string, StateCode> = new Map(
+  (Object.keys(USA_STATES) as StateCode[]).flatMap((code) => [
+    [code, code],
+    [USA_STATES[code], code],
+  ]),
+);
+
 /**
  * The code of a state value as directories write it: a code or a full name, in any letter case, with blanks
  * around it ("tx", "Texas", "TEXAS", "National"). Undefined for anything else (a territory, a region).
  */
 export function stateCodeOf(value: unknown): StateCode | undefined {
   if (typeof value !== 'string') return undefined;
+  // Most values are written as the table writes them: found without making new texts (every search reads
+  // every entry's states).
+  const exact = CODE_OF_EXACT_VALUE.get(value);
+  if (exact !== undefined) return exact;
   const text = value.trim();
   return CODE_OF_VALUE.get(text.length === 2 ? text.toUpperCase() : text.toLowerCase());
 }

@@ -128,6 +128,10 @@ describe('getRegionName and formatRegionsListAsShortName', () => {
   ])('formatRegionsListAsShortName(%j) gives %j', (names, expected) => {
     expect(formatRegionsListAsShortName(names)).toBe(expected);
   });
+
+  test('"National" reads as the word it is given', () => {
+    expect(formatRegionsListAsShortName(['National', 'Texas'], 'Nationwide')).toBe('Nationwide, TX');
+  });
 });
 
 describe('convertToSentence', () => {

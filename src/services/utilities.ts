@@ -32,10 +32,18 @@ export function getRegionName(name: string): StateCode | undefined {
   return undefined;
 }
 
-/** State names as one text of codes joined by ", "; an unknown name leaves an empty place. "" for no list. */
-export function formatRegionsListAsShortName(names?: readonly string[] | null): string {
+/**
+ * State names as one text of codes joined by ", "; an unknown name leaves an empty place. "" for no list.
+ * "National" reads as `nationwide` (its code "NA" reads like "not available" to a person).
+ */
+export function formatRegionsListAsShortName(names?: readonly string[] | null, nationwide = 'NA'): string {
   if (!names) return '';
-  return names.map((name) => getRegionName(name) ?? '').join(', ');
+  return names
+    .map((name) => {
+      const code = getRegionName(name);
+      return code === 'NA' ? nationwide : (code ?? '');
+    })
+    .join(', ');
 }
 
 /** Service text as text: a text as it is, a finite number written out, anything else nothing. */

@@ -5,7 +5,13 @@ import { settle, startTestDirectory, type TestDirectory } from '@/services/__fix
 import type * as ProvidersModule from '@/services/providers';
 import type { ProviderCatalogue } from '@/services/providerTypes';
 import type * as SupportsModule from '@/services/supports';
-import { MAX_WALK_PAGES, type PagedList, SKIPPED_ENTRIES, walkPages } from '@/services/walkPages';
+import {
+  MAX_WALK_MS,
+  MAX_WALK_PAGES,
+  type PagedList,
+  SKIPPED_ENTRIES,
+  walkPages,
+} from '@/services/walkPages';
 
 const API = 'http://127.0.0.1:8787/api/v2';
 const fetchMock = jest.fn();
@@ -61,6 +67,21 @@ describe('walkPages', () => {
     });
     expect(fetchMock).toHaveBeenCalledTimes(MAX_WALK_PAGES);
     expect(handed.flat()).toHaveLength(MAX_WALK_PAGES);
+  });
+
+  test('a service that trickles pages is walked until the time is up; the pages before are kept', async () => {
+    servePages((n) => ({ items: [entry(n)], next: pageAddress(n + 1) }));
+    // Every look at the clock finds another 40 seconds gone: the fourth page is past the limit.
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 40_000) - 40_000);
+    const { list, handed } = recordedList();
+    const outcome = await walkPages([list]);
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: expect.objectContaining({ message: `Walk stopped after ${MAX_WALK_MS} ms` }),
+      page: pageAddress(4),
+    });
+    expect(handed.flat()).toEqual([entry(1), entry(2), entry(3)]);
   });
 
   test.each([
@@ -230,4 +251,41 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
     });
     expect(consoleWarn).toHaveBeenCalledWith(SKIPPED_ENTRIES, expect.objectContaining({ skipped: 9 }));
   });
+});
+
+describe('a page of hundreds of thousands of entries', () => {
+  const HUGE = 700_000;
+  function serveOneHugePage(member: string, url: (i: number) => string) {
+    const items = Array.from({ length: HUGE }, (_, i) => ({ id: i + 1, name: `Sample ${i + 1}`, url: url(i) }));
+    const body = JSON.stringify({ [member]: items, next: '' });
+    globalThis.fetch = jest.fn(async () => new Response(body, { status: 200 })) as unknown as typeof fetch;
+  }
+  function loadFresh<T>(load: () => T): T {
+    let loaded: T | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const module = require('@react-native-async-storage/async-storage');
+      (module.default ?? module).clear();
+      loaded = load();
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    return loaded as T;
+  }
+
+  test('is taken whole into the support catalogue', async () => {
+    serveOneHugePage('supportOrgs', (i) => `https://x.example/support/s-${i}`);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const supports = loadFresh(() => require('@/services/supports') as typeof SupportsModule);
+    const catalogue = await supports.FetchAllSupports();
+    expect(catalogue.failedPage).toBeUndefined();
+    expect(catalogue.supportOrgs).toHaveLength(HUGE);
+  }, 60_000);
+
+  test('is taken whole into the provider catalogue', async () => {
+    serveOneHugePage('telehealthProviders', (i) => `https://x.example/provider/p-${i}`);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const providers = loadFresh(() => require('@/services/providers') as typeof ProvidersModule);
+    const catalogue = await providers.FetchProvidersAndTeleProviders();
+    expect(catalogue.clinics.length).toBeGreaterThanOrEqual(HUGE);
+  }, 60_000);
 });

@@ -22,6 +22,12 @@ export type WalkOutcome =
 /** No directory has this many pages; a walk that gets here is being led on. */
 export const MAX_WALK_PAGES = 1000;
 
+/**
+ * However the pages come (each within its own request limit), a walk ends after this long: a service that
+ * trickles pages would otherwise keep the list loading for hours. What arrived by then shows as incomplete.
+ */
+export const MAX_WALK_MS = 120_000;
+
 export const SKIPPED_ENTRIES = 'Skipped list entries without a record, an id or a name:';
 
 type ListEntry = Record<string, unknown> & { id: number | string; name: string };
@@ -52,10 +58,12 @@ function listEntries(body: unknown, member: string): { entries: ListEntry[]; ski
  * usable are skipped (logged), as are entries a list already gave. A
  * failed page (network, status, body, time limit), a `next` already requested (a circle), a page that adds no
  * new entry but names a `next` (a `next` that drifts), or more than `MAX_WALK_PAGES` pages end the walk with
- * `failed` and the address it did not get, keeping what the pages before handed over.
+ * `failed` and the address it did not get, keeping what the pages before handed over; so does a walk that
+ * has run longer than `MAX_WALK_MS` when it would ask for its next page.
  */
 export async function walkPages(lists: readonly PagedList[]): Promise<WalkOutcome> {
   const requested = new Set<string>();
+  const startedAt = Date.now();
   let pages = 0;
   for (const list of lists) {
     let address = list.first;
@@ -64,6 +72,7 @@ export async function walkPages(lists: readonly PagedList[]): Promise<WalkOutcom
       try {
         pages += 1;
         if (pages > MAX_WALK_PAGES) throw new Error(`Walk stopped after ${MAX_WALK_PAGES} pages`);
+        if (Date.now() - startedAt > MAX_WALK_MS) throw new Error(`Walk stopped after ${MAX_WALK_MS} ms`);
         requested.add(resolveDirectoryUrl(address));
         const response = await getResponse(address);
         if (!response.ok) throw new Error(`HTTP error! status: ${response.status}`);

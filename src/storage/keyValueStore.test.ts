@@ -416,6 +416,29 @@ describe('one parse per stored text', () => {
     }
   });
 
+  test('reads of a key that start together share one read of the text; one started after a write reads anew', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(RECORD));
+    slowStore();
+    storage.getItem.mockClear();
+    const main = createMainStore();
+    const together = await Promise.all([
+      main.getStoredData(),
+      getStoredData(STORAGE_KEY),
+      main.getStoredData(),
+    ]);
+    expect(together).toEqual([RECORD, RECORD, RECORD]);
+    expect(storage.getItem.mock.calls.filter(([key]) => key === STORAGE_KEY)).toHaveLength(1);
+
+    // A read under way while a change is made is not shared with the reads after it: they see the change.
+    const before = getStoredData(STORAGE_KEY);
+    const change = updateMainStore((record) => ({ ...record, filters: {} }));
+    const after = main.getStoredData();
+    await change;
+    expect(await before).toEqual(RECORD);
+    expect(await after).toEqual({ ...RECORD, filters: {} });
+    expect(await getStoredData(STORAGE_KEY)).toEqual({ ...RECORD, filters: {} });
+  });
+
   test('the travel distance is written only when it changes', async () => {
     await createMainStore().saveStorageData(RECORD);
     storage.setItem.mockClear();

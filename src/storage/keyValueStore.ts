@@ -105,13 +105,35 @@ function parseStored(key: string, text: string): Parsed {
 }
 
 /**
+ * Reads of the text store under way, by key. A read that starts while another of the same key is under way
+ * takes that one's text: on a phone every read hands over the whole text anew, which the parse above then has
+ * to compare with its kept one, and the results screen reads the main record from several places at once.
+ * A change of the key ends the sharing, so a read that starts after a write began still asks the store.
+ */
+const readsUnderWay = new Map<string, Promise<string | null>>();
+
+function readText(key: string): Promise<string | null> {
+  let reading = readsUnderWay.get(key);
+  if (reading === undefined) {
+    const started = texts.getItem(key);
+    reading = started;
+    readsUnderWay.set(key, started);
+    const done = () => {
+      if (readsUnderWay.get(key) === started) readsUnderWay.delete(key);
+    };
+    started.then(done, done);
+  }
+  return reading;
+}
+
+/**
  * Reads and parses one key. Gives `{ found: false }` for an absent key, the parsed value when found, and
  * nothing (after logging) when the read fails or the text is not JSON.
  */
 async function readKey(key: string): Promise<{ found: false } | { found: true; value: unknown } | undefined> {
   let text: string | null;
   try {
-    text = await texts.getItem(key);
+    text = await readText(key);
   } catch (error) {
     log.error(RETRIEVE_ERROR, error);
     return undefined;
@@ -146,6 +168,7 @@ async function changeKey(
 ): Promise<{ written: KeyWrite } | undefined> {
   let written: KeyWrite;
   let text: string | undefined;
+  readsUnderWay.delete(key);
   try {
     await texts.updateItem(key, (current) => {
       let stored: Stored = { found: false };
@@ -166,8 +189,13 @@ async function changeKey(
     log.error(written !== undefined && 'remove' in written ? REMOVE_ERROR : SAVE_ERROR, error);
     return undefined;
   }
+  // A read that began while the write ran may have the text from before it.
+  readsUnderWay.delete(key);
   if (written !== undefined && 'remove' in written) {
-    for (const name of [key, ...(written.alsoRemove ?? [])]) parsedTexts.delete(name);
+    for (const name of [key, ...(written.alsoRemove ?? [])]) {
+      parsedTexts.delete(name);
+      readsUnderWay.delete(name);
+    }
   } else if (written !== undefined) {
     // The next read of this text gives the value written, without parsing it back (shared, as above).
     parsedTexts.set(key, { text: text as string, value: written.value });
@@ -217,8 +245,18 @@ function merging(changes: RecordChanges, whole: unknown): (stored: Stored) => Ke
 // in turn also orders them with the reads of the handles and with the removals that go with the answers.
 
 let mainStoreTail: Promise<unknown> = Promise.resolve();
+let mainStoreChanges = 0;
+
+/**
+ * How many changes of "quro-storage" this app has started. The same count at two moments: nothing of this
+ * app's was written to it in between, so a record read at the first is still the one stored at the second.
+ */
+export function mainStoreChangeCount(): number {
+  return mainStoreChanges;
+}
 
 function enqueueMainStore<T>(job: () => Promise<T>): Promise<T> {
+  mainStoreChanges += 1;
   const run = mainStoreTail.then(job, job);
   mainStoreTail = run.catch(() => undefined);
   return run;

@@ -10,7 +10,7 @@ import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore
 
 import { log } from '@/logger';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
-import { createPieceTable, type PiecesWrite,type PieceTable } from '@/storage/textPieces';
+import { createPieceTable, type PiecesWrite, type PieceTable } from '@/storage/textPieces';
 import type { TextStore, TextWrite } from '@/storage/textStore';
 
 export const DATABASE_NAME = 'quro-store';

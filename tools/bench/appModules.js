@@ -13,15 +13,18 @@ const ALIASES = { '@/': SRC, '@test/': path.join(ROOT, 'test') };
 
 let installed;
 
-/** Installs the loader once; gives `require` for app modules by their `@/…` name. */
-function loadApp(standIns = {}) {
+/**
+ * Installs the loader once; gives `require` for app modules by their `@/…` name. `src` is the folder the
+ * `@/…` names resolve into (another checkout's, to compare two versions of the code).
+ */
+function loadApp(standIns = {}, src = SRC) {
   if (installed) throw new Error('the app modules are loaded once per process');
   installed = true;
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function (request, parent, ...rest) {
     if (Object.prototype.hasOwnProperty.call(standIns, request)) return `stand-in:${request}`;
     const name = PLATFORM_MODULES[request] ?? request;
-    for (const [alias, dir] of Object.entries(ALIASES)) {
+    for (const [alias, dir] of Object.entries({ ...ALIASES, '@/': src })) {
       if (!name.startsWith(alias)) continue;
       const base = path.join(dir, name.slice(alias.length));
       // Platform pairs: the phone's file, as the tests use it (no web globals in Node).

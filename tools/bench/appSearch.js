@@ -2,8 +2,9 @@
 // sections, with the reads of the main store that the screen makes on the way.
 module.exports = (app) => {
   const { FetchProvidersAndTeleProviders } = app('@/services/providers');
-  const { createMainStore, updateMainStore, updateTravelDistance } = app('@/storage/keyValueStore');
-  const { answersOf, searchProviders, countEntries } = app('@/search/providerSearch');
+  const { createMainStore, mainStoreChangeCount, updateMainStore, updateTravelDistance } =
+    app('@/storage/keyValueStore');
+  const { answersOf, searchProviders, countEntries, travelDistanceWriter } = app('@/search/providerSearch');
   const { getZipCodeByZip } = app('@/storage/zipDatabase');
   const { runStartupTasks } = app('@/app/startup');
 
@@ -24,24 +25,28 @@ module.exports = (app) => {
     }));
   }
 
-  // As useProviderSearch runs it: the catalogue query (served from the store), the reload on focus, then
-  // the search with the main record read once and the app's zip lookup and travel-distance writer.
+  // As useProviderSearch runs it: the reload on focus and the catalogue query (served from the store) at
+  // once, then the search over the focus reload's record (nothing was written since) with the app's zip
+  // lookup and travel-distance writer.
   async function search() {
     const main = createMainStore();
+    const changes = mainStoreChangeCount();
+    const focusRead = main.getStoredData();
     const catalogue = await FetchProvidersAndTeleProviders();
-    await main.getStoredData();
-    const record = await main.getStoredData();
+    let record = await focusRead;
+    if (record === undefined || changes !== mainStoreChangeCount()) record = await main.getStoredData();
     let distanceSaved;
     const outcome = await searchProviders(catalogue, record?.filters, {
       ...answersOf(record),
       notes: {},
       lookupZip: getZipCodeByZip,
-      saveTravelDistance: (choice) => (distanceSaved = updateTravelDistance(choice)),
+      saveTravelDistance: travelDistanceWriter(
+        record,
+        (choice) => (distanceSaved = updateTravelDistance(choice)),
+      ),
     });
-    // The filter starts the background update of the travel distance (in a microtask, already run by now);
-    // it is part of every search's work.
-    if (outcome.showAllResults === false && distanceSaved === undefined)
-      throw new Error('the search did not start the travel-distance update');
+    // The filter starts the background update of the travel distance when the record does not hold it
+    // already (in a microtask, already run by now); it is part of that search's work.
     await distanceSaved;
     return {
       entries: catalogue.clinics.length,

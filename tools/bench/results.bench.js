@@ -112,7 +112,7 @@ function plainFetch(page, directory) {
 /** A new page in `context` on the questionnaire, answered up to its "Show results" button. */
 async function toShowResults(context, web) {
   const page = await context.newPage();
-  await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+  await page.goto(`${web.url}/form#latestBleedingTracking=${trackedDateForWeeks(8)}`);
   const showResults = await answerQuestionnaire(page, {
     zip: '80202',
     miles: '100',
@@ -200,7 +200,7 @@ async function measureSize(browser, entries, webDir) {
           const requests = [];
           const again = await context.newPage();
           again.on('request', (request) => requests.push(request.url()));
-          await again.goto(`${web.url}/?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+          await again.goto(`${web.url}/#latestBleedingTracking=${trackedDateForWeeks(8)}`);
           // Welcome offers the results once it has read the saved answers.
           await again.getByText('See care results').first().waitFor();
           await again.locator('[data-testid="welcome.action.top"]').click();

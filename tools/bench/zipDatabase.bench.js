@@ -2,16 +2,23 @@
 // Zip-code lookup: getZipCodeByZip as the web build runs it (SQLite in memory in Chromium, working copy in
 // IndexedDB, one connection per lookup) against the same lookup through better-sqlite3 on the same data.db.
 //
-// The web side is a small bundle of the real src/storage/zipDatabase (web implementation), exported with the
-// app's Expo/Metro setup into a temporary project, because the app itself exposes nothing to call from outside.
+// Row 6 is measured in the app's own page: a production export, served as a deployment serves it, taken
+// through the questionnaire to the zip step (whose answer is the first lookup), then timed through the very
+// module that page loaded, found in the bundle's module table. For comparison it also prints the lookup in
+// a page of its own, a small bundle of the real src/storage/zipDatabase exported into a temporary project.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
 const Database = require('better-sqlite3');
 
+const { exportWeb } = require('../buildWeb');
 const { launchChromium } = require('../lib/chromium');
+const { freePort } = require('../lib/ports');
+const { byTestId, trackedDateForWeeks } = require('../lib/questionnaire');
+const { exportHeaders } = require('../lib/securityPolicy');
 const { startStaticServer } = require('../lib/staticServer');
+const { startDirectoryServer } = require('../../server');
 const { row } = require('./figures');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -101,6 +108,100 @@ window.zipBench = { copyDatabaseFile, getZipCodeByZip };
   return dist;
 }
 
+/** Evaluated in a page: checks three lookups, then times `warmup` + `runs` lookups; gives the times. */
+async function timeLookups({ copyDatabaseFile, getZipCodeByZip }, { zips, warmup, runs }) {
+  const copied = await copyDatabaseFile();
+  const check = [
+    await getZipCodeByZip('10001'),
+    await getZipCodeByZip('00601'),
+    await getZipCodeByZip('00000'),
+  ];
+  const times = [];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    const started = performance.now();
+    await getZipCodeByZip(zips[i % zips.length]);
+    if (i >= warmup) times.push(performance.now() - started);
+  }
+  return { copied, check, times };
+}
+
+function checkLookups(result, copiedFirst) {
+  const [ny, pr, missing] = result.check;
+  if (ny?.state_name !== 'New York' || pr?.state_name !== 'Puerto Rico' || missing !== undefined) {
+    throw new Error(`web lookups gave wrong rows: ${JSON.stringify(result.check)}`);
+  }
+  if (result.copied !== copiedFirst) throw new Error(`the preparation gave ${JSON.stringify(result.copied)}`);
+}
+
+/**
+ * Run before the app's scripts: notes the ids of the bundle's modules whose code defines the zip lookup, as
+ * the bundle registers them (its first script and the chunks loaded later alike).
+ */
+function watchZipModules() {
+  let define;
+  window.__zipModuleIds = [];
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(value) {
+      define = function (factory, id) {
+        const source = String(factory);
+        if (source.includes('getZipCodeByZip') && source.includes('copyDatabaseFile'))
+          window.__zipModuleIds.push(id);
+        return value.apply(this, arguments);
+      };
+    },
+  });
+}
+
+/** The median lookup in the app's own page, after its zip step has looked a code up. */
+async function appPageMedian(zips) {
+  const cleanups = [];
+  try {
+    const directory = await startDirectoryServer({ port: await freePort() });
+    cleanups.push(() => directory.close());
+    const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-zip-bench-app-'));
+    cleanups.push(() => fs.rmSync(outDir, { recursive: true, force: true }));
+    exportWeb({ outDir, directoryUrl: directory.baseUrl, directoryToken: directory.token, quiet: true });
+    const web = await startStaticServer({
+      root: outDir,
+      port: await freePort(),
+      headers: exportHeaders(outDir),
+    });
+    cleanups.push(() => web.close());
+    const browser = await launchChromium();
+    cleanups.push(() => browser.close());
+    const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+    await context.addInitScript(watchZipModules);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+    await byTestId(page, 'step-first.start').click();
+    await byTestId(page, 'step-duration.tracked.tracked').click();
+    await byTestId(page, 'step-duration.next').click();
+    await byTestId(page, 'step-zip.input').fill('80202');
+    await byTestId(page, 'step-zip.valid').waitFor();
+    const result = await page.evaluate(
+      async ({ options, timeSource }) => {
+        const modules = window.__zipModuleIds
+          .map((id) => window.__r(id))
+          .filter((exports) => typeof exports?.getZipCodeByZip === 'function');
+        if (modules.length !== 1) throw new Error(`${modules.length} zip lookup modules in the page`);
+        const time = new Function(`return (${timeSource});`)();
+        return time(modules[0], options);
+      },
+      { options: { zips, warmup: WARMUP, runs: RUNS }, timeSource: timeLookups.toString() },
+    );
+    if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+    // The zip step prepared the working copy already.
+    checkLookups(result, undefined);
+    return median(result.times);
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup();
+  }
+}
+
 async function webMedian(dist, zips) {
   const server = await startStaticServer({ root: dist });
   const browser = await launchChromium();
@@ -111,31 +212,14 @@ async function webMedian(dist, zips) {
     await page.goto(`${server.url}/`);
     await page.waitForFunction(() => window.zipBench !== undefined);
     const result = await page.evaluate(
-      async ({ zips, warmup, runs }) => {
-        const { copyDatabaseFile, getZipCodeByZip } = window.zipBench;
-        const copied = await copyDatabaseFile();
-        const check = [
-          await getZipCodeByZip('10001'),
-          await getZipCodeByZip('00601'),
-          await getZipCodeByZip('00000'),
-        ];
-        const times = [];
-        for (let i = 0; i < warmup + runs; i += 1) {
-          const started = performance.now();
-          await getZipCodeByZip(zips[i % zips.length]);
-          if (i >= warmup) times.push(performance.now() - started);
-        }
-        return { copied, check, times };
+      async ({ options, timeSource }) => {
+        const time = new Function(`return (${timeSource});`)();
+        return time(window.zipBench, options);
       },
-      { zips, warmup: WARMUP, runs: RUNS },
+      { options: { zips, warmup: WARMUP, runs: RUNS }, timeSource: timeLookups.toString() },
     );
     if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-    const [ny, pr, missing] = result.check;
-    if (ny?.state_name !== 'New York' || pr?.state_name !== 'Puerto Rico' || missing !== undefined) {
-      throw new Error(`web lookups gave wrong rows: ${JSON.stringify(result.check)}`);
-    }
-    if (result.copied !== 'data.db')
-      throw new Error(`first preparation gave ${JSON.stringify(result.copied)}`);
+    checkLookups(result, 'data.db');
     return median(result.times);
   } finally {
     await browser.close();
@@ -170,6 +254,7 @@ async function main() {
   const zips = sampleZips();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-zip-bench-'));
   try {
+    const app = await appPageMedian(zips);
     const dist = exportBenchPage(workDir);
     const web = await webMedian(dist, zips);
     const node = nodeMedian(zips);
@@ -177,15 +262,15 @@ async function main() {
     console.log(
       `getZipCodeByZip, median of ${RUNS} lookups (${zips.length} codes, one connection per lookup)`,
     );
-    console.log(`  web build (Chromium, SQLite in memory, IndexedDB working copy): ${fmt(web)}`);
-    console.log(`  better-sqlite3 on the same data.db:                        ${fmt(node)}`);
-    console.log(`  ratio web / better-sqlite3:                                ${(web / node).toFixed(1)}x`);
+    console.log(`  the app's own page, through the module it loaded:          ${fmt(app)}`);
+    console.log(`  a page of its own (Chromium, SQLite in memory, IndexedDB copy):${fmt(web)}`);
+    console.log(`  better-sqlite3 on the same data.db:                         ${fmt(node)}`);
     row(
       6,
-      'web zip lookup (open, query, close), median',
-      `${fmt(web)} (${(web / node).toFixed(0)}x better-sqlite3)`,
+      "web zip lookup (open, query, close) in the app's page, median",
+      `${fmt(app)} (a page of its own ${fmt(web)}; ${(app / node).toFixed(0)}x better-sqlite3)`,
       '<= 6 ms',
-      web <= 6,
+      app <= 6,
     );
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });

@@ -4,7 +4,7 @@
 const http = require('node:http');
 const net = require('node:net');
 
-const { securityHeaders, withPolicyMeta } = require('./securityPolicy');
+const { PAGE_CACHE_CONTROL, securityHeaders, withPolicyMeta } = require('./securityPolicy');
 
 /** Forwards `port` → `target` (http://host:port), adding the development policy to every HTML page. */
 function startPolicyProxy({ port, host = '127.0.0.1', target, directoryUrl }) {
@@ -29,7 +29,12 @@ function startPolicyProxy({ port, host = '127.0.0.1', target, directoryUrl }) {
             const html = withPolicyMeta(Buffer.concat(chunks).toString('utf8'), { directoryUrl, dev: true });
             body = Buffer.from(html);
             const policy = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)[1];
-            const out = { ...answer.headers, ...securityHeaders(policy), 'content-length': body.length };
+            const out = {
+              ...answer.headers,
+              ...securityHeaders(policy),
+              'cache-control': PAGE_CACHE_CONTROL,
+              'content-length': body.length,
+            };
             delete out['transfer-encoding'];
             res.writeHead(answer.statusCode, out);
             res.end(req.method === 'HEAD' ? undefined : body);

@@ -15,7 +15,7 @@ function trackedDateForWeeks(weeks) {
 }
 
 /**
- * Through the six pages: the tracked date (open the app with ?latestBleedingTracking=), the zip code, "no"
+ * Through the six pages: the tracked date (open the app with #latestBleedingTracking=), the zip code, "no"
  * for minor, "within `miles` miles", and the default deletion period. Starts on Welcome unless `fromWelcome`
  * is false (then on the first page); stops before the last press when `beforeShowResults` is true, giving the
  * "Show results" button.

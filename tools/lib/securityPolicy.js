@@ -128,12 +128,21 @@ const DENIED_FEATURES = [
 ];
 
 /**
- * Headers for a response of the app, beside its meta policy. A meta tag cannot carry frame-ancestors, so the
+ * A page of the app is never kept in the browser's cache: its address and its copy would stay on disk after
+ * the person has left.
+ */
+const PAGE_CACHE_CONTROL = 'no-store';
+
+/**
+ * Headers for a response of the app, beside its meta policy (pages also get `PAGE_CACHE_CONTROL`). A meta tag cannot carry frame-ancestors, so the
  * header repeats the page's policy and adds it: only the app's own origin (the demo host) may frame the app.
  * `policy` is the page's policy; without one (a file that is not the app) only the plain headers are sent.
  */
 function securityHeaders(policy) {
   const headers = {
+    // A page that opened the app's tab (or that the app's tab opened) gets no handle on it: it can neither
+    // read nor redirect the tab.
+    'Cross-Origin-Opener-Policy': 'same-origin',
     'Permissions-Policy': DENIED_FEATURES.map((feature) => `${feature}=()`).join(', '),
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',
@@ -163,6 +172,7 @@ module.exports = {
   DEFAULT_DIRECTORY_URL,
   DENIED_FEATURES,
   EMPTY_TEXT_HASH,
+  PAGE_CACHE_CONTROL,
   contentSecurityPolicy,
   directoryOrigin,
   exportHeaders,

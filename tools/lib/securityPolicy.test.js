@@ -100,7 +100,11 @@ describe('response headers', () => {
   test('the app adds frame-ancestors to its policy; every response denies features, referrers and sniffing', () => {
     const app = securityHeaders("default-src 'self'");
     expect(app['Content-Security-Policy']).toBe("default-src 'self'; frame-ancestors 'self'");
-    expect(app).toMatchObject({ 'Referrer-Policy': 'no-referrer', 'X-Content-Type-Options': 'nosniff' });
+    expect(app).toMatchObject({
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Referrer-Policy': 'no-referrer',
+      'X-Content-Type-Options': 'nosniff',
+    });
     for (const feature of ['geolocation', 'camera', 'microphone']) {
       expect(app['Permissions-Policy'].split(', ')).toContain(`${feature}=()`);
     }

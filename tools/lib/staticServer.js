@@ -4,6 +4,8 @@ const http = require('node:http');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { PAGE_CACHE_CONTROL } = require('./securityPolicy');
+
 const MIME = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -175,7 +177,8 @@ function send(res, req, status, type, body, headers = {}) {
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
+    // Pages are not stored at all; scripts and assets (nothing of the person's in them) are checked each time.
+    'Cache-Control': type.startsWith('text/html') ? PAGE_CACHE_CONTROL : 'no-cache',
     Vary: 'Accept-Encoding',
     ...headers,
   });

@@ -62,6 +62,32 @@ describe('AbortionServices', () => {
     expect(await screen.findByTestId('abortion-services.sheet')).toHaveTextContent(/Medication abortion/);
   });
 
+  test.each([
+    ['a telehealth provider without weeks', {}, 'teleProvider', 'medication', 'Medication abortion'],
+    [
+      'a clinic whose procedures have no weeks',
+      { surgical: true },
+      'provider',
+      'procedural',
+      'Procedural abortion',
+    ],
+    [
+      'weeks that are only blanks',
+      { surgical: true, surgicalLmp: ' ' },
+      'provider',
+      'procedural',
+      'Procedural abortion',
+    ],
+  ])(
+    '%s: the method line names the method alone, never "up to  weeks"',
+    async (_name, services, type, row, text) => {
+      renderWithProviders(<AbortionServices services={services} providerType={type} />);
+      const line = await screen.findByTestId(`abortion-services.${row}`);
+      expect(line.props.accessibilityLabel ?? '').toBe(text);
+      expect(line).not.toHaveTextContent(/up to|weeks/);
+    },
+  );
+
   test('shows nothing when no row applies', () => {
     renderWithProviders(<AbortionServices services={{ surgical: false }} providerType="provider" />);
     expect(screen.queryByTestId('abortion-services')).toBeNull();

@@ -106,11 +106,16 @@ export function abortionServiceRows(
 
 const stripTags = (html: string) => html.replace(/<[^>]*>/g, '');
 
-// The weeks come from the service: escaped in the markup, as sent in the spoken label.
+// The weeks come from the service: escaped in the markup, as sent in the spoken label. Without weeks the
+// line is the method's name alone (its <span>), never "up to  weeks".
 function rowText(row: ServiceRow, t: Translations): { markup?: string; label: string } {
   if (!row.rich) return { label: row.label ? t[row.label] : '' };
-  const weeks = String(row.rich.weeks);
+  const weeks = String(row.rich.weeks).trim();
   const template = t[row.rich.key];
+  if (weeks === '') {
+    const name = template.slice(0, template.indexOf('</span>') + '</span>'.length);
+    return { markup: name, label: stripTags(name) };
+  }
   return {
     markup: t.formatString(template, { weeks: escapeMarkup(weeks) }),
     label: t.formatString(stripTags(template), { weeks }),

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { platformKey, type TxKey, upper, useLocalization } from '@/localization';
 import { LinkListNotice } from '@/screens/providers/LinkListNotice';
 import { PrivacyNotice, type PrivacyNoticeProps } from '@/screens/providers/PrivacyNotice';
 import type { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
@@ -40,7 +40,7 @@ const NOTICES: readonly NoticeRow[] = [
 /** The provider detail screen's privacy notices and the browse notice's read-more list. */
 export function DetailPrivacyNotices({ overlays }: { overlays: Overlays }) {
   const { translations: t } = useLocalization();
-  const { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain } = overlays;
+  const { visible, hide, openOverlay, confirmOverlay, openGuide, handleDontShowAgain } = overlays;
   return (
     <>
       {NOTICES.map(({ kind, modalType, message, primary, secondary }) => (
@@ -50,13 +50,13 @@ export function DetailPrivacyNotices({ overlays }: { overlays: Overlays }) {
           isVisible={visible[kind]}
           onClose={() => hide(kind)}
           modalType={modalType}
-          message={t[message]}
+          message={t[platformKey(message)]}
           subMessage=""
           iconName="lock"
           secondaryAction={
             secondary && { label: upper(t[secondary.label]), onPress: () => secondary.onPress(overlays) }
           }
-          primaryAction={{ label: upper(t[primary]), onPress: () => confirmOverlay(kind) }}
+          primaryAction={{ label: upper(t[platformKey(primary)]), onPress: () => confirmOverlay(kind) }}
           showCheckbox
           onCheckboxToggle={(ticked) => void handleDontShowAgain(kind, ticked)}
         />
@@ -69,6 +69,7 @@ export function DetailPrivacyNotices({ overlays }: { overlays: Overlays }) {
         showCheckbox
         onCheckboxToggle={(ticked) => void handleDontShowAgain('browse', ticked)}
         primaryAction={{ label: upper(t.got_it_button), onPress: () => confirmOverlay('browse') }}
+        onLinkPress={openGuide}
       />
     </>
   );

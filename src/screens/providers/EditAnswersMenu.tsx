@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -7,6 +7,8 @@ import { upper, useLocalization } from '@/localization';
 import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/providers/filterOptions';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
+
+const MENU_ID = 'edit-answers.menu';
 
 type Row = { key: EditAnswersKey; title: string; button: string; testID: string };
 
@@ -30,6 +32,7 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     [t, buttonText],
   );
 
+  const [open, setOpen] = useState(false);
   const stopKeys = useRef<(() => void) | undefined>(undefined);
   const stopListKeys = () => {
     stopKeys.current?.();
@@ -41,6 +44,16 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     <Dropdown
       testID="edit-answers"
       accessibilityLabel={buttonText}
+      {...({
+        triggerProps: {
+          role: 'button',
+          'aria-haspopup': 'menu',
+          'aria-expanded': open,
+          ...(open ? { 'aria-controls': MENU_ID } : null),
+        },
+        itemProps: () => ({ role: 'menuitem' }),
+      } as object)}
+      flatListProps={{ role: 'menu', 'aria-label': buttonText, nativeID: MENU_ID } as object}
       itemTestIDField="testID"
       itemAccessibilityLabelField="title"
       data={rows}
@@ -60,10 +73,14 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
         </View>
       )}
       onFocus={() => {
+        setOpen(true);
         stopListKeys();
         stopKeys.current = followListKeys('edit-answers.item_');
       }}
-      onBlur={stopListKeys}
+      onBlur={() => {
+        setOpen(false);
+        stopListKeys();
+      }}
       onChange={(row) => onSelect(row.key, rows.indexOf(row))}
     />
   );

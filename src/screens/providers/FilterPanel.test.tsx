@@ -57,7 +57,7 @@ describe('FilterPanel', () => {
     expect(isChecked('filter.modelOfCareOptions.in-clinic')).toBe(false);
     expect(isChecked('filter.notesValue.notes')).toBe(true);
     expect(screen.getByText('Within 50 miles')).toBeTruthy();
-    expect(screen.getByText('New york')).toBeTruthy();
+    expect(screen.getByText('New York')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('filter.showResults'));
     expect(onFilter).toHaveBeenCalledWith(filters);

@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-function answerDialog(text: 'OK' | 'Cancel') {
+function answerDialog(text: 'Delete answers' | 'Delete answers and notes' | 'Cancel') {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons?: AlertButton[]) => {
     buttons?.find((button) => button.text === text)?.onPress?.();
   });
@@ -55,21 +55,30 @@ describe('HeaderProviders', () => {
     expect(await screen.findByTestId('screen-support')).toBeTruthy();
   });
 
-  phoneTest(
-    'DELETE ANSWERS, confirmed, removes the main store entry and the zip code row, keeps the rest, and opens Welcome',
-    async () => {
-      const alert = answerDialog('OK');
+  phoneTest.each([
+    ['Delete answers', { '12': 'call back' }],
+    ['Delete answers and notes', null],
+  ] as const)(
+    'DELETE ANSWERS, "%s": the main store entry and the zip code row go, the notes as chosen, then Welcome',
+    async (button, notes) => {
+      const alert = answerDialog(button);
       renderHeader();
       await chooseMenuItem('DELETE_ANSWERS');
 
       expect(alert.mock.calls[0].slice(0, 2)).toEqual([
         'Confirm',
-        'Are you sure you want to delete the entered data?',
+        'Delete your answers and filters from this device? Your notes stay, unless you choose to delete them too.',
+      ]);
+      // Keeping the notes is the plain choice; deleting them is marked as destructive.
+      expect(alert.mock.calls[0][2]?.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Delete answers and notes', 'destructive'],
+        ['Delete answers', undefined],
       ]);
       expect(await screen.findByTestId('screen-welcome')).toBeTruthy();
       expect(await AsyncStorage.getItem(STORAGE_KEY)).toBeNull();
       expect(await AsyncStorage.getItem(USER_LOCATION_KEY)).toBeNull();
-      expect(await AsyncStorage.getItem(NOTES_KEY)).toBe(JSON.stringify({ '12': 'call back' }));
+      expect(JSON.parse((await AsyncStorage.getItem(NOTES_KEY)) ?? 'null')).toEqual(notes);
       expect(await AsyncStorage.getItem(USER_DATA_KEY)).not.toBeNull();
     },
   );

@@ -1,23 +1,14 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { showAlert } from '@/components/dialogs';
 import { ModalDialog } from '@/components/ModalDialog';
-import { openLink } from '@/components/openLink';
-import { translations } from '@/localization';
-import { log } from '@/logger';
 import {
   DontShowAgainBox,
   type NoticeAction,
   NoticeButton,
   useDontShowAgain,
 } from '@/screens/providers/PrivacyNotice';
-import {
-  LINK_OPEN_ERROR,
-  type LinkItem,
-  splitLinkText,
-  splitReadMore,
-} from '@/screens/providers/privacyOverlays';
+import { type LinkItem, splitLinkText, splitReadMore } from '@/screens/providers/privacyOverlays';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -28,18 +19,20 @@ export type LinkListNoticeProps = {
   showCheckbox?: boolean;
   onCheckboxToggle?: (ticked: boolean) => void;
   primaryAction: NoticeAction;
+  /** Opens a guide's address: in the in-app browser, like a provider's website, never the system's browser. */
+  onLinkPress: (href: string) => void;
   testID?: string;
 };
 
-// These guides open outside the app on purpose: the system's own browser, not the in-app one.
-function openGuide(href: string) {
-  openLink(href).catch((error) => {
-    log.error(LINK_OPEN_ERROR, error);
-    showAlert(translations.link_open_error_title, translations.link_open_error_message);
-  });
-}
-
-function LinkRow({ item, testID }: { item: LinkItem; testID: string }) {
+function LinkRow({
+  item,
+  testID,
+  onLinkPress,
+}: {
+  item: LinkItem;
+  testID: string;
+  onLinkPress: (href: string) => void;
+}) {
   const pieces = splitLinkText(item.linkText);
   return (
     <View style={styles.item} testID={testID}>
@@ -53,7 +46,7 @@ function LinkRow({ item, testID }: { item: LinkItem; testID: string }) {
             accessibilityRole="link"
             size={16}
             color={palette.light.primary}
-            onPress={() => openGuide(item.href)}
+            onPress={() => onLinkPress(item.href)}
           >
             {pieces.map((piece, index) => (
               <Text
@@ -81,6 +74,7 @@ export function LinkListNotice({
   showCheckbox = false,
   onCheckboxToggle,
   primaryAction,
+  onLinkPress,
   testID = 'link-list-notice',
 }: LinkListNoticeProps) {
   const { header, title, items } = useMemo(() => splitReadMore(htmlContent), [htmlContent]);
@@ -95,7 +89,7 @@ export function LinkListNotice({
           {title}
         </Text>
         {items.map((item, index) => (
-          <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} />
+          <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} onLinkPress={onLinkPress} />
         ))}
       </ScrollView>
       {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} {...box} /> : null}

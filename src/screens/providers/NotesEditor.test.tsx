@@ -50,7 +50,7 @@ describe('NotesEditor', () => {
     expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('500/500');
   });
 
-  test('"Add note" writes the whole map with the edited text, then closes', async () => {
+  test('"Save note" writes the whole map with the edited text, then closes', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 8: 'other' }));
     const { onOverlayClose } = renderEditor(7);
     await waitFor(() => expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('0/500'));
@@ -129,9 +129,9 @@ describe('NotesEditor', () => {
     expect(await storedNotes()).toEqual({ 7: 'bring ID' });
   });
 
-  test('in Spanish the save action reads "Tomar nota" and the placeholder is Spanish too', async () => {
+  test('in Spanish the save action reads "Guardar nota" and the placeholder is Spanish too', async () => {
     renderEditor(7, 'es');
-    expect(await screen.findByText('Tomar nota')).toBeTruthy();
+    expect(await screen.findByText('Guardar nota')).toBeTruthy();
     expect(screen.getByTestId('notes-editor.input').props.placeholder).toBe('Empieza a escribir tu nota...');
   });
 });

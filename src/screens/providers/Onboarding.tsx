@@ -107,6 +107,8 @@ export function Onboarding({ onDone }: OnboardingProps) {
 
   const { title, text } = STEPS[step];
   const counter = `${step + 1}/${STEPS.length}`;
+  // "1/2" is read as a fraction; screen readers get the words "1 of 2".
+  const spokenCounter = t[step === 0 ? 'onboarding_1/2' : 'onboarding_2/2'];
   // The words sit in the lower part of the disc, below the hole, unscaled so they stay readable.
   const holeHalf = (width * HOLE_RADIUS * SCALE_START) / FRAME;
   const textTop = Animated.add(top, width / 2 + holeHalf + 24);
@@ -119,7 +121,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
         onPress={press}
         testID="onboarding"
         accessibilityRole="button"
-        accessibilityLabel={`${counter} ${t[title]}. ${t[text]}`}
+        accessibilityLabel={`${spokenCounter}. ${t[title]}. ${t[text]}`}
       >
         <View pointerEvents="none" style={[styles.column, { width }]}>
           <Animated.View
@@ -150,6 +152,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
                 color={palette.white}
                 style={styles.counter}
                 testID="onboarding.counter"
+                accessibilityLabel={spokenCounter}
               >
                 {counter}
               </Text>

@@ -27,6 +27,7 @@ const notices = {
       onClose={() => undefined}
       htmlContent={en.overlay_map_read_more}
       primaryAction={action}
+      onLinkPress={() => undefined}
       showCheckbox
       onCheckboxToggle={onToggle}
       testID="notice"

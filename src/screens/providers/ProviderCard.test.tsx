@@ -37,6 +37,11 @@ describe('card lines', () => {
     ['telehealth, whatever its distance', { ...tele, distance: 30 }, 'Online provider, no travel required'],
     ['clinic in "Nearest" at 20 miles', clinic({}, { distance: 20 }), 'Denver, CO, about 20 miles'],
     ['clinic at 12.5 miles rounds half up', clinic({}, { distance: 12.5 }), 'Denver, CO, about 13 miles'],
+    [
+      'clinic across the country, thousands grouped',
+      clinic({}, { distance: 1734.6 }),
+      'Denver, CO, about 1,735 miles',
+    ],
     ['clinic in a state section (no distance)', clinic({}), 'Denver, CO'],
     ['clinic with distance 0', clinic({}, { distance: 0 }), 'Denver, CO'],
     ['clinic without coordinates (NaN)', clinic({}, { distance: NaN }), 'Denver, CO'],

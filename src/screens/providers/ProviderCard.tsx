@@ -1,7 +1,7 @@
 import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type Translations, useLocalization } from '@/localization';
+import { groupedNumber, type Translations, useLocalization } from '@/localization';
 import { offersMedicationAbortion, offersProceduralAbortion } from '@/search/filterProviders';
 import type { ProviderEntry } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
@@ -20,7 +20,7 @@ export function cardLocationLine(entry: ProviderEntry, t: Translations): string 
   const { distance } = entry;
   // NaN (no coordinates) and 0 show no distance; rounding NaN would throw.
   if (typeof distance === 'number' && Number.isFinite(distance) && distance !== 0) {
-    return `${entry.location}, ${t.formatString(t.distance, { miles: customRound(distance) })}`;
+    return `${entry.location}, ${t.formatString(t.distance, { miles: groupedNumber(customRound(distance)) })}`;
   }
   return entry.location;
 }

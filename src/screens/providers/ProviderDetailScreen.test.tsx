@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, AppState, type AppStateStatus, Linking, Platform } from 'react-native';
+import { AppState, type AppStateStatus, Linking, Platform } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { translations, useLocalization } from '@/localization';
+import { LINKS } from '@/localization/links';
 import { ProviderDetailScreen } from '@/screens/providers/ProviderDetailScreen';
 import { dontShowOverlayKey, STORAGE_KEY } from '@/storage/keyValueStore';
-import { phoneTest } from '@test/platform';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const SLUG = 'sample-clinic-denver';
@@ -101,7 +101,7 @@ describe('ProviderDetailScreen', () => {
     expect(screen.getByTestId('provider-detail.payment.medicaid')).toBeTruthy();
     expect(screen.getByTestId('provider-info.hours.Tuesday')).toHaveTextContent(/^Tuesday$/);
     expect(screen.getByTestId('provider-info.about')).toHaveTextContent('About the clinic.');
-    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: Sep 22, 2025\./);
     // The contacts as text that can be selected and copied, beside their buttons.
     expect(screen.getByTestId('provider-info.phone')).toHaveTextContent('(586) 555-0113');
     expect(screen.getByTestId('provider-info.website-host')).toHaveTextContent(/^clinic\.example$/);
@@ -114,8 +114,8 @@ describe('ProviderDetailScreen', () => {
   });
 
   const MARKUP = '<a href="https://elsewhere.example/">1</a><b>x</b>';
+  // Markup in the date leaves the date out altogether (see the last-updated small print's own tests).
   test.each([
-    ['last-updated date', { dateupdated: MARKUP }, 'provider-detail.updated'],
     [
       'medication weeks',
       { services: { ...CLINIC.services, medLmp: MARKUP } },
@@ -182,7 +182,7 @@ describe('ProviderDetailScreen', () => {
     detailResponse = async () => ({ status: 200, body: { clinic: CLINIC } });
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     expect(await screen.findByText('Provider info')).toBeTruthy();
-    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/2025-09-22/);
+    expect(screen.getByTestId('provider-detail.updated')).toHaveTextContent(/^Last updated: Sep 22, 2025\./);
     expect(screen.queryByTestId('provider-detail.failed')).toBeNull();
   });
 
@@ -298,16 +298,16 @@ describe('ProviderDetailScreen', () => {
     expect(await AsyncStorage.getItem(dontShowOverlayKey('map'))).toBeNull();
   });
 
-  phoneTest('a read-more link the opener refuses is logged and alerted', async () => {
-    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  test('a read-more guide opens in the in-app browser, never through the system opener', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
     await open();
     fireEvent.press(screen.getByTestId('provider-info.website'));
     fireEvent.press(await screen.findByTestId('notice-browse.secondary'));
     fireEvent.press(await screen.findByTestId('notice-read-more.item.0.link'));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Unable to open the link.'));
-    expect(consoleError).toHaveBeenCalledWith('Error opening link: ', expect.any(Error));
+    const params = await screen.findByTestId('screen-WebViewPage.params');
+    expect(JSON.parse(String(params.props.children))).toEqual({ url: LINKS.eff });
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('in Spanish the record is asked for in "es", day names are Spanish and the note button reads TOMAR NOTA', async () => {

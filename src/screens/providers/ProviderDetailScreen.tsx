@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { AppHeader } from '@/components/AppHeader';
-import { escapeMarkup } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
@@ -70,7 +69,6 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
   });
   const overlays = usePrivacyOverlays(providerContacts(detail), navigation);
   const name = entry?.name ?? detail?.name;
-  useScreenTitle(name);
   const [sheet, setSheet] = useState<Sheet>({ visible: false, title: '', text: '' });
   const [notesShown, setNotesShown] = useState(false);
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
@@ -105,7 +103,8 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
       <ScrollView contentContainerStyle={styles.body} testID="provider-detail">
         <ScreenHeading testID="provider-detail.name">{name ?? t.screen_title_provider}</ScreenHeading>
         <Text testID="provider-detail.location">
-          {entry?.providerType === 'teleProvider'
+          {/* The route's type too: without the list entry the record's location is the fixed English line. */}
+          {entry?.providerType === 'teleProvider' || providerType === 'teleProvider'
             ? t.online_provider
             : (entry?.location ?? detail?.location ?? '')}
           {miles !== undefined ? ' ' : null}
@@ -118,7 +117,7 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
                 openSheet('definition_overlay_distancecalc_header', 'definition_overlay_distancecalc_copy')
               }
             >
-              {t.formatString(t.distance_calc, { miles: customRound(miles) })}
+              {t.formatString(t.distance_calc, { miles: groupedNumber(customRound(miles)) })}
             </Text>
           ) : null}
         </Text>
@@ -208,7 +207,7 @@ function DetailBody({
       <ProviderInfoSection detail={detail} openOverlay={(type) => void openOverlay(type)} />
       <RichText
         testID="provider-detail.updated"
-        html={`<p>${t.formatString(t.provider_info_last_updated, { date: escapeMarkup(detail.dateupdated ?? '') })}</p>`}
+        html={lastUpdatedHtml(t, detail.dateupdated)}
         renderers={smallPrintRenderer}
         style={styles.updated}
       />

@@ -54,7 +54,7 @@ describe('checkbox lists of the panel', () => {
 
   test('composed labels read the table text with a space before and after', () => {
     render(<CheckboxList testID="list" options={GetModelOfCareOptions(translations)} onChange={jest.fn()} />);
-    expect(screen.getByText(' In clinic visit ')).toBeTruthy();
+    expect(screen.getByText(' In-clinic visit ')).toBeTruthy();
     expect(screen.getByText(' No visit required ')).toBeTruthy();
   });
 });

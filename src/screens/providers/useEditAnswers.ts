@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { restartPage } from '@/app/pageRestart';
 import type { RootStackParamList } from '@/app/routes';
-import { confirmDialog } from '@/components/dialogs';
+import { showConfirm } from '@/components/dialogs';
 import { useLocalization } from '@/localization';
 import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
 import { removeUserLocation } from '@/storage/keyValueStore';
-import { useStorage } from '@/storage/useStores';
+import { useNotesStorage, useStorage } from '@/storage/useStores';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -17,6 +18,7 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function useEditAnswers(from: 'providers' | 'support'): (key: EditAnswersKey) => Promise<void> {
   const navigation = useNavigation<Navigation>();
   const main = useStorage();
+  const notes = useNotesStorage();
   const { translations: t } = useLocalization();
 
   return async (key) => {
@@ -26,16 +28,32 @@ export function useEditAnswers(from: 'providers' | 'support'): (key: EditAnswers
       return;
     }
     if (key !== DELETE_ANSWERS) return;
-    const ok = await confirmDialog({
-      title: t.confirm_title,
-      message: t.confirm_delete_answers,
-      cancelText: t.cancel,
-      okText: t.confirm_ok,
-    });
-    if (!ok) return;
+    // Notes are the person's own and stay unless they choose to delete them too.
+    const choice = await new Promise<'cancel' | 'answers' | 'answersAndNotes'>((resolve) =>
+      showConfirm({
+        title: t.confirm_title,
+        message: t.confirm_delete_answers,
+        buttons: [
+          { text: t.cancel, style: 'cancel', onPress: () => resolve('cancel') },
+          {
+            text: t.delete_answers_and_notes_button,
+            style: 'destructive',
+            onPress: () => resolve('answersAndNotes'),
+          },
+          { text: t.delete_answers_button, onPress: () => resolve('answers') },
+        ],
+      }),
+    );
+    if (choice === 'cancel') return;
     // A failed removal is logged by the store; the person still lands on Welcome. The zip code's row goes
-    // with the answers.
-    await Promise.all([main.removeStorage(), removeUserLocation()]);
+    // with the answers. On the web the page starts afresh, so Back and Forward bring back no screen that
+    // showed them.
+    await Promise.all([
+      main.removeStorage(),
+      removeUserLocation(),
+      choice === 'answersAndNotes' ? notes.removeNotesStorage() : undefined,
+    ]);
+    if (restartPage('welcome')) return;
     navigation.navigate('welcome', undefined, { pop: true });
   };
 }

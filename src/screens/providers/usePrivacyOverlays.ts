@@ -125,6 +125,18 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
     [hide, openBrowser, openWebsite],
   );
 
+  // A privacy guide of the read-more notice: reached through the browse notice, so it opens as a website
+  // does after it, in the in-app browser (the system's browser would keep it in its history).
+  const openGuide = useCallback(
+    (href: string) => {
+      const url = webAddress(href);
+      if (url === undefined) return;
+      setVisible((current) => ({ ...current, browse: false, readMore: false }));
+      openBrowser(url);
+    },
+    [openBrowser],
+  );
+
   const handleDontShowAgain = useCallback(
     (type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked),
     [],
@@ -142,5 +154,5 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
     return () => subscription.remove();
   }, []);
 
-  return { visible, hide, openOverlay, confirmOverlay, handleDontShowAgain };
+  return { visible, hide, openOverlay, confirmOverlay, openGuide, handleDontShowAgain };
 }

@@ -131,6 +131,19 @@ test('any other return searches again with what is stored now', async () => {
   ]);
 });
 
+test('a return visit reads the main record once: its search and the kept travel distance use that read', async () => {
+  await store(answers);
+  const { result, navigation } = await renderSearch();
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  getItem.mockClear();
+  await leaveAndReturn(navigation);
+  await waitFor(() => expect(result.current.searching).toBe(false));
+  // The travel distance's update, had it started, would read the record in the background.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(layout(result.current.sections)).toEqual([['Nearest', [1, 3]]]);
+  expect(getItem.mock.calls.filter(([key]) => key === 'quro-storage')).toHaveLength(1);
+});
+
 test('a prevRoute left by an interrupted visit does not keep the first visit from searching', async () => {
   await store(answers, { prevRoute: 'providerDetail' });
   const { result } = await renderSearch();

@@ -18,6 +18,7 @@ import {
   type SearchContext,
   type SearchOutcome,
   searchProviders,
+  travelDistanceWriter,
   visibleSections,
 } from '@/search/providerSearch';
 import { isIncomplete } from '@/services/catalogueCache';
@@ -27,6 +28,7 @@ import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import {
   getStoredData,
   type MainStore,
+  mainStoreChangeCount,
   type NotesStore,
   STORAGE_KEY,
   updateMainStore,
@@ -162,7 +164,7 @@ function searchContext(record: MainStoreRecord | undefined, notes: NotesMap): Se
     ...answersOf(record),
     notes,
     lookupZip: getZipCodeByZip,
-    saveTravelDistance: updateTravelDistance,
+    saveTravelDistance: travelDistanceWriter(record, updateTravelDistance),
   };
 }
 
@@ -245,11 +247,15 @@ function useListStatus(
   };
 }
 
+/** The focus reload's read of the main record, and the count of the store's changes when it began. */
+type FocusRecord = { changes: number; record: Promise<MainStoreRecord | undefined> };
+
 /** Every focus reloads the screen's records; losing focus clears the visit mark. */
 function useFocusReload(
   isFocused: boolean,
   { main, userData, notes }: ProviderSearch['stores'],
   focusReload: { current: Promise<unknown> },
+  focusRecord: { current: FocusRecord | undefined },
   searchedThisVisit: { current: boolean },
 ): void {
   useEffect(() => {
@@ -257,12 +263,32 @@ function useFocusReload(
       searchedThisVisit.current = false;
       return;
     }
+    const changes = mainStoreChangeCount();
+    const record = main.getStoredData();
+    focusRecord.current = { changes, record };
     focusReload.current = Promise.all([
       userData.getUserDataStoredData(),
       notes.getNotesStoredData(),
-      main.getStoredData(),
+      record,
     ]).catch(() => undefined);
-  }, [isFocused, main, notes, userData, focusReload, searchedThisVisit]);
+  }, [isFocused, main, notes, userData, focusReload, focusRecord, searchedThisVisit]);
+}
+
+/**
+ * The main record for a search: the focus reload's, as long as nothing was written to it since that read
+ * began (a phone hands the whole text over on every read, and a record is mostly its catalogue), else read
+ * again. Fails when the main store cannot be read.
+ */
+async function recordForSearch(
+  main: MainStore,
+  focusRecord: FocusRecord | undefined,
+): Promise<MainStoreRecord | undefined> {
+  if (focusRecord !== undefined && focusRecord.changes === mainStoreChangeCount()) {
+    const record = await focusRecord.record;
+    // Nothing read: no record, or a failed read, which only a read of its own tells apart.
+    if (record !== undefined && focusRecord.changes === mainStoreChangeCount()) return record;
+  }
+  return readMainRecord(main);
 }
 
 /**
@@ -388,6 +414,7 @@ export function useProviderSearch(): ProviderSearch {
   // Each search takes a number; only the latest may set the results, so a slow search cannot overwrite a newer one.
   const latestRun = useRef(0);
   const focusReload = useRef<Promise<unknown>>(Promise.resolve());
+  const focusRecord = useRef<FocusRecord | undefined>(undefined);
 
   const runSearch = useCallback(
     async (data: ProviderCatalogue) => {
@@ -396,7 +423,7 @@ export function useProviderSearch(): ProviderSearch {
       try {
         // Wait for the focus reload so the notes filter sees the notes as they are now.
         await focusReload.current;
-        const record = await readMainRecord(main);
+        const record = await recordForSearch(main, focusRecord.current);
         const context = searchContext(record, notesStore.dataNotesStorage);
         const outcome = await searchProviders(data, record?.filters, context, (kept) => {
           if (run === latestRun.current) grouped.current = kept;
@@ -427,6 +454,7 @@ export function useProviderSearch(): ProviderSearch {
     isFocused,
     { main, userData: userDataStore, notes: notesStore },
     focusReload,
+    focusRecord,
     searchedThisVisit,
   );
 

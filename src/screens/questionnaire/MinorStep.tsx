@@ -35,6 +35,7 @@ export function MinorStep({ onNextPage, saved }: MinorStepProps) {
       />
       <OptionGroup<MinorAnswer>
         testID="step-minor.options"
+        accessibilityLabel={t.wayfold_question_4}
         options={[
           { key: 'yes', label: t.wayfold_question_4_answer_1, value: 'yes' },
           { key: 'no', label: t.wayfold_question_4_answer_2, value: 'no' },

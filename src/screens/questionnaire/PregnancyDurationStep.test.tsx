@@ -41,7 +41,7 @@ test('the tracked date enables Next at once, shows its duration and hands on who
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   const onNextPage = renderStep('2024-03-01');
 
-  fireEvent.press(screen.getByRole('radio', { name: 'Last tracked: Mar 01 2024 ' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Last tracked: Mar 1, 2024 ' }));
   expect(screen.getByTestId('step-duration.tracked.duration')).toHaveTextContent('2 weeks, 6 days pregnant');
   fireEvent.press(next());
   expect(onNextPage).toHaveBeenCalledWith({ weeksPregnant: '2' });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { RootContext } from '@/app/RootContext';
 import { Calendar } from '@/components/Calendar';
 import { DropdownComponent, type DropdownOption } from '@/components/DropdownComponent';
-import { OptionGroup } from '@/components/OptionGroup';
+import { OptionGroup, type OptionItem } from '@/components/OptionGroup';
 import { type Translations, upper, useLocalization } from '@/localization';
 import {
   calculateGestationalAge,
@@ -55,6 +55,7 @@ function EstimateRange({ chosen, onChoose }: { chosen: string; onChoose: (weeks:
     <View style={stepStyles.gap}>
       <DropdownComponent
         testID="step-duration.range"
+        accessibilityLabel={t.select_range}
         placeholder={t.select_range}
         options={estimateRanges(t)}
         defaultValue={chosen ? { label: chosen, value: chosen } : undefined}
@@ -81,24 +82,52 @@ function weeksText(t: Translations, weeks: string): string {
 }
 
 /** The saved count of weeks as a choice of its own: the date it came from is not kept. */
-function SavedWeeksChoice(props: { weeks: string; selected?: string; onSelect: (choice: string) => void }) {
-  const { translations: t } = useLocalization();
-  return (
-    <View style={styles.choice}>
-      <OptionGroup
-        testID="step-duration.saved"
-        options={[
+/** The page's choices: the saved answer and the tracked date when there are, a date, an estimate. */
+function durationOptions(
+  t: Translations,
+  savedWeeks: string | undefined,
+  tracked: string | undefined,
+): OptionItem[] {
+  return [
+    ...(savedWeeks
+      ? [
           {
             key: 'saved',
-            label: t.formatString(t.saved_answer, { answer: weeksText(t, props.weeks) }),
+            testID: 'step-duration.saved.saved',
+            label: t.formatString(t.saved_answer, { answer: weeksText(t, savedWeeks) }),
             value: SAVED_CHOICE,
           },
-        ]}
-        activeItem={props.selected}
-        onSelectItem={props.onSelect}
-      />
-    </View>
-  );
+        ]
+      : []),
+    ...(tracked
+      ? [
+          {
+            key: 'tracked',
+            testID: 'step-duration.tracked.tracked',
+            label: `${t.last_tracked_date} ${displayDate(tracked)} `,
+            value: tracked,
+          },
+        ]
+      : []),
+    {
+      key: 'date',
+      testID: 'step-duration.date.date',
+      accessibilityLabel: t.wayfold_question_2_answer_2,
+      label: (
+        <View style={styles.dateLabel}>
+          <Text>{t.wayfold_question_2_answer_2}</Text>
+          <Icon name="calendar" size={20} color={palette.light.primary} />
+        </View>
+      ),
+      value: DATE_CHOICE,
+    },
+    {
+      key: 'estimate',
+      testID: 'step-duration.estimate.estimate',
+      label: t.wayfold_question_2_answer_3,
+      value: ESTIMATE_CHOICE,
+    },
+  ];
 }
 
 export type PregnancyDurationStepProps = {
@@ -159,60 +188,23 @@ export function PregnancyDurationStep({ onNextPage, saved }: PregnancyDurationSt
         tipStyle={styles.tip}
       />
 
-      {savedWeeks ? <SavedWeeksChoice weeks={savedWeeks} selected={selected} onSelect={select} /> : null}
-
-      {tracked ? (
-        <View style={styles.choice}>
-          <OptionGroup
-            testID="step-duration.tracked"
-            options={[
-              { key: 'tracked', label: `${t.last_tracked_date} ${displayDate(tracked)} `, value: tracked },
-            ]}
-            activeItem={selected}
-            onSelectItem={select}
-          />
-          {selected === tracked ? (
-            <DurationLine testID="step-duration.tracked.duration" date={tracked} />
-          ) : null}
-        </View>
-      ) : null}
-
-      <View style={styles.choice}>
-        <OptionGroup
-          testID="step-duration.date"
-          options={[
-            {
-              key: 'date',
-              accessibilityLabel: t.wayfold_question_2_answer_2,
-              label: (
-                <View style={styles.dateLabel}>
-                  <Text>{t.wayfold_question_2_answer_2}</Text>
-                  <Icon name="calendar" size={20} color={palette.light.primary} />
-                </View>
-              ),
-              value: DATE_CHOICE,
-            },
-          ]}
-          activeItem={selected}
-          onSelectItem={select}
-        />
-        {selected === DATE_CHOICE && chosen !== '' ? (
-          <DurationLine testID="step-duration.date.duration" date={chosen} />
-        ) : null}
-      </View>
-
-      <View style={styles.choice}>
-        <OptionGroup
-          testID="step-duration.estimate"
-          options={[{ key: 'estimate', label: t.wayfold_question_2_answer_3, value: ESTIMATE_CHOICE }]}
-          activeItem={selected}
-          onSelectItem={select}
-        />
-      </View>
-
-      {selected === ESTIMATE_CHOICE ? (
-        <EstimateRange key={rangeRound} chosen={chosen} onChoose={setChosen} />
-      ) : null}
+      <OptionGroup
+        testID="step-duration.choice"
+        accessibilityLabel={t.wayfold_question_2}
+        options={durationOptions(t, savedWeeks, tracked)}
+        activeItem={selected}
+        onSelectItem={select}
+        renderAfter={(option, checked) => {
+          if (!checked) return null;
+          if (tracked && option.value === tracked)
+            return <DurationLine testID="step-duration.tracked.duration" date={tracked} />;
+          if (option.value === DATE_CHOICE && chosen !== '')
+            return <DurationLine testID="step-duration.date.duration" date={chosen} />;
+          if (option.value === ESTIMATE_CHOICE)
+            return <EstimateRange key={rangeRound} chosen={chosen} onChoose={setChosen} />;
+          return null;
+        }}
+      />
 
       {selected === DATE_CHOICE && calendarShown ? (
         <Calendar

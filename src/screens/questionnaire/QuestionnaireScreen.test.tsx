@@ -71,7 +71,7 @@ test('a full pass replaces the answers and the filters, keeps the rest, then ope
   expect(progress()).toBe(100);
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('2 Weeks');
   const deleteDataOn = dayjs().add(14, 'day');
-  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(deleteDataOn.format('MMM DD YYYY'));
+  expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(deleteDataOn.format('MMM D, YYYY'));
   press('step-deletion.next');
 
   expect(await screen.findByTestId('screen-providers')).toBeTruthy();
@@ -237,7 +237,7 @@ test('a drag on the deletion slider stores the period its label reads', async ()
   fireEvent(screen.getByTestId('step-deletion.slider'), 'valueChange', [8.3]);
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('3 Weeks');
   expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
-    dayjs().add(21, 'day').format('MMM DD YYYY'),
+    dayjs().add(21, 'day').format('MMM D, YYYY'),
   );
 });
 
@@ -256,7 +256,7 @@ test('the deletion slider moves by days up to a week, then by weeks', async () =
   step('decrement');
   expect(screen.getByTestId('step-deletion.period')).toHaveTextContent('6 Days');
   expect(screen.getByTestId('step-deletion.date')).toHaveTextContent(
-    dayjs().add(6, 'day').format('MMM DD YYYY'),
+    dayjs().add(6, 'day').format('MMM D, YYYY'),
   );
 });
 

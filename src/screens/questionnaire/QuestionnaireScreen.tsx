@@ -6,12 +6,13 @@ import type { ScreenProps } from '@/app/routes';
 import { ProgressBar } from '@/components/ProgressBar';
 import { QuickExitButton } from '@/components/QuickExit';
 import { ShownPageContext, useScreenTitle } from '@/components/ScreenHeading';
-import { type Translations, type TxKey, upper, useLocalization } from '@/localization';
+import { upper, useLocalization } from '@/localization';
 import { DeletionStep } from '@/screens/questionnaire/DeletionStep';
 import { FirstQuestionStep } from '@/screens/questionnaire/FirstQuestionStep';
 import { MinorStep } from '@/screens/questionnaire/MinorStep';
 import { PregnancyDurationStep } from '@/screens/questionnaire/PregnancyDurationStep';
 import type { OnNextPage, PageAnswer } from '@/screens/questionnaire/questionnaireTypes';
+import { PAGE_COUNT, questionTitle } from '@/screens/questionnaire/questionTitle';
 import { TravelDistanceStep } from '@/screens/questionnaire/TravelDistanceStep';
 import { useAnswers } from '@/screens/questionnaire/useAnswers';
 import { useSavedAnswers } from '@/screens/questionnaire/useSavedAnswers';
@@ -21,28 +22,11 @@ import type { UserResponse } from '@/storage/types';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-const PAGE_COUNT = 6;
 const LAST_PAGE = PAGE_COUNT - 1;
 
 /** Progress shown for a page: 0, 20, 40, 60, 80, 100. */
 function progressFor(index: number): number {
   return (100 * index) / LAST_PAGE;
-}
-
-/** What each page asks about, for the tab title. */
-const PAGE_TOPICS = [
-  'question_topic_start',
-  'question_topic_period',
-  'question_topic_zip',
-  'question_topic_minor',
-  'question_topic_travel',
-  'question_topic_deletion',
-] as const satisfies readonly TxKey[];
-
-/** The tab title of a page: "Question 3 of 6: zip code". */
-export function questionTitle(index: number, t: Translations): string {
-  const step = t.formatString(t.question_step, { step: index + 1, count: PAGE_COUNT });
-  return `${step}: ${t[PAGE_TOPICS[index] ?? PAGE_TOPICS[0]]}`;
 }
 
 /** The index of the travel-distance page. */

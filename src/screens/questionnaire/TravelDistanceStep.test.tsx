@@ -90,7 +90,7 @@ test('in Spanish the select reads Spanish and a distance is stored with its Span
   const onNextPage = renderTravel('es');
   choose('Puedo viajar hasta cierta distancia:');
   await pickDistance('25', 'Elige la distancia');
-  expect(screen.getByText('Dentro de 25 millas')).toBeTruthy();
+  expect(screen.getByText('A 25 millas o menos')).toBeTruthy();
   fireEvent.press(next());
-  expect(onNextPage).toHaveBeenCalledWith({ howFarCanTravel: { label: 'dentro de 25 millas', value: '25' } });
+  expect(onNextPage).toHaveBeenCalledWith({ howFarCanTravel: { label: 'A 25 millas o menos', value: '25' } });
 });

@@ -57,36 +57,46 @@ export function TravelDistanceStep({ onNextPage, saved }: TravelDistanceStepProp
       <ScreenHeading>{t.wayfold_quetsion_5}</ScreenHeading>
       <Text style={[stepStyles.gap, stepStyles.question]}>{t.wayfold_question_5_additional_text}</Text>
       <OptionGroup<TravelChoice>
-        testID="step-travel.anywhere"
-        options={[{ key: 'anywhere', label: t.wayfold_question_5_answer_1, value: 'anywhereWithinUS' }]}
+        testID="step-travel.choice"
+        accessibilityLabel={t.wayfold_quetsion_5}
+        options={[
+          {
+            key: 'anywhere',
+            testID: 'step-travel.anywhere.anywhere',
+            label: t.wayfold_question_5_answer_1,
+            value: 'anywhereWithinUS',
+          },
+          {
+            key: 'distance',
+            testID: 'step-travel.distance.distance',
+            label: t.wayfold_question_5_answer_2,
+            value: 'certainDistance',
+          },
+          {
+            key: 'none',
+            testID: 'step-travel.none.none',
+            label: t.wayfold_question_5_answer_3,
+            value: 'canNottAll',
+          },
+        ]}
         activeItem={choice}
         onSelectItem={select}
-      />
-      <View style={[stepStyles.gap, styles.distance]}>
-        <OptionGroup<TravelChoice>
-          testID="step-travel.distance"
-          options={[{ key: 'distance', label: t.wayfold_question_5_answer_2, value: 'certainDistance' }]}
-          activeItem={choice}
-          onSelectItem={select}
-        />
-        {choice === 'certainDistance' ? (
-          <DropdownComponent
-            key={selectRound}
-            testID="step-travel.select"
-            style={stepStyles.gap}
-            placeholder={t.select_distance_dropdown}
-            options={distances}
-            defaultValue={pending}
-            onChange={(option) => setPending(option)}
-          />
-        ) : null}
-      </View>
-      <OptionGroup<TravelChoice>
-        testID="step-travel.none"
-        style={stepStyles.gap}
-        options={[{ key: 'none', label: t.wayfold_question_5_answer_3, value: 'canNottAll' }]}
-        activeItem={choice}
-        onSelectItem={select}
+        renderAfter={(option) =>
+          option.value === 'certainDistance' && choice === 'certainDistance' ? (
+            // The open list of the select lies over the choice below it.
+            <View style={styles.distance}>
+              <DropdownComponent
+                key={selectRound}
+                testID="step-travel.select"
+                accessibilityLabel={t.filter_header_distance}
+                placeholder={t.select_distance_dropdown}
+                options={distances}
+                defaultValue={pending}
+                onChange={(option) => setPending(option)}
+              />
+            </View>
+          ) : null
+        }
       />
     </StepLayout>
   );

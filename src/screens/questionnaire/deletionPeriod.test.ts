@@ -12,12 +12,12 @@ import {
 const TODAY = dayjs('2024-12-30T10:00:00');
 
 test.each([
-  [0, 1, '1 Day', '2024-12-31', 'Dec 31 2024'],
-  [4, 5, '5 Days', '2025-01-04', 'Jan 04 2025'],
-  [6, 7, '1 Week', '2025-01-06', 'Jan 06 2025'],
-  [7, 14, '2 Weeks', '2025-01-13', 'Jan 13 2025'],
-  [8, 21, '3 Weeks', '2025-01-20', 'Jan 20 2025'],
-  [11, 42, '6 Weeks', '2025-02-10', 'Feb 10 2025'],
+  [0, 1, '1 Day', '2024-12-31', 'Dec 31, 2024'],
+  [4, 5, '5 Days', '2025-01-04', 'Jan 4, 2025'],
+  [6, 7, '1 Week', '2025-01-06', 'Jan 6, 2025'],
+  [7, 14, '2 Weeks', '2025-01-13', 'Jan 13, 2025'],
+  [8, 21, '3 Weeks', '2025-01-20', 'Jan 20, 2025'],
+  [11, 42, '6 Weeks', '2025-02-10', 'Feb 10, 2025'],
 ])('position %i stores %i days, reads "%s", deleted on %s (%s)', (position, days, period, stored, shown) => {
   expect(deletionDaysAt(position)).toBe(days);
   expect(deletionPosition(days)).toBe(position);
@@ -28,8 +28,8 @@ test.each([
 test('in Spanish the period and the date read Spanish; the stored date stays the same', () => {
   translations.setLanguage('es');
   try {
-    expect(deletionPeriodText(14)).toBe('2 Semanas');
-    expect(deletionPeriodText(1)).toBe('1 Día');
+    expect(deletionPeriodText(14)).toBe('2 semanas');
+    expect(deletionPeriodText(1)).toBe('1 día');
     expect(deletionDate(14, TODAY)).toEqual({ stored: '2025-01-13', shown: '13 ene 2025' });
   } finally {
     translations.setLanguage('en');

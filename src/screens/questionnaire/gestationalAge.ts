@@ -59,7 +59,7 @@ export function trackedDate(latestBleedingTracking: unknown): string | undefined
   return date.isValid() ? date.format(YYYYMMDD) : undefined;
 }
 
-/** A "YYYY-MM-DD" date as shown to the person, in the interface language ("Mar 05 2024", "5 mar 2024"). */
+/** A "YYYY-MM-DD" date as shown to the person, in the interface language ("Mar 5, 2024", "5 mar 2024"). */
 export function displayDate(text: string): string {
   return shownDate(dayjs(text, YYYYMMDD));
 }

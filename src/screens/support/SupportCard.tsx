@@ -20,7 +20,7 @@ export function supportCardNote(notes: NotesMap, id: SupportEntry['id']): string
 /** What a screen reader says for the whole card, since it is one press target. */
 function supportCardLabel(entry: SupportEntry, t: Translations, note: string | undefined): string {
   const categories = offeredCategories(entry.services).map((category) => t[category.label]);
-  return [entry.name, formatRegionsListAsShortName(entry.regions), categories.join(', '), note]
+  return [entry.name, formatRegionsListAsShortName(entry.regions, t.region_nationwide), categories.join(', '), note]
     .filter((part) => typeof part === 'string' && part !== '')
     .join('. ');
 }
@@ -51,7 +51,7 @@ function SupportCardView({ entry, note, onPress, testID }: SupportCardProps) {
         {entry.name}
       </Text>
       <Text size={14} testID={testID ? `${testID}.regions` : undefined}>
-        {formatRegionsListAsShortName(entry.regions)}
+        {formatRegionsListAsShortName(entry.regions, t.region_nationwide)}
       </Text>
       {categories.length > 0 ? (
         <View style={styles.icons}>

@@ -66,10 +66,10 @@ describe('SupportDetailScreen', () => {
     ]);
     expect(screen.getByText('Anyone seeking care may ask.')).toBeTruthy();
     expect(screen.getByTestId('support-detail.phone').props.children).toBe('(555) 123-4567');
-    expect(screen.getByText(/^Last updated: 2025-03-04\./)).toBeTruthy();
+    expect(screen.getByText(/^Last updated: Mar 4, 2025\./)).toBeTruthy();
     // the contact buttons keep the table's sentence case; only the note button is upper-cased
     expect(texts('support-detail.website-button')).toEqual(['Visit website']);
-    expect(texts('support-detail.call-button')).toEqual(['Call provider']);
+    expect(texts('support-detail.call-button')).toEqual(['Call']);
     expect(texts('support-detail.note')).toEqual(['NOTE']);
   });
 
@@ -160,7 +160,7 @@ describe('SupportDetailScreen', () => {
       services: [{ key: 'translation' }],
     });
     expect(await screen.findByText('Sample Care Circle')).toBeTruthy();
-    expect(screen.getByTestId('support-detail.regions').props.children).toBe('NA');
+    expect(screen.getByTestId('support-detail.regions').props.children).toBe('Nationwide');
     expect(screen.queryByTestId('support-detail.services')).toBeNull();
     expect(screen.queryByTestId('support-detail.eligibility')).toBeNull();
     expect(texts('support-detail.contact')).toEqual(['Contact info']);

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
@@ -8,18 +8,14 @@ import { RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { NoteButton } from '@/components/NoteButton';
-import { ScreenHeading, useScreenTitle } from '@/components/ScreenHeading';
-import { type TxKey, upper, useLocalization } from '@/localization';
+import { ScreenHeading } from '@/components/ScreenHeading';
+import { lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/providers/NotesEditor';
 import type { OverlayType } from '@/screens/providers/privacyOverlays';
 import { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
-import {
-  lastUpdatedFragment,
-  supportContact,
-  supportEligibility,
-} from '@/screens/support/supportDetailContent';
+import { supportContact, supportEligibility } from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
@@ -28,13 +24,27 @@ import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
-export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportDetail'>) {
-  const { translations: t, appLanguage } = useLocalization();
+/**
+ * A reload or a typed address brings no organization (its slug stays out of addresses): such an opening
+ * goes back to the list.
+ */
+function useRecordOrList({ navigation, route }: ScreenProps<'supportDetail'>, appLanguage: 'en' | 'es') {
+  const fromAddress = typeof route.params?.urlSlug !== 'string';
+  useEffect(() => {
+    if (fromAddress) navigation.replace('support');
+  }, [fromAddress, navigation]);
   const params = useMemo(() => ({ locale: LANGUAGE_API[appLanguage] }), [appLanguage]);
-  const query = useGetSupportBySlug(route.params.urlSlug, params);
+  // Without a slug nothing is requested: '' is refused before any request.
+  const query = useGetSupportBySlug(route.params?.urlSlug ?? '', params);
+  return { fromAddress, query };
+}
+
+export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
+  const { navigation } = props;
+  const { translations: t, appLanguage } = useLocalization();
+  const { fromAddress, query } = useRecordOrList(props, appLanguage);
   const [editorOpen, setEditorOpen] = useState(false);
   const toggleEditor = useCallback(() => setEditorOpen((open) => !open), []);
-
   // A new browser screen for every address opened here.
   const browse = useCallback(
     (url: string | undefined) => navigation.push('WebViewPage', { url }),
@@ -44,8 +54,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
   // Calling and visiting the website go through the same privacy notices (and choices) as a provider's.
   const { website, phone } = supportContact(query.data ?? undefined);
   const overlays = usePrivacyOverlays({ website, phone }, navigation);
-  const shownName = query.data?.name;
-  useScreenTitle(typeof shownName === 'string' && shownName !== '' ? shownName : undefined);
+  if (fromAddress) return <View testID="screen-supportDetail" style={styles.screen} />;
 
   if (query.isLoading) {
     // The header stays usable while the record loads.
@@ -87,7 +96,9 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         <ScreenHeading testID="support-detail.name" unseen={!record?.name}>
           {record?.name || t.screen_title_support_detail}
         </ScreenHeading>
-        <Text testID="support-detail.regions">{formatRegionsListAsShortName(record?.regions)}</Text>
+        <Text testID="support-detail.regions">
+          {formatRegionsListAsShortName(record?.regions, t.region_nationwide)}
+        </Text>
 
         {groups.length > 0 ? (
           <DetailSection title="support_services_header" testID="support-detail.services">
@@ -129,7 +140,7 @@ export function SupportDetailScreen({ navigation, route }: ScreenProps<'supportD
         <RichText
           testID="support-detail.lastUpdated"
           style={styles.lastUpdated}
-          html={lastUpdatedFragment(t, record?.lastModified)}
+          html={lastUpdatedHtml(t, record?.lastModified)}
           renderers={smallPrintRenderer}
           onLinkPress={browse}
         />
@@ -196,7 +207,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
           {phoneUrl !== undefined ? (
             <ContactButton
               testID="support-detail.call-button"
-              label={t.call_provider_button}
+              label={t.call_support_org_button}
               onPress={() => openOverlay('call')}
             />
           ) : null}

@@ -58,7 +58,7 @@ describe('SupportScreen', () => {
     expect(screen.getByText('Find care')).toBeTruthy();
     expect(screen.getByText('National')).toBeTruthy();
     expect(
-      screen.getByText('These providers serve all states, but accessing care may come with some legal risk.'),
+      screen.getByText('These organizations help people in every state.'),
     ).toBeTruthy();
 
     expect(screen.getByTestId('support-card.CA.1.regions').props.children).toBe('CA, TX');

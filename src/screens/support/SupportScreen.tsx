@@ -72,7 +72,7 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
   );
 
   // The strings object changes in place, so the drawing rule follows the text itself.
-  const nationalCopy = t.national_copy;
+  const nationalCopy = t.national_copy_support;
   const nationalTitle = t.national_header;
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => {

@@ -50,7 +50,11 @@ describe('service names', () => {
   afterEach(() => translations.setLanguage('en'));
 
   test.each([
+    // English reads every key as the sentence of its words; Spanish keeps its names.
     ['en', 'gasMoney', 'Gas money'],
+    ['en', 'teenJudicialBypass', 'Teen judicial bypass'],
+    ['en', 'longDistanceTravel', 'Long distance travel'],
+    ['es', 'teenJudicialBypass', 'Autorización judicial'],
     ['es', 'gasMoney', 'Dinero para gasolina'],
     ['es', 'emotionalSupport', 'Apoyo emocional'],
     ['es', 'doulaSupport', 'Apoyo de doula'],

@@ -40,7 +40,8 @@ const SUPPORT_CATEGORIES: readonly SupportCategoryInfo[] = [
   },
 ];
 
-// The shown names of the service keys the directory uses; any other key is shown as a sentence of its words.
+// The Spanish names of the service keys the directory uses. English shows every key as a sentence of its
+// words ("teenJudicialBypass" → "Teen judicial bypass"), as does Spanish for a key not listed here.
 const SERVICE_NAME_KEYS: Record<string, TxKey> = {
   gasMoney: 'support_financial_gas',
   wageReplacement: 'support_financial_wage_replacement',
@@ -59,6 +60,7 @@ const SERVICE_NAME_KEYS: Record<string, TxKey> = {
 
 /** The name of a service key in the interface language ("gasMoney" → "Gas money", "Dinero para gasolina"). */
 export function serviceName(t: Translations, key: string): string {
+  if (t.getLanguage() === 'en') return convertToSentence(key);
   const known = Object.prototype.hasOwnProperty.call(SERVICE_NAME_KEYS, key)
     ? SERVICE_NAME_KEYS[key]
     : undefined;

@@ -1,6 +1,4 @@
 // What the support detail screen shows of a fetched record, worked out apart from the layout.
-import { escapeMarkup } from '@/components/htmlFragment';
-import type { Translations } from '@/localization';
 import type { SupportDetail } from '@/services/supportTypes';
 import { transformToPhoneNumber } from '@/services/utilities';
 
@@ -27,10 +25,4 @@ export function supportContact(record: SupportDetail | null | undefined): Suppor
 export function supportEligibility(record: SupportDetail | null | undefined): string | undefined {
   const text = record?.eligibility;
   return typeof text === 'string' && text !== '' ? text : undefined;
-}
-
-/** The last-updated small print as one paragraph; the date is the record's `lastModified`, or empty. */
-export function lastUpdatedFragment(t: Translations, lastModified: unknown): string {
-  const date = typeof lastModified === 'string' ? escapeMarkup(lastModified) : '';
-  return `<p>${t.formatString(t.provider_info_last_updated, { date })}</p>`;
 }

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { PRIVACY_POLICY_URL } from '@/services/config';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import { renderWithProviders } from '@test/renderWithProviders';
 
@@ -64,4 +65,13 @@ test('one section is open at a time; pressing the open one closes it', async () 
   fireEvent.press(screen.getByTestId('welcome.section2.toggle'));
   expect([body(1), body(2), body(3)]).toEqual([null, null, null]);
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Find care now' })).toHaveLength(2));
+});
+
+test('the privacy section links to the privacy policy, which opens in the in-app browser', async () => {
+  renderWithProviders(WelcomeScreen);
+  fireEvent.press(screen.getByTestId('welcome.section1.toggle'));
+  expect(PRIVACY_POLICY_URL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sample-site\/privacy-policy$/);
+  fireEvent.press(await screen.findByText('Quro privacy policy'));
+  const params = await screen.findByTestId('screen-WebViewPage.params');
+  expect(JSON.parse(String(params.props.children))).toEqual({ url: PRIVACY_POLICY_URL });
 });

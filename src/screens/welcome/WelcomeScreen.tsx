@@ -8,7 +8,7 @@ import { Button } from '@/components/Button';
 import { ExpandedText } from '@/components/ExpandedText';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { useLocalization } from '@/localization';
+import { platformKey, useLocalization } from '@/localization';
 import { useSavedState } from '@/screens/welcome/useSavedState';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -79,7 +79,7 @@ export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
                 <RichText
                   testID={`welcome.section${id}.body`}
                   style={styles.sectionBody}
-                  html={`<p>${t[body]}</p>`}
+                  html={`<p>${t[platformKey(body)]}</p>`}
                   renderers={renderers}
                   onLinkPress={openLink}
                 />

@@ -1,0 +1,207 @@
+// What a forensic examiner finds in a shared computer's browser profile after the person has used the
+// feature and left it: a persistent profile; the tracked date handed over by the demo host, a whole walk
+// with a zip code, a private note and a site visited in the in-app browser, then Quick exit, DELETE ANSWERS
+// (with the notes) and Quick exit again; the profile reopened and left idle. Then every file of the profile
+// is read as bytes (History, Sessions, Cache, IndexedDB, Local Storage, …) for the canaries, in the forms a
+// text may be kept in (as is, URL-encoded, UTF-16), and the History database for its visible entries.
+//
+// Two kinds of trace remain, outside what a page decides, and are held to their place: the IndexedDB
+// database's own log keeps deleted values until it compacts (the answers and the note, under IndexedDB/),
+// and the browser keeps the in-app browser frame's page loads (the site's address, which names the clinic)
+// as hidden History entries and in its session files.
+const { test, before } = require('node:test');
+const assert = require('node:assert/strict');
+const Database = require('better-sqlite3');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { nearestClinicWithSite } = require('./lib/clinics');
+const {
+  APP_URL,
+  byTestId,
+  drawn,
+  HOST_URL,
+  openPersistentApp,
+  passOnboarding,
+  restartDirectory,
+  waitFor,
+} = require('./lib/harness');
+
+// Values no file of the app or the browser holds by chance.
+const ZIP = '80203'; // Denver, with sample clinics nearby (the catalogue names it too: the answer's form counts)
+const TRACKED_DATE = '2026-11-07';
+const NOTE = 'Ride with Marisol on Thursday';
+
+before(() => restartDirectory());
+
+/** The byte forms a canary could be kept in: UTF-8 (as is, URL-encoded) and UTF-16 little-endian. */
+function byteForms(value) {
+  const texts = [...new Set([value, encodeURIComponent(value)])];
+  return texts.flatMap((text) => [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')]);
+}
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return entry.isFile() ? [full] : [];
+  });
+}
+
+/** Every file of the profile holding a canary: `{ canary, file }`. */
+function canariesInProfile(userDataDir, canaries) {
+  const found = [];
+  for (const file of filesUnder(userDataDir)) {
+    let bytes;
+    try {
+      bytes = fs.readFileSync(file);
+    } catch {
+      continue; // a socket or lock file
+    }
+    for (const [name, value] of Object.entries(canaries)) {
+      if (byteForms(value).some((form) => bytes.includes(form))) {
+        found.push({ canary: name, file: path.relative(userDataDir, file) });
+      }
+    }
+  }
+  return found;
+}
+
+async function answerQuestionnaire(page) {
+  await byTestId(page, 'welcome.action.top').click();
+  await byTestId(page, 'step-first.start').click();
+  await byTestId(page, 'step-duration.estimate.estimate').click();
+  await byTestId(page, 'step-duration.range').click();
+  await byTestId(page, 'step-duration.range.item_10').click();
+  await byTestId(page, 'step-duration.next').click();
+  await byTestId(page, 'step-zip.input').fill(ZIP);
+  await byTestId(page, 'step-zip.valid').waitFor();
+  await byTestId(page, 'step-zip.next').click();
+  await byTestId(page, 'step-minor.options.no').click();
+  await byTestId(page, 'step-minor.next').click();
+  await byTestId(page, 'step-travel.distance.distance').click();
+  await byTestId(page, 'step-travel.select').click();
+  await byTestId(page, 'step-travel.select.item_100').click();
+  await byTestId(page, 'step-travel.next').click();
+  await byTestId(page, 'step-deletion.next').click();
+  await page.waitForURL((url) => url.pathname === '/providers');
+  await byTestId(page, 'providers-list').waitFor();
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+  await passOnboarding(page);
+}
+
+/** The controls of the screen on top (screens below it stay in the page, hidden). */
+const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+
+test('after a walk, Quick exit and DELETE ANSWERS, no file of the reopened profile holds the tracked date, and no visible entry a trace', async () => {
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-forensic-'));
+  const canaries = { zip: `"zipCode":"${ZIP}"`, trackedDate: TRACKED_DATE, note: NOTE };
+  try {
+    const app = await openPersistentApp(userDataDir, { url: HOST_URL });
+    const { page } = app;
+    try {
+      // The host hands the tracked date over; the questionnaire shows it; Quick exit closes the frame.
+      await byTestId(page, 'host-tracked-date').fill(TRACKED_DATE);
+      await byTestId(page, 'host-start').click();
+      const frame = await (await byTestId(page, 'host-frame').elementHandle()).contentFrame();
+      await byTestId(frame, 'welcome.action.top').click();
+      await byTestId(frame, 'step-first.start').click();
+      await waitFor(async () => /2026/.test(await byTestId(frame, 'step-duration').innerText()), {
+        message: 'the questionnaire shows the tracked date',
+      });
+      await byTestId(frame, 'questionnaire.quick-exit').click();
+      await page.getByText('Closed by the feature').waitFor();
+
+      // A whole walk on the app's own page: answers, a clinic with a note, its website and a link inside.
+      await page.goto(APP_URL);
+      await answerQuestionnaire(page);
+      const clinic = await nearestClinicWithSite(page);
+      canaries.slug = clinic.slug;
+      await byTestId(page, `provider-card.Nearest.${clinic.id}`).click();
+      await byTestId(page, 'provider-info').waitFor();
+      await shown(page, 'provider-detail.note').click();
+      await page.locator('[data-testid="notes-editor.input"]').fill(NOTE);
+      await byTestId(page, 'notes-editor.save').click();
+      await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
+      await shown(page, 'provider-info.website').click();
+      await byTestId(page, 'notice-browse.primary').click();
+      const site = byTestId(page, 'webview.page').last();
+      await site.waitFor();
+      canaries.site = await site.getAttribute('src');
+      const siteFrame = await (await site.elementHandle()).contentFrame();
+      await siteFrame.getByRole('link', { name: 'about' }).click();
+      await waitFor(() => siteFrame.url().endsWith('/about'), { message: 'a link followed in the frame' });
+      await shown(page, 'webview.quick-exit').click();
+      await page.waitForURL((url) => url.pathname === '/page.html');
+
+      // Back in, the answers deleted with the notes: the page starts afresh at Welcome.
+      await page.goto(APP_URL);
+      await byTestId(page, 'welcome.action.top').click();
+      await resultsOrList(page);
+      await shown(page, 'edit-answers').click();
+      await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
+      await byTestId(page, 'dialog').waitFor();
+      await byTestId(page, 'dialog.button_Delete answers and notes').click();
+      await byTestId(page, 'screen-welcome').waitFor();
+      await drawn(page);
+      await shown(page, 'app-header.quick-exit').click();
+      await page.waitForURL((url) => url.pathname === '/page.html');
+    } finally {
+      await app.close();
+    }
+
+    // The person's browser opened again later, on some other page, and left alone a while.
+    const again = await openPersistentApp(userDataDir, { url: 'about:blank' });
+    try {
+      await again.page.waitForTimeout(15000);
+    } finally {
+      await again.close();
+    }
+
+    assert.ok(canaries.slug && canaries.site, 'the walk saw a clinic and its site');
+    const found = canariesInProfile(userDataDir, canaries);
+    console.log(`# forensic: ${filesUnder(userDataDir).length} files read; found ${JSON.stringify(found)}`);
+    const remaining = (hit) =>
+      (['zip', 'note'].includes(hit.canary) && hit.file.startsWith(path.join('Default', 'IndexedDB'))) ||
+      (['slug', 'site'].includes(hit.canary) &&
+        (hit.file === path.join('Default', 'History') ||
+          hit.file.startsWith(path.join('Default', 'Sessions'))));
+    assert.deepEqual(
+      found.filter((hit) => !remaining(hit)),
+      [],
+      'canaries outside the known remaining places',
+    );
+    assert.ok(!found.some((hit) => hit.canary === 'trackedDate'), 'the tracked date is in no file');
+
+    // In History, only the frame's own (hidden) entries hold the site: no visible entry, no title.
+    const db = new Database(path.join(userDataDir, 'Default', 'History'), {
+      readonly: true,
+      fileMustExist: true,
+    });
+    let visible;
+    try {
+      visible = db.prepare('SELECT url, title FROM urls WHERE hidden = 0').all();
+    } finally {
+      db.close();
+    }
+    const shownHits = visible.filter((row) =>
+      [canaries.slug, canaries.site, ZIP, TRACKED_DATE, NOTE].some((c) =>
+        `${row.url} ${row.title}`.includes(c),
+      ),
+    );
+    assert.deepEqual(shownHits, [], 'visible History entries');
+    assert.ok(
+      visible.some((row) => row.url === `${new URL(APP_URL).origin}/page.html`),
+      'the walk is in History',
+    );
+  } finally {
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  }
+});
+
+/** The results list, once loaded. */
+async function resultsOrList(page) {
+  await byTestId(page, 'providers-list').waitFor();
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+}
