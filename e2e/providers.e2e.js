@@ -304,7 +304,9 @@ test("coming back from a provider's details through its header keeps the list as
     await byTestId(page, 'more-results').click();
     const list = byTestId(page, 'providers-list');
     await list.evaluate((el) => (el.scrollTop = 1500));
-    await drawn(page);
+    // react-native-web reports a scroll to the list only once it has stopped for 100 ms: the list keeps its
+    // offset from that report, so a press sooner would leave with the offset before it.
+    await page.waitForTimeout(300);
     const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(3);
     const cardId = await card.getAttribute('data-testid');
     await card.click();

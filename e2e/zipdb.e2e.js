@@ -158,3 +158,30 @@ test('zip database: a tab left on Welcome, its start-up preparation done, keeps 
     await app.close();
   }
 });
+
+test('zip database: where the database cannot open (no WebAssembly), the zip step says the check could not run', async () => {
+  const app = await openApp({
+    path: '/form',
+    query: { latestBleedingTracking: '2026-11-20' },
+    initScripts: [
+      () => {
+        delete window.WebAssembly;
+      },
+    ],
+  });
+  try {
+    const { page } = app;
+    await byTestId(page, 'step-first.start').click();
+    await byTestId(page, 'step-duration.tracked.tracked').click();
+    await byTestId(page, 'step-duration.next').click();
+    await byTestId(page, 'step-zip.input').fill('10001');
+    const failed = byTestId(page, 'step-zip.lookup-failed');
+    await failed.waitFor();
+    assert.match(await failed.innerText(), /couldn’t check zip codes right now/);
+    // Not the message for a code that does not exist, and no way on with an unchecked code.
+    assert.equal(await byTestId(page, 'step-zip.error').count(), 0);
+    assert.equal(await byTestId(page, 'step-zip.valid').count(), 0);
+  } finally {
+    await app.close();
+  }
+});

@@ -76,9 +76,15 @@ module.exports = {
   FAULTS,
 };
 
-if (require.main === module) {
-  const env = process.env;
-  startDirectoryServer({
+/**
+ * The options of `startDirectoryServer` from the DIRECTORY_* settings in `env` (server/README.md), for
+ * `npm run directory` and `npm start`. `logByDefault`: whether a request line is logged when DIRECTORY_LOG is
+ * not set.
+ */
+function optionsFromEnv(env, { logByDefault = true } = {}) {
+  const logs =
+    env.DIRECTORY_LOG === undefined || env.DIRECTORY_LOG === '' ? logByDefault : env.DIRECTORY_LOG !== '0';
+  return {
     port: env.DIRECTORY_PORT ? Number(env.DIRECTORY_PORT) : DEFAULT_PORT,
     host: env.DIRECTORY_HOST || '127.0.0.1',
     token: env.DIRECTORY_TOKEN || DEFAULT_TOKEN,
@@ -87,8 +93,14 @@ if (require.main === module) {
     faults: faultsFromEnv(env.DIRECTORY_FAULTS),
     seed: env.DIRECTORY_SEED ? Number(env.DIRECTORY_SEED) : 1,
     publicUrl: env.DIRECTORY_PUBLIC_URL || undefined,
-    log: env.DIRECTORY_LOG === '0' ? undefined : (line) => console.log(line),
-  }).then(
+    log: logs ? (line) => console.log(line) : undefined,
+  };
+}
+
+module.exports.optionsFromEnv = optionsFromEnv;
+
+if (require.main === module) {
+  startDirectoryServer(optionsFromEnv(process.env)).then(
     (directory) => {
       console.log('Local directory service (sample data, not real providers or law)');
       console.log(`  base URL: ${directory.baseUrl}`);

@@ -2,10 +2,12 @@
 // `npm start`: install when needed, build the generated assets, start the local directory service and the web app
 // pointed at it. `npm start -- --export` serves a production export instead of the development server.
 // Settings: EXPO_PUBLIC_DIRECTORY_URL / EXPO_PUBLIC_DIRECTORY_TOKEN use another directory service (none is
-// started then); DIRECTORY_PORT / DIRECTORY_TOKEN / DIRECTORY_CLINICS for the local one; WEB_PORT for the app (default 8081).
+// started then); the local one takes every DIRECTORY_* setting of `npm run directory` (server/README.md; its
+// request lines only with DIRECTORY_LOG=1); WEB_PORT for the app (default 8081).
 const { spawn } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
+const readline = require('node:readline');
 
 const { ROOT, ensureGenerated, ensureInstalled, exportWeb } = require('./buildWeb');
 const { startStaticServer } = require('./lib/staticServer');
@@ -34,19 +36,37 @@ function waitForHttp(url, timeoutMs) {
 }
 
 async function startLocalDirectory() {
-  const { startDirectoryServer, DEFAULT_PORT } = require(path.join(ROOT, 'server'));
-  const port = process.env.DIRECTORY_PORT ? Number(process.env.DIRECTORY_PORT) : DEFAULT_PORT;
-  const options = {
-    ...(process.env.DIRECTORY_TOKEN ? { token: process.env.DIRECTORY_TOKEN } : {}),
-    ...(process.env.DIRECTORY_CLINICS ? { clinics: Number(process.env.DIRECTORY_CLINICS) } : {}),
-  };
+  const { startDirectoryServer, optionsFromEnv } = require(path.join(ROOT, 'server'));
+  const options = optionsFromEnv(process.env, { logByDefault: false });
   try {
-    return await startDirectoryServer({ ...options, port });
+    return await startDirectoryServer(options);
   } catch (error) {
     if (error.code !== 'EADDRINUSE' || process.env.DIRECTORY_PORT) throw error;
-    console.log(`Port ${port} is busy; the local directory service takes a free port instead.`);
+    console.log(`Port ${options.port} is busy; the local directory service takes a free port instead.`);
     return startDirectoryServer({ ...options, port: 0 });
   }
+}
+
+// What the development server says that is not for the person at the terminal: its own port (the app is
+// served through the policy proxy, on another), start-up chatter, the browser's DevTools banner with its raw
+// `%c` styling, and the offline DevTools download warning (Expo falls back to the copy it ships; nothing to do).
+const DEV_SERVER_NOISE = [
+  /^Starting project at /,
+  /^Starting Metro Bundler/,
+  /^Waiting on https?:\/\//,
+  /^Logs for your project will appear below/,
+  /Failed to download the latest version of React Native DevTools/,
+  /%c/,
+];
+
+/** Copies the lines of `from` to `to`, without the development server's noise and the blank lines around it. */
+function relayDevServer(from, to) {
+  const lines = readline.createInterface({ input: from, crlfDelay: Infinity });
+  lines.on('line', (line) => {
+    const plain = line.replace(/\u001b\[[0-9;]*m/g, '');
+    if (plain.trim() === '' || DEV_SERVER_NOISE.some((pattern) => pattern.test(plain))) return;
+    to.write(`${line}\n`);
+  });
 }
 
 async function main() {
@@ -74,9 +94,6 @@ async function main() {
     cleanups.push(() => directory.close());
     directoryUrl = directory.baseUrl;
     directoryToken = directory.token;
-    console.log(`Local directory service (sample data): ${directoryUrl}`);
-  } else {
-    console.log(`Directory service: ${directoryUrl}`);
   }
 
   let appUrl;
@@ -99,12 +116,10 @@ async function main() {
     const expo = spawn(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
       ['start', '--web', '--port', String(devPort)],
-      {
-        cwd: ROOT,
-        env,
-        stdio: 'inherit',
-      },
+      { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    relayDevServer(expo.stdout, process.stdout);
+    relayDevServer(expo.stderr, process.stderr);
     cleanups.push(() => {
       if (expo.exitCode === null) expo.kill('SIGTERM');
     });
@@ -117,6 +132,9 @@ async function main() {
   }
   console.log(`\nApp:        ${appUrl}/`);
   console.log(`Demo host:  ${appUrl}/host.html`);
+  console.log(
+    `Directory:  ${directoryUrl}${process.env.EXPO_PUBLIC_DIRECTORY_URL ? '' : ' (local service, sample data)'}`,
+  );
 }
 
 main().catch((error) => {

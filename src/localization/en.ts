@@ -369,6 +369,7 @@ export const en = {
   confirm_clear_filters: 'Are you sure you want to clear all filters?',
   select_placeholder: 'Select',
   note_placeholder: 'Start writing your note...',
+  note_field_label: 'Your note',
   state_law_updated_unknown: 'Last updated: unknown',
   period_day: 'Day',
   period_days: 'Days',

@@ -373,6 +373,7 @@ export const es: Record<TxKey, string> = {
   confirm_clear_filters: '¿Seguro que quieres quitar todos los filtros?',
   select_placeholder: 'Elige una opción',
   note_placeholder: 'Empieza a escribir tu nota...',
+  note_field_label: 'Tu nota',
   state_law_updated_unknown: 'Última actualización: desconocida',
   period_day: 'día',
   period_days: 'días',

@@ -73,7 +73,8 @@ function startPolicyProxy({ port, host = '127.0.0.1', target, directoryUrl }) {
     server.on('error', reject);
     server.listen(port, host, () => {
       resolve({
-        url: `http://${host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host}:${server.address().port}`,
+        // The host name the export's server gives too, so both modes open at the same origin (and storage).
+        url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${server.address().port}`,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

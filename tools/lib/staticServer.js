@@ -97,7 +97,7 @@ function startStaticServer({
     server.listen(port, host, () => {
       const address = server.address();
       resolve({
-        url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}`,
+        url: `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${address.port}`,
         port: address.port,
         close: () => new Promise((done) => server.close(() => done())),
       });

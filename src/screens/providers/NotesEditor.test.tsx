@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -40,8 +40,35 @@ describe('NotesEditor', () => {
     expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent(`16/${NOTE_MAX_LENGTH}`);
   });
 
+  test('what the person types before the stored note has arrived is what stays and is saved', async () => {
+    await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ 7: 'Call back Monday' }));
+    let arrive!: () => void;
+    const late = new Promise<void>((resolve) => (arrive = resolve));
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const read = getItem.getMockImplementation()!;
+    let answered = false;
+    getItem.mockImplementation(async (key: string) => {
+      if (key === NOTES_KEY && !answered) {
+        await late;
+        answered = true;
+        getItem.mockImplementation(read);
+      }
+      return read(key);
+    });
+    renderEditor(7);
+    fireEvent.changeText(screen.getByTestId('notes-editor.input'), 'Typed at once');
+    arrive();
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('notes-editor.input').props.value).toBe('Typed at once');
+    fireEvent.press(screen.getByTestId('notes-editor.save'));
+    await waitFor(async () => expect((await storedNotes())[7]).toBe('Typed at once'));
+  });
+
   test('refuses text beyond the limit; the counter stops at it', async () => {
     renderEditor();
+    // The stored note arrives first (none here): typing before it would race the editor's own read.
+    await waitFor(() => expect(screen.getByTestId('notes-editor.counter')).toHaveTextContent('0/500'));
     const input = screen.getByTestId('notes-editor.input');
     expect(input.props.maxLength).toBe(NOTE_MAX_LENGTH);
     // Text that gets past the field (paste, programmatic change) is still cut.

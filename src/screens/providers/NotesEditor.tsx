@@ -60,6 +60,10 @@ export function NotesEditor({
   const [notSaved, setNotSaved] = useState(false);
   const [fieldHeight, setFieldHeight] = useState(NOTE_FIELD_MIN_HEIGHT);
   const field = useRef<TextInput>(null);
+  // The counter describes the field: a screen reader says how much is used when it reaches the field.
+  const counterId = `${testID}.counter-text`;
+  // Once the person has typed, the stored note arriving late must not replace what they wrote.
+  const typed = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -73,7 +77,7 @@ export function NotesEditor({
   }, [notesStore, noteId]);
 
   useEffect(() => {
-    setEditedText(storedNoteText(readMap, noteId));
+    if (!typed.current) setEditedText(storedNoteText(readMap, noteId));
   }, [readMap, noteId]);
 
   const addNote = async () => {
@@ -128,10 +132,15 @@ export function NotesEditor({
           variant="underline"
           icon="edit"
           placeholder={t.note_placeholder}
+          accessibilityLabel={t.note_field_label}
+          aria-describedby={counterId}
           multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
-          onChangeText={(text) => setEditedText(clampNote(text))}
+          onChangeText={(text) => {
+            typed.current = true;
+            setEditedText(clampNote(text));
+          }}
           onContentSizeChange={(event) =>
             setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
           }
@@ -142,7 +151,13 @@ export function NotesEditor({
             {t.notes_not_saved}
           </Text>
         ) : null}
-        <Text testID={`${testID}.counter`} size={12} color={palette.light.primary} style={styles.counter}>
+        <Text
+          nativeID={counterId}
+          testID={`${testID}.counter`}
+          size={12}
+          color={palette.light.primary}
+          style={styles.counter}
+        >
           {`${editedText.length}/${NOTE_MAX_LENGTH}`}
         </Text>
       </View>

@@ -73,8 +73,12 @@ async function open(params: Partial<{ distance: number; state: string }> = {}, {
     },
   });
   await screen.findByTestId('provider-detail');
+  await noticeRead();
   return view;
 }
+
+/** The state-law notice reads its tables from the store once drawn: lets that read land inside act. */
+const noticeRead = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** How many links the element with `id` holds, once the record has arrived. */
 async function linksIn(id: string): Promise<number> {
@@ -321,6 +325,7 @@ describe('ProviderDetailScreen', () => {
       initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO' },
     });
     await screen.findByTestId('provider-detail');
+    await noticeRead();
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/locale=es$/)]);
     expect(screen.getByTestId('provider-info.hours.Monday')).toHaveTextContent(/^Lunes8:30 AM - 7:00 PM$/);
     expect(screen.getByTestId('provider-detail.note')).toHaveTextContent(/TOMAR NOTA/);
