@@ -9,12 +9,12 @@ import { ListNotice, ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { type Translations, upper, useLocalization } from '@/localization';
-import { HeaderProviders } from '@/screens/providers/HeaderProviders';
 import { useKeptReadingCard } from '@/screens/providers/keptReadingCard';
 import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 import { Onboarding } from '@/screens/providers/Onboarding';
 import { cardNote, ProviderCard } from '@/screens/providers/ProviderCard';
 import { useProviderSearch } from '@/screens/providers/useProviderSearch';
+import { HeaderProviders } from '@/screens/shared/HeaderProviders';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
