@@ -38,8 +38,6 @@ export function ModalDialog({
       {/* The card stays below the quick exit, so its close control is never under it; a card taller than
           the screen scrolls instead of reaching up under it. */}
       <View style={styles.backdrop}>
-        {/* First in reading order, as it is drawn on top: the way out comes before the dialog. */}
-        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={[styles.scrollContent, { paddingTop: top + QUICK_EXIT_BAND }]}
@@ -57,6 +55,7 @@ export function ModalDialog({
             {children}
           </View>
         </ScrollView>
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
   );

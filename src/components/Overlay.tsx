@@ -32,8 +32,6 @@ export function Overlay({
   return (
     <Modal transparent visible animationType="none" onShow={onShow} onRequestClose={() => onOverlayClose?.()}>
       <View testID={testID} style={styles.root}>
-        {/* First in reading order, as it is drawn on top: the way out comes before the dialog. */}
-        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
         <Pressable
           testID={testID ? `${testID}.backdrop` : 'overlay-backdrop'}
           accessibilityRole="button"
@@ -46,6 +44,7 @@ export function Overlay({
             {children}
           </View>
         </View>
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
   );

@@ -70,8 +70,6 @@ function WebDialogHost() {
     // on top hears it, so the layer under the dialog stays open.
     <Modal transparent visible animationType="none" onRequestClose={() => cancelOnEscape(dialog)}>
       <View style={styles.backdrop}>
-        {/* First in reading order, as it is drawn on top: the way out comes before the dialog. */}
-        <QuickExitLayer testID="dialog.quick-exit" />
         <View
           testID="dialog"
           role="alertdialog"
@@ -110,6 +108,7 @@ function WebDialogHost() {
             ))}
           </View>
         </View>
+        <QuickExitLayer testID="dialog.quick-exit" />
       </View>
     </Modal>
   );

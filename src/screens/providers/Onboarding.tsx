@@ -116,8 +116,6 @@ export function Onboarding({ onDone }: OnboardingProps) {
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDone}>
-      {/* First in reading order, as it is drawn on top: the way out comes before the dialog. */}
-      <QuickExitLayer testID="onboarding.quick-exit" />
       <Pressable
         style={styles.overlay}
         onPress={press}
@@ -168,6 +166,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
           </Animated.View>
         </View>
       </Pressable>
+      <QuickExitLayer testID="onboarding.quick-exit" />
     </Modal>
   );
 }
