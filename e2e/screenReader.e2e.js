@@ -5,14 +5,7 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { axNodes, headings, waitForFocus, waitForHeadingFocus } = require('./lib/axtree');
-const {
-  byTestId,
-  launchBrowser,
-  openContext,
-  passOnboarding,
-  resultsShown,
-  waitFor,
-} = require('./lib/harness');
+const { byTestId, launchBrowser, openContext, resultsShown, waitFor } = require('./lib/harness');
 const { format, strings } = require('./lib/strings');
 const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
@@ -346,63 +339,6 @@ for (const { name, languages, lang } of LANGUAGES) {
       assert.equal((await node((n) => n.role === 'menu')).name, upperCase(t.nav_bar_edit_answers));
       assert.equal((await axNodes(page)).filter((n) => n.role === 'menuitem').length, 2);
       await page.keyboard.press('Escape');
-    } finally {
-      await app.close();
-    }
-  });
-}
-
-for (const { name, languages, lang } of LANGUAGES) {
-  test(`in ${name}, an open overlay leaves the screen out of reach and puts Quick exit first`, async () => {
-    const t = strings(lang);
-    const app = await openContext(browser, {
-      languages,
-      query: { latestBleedingTracking: trackedDateForWeeks(8) },
-    });
-    const { page } = app;
-    /** What a screen reader reads while the overlay is open: nothing of the screen, Quick exit first. */
-    async function assertOnlyOverlay(where) {
-      await waitFor(
-        async () => !(await headings(page)).some(([, text]) => text === t.results_heading_providers),
-        {
-          message: `the screen hidden under ${where}`,
-        },
-      );
-      const nodes = await axNodes(page);
-      const firstControl = nodes.find((n) =>
-        ['button', 'link', 'checkbox', 'radio', 'combobox'].includes(n.role),
-      );
-      assert.equal(firstControl?.name, t.quick_exit, `Quick exit first on ${where}`);
-      assert.ok(!nodes.some((n) => n.role === 'tab'), `the results tabs are out of reach under ${where}`);
-      // The keyboard stays in the overlay too.
-      for (let i = 0; i < 12; i += 1) {
-        await page.keyboard.press('Tab');
-        const inScreen = await page.evaluate(() =>
-          Boolean(document.activeElement?.closest('[data-testid="screen-providers"]')),
-        );
-        assert.ok(!inScreen, `Tab reached the screen under ${where}`);
-      }
-    }
-    try {
-      await byTestId(page, 'welcome.action.top').click();
-      await byTestId(page, 'step-first.notNow').click();
-      await byTestId(page, 'onboarding').waitFor();
-      await assertOnlyOverlay('the onboarding');
-      await passOnboarding(page);
-      await resultsShown(page);
-      await waitForHeadingFocus(page, t.results_heading_providers, 'results');
-
-      await byTestId(page, 'header-providers.filter').click();
-      await byTestId(page, 'filter-panel').waitFor();
-      await assertOnlyOverlay('the filter panel');
-      await byTestId(page, 'filter.cancel').click();
-      await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
-      await waitFor(
-        async () => (await headings(page)).some(([, text]) => text === t.results_heading_providers),
-        {
-          message: 'the screen back in reach once the panel closes',
-        },
-      );
     } finally {
       await app.close();
     }

@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { keepOthersInertUnderDialogs } from '@/app/modalInert';
 import { documentTitle, linking, showTitle, showTitleAfterEachAddress, tabTitle } from '@/app/navigation';
 import { queryClient } from '@/app/queryClient';
 import { quickExit as leaveNow } from '@/app/quickExit';
@@ -131,7 +130,6 @@ export default function App({ latestBleedingTracking }: AppProps) {
 
   const quickExit = useCallback(() => leaveNow(navigationRef), []);
   useEffect(() => listenForQuickExit(quickExit), [quickExit]);
-  useEffect(() => keepOthersInertUnderDialogs(), []);
 
   return (
     <QueryClientProvider client={queryClient}>

@@ -1,5 +1,0 @@
-import type { ModalInert } from '@/app/modalInert';
-
-export const { keepOthersInertUnderDialogs } = {
-  keepOthersInertUnderDialogs: () => () => undefined,
-} satisfies ModalInert;
