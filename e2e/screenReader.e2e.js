@@ -271,13 +271,7 @@ for (const { name, languages, lang } of LANGUAGES) {
       assert.equal(range.expanded, false);
       await byTestId(page, 'step-duration.range').click();
       await page.locator('[role="option"]').first().waitFor();
-      // Under its open list (a dialog) the screen, the combobox with it, is out of reach.
-      assert.equal(
-        await page
-          .locator('[data-testid="step-duration.range"][role="combobox"]')
-          .getAttribute('aria-expanded'),
-        'true',
-      );
+      assert.equal((await node((n) => n.role === 'combobox')).expanded, true);
       const listbox = await node((n) => n.role === 'listbox');
       assert.equal(listbox.name, t.select_range);
       const options = (await axNodes(page)).filter((n) => n.role === 'option');

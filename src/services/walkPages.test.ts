@@ -256,11 +256,7 @@ describe('catalogues over HTTP with a misbehaving directory', () => {
 describe('a page of hundreds of thousands of entries', () => {
   const HUGE = 700_000;
   function serveOneHugePage(member: string, url: (i: number) => string) {
-    const items = Array.from({ length: HUGE }, (_, i) => ({
-      id: i + 1,
-      name: `Sample ${i + 1}`,
-      url: url(i),
-    }));
+    const items = Array.from({ length: HUGE }, (_, i) => ({ id: i + 1, name: `Sample ${i + 1}`, url: url(i) }));
     const body = JSON.stringify({ [member]: items, next: '' });
     globalThis.fetch = jest.fn(async () => new Response(body, { status: 200 })) as unknown as typeof fetch;
   }
