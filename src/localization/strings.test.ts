@@ -25,6 +25,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   distance: ['miles'],
   distance_calc: ['miles'],
   results_none_in_range: ['miles'],
+  results_finding_count: ['count'],
+  results_still_loading: ['count'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -41,9 +43,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 303 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(303);
-    expect(new Set(keys).size).toBe(303);
+  test('both hold the same 306 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(306);
+    expect(new Set(keys).size).toBe(306);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

@@ -7,8 +7,8 @@ import {
   type NoticeAction,
   NoticeButton,
   useDontShowAgain,
-} from '@/screens/providers/PrivacyNotice';
-import { type LinkItem, splitLinkText, splitReadMore } from '@/screens/providers/privacyOverlays';
+} from '@/screens/shared/PrivacyNotice';
+import { type LinkItem, splitLinkText, splitReadMore } from '@/screens/shared/privacyOverlays';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
