@@ -11,6 +11,8 @@ type FrameHistory = {
   loaded(historyLength: number): 'first' | 'followed' | 'stepped-back';
   /** How many entries back the screen that opened the browser is (1 when no link was followed). */
   stepsToOpener(): number;
+  /** Whether the frame ever added an entry: some link was followed inside the page. */
+  linksFollowed(): boolean;
 };
 
 export function createFrameHistory(): FrameHistory {
@@ -35,5 +37,6 @@ export function createFrameHistory(): FrameHistory {
       return 'stepped-back';
     },
     stepsToOpener: () => position + 1,
+    linksFollowed: () => base !== undefined && longest > base,
   };
 }
