@@ -141,6 +141,8 @@ module.exports = tseslint.config(
       'coverage/**',
       '.e2e-artifacts/**',
       'server/data/generated/**',
+      // Violation fixtures of the import directions, broken on purpose.
+      'test/fixtures/**',
     ],
   },
   ...tseslint.configs.recommended,

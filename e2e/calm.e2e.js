@@ -271,3 +271,93 @@ test('Spanish at 320 px: the quick exit is on screen and on top everywhere, cove
     await app.close();
   }
 });
+
+const LISTS = ['/telehealth-providers', '/providers'];
+const CARD_SELECTOR = '[data-testid^="provider-card."]';
+
+/** Seconds from the start of the visit until the first card of the results shows, and what the wait said. */
+async function firstCardAfter(page, started) {
+  const said = new Set();
+  for (;;) {
+    const message = byTestId(page, 'loading-overlay.message');
+    if (await message.count()) said.add(await message.innerText().catch(() => ''));
+    if ((await page.locator(`${CARD_SELECTOR}:visible`).count()) > 0) break;
+    if (Date.now() - started > 90000) throw new Error('no card within 90 s');
+    await page.waitForTimeout(100);
+  }
+  return { seconds: (Date.now() - started) / 1000, said: [...said].filter(Boolean) };
+}
+
+test('a slow directory: the wait says how many were found, the nearest so far show from 5 s, the card read keeps its place', async (t) => {
+  const figures = {};
+  try {
+    // The journeys' build gives up on a request after E2E_REQUEST_TIMEOUT_MS (3 s by default): under that
+    // limit the slower case is 2.5 s per page; run with a longer limit it is 3 s.
+    const limit = Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 3000;
+    for (const ms of [limit >= 4000 ? 3000 : 2500, 1000]) {
+      await restartDirectory({ faults: { slow: { ms, path: LISTS } } });
+      const app = await openApp({ path: '/providers', storage: SEED });
+      const { page } = app;
+      try {
+        const started = Date.now();
+        const first = await firstCardAfter(page, started);
+        figures[`${ms / 1000} s per page`] = first.seconds;
+        assert.ok(first.said.includes('Finding providers…'), JSON.stringify(first.said));
+        if (ms > 1000) continue;
+        // Counted as pages arrive: "Finding providers… 25 so far" and so on.
+        assert.ok(
+          first.said.some((line) => /^Finding providers… \d+ so far$/.test(line)),
+          JSON.stringify(first.said),
+        );
+        const line = byTestId(page, 'providers-notice.stillLoading');
+        assert.match(await line.innerText(), /^Still loading: \d+ providers found so far, nearest first\./);
+        assertNoViolations(await axe(page), 'early results');
+        await screenshot(page, 'early-results');
+
+        // Scrolled down to a card, the person reads it while more pages arrive: it stays where it is.
+        const list = byTestId(page, 'providers-list');
+        await waitFor(async () => (await page.locator(CARD_SELECTOR).count()) > 8, { timeout: 30000 });
+        await list.evaluate((el) => (el.scrollTop = 300));
+        const read = await page.evaluate((selector) => {
+          const top = document.querySelector('[data-testid="providers-list"]').getBoundingClientRect().top;
+          const card = [...document.querySelectorAll(selector)].find(
+            (el) => el.getBoundingClientRect().top > top,
+          );
+          return { id: card.dataset.testid, y: card.getBoundingClientRect().top };
+        }, CARD_SELECTOR);
+        const countOf = async () => Number(/(\d+)/.exec(await line.innerText())[1]);
+        const before = await countOf();
+        await waitFor(async () => (await countOf()) > before, { timeout: 30000, message: 'another page' });
+        await page.waitForTimeout(300);
+        const y = async () => byTestId(page, read.id).evaluate((el) => el.getBoundingClientRect().top);
+        assert.ok(
+          Math.abs((await y()) - read.y) <= 2,
+          `${read.id} stayed in place: ${read.y} → ${await y()}`,
+        );
+
+        // Once every page is in, the line goes and the list is the complete one, the card still in place.
+        await line.waitFor({ state: 'detached', timeout: 60000 });
+        await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assert.ok(Math.abs((await y()) - read.y) <= 2, `${read.id} in place after the last page`);
+        const main = await storedJson(page, MAIN);
+        const expected = expectedResults(main.providers.clinics, {
+          zip: zipRow('80202'),
+          limit: 50,
+          weeks: 8,
+        });
+        assert.equal(
+          await byTestId(page, 'more-results').innerText(),
+          `MORE RESULTS (${expected.moreCount})`,
+        );
+        assert.deepEqual(app.consoleErrors, []);
+      } finally {
+        await app.close();
+      }
+    }
+  } finally {
+    await restartDirectory();
+    t.diagnostic(`first card shown after: ${JSON.stringify(figures)}`);
+    console.log(`slow directory, first card shown after (s): ${JSON.stringify(figures)}`);
+  }
+});

@@ -1,7 +1,8 @@
 // What a forensic examiner finds in a shared computer's browser profile after the person has used the
 // feature and left it: a persistent profile; the tracked date handed over by the demo host, a whole walk
 // with a zip code, a private note and a site visited in the in-app browser, then Quick exit, DELETE ANSWERS
-// (with the notes) and Quick exit again; the profile reopened and left idle. Then every file of the profile
+// (with the notes), answers given again and Quick exit; the profile reopened a year later (the start-up
+// purge deletes those answers) and left idle. Then every file of the profile
 // is read as bytes (History, Sessions, Cache, IndexedDB, Local Storage, …) for the canaries, in the forms a
 // text may be kept in (as is, URL-encoded, UTF-16), and the History database for its visible entries.
 //
@@ -25,8 +26,10 @@ const {
   openPersistentApp,
   passOnboarding,
   restartDirectory,
+  storedJson,
   waitFor,
 } = require('./lib/harness');
+const { MAIN } = require('./lib/stored');
 
 // Values no file of the app or the browser holds by chance.
 const ZIP = '80203'; // Denver, with sample clinics nearby (the catalogue names it too: the answer's form counts)
@@ -94,7 +97,7 @@ async function answerQuestionnaire(page) {
 /** The controls of the screen on top (screens below it stay in the page, hidden). */
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
-test('after a walk, Quick exit and DELETE ANSWERS, no file of the reopened profile holds the tracked date, and no visible entry a trace', async () => {
+test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reopened profile holds the tracked date, and no visible entry a trace', async () => {
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quro-forensic-'));
   const canaries = { zip: `"zipCode":"${ZIP}"`, trackedDate: TRACKED_DATE, note: NOTE };
   try {
@@ -145,15 +148,25 @@ test('after a walk, Quick exit and DELETE ANSWERS, no file of the reopened profi
       await byTestId(page, 'dialog.button_Delete answers and notes').click();
       await byTestId(page, 'screen-welcome').waitFor();
       await drawn(page);
+      // Answered once more, and left: these answers go by the purge once their deletion date has come.
+      await answerQuestionnaire(page);
       await shown(page, 'app-header.quick-exit').click();
       await page.waitForURL((url) => url.pathname === '/page.html');
     } finally {
       await app.close();
     }
 
-    // The person's browser opened again later, on some other page, and left alone a while.
+    // The feature opened again a year later: the start-up purge deletes the answers. Then the browser is
+    // left alone a while on some other page.
     const again = await openPersistentApp(userDataDir, { url: 'about:blank' });
     try {
+      await again.context.clock.setFixedTime(Date.now() + 366 * 24 * 3600 * 1000);
+      await again.page.goto(APP_URL);
+      await byTestId(again.page, 'screen-welcome').waitFor();
+      await waitFor(async () => (await storedJson(again.page, MAIN))?.userResponse === undefined, {
+        message: 'the answers purged',
+      });
+      await again.page.goto('about:blank');
       await again.page.waitForTimeout(15000);
     } finally {
       await again.close();

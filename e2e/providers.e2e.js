@@ -310,7 +310,7 @@ test("coming back from a provider's details through its header keeps the list as
     const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(3);
     const cardId = await card.getAttribute('data-testid');
     await card.click();
-    await page.waitForURL(/\/provider\//);
+    await page.waitForURL(/\/provider$/);
     await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
     await list.waitFor();
     // The screen puts its scroll position back once it is drawn again: the signal that it is back as it was.

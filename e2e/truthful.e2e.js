@@ -49,11 +49,13 @@ test('policy tables that fail on the first start: no law is stated; the next sta
     const text = await notice.innerText();
     assert.match(text, /New York state laws/);
     assert.match(text, /could not be loaded/);
-    assert.doesNotMatch(text, /no gestational age restrictions/);
+    assert.doesNotMatch(text, /no limit on how far along/);
     assert.match(text, /Legal Helpline/);
 
     // The next start, with the directory answering again: the tables are stored with their fetch time and
     // the notice states what they say.
+    // A load of its own: the same address with a new fragment would only scroll.
+    await page.goto('about:blank');
     await page.goto(appUrl(FORM.path, FORM.query));
     await waitFor(async () => (await storedJson(page, 'gestationalLimits'))?.gestational_limits, {
       message: 'the tables stored',

@@ -22,7 +22,18 @@ function readCounts(file, pick) {
 
 const STEPS = [
   { name: 'typecheck', run: () => spawnSync(bin('tsc'), ['--noEmit'], { cwd: ROOT, stdio: 'inherit' }) },
-  { name: 'lint', run: () => spawnSync(bin('eslint'), ['.'], { cwd: ROOT, stdio: 'inherit' }) },
+  {
+    // ESLint, then the import directions between the app's folders (.dependency-cruiser.js).
+    name: 'lint',
+    run: () => {
+      const eslint = spawnSync(bin('eslint'), ['.'], { cwd: ROOT, stdio: 'inherit' });
+      if (eslint.error || eslint.status !== 0) return eslint;
+      return spawnSync(bin('depcruise'), ['src', 'index.ts', '--config', '.dependency-cruiser.js'], {
+        cwd: ROOT,
+        stdio: 'inherit',
+      });
+    },
+  },
   {
     // The phone builds are never run here, but they must compile: a web-only import would break them.
     name: 'phone bundles',

@@ -60,7 +60,10 @@ async function waitForFocus(page, check, message, timeout = 5000) {
   for (;;) {
     last = await focusedNode(page);
     if (last && check(last)) return last;
-    if (Date.now() > end) throw new Error(`${message}: focus is on ${JSON.stringify(last)}`);
+    if (Date.now() > end) {
+      const active = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+      throw new Error(`${message}: focus is on ${JSON.stringify(last)} (${active})`);
+    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -312,6 +312,8 @@ async function directoryLists() {
 async function resultsShown(page) {
   await byTestId(page, 'providers-list').waitFor();
   await byTestId(page, 'loading-overlay').waitFor({ state: 'detached' });
+  // Early results while a slow catalogue still loads are not the list yet.
+  await byTestId(page, 'providers-notice.stillLoading').waitFor({ state: 'detached', timeout: 60000 });
 }
 
 /** Passes the onboarding overlay of the results screen when it shows. */

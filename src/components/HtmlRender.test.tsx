@@ -5,6 +5,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { parseHtmlFragment } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
+import { textSize } from '@/theme/textSize';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 const PRIMARY = '#614FC2';
@@ -34,10 +35,14 @@ describe('HtmlRenderBySizeFN drawing', () => {
   test('a span is a run in the primary colour inside the paragraph run', () => {
     renderWithProviders(<Rich html="<p>Find financial support from <span>abortion funds</span></p>" />);
     expect(richContent()).toBe('Find financial support from abortion funds');
-    expect(styleOf('abortion funds')).toMatchObject({ color: PRIMARY, fontSize: 16, lineHeight: 20 });
+    expect(styleOf('abortion funds')).toMatchObject({
+      color: PRIMARY,
+      fontSize: textSize(16),
+      lineHeight: textSize(20),
+    });
     expect(styleOf('Find financial support from abortion funds')).toMatchObject({
       color: '#000',
-      fontSize: 16,
+      fontSize: textSize(16),
     });
   });
 
@@ -157,7 +162,7 @@ describe('small print', () => {
         onLinkPress={onLinkPress}
       />,
     );
-    expect(styleOf('Updated here')).toMatchObject({ fontSize: 12, lineHeight: 16 });
+    expect(styleOf('Updated here')).toMatchObject({ fontSize: textSize(12), lineHeight: textSize(16) });
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org');
   });

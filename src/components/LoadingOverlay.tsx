@@ -3,14 +3,19 @@ import { ActivityIndicator, StyleSheet, View, type ViewProps } from 'react-nativ
 
 import { useLocalization } from '@/localization';
 import { palette } from '@/theme/palette';
+import { Text } from '@/theme/Text';
 
-export type LoadingOverlayProps = ViewProps;
+export type LoadingOverlayProps = ViewProps & {
+  /** Words under the spinner that say what is happening (read out as they change). */
+  message?: string;
+};
 
 /** Covers its parent with a spinner; a caller's style replaces the cover placement (e.g. an in-flow list footer). */
 export function LoadingOverlay({
   style,
   accessibilityLabel,
   testID = 'loading-overlay',
+  message,
   ...rest
 }: LoadingOverlayProps) {
   const { translations: t } = useLocalization();
@@ -21,6 +26,11 @@ export function LoadingOverlay({
         color={palette.light.primary}
         accessibilityLabel={accessibilityLabel ?? t.a11y_loading}
       />
+      {message !== undefined ? (
+        <Text testID={`${testID}.message`} accessibilityLiveRegion="polite" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -28,4 +38,5 @@ export function LoadingOverlay({
 const styles = StyleSheet.create({
   base: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
   cover: { ...StyleSheet.absoluteFill, zIndex: 500 },
+  message: { marginTop: 16, paddingHorizontal: 20, textAlign: 'center' },
 });

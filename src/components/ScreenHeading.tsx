@@ -2,9 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type Text as RNText } from 'react-native';
 
-import { focusIsLost, moveFocusTo } from '@/components/moveFocus';
-
-const REFOCUS_MS = 300;
+import { holdFocus, moveFocusTo } from '@/components/moveFocus';
 import { Text, type TextProps } from '@/theme/Text';
 
 /**
@@ -49,14 +47,10 @@ export function useHeadingFocus(ref: React.RefObject<unknown>, focusElsewhere?: 
     const first = setTimeout(() => {
       if (!elsewhere.current?.()) moveFocusTo(ref.current);
     }, 0);
-    // An overlay that closed as this screen came up (a notice that led here) hands focus back to the control
-    // that opened it, on the screen now hidden: take it again.
-    const again = setTimeout(() => {
-      if (focusIsLost()) moveFocusTo(ref.current);
-    }, REFOCUS_MS);
+    const release = holdFocus(() => ref.current);
     return () => {
       clearTimeout(first);
-      clearTimeout(again);
+      release();
     };
   }, [shown, ref]);
 }

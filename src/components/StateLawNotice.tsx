@@ -29,7 +29,7 @@ import {
 } from '@/storage/keyValueStore';
 import { useStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
-import { palette } from '@/theme/palette';
+import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 export type StateLawNoticeProps = {
@@ -67,7 +67,7 @@ function callHelpline(number: string): void {
 function WarningRow({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.row}>
-      <Icon name="warning" size={16} color={palette.light.warningYellow} style={styles.icon} />
+      <Icon name="warning" size={16} color={fixedColors.warningIcon} style={styles.icon} />
       <View style={styles.rowBody}>{children}</View>
     </View>
   );

@@ -2,7 +2,7 @@ import { AccessibilityInfo, findNodeHandle } from 'react-native';
 
 import type { MoveFocus } from '@/components/moveFocus';
 
-export const { moveFocusTo, focusIsLost } = {
+export const { moveFocusTo, holdFocus } = {
   moveFocusTo(target) {
     if (target === null || target === undefined) return false;
     const tag = findNodeHandle(target as Parameters<typeof findNodeHandle>[0]);
@@ -11,5 +11,5 @@ export const { moveFocusTo, focusIsLost } = {
     return true;
   },
   // The reader's cursor always rests somewhere on a phone.
-  focusIsLost: () => false,
+  holdFocus: () => () => undefined,
 } satisfies MoveFocus;

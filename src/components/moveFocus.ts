@@ -6,9 +6,13 @@ export type MoveFocus = {
    * focus (unmounted, or dropped from the page), so the caller can choose another place.
    */
   moveFocusTo(target: unknown): boolean;
-  /** Whether focus is nowhere (on the page itself): a closing overlay may hand it back to a hidden control. */
-  focusIsLost(): boolean;
+  /**
+   * For a moment after a screen comes up, puts focus back on `target` whenever it falls to nowhere (the page
+   * itself) while the person has not pressed a key or pointed: an overlay that closed as the screen came up
+   * hands focus back to the control that opened it, now hidden. Gives the function that stops it.
+   */
+  holdFocus(target: () => unknown): () => void;
 };
 
 export declare const moveFocusTo: MoveFocus['moveFocusTo'];
-export declare const focusIsLost: MoveFocus['focusIsLost'];
+export declare const holdFocus: MoveFocus['holdFocus'];

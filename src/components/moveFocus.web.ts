@@ -1,7 +1,24 @@
 import type { MoveFocus } from '@/components/moveFocus';
 
-export const { moveFocusTo, focusIsLost } = {
+const HOLD_MS = 1500;
+const HOLD_EVERY_MS = 100;
+
+// When the person last pressed a key or pointed: focus they moved themselves is theirs.
+let lastInputAt = 0;
+let watching = false;
+function watchInput() {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const note = () => {
+    lastInputAt = Date.now();
+  };
+  document.addEventListener('keydown', note, true);
+  document.addEventListener('pointerdown', note, true);
+}
+
+export const { moveFocusTo, holdFocus } = {
   moveFocusTo(target) {
+    watchInput();
     if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return false;
     // A screen kept under the stack, or a card the list has let go of, cannot take focus.
     if (!target.isConnected || target.getClientRects().length === 0) return false;
@@ -9,9 +26,21 @@ export const { moveFocusTo, focusIsLost } = {
     target.focus({ preventScroll: true });
     return document.activeElement === target;
   },
-  focusIsLost() {
-    if (typeof document === 'undefined') return false;
-    const active = document.activeElement;
-    return !active || active === document.body || !active.isConnected || active.getClientRects().length === 0;
+  holdFocus(target) {
+    if (typeof document === 'undefined') return () => undefined;
+    watchInput();
+    const since = Date.now();
+    const look = setInterval(() => {
+      if (lastInputAt >= since) return;
+      const active = document.activeElement;
+      const lost =
+        !active || active === document.body || !active.isConnected || active.getClientRects().length === 0;
+      if (lost) moveFocusTo(target());
+    }, HOLD_EVERY_MS);
+    const stop = setTimeout(() => clearInterval(look), HOLD_MS);
+    return () => {
+      clearInterval(look);
+      clearTimeout(stop);
+    };
   },
 } satisfies MoveFocus;

@@ -131,6 +131,10 @@ export const en = {
   more_results: 'More results',
   results_beyond_12_weeks:
     'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
+  results_finding: 'Finding providers…',
+  results_finding_count: 'Finding providers… {count} so far',
+  results_still_loading:
+    'Still loading: {count} providers found so far, nearest first. The list updates as more arrive.',
   results_none_match: 'No results match these filters.',
   results_none_in_range: 'Nothing within {miles} miles matches your answers.',
   results_none_in_range_no_limit: 'Nothing nearby matches your answers.',
@@ -365,6 +369,7 @@ export const en = {
   confirm_clear_filters: 'Are you sure you want to clear all filters?',
   select_placeholder: 'Select',
   note_placeholder: 'Start writing your note...',
+  note_field_label: 'Your note',
   state_law_updated_unknown: 'Last updated: unknown',
   period_day: 'Day',
   period_days: 'Days',

@@ -134,6 +134,10 @@ export const es: Record<TxKey, string> = {
   more_results: 'Más resultados',
   results_beyond_12_weeks:
     'Estos proveedores pueden ayudar después de las 12 semanas. Cuántas semanas tienes decide cuáles de ellos pueden ayudarte, así que llamarles para confirmarlo es el siguiente paso.',
+  results_finding: 'Buscando proveedores…',
+  results_finding_count: 'Buscando proveedores… {count} hasta ahora',
+  results_still_loading:
+    'Todavía cargando: {count} proveedores encontrados hasta ahora, los más cercanos primero. La lista se actualiza a medida que llegan más.',
   results_none_match: 'Ningún resultado coincide con estos filtros.',
   results_none_in_range: 'Nada a menos de {miles} millas coincide con tus respuestas.',
   results_none_in_range_no_limit: 'Nada cercano coincide con tus respuestas.',
@@ -369,6 +373,7 @@ export const es: Record<TxKey, string> = {
   confirm_clear_filters: '¿Seguro que quieres quitar todos los filtros?',
   select_placeholder: 'Elige una opción',
   note_placeholder: 'Empieza a escribir tu nota...',
+  note_field_label: 'Tu nota',
   state_law_updated_unknown: 'Última actualización: desconocida',
   period_day: 'día',
   period_days: 'días',

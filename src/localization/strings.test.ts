@@ -25,6 +25,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   distance: ['miles'],
   distance_calc: ['miles'],
   results_none_in_range: ['miles'],
+  results_finding_count: ['count'],
+  results_still_loading: ['count'],
   payment_info_1: ['dollars'],
   provider_info_last_updated: ['date'],
   some_legal_risks_date_updated: ['date'],
@@ -41,9 +43,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 302 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(302);
-    expect(new Set(keys).size).toBe(302);
+  test('both hold the same 306 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(306);
+    expect(new Set(keys).size).toBe(306);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',
@@ -134,7 +136,9 @@ describe('markup', () => {
       const ok =
         key === 'some_legal_risks_helpline_copy'
           ? /^tel:[\d-]+$/.test(href)
-          : href === DIRECTORY_SITE_URL || href === PRIVACY_POLICY_URL || /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
+          : href === DIRECTORY_SITE_URL ||
+            href === PRIVACY_POLICY_URL ||
+            /^https:\/\/[a-z0-9.-]+(\/[\w/-]*)?$/.test(href);
       if (!ok) problems.push(`href ${href}`);
     }
     return problems;

@@ -17,6 +17,7 @@ import {
 } from '@/services/providerTypes';
 import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
+import { providerWalkProgress } from '@/services/walkProgress';
 import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
 const PROVIDERS_ERROR = 'Error fetching providers:';
@@ -125,11 +126,13 @@ async function storeProviders(catalogue: ProviderCatalogue): Promise<void> {
 /** Every page, telehealth providers first; a walk that stops early gives what it got, marked with the page. */
 async function walkProviders(): Promise<ProviderCatalogue> {
   const result: ProviderCatalogue = { clinics: [], next: '' };
+  providerWalkProgress.start();
   const collect = (format: (body: unknown) => Promise<ProviderPage>) => async (body: unknown) => {
     const page = await format(body);
     // One by one: spreading a page of hundreds of thousands of entries into the call overflows the stack.
     for (const clinic of page.clinics) result.clinics.push(clinic);
     result.next = page.next;
+    providerWalkProgress.page(result.clinics);
     return page.next;
   };
   const outcome = await walkPages([

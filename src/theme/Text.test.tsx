@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text } from '@/theme/Text';
+import { textSize } from '@/theme/textSize';
 
 const styleOf = (props: React.ComponentProps<typeof Text>) => {
   render(<Text {...props}>x</Text>);
@@ -17,12 +18,12 @@ describe('Text', () => {
     [{ size: 12 }, 16],
     [{}, 20],
   ])('%j has line height %d', (props, expected) => {
-    expect(styleOf(props).lineHeight).toBe(expected);
+    expect(styleOf(props).lineHeight).toBe(textSize(expected));
   });
 
   test('defaults: size 16, black, normal weight, regular font', () => {
     expect(styleOf({})).toMatchObject({
-      fontSize: 16,
+      fontSize: textSize(16),
       color: '#000',
       fontWeight: 'normal',
       fontFamily: 'SFProText-Regular',
@@ -46,7 +47,7 @@ describe('Text', () => {
       numberOfLines: 2,
       onPress,
     });
-    expect(style).toMatchObject({ color: 'red', fontSize: 14, lineHeight: 40 });
+    expect(style).toMatchObject({ color: 'red', fontSize: textSize(14), lineHeight: 40 });
     expect(screen.getByText('x').props.numberOfLines).toBe(2);
   });
 });

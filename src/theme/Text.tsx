@@ -2,6 +2,7 @@ import React from 'react';
 import { type StyleProp, Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
 import { palette } from '@/theme/palette';
+import { textSize } from '@/theme/textSize';
 
 export const FONT_FAMILY = {
   regular: 'SFProText-Regular',
@@ -40,8 +41,8 @@ function textBaseStyle({
 }: Pick<TextProps, 'size' | 'lineHeight' | 'color' | 'weight' | 'fontVariant'>): TextStyle {
   const family = fontFamilyFor(fontVariant);
   return {
-    fontSize: size,
-    lineHeight: lineHeight ? lineHeight : size + 4,
+    fontSize: textSize(size),
+    lineHeight: textSize(lineHeight ? lineHeight : size + 4),
     color,
     fontWeight: weight,
     ...(family ? { fontFamily: family } : null),

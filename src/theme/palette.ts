@@ -33,4 +33,6 @@ export const fixedColors = {
   invalid: 'red',
   browserBar: 'black',
   browserBack: '#007AFF',
+  /** The warning sign on a notice: 3:1 and more against the light yellow box (the box's own yellow is not). */
+  warningIcon: '#8A6D00',
 } as const;

@@ -54,6 +54,7 @@ function bundleSearch(workDir) {
   const standIns = {
     '@react-native-async-storage/async-storage': path.join(__dirname, 'hermes', 'asyncStorage.js'),
     '@/storage/zipDatabase': path.join(__dirname, 'hermes', 'zipDatabase.js'),
+    'react-native': path.join(__dirname, 'hermes', 'reactNative.js'),
   };
   write(
     'metro.config.js',

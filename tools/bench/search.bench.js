@@ -39,7 +39,10 @@ function loadWithStore(memory) {
   const { loadApp } = require('./appModules');
   // A flat copy of its own in V8 (a slice or a concatenation would share the original's characters).
   const copy = (text) => Buffer.from(text, 'utf8').toString('utf8');
-  return loadApp({ '@react-native-async-storage/async-storage': phoneStore(memory, copy) });
+  return loadApp({
+    '@react-native-async-storage/async-storage': phoneStore(memory, copy),
+    'react-native': require('./hermes/reactNative'),
+  });
 }
 
 async function prepareStore(entries, storeFile) {

@@ -176,7 +176,7 @@ async function appPageMedian(zips) {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${web.url}/form?latestBleedingTracking=${trackedDateForWeeks(8)}`);
+    await page.goto(`${web.url}/form#latestBleedingTracking=${trackedDateForWeeks(8)}`);
     await byTestId(page, 'step-first.start').click();
     await byTestId(page, 'step-duration.tracked.tracked').click();
     await byTestId(page, 'step-duration.next').click();

@@ -57,6 +57,9 @@ test('a page gets the development policy in its head and its headers; its length
   expect(meta).toContain("connect-src 'self' http://127.0.0.1:8787;");
   expect(headers['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`);
   expect(Number(headers['content-length'])).toBe(Buffer.byteLength(html));
+  // Never kept in the browser's cache; no opener reaches the tab.
+  expect(headers['cache-control']).toBe('no-store');
+  expect(headers['cross-origin-opener-policy']).toBe('same-origin');
 });
 
 test('anything else passes through unchanged, with the plain security headers', async () => {

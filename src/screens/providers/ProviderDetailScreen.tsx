@@ -12,18 +12,18 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
-import { DetailPrivacyNotices } from '@/screens/providers/DetailPrivacyNotices';
 import { DetailSection } from '@/screens/providers/DetailSection';
-import { NotesEditor } from '@/screens/providers/NotesEditor';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
-import { providerContacts, usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
 import {
   stateNameList,
   useDetailStateName,
   useListEntry,
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
+import { DetailPrivacyNotices } from '@/screens/shared/DetailPrivacyNotices';
+import { NotesEditor } from '@/screens/shared/NotesEditor';
+import { providerContacts, usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { palette } from '@/theme/palette';

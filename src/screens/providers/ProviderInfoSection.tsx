@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { type TxKey, useLocalization } from '@/localization';
 import { DetailSection } from '@/screens/providers/DetailSection';
-import type { OverlayType } from '@/screens/providers/privacyOverlays';
+import type { OverlayType } from '@/screens/shared/privacyOverlays';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
 import { hostName } from '@/services/utilities';
 import { palette } from '@/theme/palette';

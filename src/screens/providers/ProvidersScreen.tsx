@@ -9,11 +9,12 @@ import { ListNotice, ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { type Translations, upper, useLocalization } from '@/localization';
-import { HeaderProviders } from '@/screens/providers/HeaderProviders';
+import { useKeptReadingCard } from '@/screens/providers/keptReadingCard';
 import { useKeptScrollOffset } from '@/screens/providers/keptScrollOffset';
 import { Onboarding } from '@/screens/providers/Onboarding';
 import { cardNote, ProviderCard } from '@/screens/providers/ProviderCard';
 import { useProviderSearch } from '@/screens/providers/useProviderSearch';
+import { HeaderProviders } from '@/screens/shared/HeaderProviders';
 import {
   NATIONAL_SECTION,
   NEAREST_SECTION,
@@ -102,12 +103,15 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
   // coming back to the same results keeps the list and where it was scrolled.
   const [listKey, setListKey] = useState(0);
   const [keyedResults, setKeyedResults] = useState(search.resultSections);
+  // Early results growing, and the complete list after them, stay in the same list: the card being read
+  // keeps its place.
   if (keyedResults !== search.resultSections) {
     setKeyedResults(search.resultSections);
-    setListKey((key) => key + 1);
+    if (!search.continuesList) setListKey((key) => key + 1);
   }
 
-  const { status, canClearFilters, clearFilters, retryCatalogue, loading, beyond12Weeks } = search;
+  const { status, canClearFilters, clearFilters, retryCatalogue, loading, beyond12Weeks, early, found } =
+    search;
   // Kept while what it says stays, so the list is not drawn again for nothing.
   const notice = useMemo(
     () =>
@@ -116,16 +120,24 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
           {beyond12Weeks && status.empty !== 'notLoaded' ? (
             <ListNotice testID="providers-beyond-12-weeks" message={t.results_beyond_12_weeks} />
           ) : null}
-          <ListStatusNotice
-            testID="providers-notice"
-            status={status}
-            canClearFilters={canClearFilters}
-            onClearFilters={clearFilters}
-            onRetry={retryCatalogue}
-          />
+          {early ? (
+            // While the rest loads the list cannot yet say it is empty or incomplete.
+            <ListNotice
+              testID="providers-notice.stillLoading"
+              message={t.formatString(t.results_still_loading, { count: String(found) })}
+            />
+          ) : (
+            <ListStatusNotice
+              testID="providers-notice"
+              status={status}
+              canClearFilters={canClearFilters}
+              onClearFilters={clearFilters}
+              onRetry={retryCatalogue}
+            />
+          )}
         </>
       ),
-    [loading, status, canClearFilters, clearFilters, retryCatalogue, beyond12Weeks, t],
+    [loading, status, canClearFilters, clearFilters, retryCatalogue, beyond12Weeks, early, found, t],
   );
 
   return (
@@ -146,7 +158,15 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
           onShowMore={search.showMore}
           notice={notice}
         />
-        {search.loading ? <LoadingOverlay /> : null}
+        {search.loading ? (
+          <LoadingOverlay
+            message={
+              search.found > 0
+                ? t.formatString(t.results_finding_count, { count: String(search.found) })
+                : t.results_finding
+            }
+          />
+        ) : null}
       </View>
       {showOnboarding ? <Onboarding onDone={finishOnboarding} /> : null}
     </View>
@@ -191,6 +211,7 @@ const ResultList = memo(function ResultList({
   const { translations: t } = useLocalization();
   const listRef = useRef<SectionList<ProviderEntry, Section>>(null);
   const onScroll = useKeptScrollOffset(listRef, useIsFocused());
+  const keepReading = useKeptReadingCard(listRef, sections);
   const renderItem = useCallback<SectionListRenderItem<ProviderEntry, Section>>(
     ({ item, section }) => (
       <ProviderCard
@@ -236,6 +257,7 @@ const ResultList = memo(function ResultList({
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={notice}
       {...LIST_BATCHING}
+      {...keepReading}
       ListFooterComponent={
         moreResultsCount !== undefined ? (
           <Pressable

@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logger';
+import { useEarlyResults } from '@/screens/providers/useEarlyResults';
 import { MORE_THAN_12_WEEKS } from '@/search/filterProviders';
 import { clearedFilters, hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import {
@@ -22,7 +23,7 @@ import {
 } from '@/search/providerSearch';
 import { isIncomplete } from '@/services/catalogueCache';
 import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
-import type { ProviderCatalogue, ProviderSection } from '@/services/providerTypes';
+import type { ProviderCatalogue, ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import {
   getStoredData,
@@ -48,8 +49,14 @@ type ProviderSearch = {
   catalogueLoading: boolean;
   /** True while a search runs or before the first one has finished. */
   searching: boolean;
-  /** `catalogueLoading || searching`: when the loading overlay covers the screen. */
+  /** `catalogueLoading || searching`, unless early results show: when the loading cover is drawn. */
   loading: boolean;
+  /** While the catalogue is first walked: the providers found so far (0 otherwise). */
+  found: number;
+  /** The results shown are of the entries had so far; the rest are still loading. */
+  early: boolean;
+  /** The results continue the list shown before (early results growing): it keeps its place. */
+  continuesList: boolean;
   resultSections: ResultSections;
   showAllResults: boolean;
   /** The sections to draw: in-range, then out-of-range when all results are shown. */
@@ -92,6 +99,10 @@ type SearchState = {
   failed: boolean;
   /** The person's travel answer when the results were made: clearing the filters keeps its distance. */
   travelAnswer: DistanceChoice | undefined;
+  /** Made of the entries had so far while the walk goes on. */
+  early: boolean;
+  /** Made to replace early results (growing or complete) in place. */
+  continuesList: boolean;
 };
 
 const INITIAL_STATE: SearchState = {
@@ -103,6 +114,8 @@ const INITIAL_STATE: SearchState = {
   weeks: undefined,
   failed: false,
   travelAnswer: undefined,
+  early: false,
+  continuesList: false,
 };
 
 /** The state after a search that could not run: no results to stand for it, only "Try again". */
@@ -128,6 +141,8 @@ const searchedState = (
   weeks,
   failed: false,
   travelAnswer,
+  early: false,
+  continuesList: false,
 });
 
 /**
@@ -330,6 +345,56 @@ function useApplyFilters(
 }
 
 /**
+ * Searches the entries had so far while the walk goes on, each time more arrive; a full search (a higher
+ * run number) always wins over an early one still under way.
+ */
+function useEarlySearch(
+  entries: readonly ProviderEntry[] | undefined,
+  main: MainStore,
+  notesStore: NotesStore,
+  latestRun: { current: number },
+  focusReload: { current: Promise<unknown> },
+  grouped: { current: GroupedCatalogue },
+  setState: Dispatch<SetStateAction<SearchState>>,
+): void {
+  useEffect(() => {
+    if (!entries) return;
+    const run = ++latestRun.current;
+    void (async () => {
+      try {
+        await focusReload.current;
+        const record = await main.getStoredData();
+        const context = {
+          ...searchContext(record, notesStore.dataNotesStorage),
+          saveTravelDistance: () => undefined,
+        };
+        const outcome = await searchProviders(
+          { clinics: [...entries], next: '' },
+          record?.filters,
+          context,
+          (kept) => {
+            if (run === latestRun.current) grouped.current = kept;
+          },
+        );
+        if (run !== latestRun.current) return;
+        setState((current) => ({
+          ...current,
+          resultSections: outcome.resultSections,
+          showAllResults: current.early ? current.showAllResults : outcome.showAllResults,
+          filters: record?.filters,
+          weeks: context.weeks,
+          travelAnswer: record?.userResponse?.howFarCanTravel,
+          early: true,
+          continuesList: current.early,
+        }));
+      } catch (error) {
+        log.error(SEARCH_ERROR, error);
+      }
+    })();
+  }, [entries, main, notesStore, latestRun, focusReload, grouped, setState]);
+}
+
+/**
  * Runs the provider search for the results screen: on every focus (unless the person came back from a
  * provider's details through its header), whenever the catalogue changes while focused, and on applied
  * filters. Must be used inside a navigation screen.
@@ -365,9 +430,18 @@ export function useProviderSearch(): ProviderSearch {
         });
         if (run !== latestRun.current) return;
         hasSearched.current = true;
-        setState(
-          searchedState(outcome, record?.filters, context.weeks, record?.userResponse?.howFarCanTravel),
-        );
+        setState((current) => {
+          const next = searchedState(
+            outcome,
+            record?.filters,
+            context.weeks,
+            record?.userResponse?.howFarCanTravel,
+          );
+          // Complete results after early ones replace them in place, keeping "more results" if it was shown.
+          return current.early
+            ? { ...next, showAllResults: current.showAllResults || next.showAllResults, continuesList: true }
+            : next;
+        });
       } catch (error) {
         log.error(SEARCH_ERROR, error);
         if (run === latestRun.current) setState(searchFailed);
@@ -416,7 +490,7 @@ export function useProviderSearch(): ProviderSearch {
   // an endless loading overlay.
   const catalogueFailed = catalogueQuery.isError && !catalogue;
   useEffect(() => {
-    if (catalogueFailed) setState(notSearching);
+    if (catalogueFailed) setState((current) => ({ ...notSearching(current), early: false }));
   }, [catalogueFailed]);
 
   const applyProviderFilters = useApplyFilters(main, notesStore, latestRun, grouped, setState);
@@ -427,6 +501,8 @@ export function useProviderSearch(): ProviderSearch {
     [state.failed, catalogue, runSearch],
   );
   const { catalogueLoading, retryCatalogue } = useCatalogueActions(catalogueQuery, searchAgain);
+  const early = useEarlyResults(catalogueLoading && isFocused);
+  useEarlySearch(early.entries, main, notesStore, latestRun, focusReload, grouped, setState);
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;
@@ -435,7 +511,11 @@ export function useProviderSearch(): ProviderSearch {
     catalogue,
     catalogueLoading,
     searching: state.searching,
-    loading: catalogueLoading || state.searching,
+    // Early results stay in view while the rest loads and while the complete list is searched.
+    loading: !state.early && (catalogueLoading || state.searching),
+    found: early.found,
+    early: state.early,
+    continuesList: state.continuesList,
     ...view,
     showMore,
     applyProviderFilters,

@@ -20,7 +20,12 @@ export function supportCardNote(notes: NotesMap, id: SupportEntry['id']): string
 /** What a screen reader says for the whole card, since it is one press target. */
 function supportCardLabel(entry: SupportEntry, t: Translations, note: string | undefined): string {
   const categories = offeredCategories(entry.services).map((category) => t[category.label]);
-  return [entry.name, formatRegionsListAsShortName(entry.regions, t.region_nationwide), categories.join(', '), note]
+  return [
+    entry.name,
+    formatRegionsListAsShortName(entry.regions, t.region_nationwide),
+    categories.join(', '),
+    note,
+  ]
     .filter((part) => typeof part === 'string' && part !== '')
     .join('. ');
 }

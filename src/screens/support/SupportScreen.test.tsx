@@ -57,9 +57,7 @@ describe('SupportScreen', () => {
     expect(headerTitles()).toEqual(['NA-0', 'CA-1', 'TX-2']);
     expect(screen.getByText('Find care')).toBeTruthy();
     expect(screen.getByText('National')).toBeTruthy();
-    expect(
-      screen.getByText('These organizations help people in every state.'),
-    ).toBeTruthy();
+    expect(screen.getByText('These organizations help people in every state.')).toBeTruthy();
 
     expect(screen.getByTestId('support-card.CA.1.regions').props.children).toBe('CA, TX');
     const icons = screen

@@ -8,7 +8,7 @@ import { ListStatusNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { useLocalization } from '@/localization';
-import { HeaderProviders } from '@/screens/providers/HeaderProviders';
+import { HeaderProviders } from '@/screens/shared/HeaderProviders';
 import { SupportCard, supportCardNote } from '@/screens/support/SupportCard';
 import { useSupportList } from '@/screens/support/useSupportList';
 import { NATIONAL_SECTION } from '@/services/providerTypes';

@@ -10,7 +10,7 @@ import {
   type OverlayType,
   PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
-} from '@/screens/providers/privacyOverlays';
+} from '@/screens/shared/privacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber, webAddress } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';

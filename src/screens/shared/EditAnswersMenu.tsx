@@ -4,7 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { followListKeys } from '@/components/listKeys';
 import { upper, useLocalization } from '@/localization';
-import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/providers/filterOptions';
+import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/shared/filterOptions';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
 

@@ -60,6 +60,8 @@ export function NotesEditor({
   const [notSaved, setNotSaved] = useState(false);
   const [fieldHeight, setFieldHeight] = useState(NOTE_FIELD_MIN_HEIGHT);
   const field = useRef<TextInput>(null);
+  // The counter describes the field: a screen reader says how much is used when it reaches the field.
+  const counterId = `${testID}.counter-text`;
   // Once the person has typed, the stored note arriving late must not replace what they wrote.
   const typed = useRef(false);
 
@@ -130,6 +132,8 @@ export function NotesEditor({
           variant="underline"
           icon="edit"
           placeholder={t.note_placeholder}
+          accessibilityLabel={t.note_field_label}
+          aria-describedby={counterId}
           multiline
           value={editedText}
           maxLength={NOTE_MAX_LENGTH}
@@ -147,7 +151,13 @@ export function NotesEditor({
             {t.notes_not_saved}
           </Text>
         ) : null}
-        <Text testID={`${testID}.counter`} size={12} color={palette.light.primary} style={styles.counter}>
+        <Text
+          nativeID={counterId}
+          testID={`${testID}.counter`}
+          size={12}
+          color={palette.light.primary}
+          style={styles.counter}
+        >
           {`${editedText.length}/${NOTE_MAX_LENGTH}`}
         </Text>
       </View>

@@ -8,7 +8,7 @@ import {
   GetDistanceOptions,
   GetModelOfCareOptions,
   GetstatesOptions,
-} from '@/screens/providers/filterOptions';
+} from '@/screens/shared/filterOptions';
 
 const options = GetAbortionTypeOptions(translations);
 

@@ -4,7 +4,7 @@ import {
   parseLinkItem,
   splitLinkText,
   splitReadMore,
-} from '@/screens/providers/privacyOverlays';
+} from '@/screens/shared/privacyOverlays';
 
 describe('isOverlayPreferenceSet', () => {
   test.each([

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LocalizationProvider, translations, useLocalization } from '@/localization';
-import { NOTE_MAX_LENGTH, noteFieldHeight, NotesEditor } from '@/screens/providers/NotesEditor';
+import { NOTE_MAX_LENGTH, noteFieldHeight, NotesEditor } from '@/screens/shared/NotesEditor';
 import { NOTES_BACKUP_KEY, NOTES_KEY } from '@/storage/keyValueStore';
 
 function renderEditor(noteId: string | number = 7, language: 'en' | 'es' = 'en') {

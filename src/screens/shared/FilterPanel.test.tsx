@@ -4,7 +4,7 @@ import React from 'react';
 import { Alert, type AlertButton, View } from 'react-native';
 
 import { translations } from '@/localization';
-import { FilterPanel } from '@/screens/providers/FilterPanel';
+import { FilterPanel } from '@/screens/shared/FilterPanel';
 import { STORAGE_KEY } from '@/storage/keyValueStore';
 import type { FilterState, MainStoreRecord } from '@/storage/types';
 import { phoneTest } from '@test/platform';

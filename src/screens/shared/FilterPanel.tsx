@@ -15,8 +15,8 @@ import {
   GetNotesOptions,
   GetstatesOptions,
   GetSupportOptions,
-} from '@/screens/providers/filterOptions';
-import { type ListField, useWorkingFilters } from '@/screens/providers/useWorkingFilters';
+} from '@/screens/shared/filterOptions';
+import { type ListField, useWorkingFilters } from '@/screens/shared/useWorkingFilters';
 import { clearedFilters } from '@/search/listStatus';
 import type { FilterState } from '@/storage/types';
 import { palette } from '@/theme/palette';

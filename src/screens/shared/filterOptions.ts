@@ -4,7 +4,7 @@ import { createElement } from 'react';
 
 import type { OptionItem } from '@/components/OptionGroup';
 import type { Translations, TxKey } from '@/localization';
-import { OptionIconLabel } from '@/screens/providers/OptionIconLabel';
+import { OptionIconLabel } from '@/screens/shared/OptionIconLabel';
 import { USA_STATES } from '@/services/usaStates';
 import type { DistanceChoice, StateOption } from '@/storage/types';
 import type { IconName } from '@/theme/Icon';

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { LocalizationProvider } from '@/localization';
 import { en } from '@/localization/en';
-import { LinkListNotice } from '@/screens/providers/LinkListNotice';
-import { PrivacyNotice } from '@/screens/providers/PrivacyNotice';
+import { LinkListNotice } from '@/screens/shared/LinkListNotice';
+import { PrivacyNotice } from '@/screens/shared/PrivacyNotice';
 
 const action = { label: 'Got it', onPress: () => undefined };
 

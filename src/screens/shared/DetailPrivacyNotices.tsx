@@ -1,9 +1,9 @@
 import React from 'react';
 
 import { platformKey, type TxKey, upper, useLocalization } from '@/localization';
-import { LinkListNotice } from '@/screens/providers/LinkListNotice';
-import { PrivacyNotice, type PrivacyNoticeProps } from '@/screens/providers/PrivacyNotice';
-import type { usePrivacyOverlays } from '@/screens/providers/usePrivacyOverlays';
+import { LinkListNotice } from '@/screens/shared/LinkListNotice';
+import { PrivacyNotice, type PrivacyNoticeProps } from '@/screens/shared/PrivacyNotice';
+import type { usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
 import type { OverlayKind } from '@/storage/types';
 
 type Overlays = ReturnType<typeof usePrivacyOverlays>;

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Alert, type AlertButton, View } from 'react-native';
 
-import { HeaderProviders } from '@/screens/providers/HeaderProviders';
+import { HeaderProviders } from '@/screens/shared/HeaderProviders';
 import { NOTES_KEY, STORAGE_KEY, USER_DATA_KEY, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import { phoneTest } from '@test/platform';
 import { renderWithProviders } from '@test/renderWithProviders';

@@ -5,7 +5,7 @@ import { restartPage } from '@/app/pageRestart';
 import type { RootStackParamList } from '@/app/routes';
 import { showConfirm } from '@/components/dialogs';
 import { useLocalization } from '@/localization';
-import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/providers/filterOptions';
+import { DELETE_ANSWERS, type EditAnswersKey, UPDATE_ANSWERS } from '@/screens/shared/filterOptions';
 import { removeUserLocation } from '@/storage/keyValueStore';
 import { useNotesStorage, useStorage } from '@/storage/useStores';
 

@@ -7,8 +7,8 @@ import {
   type NoticeAction,
   NoticeButton,
   useDontShowAgain,
-} from '@/screens/providers/PrivacyNotice';
-import { type LinkItem, splitLinkText, splitReadMore } from '@/screens/providers/privacyOverlays';
+} from '@/screens/shared/PrivacyNotice';
+import { type LinkItem, splitLinkText, splitReadMore } from '@/screens/shared/privacyOverlays';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -35,8 +35,9 @@ function LinkRow({
 }) {
   const pieces = splitLinkText(item.linkText);
   return (
-    <View style={styles.item} testID={testID}>
-      <Text size={16} color={palette.Gray2} style={styles.bullet}>
+    <View style={styles.item} testID={testID} role="listitem">
+      {/* The list says it to screen readers. */}
+      <Text size={16} color={palette.Gray2} style={styles.bullet} aria-hidden>
         •
       </Text>
       <Text size={16} color={palette.Gray2} style={styles.itemText}>
@@ -88,9 +89,11 @@ export function LinkListNotice({
         <Text size={16} color={palette.Gray2} style={styles.paragraph}>
           {title}
         </Text>
-        {items.map((item, index) => (
-          <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} onLinkPress={onLinkPress} />
-        ))}
+        <View role="list">
+          {items.map((item, index) => (
+            <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} onLinkPress={onLinkPress} />
+          ))}
+        </View>
       </ScrollView>
       {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} {...box} /> : null}
       <View style={styles.actions}>

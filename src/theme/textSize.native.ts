@@ -1,0 +1,5 @@
+import type { TextSize } from '@/theme/textSize';
+
+export const { textSize } = {
+  textSize: (units) => units,
+} satisfies TextSize;
