@@ -361,3 +361,51 @@ test('a slow directory: the wait says how many were found, the nearest so far sh
     console.log(`slow directory, first card shown after (s): ${JSON.stringify(figures)}`);
   }
 });
+
+test('the in-app browser stays open when its page reloads, links to itself or redirects in script; its back still leaves', async () => {
+  const app = await openApp({ path: '/providers', storage: SEED });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await page.locator('[data-testid="provider-card.Nearest.10001"]:visible').click();
+    await byTestId(page, 'provider-info').waitFor({ timeout: 30000 });
+    const detailUrl = page.url();
+    await byTestId(page, 'provider-info.website').click();
+    await byTestId(page, 'notice-browse.primary').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor();
+    const frame = await (await byTestId(page, 'webview.page').last().elementHandle()).contentFrame();
+    await frame.getByRole('heading').first().waitFor();
+    const first = frame.url();
+    const stillOpen = async (what) => {
+      await frame.getByRole('heading').first().waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await byTestId(page, 'screen-WebViewPage').count(), 1, `still open after ${what}`);
+    };
+    for (const [what, act] of [
+      ['a reload', () => location.reload()],
+      ['a link to the page shown', () => (location.href = location.href)],
+      ['a redirect in script on arrival', () => location.replace(location.href)],
+    ]) {
+      await frame.evaluate(act).catch(() => undefined);
+      await stillOpen(what);
+    }
+    // A link followed, then a reload there: still open, and the bar's back leaves in one press.
+    await frame.getByRole('link', { name: 'about' }).click();
+    await waitFor(() => frame.url().endsWith('/about'), { message: 'the about page' });
+    await frame.evaluate(() => location.reload()).catch(() => undefined);
+    await stillOpen('a reload of a followed page');
+    assert.notEqual(frame.url(), first);
+    // The help line sits below the page, in small print.
+    const [frameBox, helpBox] = [
+      await byTestId(page, 'webview.page').last().boundingBox(),
+      await byTestId(page, 'webview.frame-help').boundingBox(),
+    ];
+    assert.ok(helpBox.y >= frameBox.y + frameBox.height - 1, 'the help line is below the page');
+    await byTestId(page, 'webview.back').click();
+    await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+    await byTestId(page, 'provider-info').waitFor();
+    assert.equal(page.url(), detailUrl);
+  } finally {
+    await app.close();
+  }
+});

@@ -148,7 +148,13 @@ for (const languages of [['en-US'], ['es-MX', 'en-US']]) {
       visited.push(await followInFrame(page, 'about'));
       visited.push(await followInFrame(page, 'contact'));
       note();
-      // The browser's Back leaves the in-app browser in one step.
+      // The browser's Back steps back through the two pages followed (steps inside the frame do not navigate
+      // the page, so they are pressed through history), then leaves the in-app browser.
+      const frame = await (await byTestId(page, 'webview.page').last().elementHandle()).contentFrame();
+      await page.evaluate(() => history.back());
+      await waitFor(() => frame.url().endsWith('/about'), { message: 'the frame back at about' });
+      await page.evaluate(() => history.back());
+      await waitFor(() => !frame.url().endsWith('/about'), { message: 'the frame at its first page' });
       await page.goBack();
       await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
       await byTestId(page, 'provider-info').waitFor();

@@ -338,3 +338,44 @@ for (const { name, languages, lang } of LANGUAGES) {
     }
   });
 }
+
+for (const { name, languages, lang } of LANGUAGES) {
+  test(`in ${name}, each list screen has one status region that says what the list holds, and follows it`, async () => {
+    const t = strings(lang);
+    const app = await openContext(browser, {
+      languages,
+      query: { latestBleedingTracking: trackedDateForWeeks(8) },
+      storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
+    });
+    const { page } = app;
+    const statuses = async () => (await axNodes(page)).filter((n) => n.role === 'status');
+    const count = (text) => Number((text.match(/\d+/) ?? ['NaN'])[0]);
+    try {
+      await byTestId(page, 'welcome.action.top').click();
+      await byTestId(page, 'step-first.notNow').click();
+      await resultsShown(page);
+      const providersLine = new RegExp(`^\\d+ ${format(t.results_status_providers, { count: '' }).trim()}$`);
+      await waitFor(async () => providersLine.test(await byTestId(page, 'providers-status').innerText()), {
+        message: 'the status says how many providers',
+      });
+      const regions = await statuses();
+      assert.equal(regions.length, 1, 'one status region');
+      const before = count(regions[0].name || (await byTestId(page, 'providers-status').innerText()));
+      if (await byTestId(page, 'more-results').count()) {
+        await byTestId(page, 'more-results').click();
+        await waitFor(async () => count(await byTestId(page, 'providers-status').innerText()) > before, {
+          message: 'the status follows MORE RESULTS',
+        });
+      }
+      await byTestId(page, 'header-providers.tab_support').click();
+      await byTestId(page, 'support-list').waitFor();
+      const supportLine = new RegExp(`^\\d+ ${format(t.support_status_count, { count: '' }).trim()}$`);
+      await waitFor(async () => supportLine.test(await byTestId(page, 'support-status').innerText()), {
+        message: 'the support status says how many organizations',
+      });
+      assert.equal((await statuses()).length, 1, 'one status region on the support list');
+    } finally {
+      await app.close();
+    }
+  });
+}

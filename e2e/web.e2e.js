@@ -117,7 +117,7 @@ async function leftBrowserFor(page, detailUrl) {
 }
 
 for (const [code, lang] of Object.entries(LANGUAGES)) {
-  test(`${code}: the in-app browser leaves in one step, by its back and the browser's, with a clean address`, async () => {
+  test(`${code}: the in-app browser: its back leaves in one step, the browser's Back past the first page, with a clean address`, async () => {
     const app = await openApp({ path: '/providers', storage: SAVED, languages: lang.languages });
     const { page } = app;
     try {
@@ -135,9 +135,21 @@ for (const [code, lang] of Object.entries(LANGUAGES)) {
       await openWebsite(page);
       await follow(page, 'about');
       await follow(page, 'contact');
+      // The browser's Back steps back through the pages inside; past the first page it leaves.
+      // (The page itself is not navigated by a step inside the frame, so the test presses Back through history.)
+      const frame = await frameOf(page);
+      const back = () => page.evaluate(() => history.back());
+      await back();
+      await waitFor(() => frame.url().endsWith('/about'), { message: 'the frame back at about' });
+      assert.equal(await byTestId(page, 'screen-WebViewPage').count(), 1, 'still in the browser');
+      await back();
+      await waitFor(() => !/\/(about|contact)$/.test(frame.url()), {
+        message: 'the frame at its first page',
+      });
+      assert.equal(await byTestId(page, 'screen-WebViewPage').count(), 1, 'still in the browser');
       await page.goBack();
       await leftBrowserFor(page, detailUrl);
-      // One more Back reaches the list: none of the frame's pages is left in between.
+      // One more Back reaches the list.
       await page.goBack();
       await resultsShown(page);
       assert.equal(new URL(page.url()).pathname, '/providers');

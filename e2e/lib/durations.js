@@ -1,22 +1,27 @@
 // How long each journey file took last time, so the runner starts the longest first and the lanes end together.
+// A checkout's own runs are kept in node_modules/.cache; a fresh clone (CI) starts from e2e/durations.json, the
+// seconds of one whole run, refreshed by hand now and then (`cp node_modules/.cache/quro-e2e/durations.json e2e/`).
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const FILE = path.join(ROOT, 'node_modules', '.cache', 'quro-e2e', 'durations.json');
+const SEED = path.join(ROOT, 'e2e', 'durations.json');
 
-function readDurations() {
+function readJson(file) {
   try {
-    const parsed = JSON.parse(fs.readFileSync(FILE, 'utf8'));
+    const parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
     return parsed && typeof parsed === 'object' ? parsed : {};
   } catch {
     return {};
   }
 }
 
+const readDurations = () => ({ ...readJson(SEED), ...readJson(FILE) });
+
 /**
  * `files` (absolute paths) longest first: by the seconds each took last time, and for a file without a record
- * (a fresh clone, a new file) by its size, a rough stand-in, at one second per kilobyte.
+ * (a new file) by its size, a rough stand-in, at one second per kilobyte.
  */
 function orderByDuration(files) {
   const known = readDurations();
@@ -34,7 +39,7 @@ function orderByDuration(files) {
 function recordDurations(durations) {
   try {
     fs.mkdirSync(path.dirname(FILE), { recursive: true });
-    fs.writeFileSync(FILE, JSON.stringify({ ...readDurations(), ...durations }, null, 2));
+    fs.writeFileSync(FILE, JSON.stringify({ ...readJson(FILE), ...durations }, null, 2));
   } catch {
     // Only the order of the next run suffers.
   }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { upper, useLocalization } from '@/localization';
+import { type Translations, upper, useLocalization } from '@/localization';
 import type { ListStatus } from '@/search/listStatus';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -100,7 +100,50 @@ export function ListStatusNotice({
 }
 
 const styles = StyleSheet.create({
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   box: { paddingHorizontal: 20, paddingVertical: 16, alignItems: 'center', gap: 12 },
   message: { textAlign: 'center' },
   action: { paddingVertical: 8, paddingHorizontal: 16 },
 });
+
+export type ListKind = 'providers' | 'support';
+
+/**
+ * What the list screen's status line says, for screen readers: that it is loading, why it is empty, or how
+ * many entries it shows. Said again whenever it changes (a load, a filter, more results).
+ */
+export function listStatusText(
+  t: Translations,
+  { kind, loading, status, count }: { kind: ListKind; loading: boolean; status: ListStatus; count: number },
+): string {
+  if (loading) return kind === 'providers' ? t.results_finding : t.support_status_finding;
+  switch (status.empty) {
+    case 'notLoaded':
+      return `${t.results_not_loaded} ${t.try_again}`;
+    case 'noNotes':
+      return t.notes_none_saved;
+    case 'noMatch':
+      return t.results_none_match;
+    case 'noneInRange':
+      return status.withinMiles === undefined
+        ? t.results_none_in_range_no_limit
+        : t.formatString(t.results_none_in_range, { miles: status.withinMiles });
+    default:
+      if (kind === 'providers')
+        return count === 1
+          ? t.results_status_one_provider
+          : t.formatString(t.results_status_providers, { count: String(count) });
+      return count === 1
+        ? t.support_status_one
+        : t.formatString(t.support_status_count, { count: String(count) });
+  }
+}
+
+/** The list screen's one status region: always there, read but not drawn (the screen shows its own lines). */
+export function ListStatusRegion({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View testID={testID} role="status" aria-live="polite" style={styles.unseen}>
+      <Text>{text}</Text>
+    </View>
+  );
+}

@@ -76,37 +76,6 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         <QuickExitButton testID="webview.quick-exit" />
       </View>
       <ScreenHeading unseen>{host || t.screen_title_browser}</ScreenHeading>
-      {showable && url && Platform.OS === 'web' ? (
-        // A site may refuse to be shown in a frame, and the browser hides that refusal from the app: say it
-        // where the person looks when the page stays blank, with the ways out.
-        <View testID="webview.frame-help" style={styles.help}>
-          <Text size={14} color={palette.Gray2}>
-            {t.formatString(t.browser_frame_refused, { host })}
-          </Text>
-          <View style={styles.helpActions}>
-            <Pressable
-              testID="webview.help.back"
-              accessibilityRole="button"
-              onPress={exit.leave}
-              style={styles.helpAction}
-            >
-              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
-                {t.browser_go_back}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="webview.help.new-tab"
-              accessibilityRole="button"
-              onPress={() => void openInNewTab()}
-              style={styles.helpAction}
-            >
-              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
-                {t.browser_new_tab_button}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
-      ) : null}
       {showable && url ? (
         <BrowserView testID="webview.page" url={url} onLoad={exit.onPageLoad} />
       ) : (
@@ -133,6 +102,37 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           )}
         </View>
       )}
+      {showable && url && Platform.OS === 'web' ? (
+        // A site may refuse to be shown in a frame, and the browser hides that refusal from the app (a refused
+        // frame loads like any page): a small line below the page says where to look, with the ways out.
+        <View testID="webview.frame-help" style={[styles.help, styles.frameHelp]}>
+          <Text size={12} color={palette.Gray2}>
+            {t.formatString(t.browser_frame_refused, { host })}
+          </Text>
+          <View style={styles.helpActions}>
+            <Pressable
+              testID="webview.help.back"
+              accessibilityRole="button"
+              onPress={exit.leave}
+              style={styles.helpAction}
+            >
+              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                {t.browser_go_back}
+              </Text>
+            </Pressable>
+            <Pressable
+              testID="webview.help.new-tab"
+              accessibilityRole="button"
+              onPress={() => void openInNewTab()}
+              style={styles.helpAction}
+            >
+              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+                {t.browser_new_tab_button}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -157,6 +157,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.Gray2,
     gap: 6,
+  },
+  frameHelp: {
+    borderBottomWidth: 0,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.Gray2,
   },
   helpActions: { flexDirection: 'row', gap: 24 },
   helpAction: { minHeight: 44, minWidth: 44, justifyContent: 'center' },

@@ -133,6 +133,11 @@ export const en = {
     'These providers can help after 12 weeks. How far along you are decides which of them can help you, so calling them to confirm is the next step.',
   results_finding: 'Finding providers…',
   results_finding_count: 'Finding providers… {count} so far',
+  results_status_one_provider: '1 provider',
+  results_status_providers: '{count} providers',
+  support_status_finding: 'Finding support organizations…',
+  support_status_one: '1 support organization',
+  support_status_count: '{count} support organizations',
   results_still_loading:
     'Still loading: {count} providers found so far, nearest first. The list updates as more arrive.',
   results_none_match: 'No results match these filters.',

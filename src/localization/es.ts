@@ -136,6 +136,11 @@ export const es: Record<TxKey, string> = {
     'Estos proveedores pueden ayudar después de las 12 semanas. Cuántas semanas tienes decide cuáles de ellos pueden ayudarte, así que llamarles para confirmarlo es el siguiente paso.',
   results_finding: 'Buscando proveedores…',
   results_finding_count: 'Buscando proveedores… {count} hasta ahora',
+  results_status_one_provider: '1 proveedor',
+  results_status_providers: '{count} proveedores',
+  support_status_finding: 'Buscando organizaciones de apoyo…',
+  support_status_one: '1 organización de apoyo',
+  support_status_count: '{count} organizaciones de apoyo',
   results_still_loading:
     'Todavía cargando: {count} proveedores encontrados hasta ahora, los más cercanos primero. La lista se actualiza a medida que llegan más.',
   results_none_match: 'Ningún resultado coincide con estos filtros.',

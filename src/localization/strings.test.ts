@@ -36,6 +36,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   browser_frame_refused: ['host'],
   browser_new_tab_notice: ['host'],
   header_back: ['place'],
+  results_status_providers: ['count'],
+  support_status_count: ['count'],
   header_close: ['place'],
   question_step: ['step', 'count'],
 };
@@ -43,9 +45,9 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const placeholdersOf = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('string tables', () => {
-  test('both hold the same 306 keys in the same order, including the odd ones', () => {
-    expect(keys).toHaveLength(306);
-    expect(new Set(keys).size).toBe(306);
+  test('both hold the same 311 keys in the same order, including the odd ones', () => {
+    expect(keys).toHaveLength(311);
+    expect(new Set(keys).size).toBe(311);
     expect(Object.keys(es)).toEqual(keys);
     for (const odd of [
       'wayfold_quetsion_5',

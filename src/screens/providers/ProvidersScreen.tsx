@@ -5,7 +5,7 @@ import { Pressable, SectionList, type SectionListRenderItem, StyleSheet, View } 
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
-import { ListNotice, ListStatusNotice } from '@/components/ListNotice';
+import { ListNotice, ListStatusNotice, ListStatusRegion, listStatusText } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { type Translations, upper, useLocalization } from '@/localization';
@@ -60,6 +60,11 @@ function moreResultsLabel(t: Translations, count: number): string {
 }
 
 type Section = ProviderSection & { key: string };
+
+/** Providers the list shows, each once (the nearest ones stand in their state's section too). */
+function shownCount(sections: readonly Section[]): number {
+  return new Set(sections.flatMap((section) => section.data.map((entry) => String(entry.id)))).size;
+}
 
 // Cells: 10 at first, then at most 5 per batch 50 ms apart, about five screens kept around what is visible.
 const LIST_BATCHING = {
@@ -146,6 +151,10 @@ export function ProvidersScreen({ navigation }: ScreenProps<'providers'>) {
       <ScreenHeading unseen focusElsewhere={opener.restore}>
         {t.results_heading_providers}
       </ScreenHeading>
+      <ListStatusRegion
+        testID="providers-status"
+        text={listStatusText(t, { kind: 'providers', loading, status, count: shownCount(sections) })}
+      />
       <HeaderProviders onFilter={search.applyProviderFilters} activeTab="providers" />
       {/* The loading cover stays below the headers, so going back and switching tabs work meanwhile. */}
       <View style={styles.body}>

@@ -4,7 +4,7 @@ import { SectionList, type SectionListRenderItem, StyleSheet, View } from 'react
 import type { ScreenProps } from '@/app/routes';
 import { AlertBox } from '@/components/AlertBox';
 import { AppHeader } from '@/components/AppHeader';
-import { ListStatusNotice } from '@/components/ListNotice';
+import { ListStatusNotice, ListStatusRegion, listStatusText } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ScreenHeading, useOpenerFocus } from '@/components/ScreenHeading';
 import { useLocalization } from '@/localization';
@@ -120,6 +120,15 @@ export function SupportScreen({ navigation }: ScreenProps<'support'>) {
       <ScreenHeading unseen focusElsewhere={opener.restore}>
         {t.results_heading_support}
       </ScreenHeading>
+      <ListStatusRegion
+        testID="support-status"
+        text={listStatusText(t, {
+          kind: 'support',
+          loading,
+          status,
+          count: new Set(keyed.flatMap((section) => section.data.map((entry) => String(entry.id)))).size,
+        })}
+      />
       <HeaderProviders onFilter={applyFilters} activeTab="support" />
       <SectionList<SupportEntry, Section>
         testID="support-list"
