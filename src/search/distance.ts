@@ -1,6 +1,6 @@
 // Distances are estimated from the centre of the zip code the person typed, never from the device's
 // position, so the estimate is deliberately coarse: banded to 5, 10 or the next multiple of 10 miles.
-import { sortByKey } from '@/search/sortByKey';
+import { sortByKey, sortByKeys } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { stateCodeOf } from '@/services/usaStates';
 import type { ZipCodeRow } from '@/storage/types';
@@ -131,8 +131,10 @@ export function assignDistancesFromRow(
   // also listed as they come: without a repeated id (the usual case) that list is the Map's values, taken
   // without going through its iterator, which makes a record per value on phones' engine.
   const byId = new Map<unknown, ProviderEntry>();
-  // Stored by index, not pushed: a call per entry costs more than the store on phones' engine.
+  // Stored by index, not pushed: a call per entry costs more than the store on phones' engine. With each
+  // copy its sort key, known here.
   const copies: ProviderEntry[] = [];
+  const keys: number[] = [];
   // Indexed loop: this runs over the whole catalogue, often before the engine has optimised it.
   for (let i = 0; i < entries.length; i += 1) {
     const entry = entries[i];
@@ -141,6 +143,7 @@ export function assignDistancesFromRow(
       if (servesState(entry, rowState)) {
         const copy = withDistance(entry, 0, true);
         byId.set(entry.id, copy);
+        keys[copies.length] = 0;
         copies[copies.length] = copy;
       }
     } else {
@@ -153,11 +156,14 @@ export function assignDistancesFromRow(
       );
       const copy = withDistance(entry, distance, distance <= distanceInMiles);
       byId.set(entry.id, copy);
+      keys[copies.length] = distance !== distance ? Infinity : distance;
       copies[copies.length] = copy;
     }
   }
   // Nearest first; equal distances keep their order.
-  return sortByKey(byId.size === copies.length ? copies : Array.from(byId.values()), distanceKey);
+  return byId.size === copies.length
+    ? sortByKeys(copies, keys)
+    : sortByKey(Array.from(byId.values()), distanceKey);
 }
 
 /**

@@ -115,7 +115,8 @@ function weeksTest(weeks: string): (entry: ProviderEntry) => boolean {
 function weeksOrderKey(entry: ProviderEntry): number {
   if (entry.providerType === 'teleProvider') return -Infinity;
   const d = entry.distance;
-  return typeof d === 'number' && d !== 0 && !Number.isNaN(d) ? d : Infinity;
+  // NaN is the one number unequal to itself (tested without a call: this runs for every entry).
+  return typeof d === 'number' && d !== 0 && d === d ? d : Infinity;
 }
 
 const chosen = (list: unknown): string[] => (Array.isArray(list) ? list : []);
@@ -146,10 +147,11 @@ export function filterProviderSections(
   const hasWeeks = typeof weeks === 'string' && weeks !== '';
   const reachesWeeks = hasWeeks ? weeksTest(weeks) : undefined;
 
-  const hasTests = tests.length > 0;
-  const passes = (entry: ProviderEntry): boolean =>
-    (reachesWeeks === undefined || reachesWeeks(entry)) &&
-    (!hasTests || tests.some((test) => test(entry, notes)));
+  const passes: (entry: ProviderEntry) => boolean =
+    tests.length === 0
+      ? (reachesWeeks ?? (() => true))
+      : (entry) =>
+          (reachesWeeks === undefined || reachesWeeks(entry)) && tests.some((test) => test(entry, notes));
 
   const result: ProviderSection[] = [];
   for (const section of kept) {

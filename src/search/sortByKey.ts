@@ -5,12 +5,20 @@
  * over whole catalogues, often before the engine has optimised it.
  */
 export function sortByKey<T>(items: readonly T[], keyOf: (item: T) => number): T[] {
-  // Lists often come in order already (the weeks order of a list sorted by distance): then nothing moves.
   const keyList = new Array<number>(items.length);
+  for (let i = 0; i < items.length; i += 1) keyList[i] = keyOf(items[i]);
+  return sortByKeys(items, keyList);
+}
+
+/** As `sortByKey`, with the items' keys given (`keyList[i]` that of `items[i]`), for a caller that has them. */
+export function sortByKeys<T>(items: readonly T[], keyList: readonly number[]): T[] {
+  // Lists often come in order already (the weeks order of a list sorted by distance): then nothing moves.
   let ordered = true;
-  for (let i = 0; i < items.length; i += 1) {
-    keyList[i] = keyOf(items[i]);
-    if (i > 0 && keyList[i] < keyList[i - 1]) ordered = false;
+  for (let i = 1; i < keyList.length; i += 1) {
+    if (keyList[i] < keyList[i - 1]) {
+      ordered = false;
+      break;
+    }
   }
   if (ordered) return items.slice();
   return bySlots(items, keyList) ?? byGroups(items, keyList);
