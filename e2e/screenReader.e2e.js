@@ -289,7 +289,8 @@ for (const { name, languages, lang } of LANGUAGES) {
       await page.locator('[role="option"]').first().waitFor();
       const chosen = (await axNodes(page)).filter((n) => n.role === 'option' && n.selected === true);
       assert.equal(chosen.length, 1, 'the chosen option is selected');
-      await page.keyboard.press('Escape');
+      // Closed by choosing the same option again (Escape is the keyboard journey's to check).
+      await page.locator('[role="option"][aria-selected="true"]').click();
       await page.locator('[role="option"]').first().waitFor({ state: 'detached' });
 
       // Travel: one group of three; the distance select named "Distance".
@@ -374,6 +375,34 @@ for (const { name, languages, lang } of LANGUAGES) {
         message: 'the support status says how many organizations',
       });
       assert.equal((await statuses()).length, 1, 'one status region on the support list');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+for (const { name, languages, lang } of LANGUAGES) {
+  test(`in ${name}, the zip field is invalid and described by its error while it shows`, async () => {
+    const t = strings(lang);
+    const app = await openContext(browser, { languages });
+    const { page } = app;
+    const field = async () => (await axNodes(page)).find((n) => n.role === 'textbox');
+    try {
+      await byTestId(page, 'welcome.action.top').click();
+      await byTestId(page, 'step-first.start').click();
+      await byTestId(page, 'step-duration.estimate.estimate').click();
+      await byTestId(page, 'step-duration.range').click();
+      await page.locator('[role="option"]').first().click();
+      await byTestId(page, 'step-duration.next').click();
+      await waitForHeadingFocus(page, t.wayfold_question_3, 'the zip step');
+      await byTestId(page, 'step-zip.input').fill('00000');
+      await byTestId(page, 'step-zip.error').waitFor();
+      const invalid = await field();
+      assert.equal(invalid.invalid, 'true');
+      assert.equal(invalid.description, t['enter_a_valid_us_zip_code_(5_digits)']);
+      await byTestId(page, 'step-zip.input').fill('80202');
+      await byTestId(page, 'step-zip.valid').waitFor();
+      assert.equal((await field()).invalid, 'false');
     } finally {
       await app.close();
     }

@@ -127,14 +127,22 @@ export function assignDistancesFromRow(
   const milesTo = milesFrom({ lat: row.lat, lon: row.lng });
   const rowState = stateCodeOf(row.state_name);
   // One record per id: the first occurrence fixes the place, the last one the content. A Map keeps
-  // insertion order and `set` on an existing key does not move it, so this stays linear.
+  // insertion order and `set` on an existing key does not move it, so this stays linear. The copies are
+  // also listed as they come: without a repeated id (the usual case) that list is the Map's values, taken
+  // without going through its iterator, which makes a record per value on phones' engine.
   const byId = new Map<unknown, ProviderEntry>();
+  // Stored by index, not pushed: a call per entry costs more than the store on phones' engine.
+  const copies: ProviderEntry[] = [];
   // Indexed loop: this runs over the whole catalogue, often before the engine has optimised it.
   for (let i = 0; i < entries.length; i += 1) {
     const entry = entries[i];
     if (!entry) continue;
     if (entry.providerType === 'teleProvider') {
-      if (servesState(entry, rowState)) byId.set(entry.id, withDistance(entry, 0, true));
+      if (servesState(entry, rowState)) {
+        const copy = withDistance(entry, 0, true);
+        byId.set(entry.id, copy);
+        copies[copies.length] = copy;
+      }
     } else {
       // Coordinates are numbers in nearly every record: those are taken without a call.
       const lat = entry.latitude;
@@ -143,11 +151,13 @@ export function assignDistancesFromRow(
         typeof lat === 'number' ? lat : coordinate(lat),
         typeof lon === 'number' ? lon : coordinate(lon),
       );
-      byId.set(entry.id, withDistance(entry, distance, distance <= distanceInMiles));
+      const copy = withDistance(entry, distance, distance <= distanceInMiles);
+      byId.set(entry.id, copy);
+      copies[copies.length] = copy;
     }
   }
   // Nearest first; equal distances keep their order.
-  return sortByKey(Array.from(byId.values()), distanceKey);
+  return sortByKey(byId.size === copies.length ? copies : Array.from(byId.values()), distanceKey);
 }
 
 /**

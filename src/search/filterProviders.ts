@@ -82,21 +82,29 @@ function limitWeeks(value: unknown): number {
 export const MORE_THAN_12_WEEKS = '1000';
 const ESTIMATE_TOP_WEEKS = 12;
 
-/** The weeks test of a saved `weeksPregnant`: a limit at least that many weeks, or beyond 12 for the estimate. */
+/**
+ * The weeks test of a saved `weeksPregnant`: a limit at least that many weeks, or beyond 12 for the estimate.
+ * Limits that are numbers (nearly all) are read without a call: this runs for every entry of a search.
+ */
 function weeksTest(weeks: string): (entry: ProviderEntry) => boolean {
   if (weeks === MORE_THAN_12_WEEKS) {
     return (entry) => {
-      const s = services(entry);
-      return (
-        s !== undefined &&
-        (limitWeeks(s.overallLmp) > ESTIMATE_TOP_WEEKS || limitWeeks(s.medLmp) > ESTIMATE_TOP_WEEKS)
-      );
+      const s = entry.services;
+      if (!isRecord(s)) return false;
+      const overall = s.overallLmp;
+      if ((typeof overall === 'number' ? overall : limitWeeks(overall)) > ESTIMATE_TOP_WEEKS) return true;
+      const med = s.medLmp;
+      return (typeof med === 'number' ? med : limitWeeks(med)) > ESTIMATE_TOP_WEEKS;
     };
   }
   const w = Number(weeks);
   return (entry) => {
-    const s = services(entry);
-    return s !== undefined && (limitWeeks(s.overallLmp) >= w || limitWeeks(s.medLmp) >= w);
+    const s = entry.services;
+    if (!isRecord(s)) return false;
+    const overall = s.overallLmp;
+    if ((typeof overall === 'number' ? overall : limitWeeks(overall)) >= w) return true;
+    const med = s.medLmp;
+    return (typeof med === 'number' ? med : limitWeeks(med)) >= w;
   };
 }
 
@@ -139,16 +147,21 @@ export function filterProviderSections(
   const reachesWeeks = hasWeeks ? weeksTest(weeks) : undefined;
 
   const hasTests = tests.length > 0;
-  const passes = (entry: ProviderEntry | null | undefined): entry is ProviderEntry =>
-    !!entry &&
-    (reachesWeeks === undefined || reachesWeeks(entry!)) &&
-    (!hasTests || tests.some((test) => test(entry!, notes)));
+  const passes = (entry: ProviderEntry): boolean =>
+    (reachesWeeks === undefined || reachesWeeks(entry)) &&
+    (!hasTests || tests.some((test) => test(entry, notes)));
 
   const result: ProviderSection[] = [];
   for (const section of kept) {
     if (!Array.isArray(section.data)) continue;
     // One pass for all the tests: the weeks order is stable, so sorting what passed gives the same list.
-    let data = section.data.filter(passes);
+    // An indexed loop storing by index: a call per entry (`filter`'s, `push`) costs more on phones' engine.
+    const entries: readonly (ProviderEntry | null | undefined)[] = section.data;
+    let data: ProviderEntry[] = [];
+    for (let i = 0; i < entries.length; i += 1) {
+      const entry = entries[i];
+      if (entry && passes(entry)) data[data.length] = entry;
+    }
     // The list is new already: when it is in weeks order (a nearest list always is), it is kept as it is.
     if (hasWeeks && !inKeyOrder(data, weeksOrderKey)) data = sortByKey(data, weeksOrderKey);
     if (data.length > 0) result.push({ state: section.state, data });

@@ -127,8 +127,9 @@ function splitSections(sections: readonly ProviderSection[]): ResultSections {
     const entries = section.data;
     for (let i = 0; i < entries.length; i += 1) {
       const entry = entries[i];
-      if (entry.inDistanceRange === true) inside.push(entry);
-      else outside.push(entry);
+      // Stored by index, not pushed: a call per entry costs more than the store on phones' engine.
+      if (entry.inDistanceRange === true) inside[inside.length] = entry;
+      else outside[outside.length] = entry;
     }
     if (inside.length > 0) inRange.push({ state: section.state, data: inside });
     if (outside.length > 0) outOfRange.push({ state: section.state, data: outside });

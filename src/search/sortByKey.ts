@@ -27,38 +27,53 @@ export function inKeyOrder<T>(items: readonly T[], keyOf: (item: T) => number): 
   return true;
 }
 
-/** Keys that are multiples of this, from 0 up to `SLOTS` of them, are grouped in a list indexed by key. */
+/** Keys that are multiples of this, from 0 up to `SLOTS` of them, are counted in a list indexed by key. */
 const SLOT_STEP = 5;
 const SLOTS = 4096;
 
 /**
- * The sort for keys that are all ±Infinity or multiples of 5 from 0 (banded miles: the usual case), grouped
- * by list index instead of a Map, which costs several times as much per entry on phones' engine. Gives
+ * The sort for keys that are all ±Infinity or multiples of 5 from 0 (banded miles: the usual case): a
+ * counting sort, whose entries go straight to their place in one list. Grouping them in a Map, or in a list
+ * per key, costs several times as much per entry on phones' engine, most of it in the lists' growth. Gives
  * nothing for other keys.
  */
 function bySlots<T>(items: readonly T[], keyList: readonly number[]): T[] | undefined {
-  const slots: T[][] = [];
-  const lowest: T[] = [];
-  const highest: T[] = [];
-  for (let i = 0; i < items.length; i += 1) {
+  // First the entries of each key, then (below) where the next entry of that key goes.
+  const slots: number[] = [];
+  let lowest = 0;
+  for (let i = 0; i < keyList.length; i += 1) {
     const key = keyList[i];
-    if (key === -Infinity) lowest.push(items[i]);
-    else if (key === Infinity) highest.push(items[i]);
-    else {
+    if (key === -Infinity) lowest += 1;
+    else if (key !== Infinity) {
       const slot = key / SLOT_STEP;
-      if (!(slot >= 0 && slot < SLOTS && slot === Math.floor(slot))) return undefined;
-      const group = slots[slot];
-      if (group === undefined) slots[slot] = [items[i]];
-      else group.push(items[i]);
+      if (!(slot >= 0 && slot < SLOTS && (slot | 0) === slot)) return undefined;
+      while (slots.length <= slot) slots[slots.length] = 0;
+      slots[slot] += 1;
     }
   }
-  const sorted = lowest;
+  let next = lowest;
   for (let slot = 0; slot < slots.length; slot += 1) {
-    const group = slots[slot];
-    if (group === undefined) continue;
-    for (let i = 0; i < group.length; i += 1) sorted.push(group[i]);
+    const count = slots[slot];
+    slots[slot] = next;
+    next += count;
   }
-  for (let i = 0; i < highest.length; i += 1) sorted.push(highest[i]);
+  let low = 0;
+  let high = next;
+  const sorted = new Array<T>(items.length);
+  for (let i = 0; i < keyList.length; i += 1) {
+    const key = keyList[i];
+    if (key === -Infinity) {
+      sorted[low] = items[i];
+      low += 1;
+    } else if (key === Infinity) {
+      sorted[high] = items[i];
+      high += 1;
+    } else {
+      const slot = key / SLOT_STEP;
+      sorted[slots[slot]] = items[i];
+      slots[slot] += 1;
+    }
+  }
   return sorted;
 }
 

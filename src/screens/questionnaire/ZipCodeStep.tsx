@@ -20,6 +20,9 @@ export type ZipCodeStepProps = {
   saved?: UserResponse;
 };
 
+// The error under the field, which describes it while shown.
+const ZIP_ERROR_ID = 'step-zip.error-text';
+
 export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
   const { translations: t } = useLocalization();
   const store = useStorage();
@@ -51,6 +54,8 @@ export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
           keyboardType="numeric"
           inputMode="numeric"
           autoComplete="postal-code"
+          aria-invalid={zip.showError}
+          aria-describedby={zip.showError ? ZIP_ERROR_ID : undefined}
           style={styles.field}
         />
         {zip.text !== '' ? (
@@ -66,6 +71,7 @@ export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
       </View>
       {zip.showError ? (
         <Text
+          nativeID={ZIP_ERROR_ID}
           testID="step-zip.error"
           size={12}
           color={palette.light.errorText}
