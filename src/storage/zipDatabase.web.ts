@@ -9,6 +9,9 @@
 // files for as long as the page lives, closed databases or not; a second tab's worker then cannot start, and
 // its zip lookups fail. A lookup here touches no file of the origin, so any number of tabs look up at once.
 import { Asset } from 'expo-asset';
+// The engine's WebAssembly file by address only (its bytes load with the engine). An asset is never imported
+// lazily: the development server cannot resolve one asked for by import() and the lookup fails.
+import ENGINE_WASM from 'expo-sqlite/web/wa-sqlite/wa-sqlite.wasm';
 
 import DATABASE_ASSET from '@/assets/data.db';
 import {
@@ -98,13 +101,12 @@ let engine: Promise<Engine> | undefined;
 /** The SQLite engine, loaded once (after the first screen: it is large) over an in-memory file system. */
 function loadEngine(): Promise<Engine> {
   engine ??= (async () => {
-    const [{ default: factory }, api, { MemoryVFS }, wasm] = await Promise.all([
+    const [{ default: factory }, api, { MemoryVFS }] = await Promise.all([
       import('expo-sqlite/web/wa-sqlite/wa-sqlite'),
       import('expo-sqlite/web/wa-sqlite/sqlite-api'),
       import('expo-sqlite/web/wa-sqlite/MemoryVFS'),
-      import('expo-sqlite/web/wa-sqlite/wa-sqlite.wasm'),
     ]);
-    const wasmUri = Asset.fromModule(wasm.default).uri;
+    const wasmUri = Asset.fromModule(ENGINE_WASM).uri;
     const module = await factory({ locateFile: () => wasmUri });
     const sqlite3 = api.Factory(module);
     sqlite3.vfs_register(await MemoryVFS.create(MEMORY_FILES, module), false);
