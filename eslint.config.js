@@ -42,6 +42,15 @@ const PLATFORM_FILE_SHAPE = [
   },
 ];
 
+// An asset (data.db, wasm, fonts) is imported statically: the development server cannot resolve one that
+// import() asks for, and the code waiting on it fails there while the export works.
+const NO_LAZY_ASSET = {
+  selector: 'ImportExpression > Literal[value=/\\.(db|wasm|ttf|png)$/]',
+  message: 'Import assets statically (only their address is bundled); import() of one fails on the development server.',
+};
+BASE_FILE_SHAPE.push(NO_LAZY_ASSET);
+PLATFORM_FILE_SHAPE.push(NO_LAZY_ASSET);
+
 // Import boundaries of the app's layers. A file gets one list (a later block replaces an earlier one for the
 // same files), so each block names every restriction that holds for its files.
 const restrictImports = (...restrictions) => [
@@ -227,6 +236,7 @@ module.exports = tseslint.config(
       ),
     },
   },
+  { files: ['src/**/*.{ts,tsx}', 'index.ts'], rules: { 'no-restricted-syntax': ['error', NO_LAZY_ASSET] } },
   { files: PAIR_BASES, rules: { 'no-restricted-syntax': BASE_FILE_SHAPE } },
   { files: PLATFORM_FILES, rules: { 'no-restricted-syntax': PLATFORM_FILE_SHAPE } },
   ...UNPAIRED.map((file) => ({
