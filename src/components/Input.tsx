@@ -28,6 +28,9 @@ export function Input({
   placeholder,
   style,
   accessibilityLabel,
+  // What a person types stays in the app's own store: without this the browser copies it into its autofill
+  // and tab-restore files, where deleting a note never reaches.
+  autoComplete = 'off',
   ref,
   ...rest
 }: InputProps) {
@@ -40,6 +43,7 @@ export function Input({
         accessibilityLabel={accessibilityLabel ?? shownPlaceholder}
         placeholder={shownPlaceholder}
         placeholderTextColor={palette.Gray2}
+        autoComplete={autoComplete}
         {...rest}
         ref={ref}
         style={[styles.field, style]}
