@@ -220,6 +220,34 @@ async function assertQuickExitInReach(page, where) {
   assert.equal(fault, null, where);
 }
 
+/** An open select list: the quick exit is the element a tap on it reaches, and the list keeps below it. */
+async function assertQuickExitOverList(page, list, where) {
+  await page.locator(list).last().waitFor();
+  await assertQuickExitInReach(page, where);
+  const overlap = await page.evaluate((selector) => {
+    const lists = [...document.querySelectorAll(selector)];
+    const shown = lists[lists.length - 1].getBoundingClientRect();
+    const exit = [...document.querySelectorAll('[data-testid$="quick-exit"]')].find((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit && el.contains(hit);
+    });
+    const box = exit.getBoundingClientRect();
+    return shown.top < box.bottom ? { list: shown.top, exit: box.bottom } : null;
+  }, list);
+  assert.equal(overlap, null, `${where}: the list starts below the quick exit`);
+}
+
+/** Closes an open list with Escape, then waits so that no later Escape counts towards a quick exit. */
+async function closeList(page, list) {
+  await page.keyboard.press('Escape');
+  await page.locator(list).waitFor({ state: 'detached' });
+  await page.waitForTimeout(2100);
+}
+
+const MENU = '[role="menu"]';
+const LISTBOX = '[role="listbox"]';
+
 test('Spanish at 320 px: the quick exit is on screen and on top everywhere, covering no control of an overlay', async () => {
   const app = await openApp({
     languages: SPANISH,
@@ -243,10 +271,20 @@ test('Spanish at 320 px: the quick exit is on screen and on top everywhere, cove
     await resultsShown(page);
     await byTestId(page, 'providers-list').evaluate((el) => (el.scrollTop = 2000));
     await assertQuickExitInReach(page, 'the results, scrolled');
+    await page.locator('[data-testid="edit-answers"]:visible').click();
+    await assertQuickExitOverList(page, MENU, 'the EDIT ANSWERS menu');
+    await screenshot(page, 'quick-exit-edit-answers-320');
+    await closeList(page, MENU);
 
     await byTestId(page, 'header-providers.filter').click();
     await byTestId(page, 'filter-panel').waitFor();
     await assertQuickExitInReach(page, 'the filter panel');
+    for (const select of ['filter.providerState', 'filter.providerDistance']) {
+      await byTestId(page, select).scrollIntoViewIfNeeded();
+      await byTestId(page, select).click();
+      await assertQuickExitOverList(page, LISTBOX, `the filter panel's ${select} list`);
+      await closeList(page, LISTBOX);
+    }
     await byTestId(page, 'filter.clearAll').click();
     await byTestId(page, 'dialog').waitFor();
     await assertQuickExitInReach(page, 'the clear-all dialog');
@@ -271,6 +309,63 @@ test('Spanish at 320 px: the quick exit is on screen and on top everywhere, cove
     await app.close();
   }
 });
+
+for (const [name, openList, list] of [
+  [
+    'the EDIT ANSWERS menu',
+    async (page) => {
+      await resultsShown(page);
+      await page.locator('[data-testid="edit-answers"]:visible').click();
+    },
+    MENU,
+  ],
+  ...['filter.providerState', 'filter.providerDistance'].map((select) => [
+    `the filter panel's ${select} list`,
+    async (page) => {
+      await resultsShown(page);
+      await byTestId(page, 'header-providers.filter').click();
+      await byTestId(page, select).scrollIntoViewIfNeeded();
+      await byTestId(page, select).click();
+    },
+    LISTBOX,
+  ]),
+  [
+    'the travel distance list of the questionnaire',
+    async (page) => {
+      await resultsShown(page);
+      await page.locator('[data-testid="edit-answers"]:visible').click();
+      await byTestId(page, 'edit-answers.item_UPDATE_ANSWERS').click();
+      await page.locator('[data-testid="step-first.start"]:visible').click();
+      for (const step of ['step-duration', 'step-zip', 'step-minor'])
+        await page.locator(`[data-testid="${step}.next"]:visible`).click();
+      await byTestId(page, 'step-travel.distance.distance').click();
+      await byTestId(page, 'step-travel.select').click();
+    },
+    LISTBOX,
+  ],
+]) {
+  test(`at 320 px a tap on the quick exit over ${name} leaves at once`, async () => {
+    const app = await openApp({ viewport: { width: 320, height: 568 }, path: '/providers', storage: SEED });
+    const { page } = app;
+    try {
+      await openList(page);
+      await assertQuickExitOverList(page, list, name);
+      const at = await page.evaluate(() => {
+        for (const el of document.querySelectorAll('[data-testid$="quick-exit"]')) {
+          const r = el.getBoundingClientRect();
+          const point = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+          const hit = document.elementFromPoint(point.x, point.y);
+          if (hit && el.contains(hit)) return point;
+        }
+        return null;
+      });
+      await page.mouse.click(at.x, at.y);
+      await page.waitForURL((url) => url.pathname === '/page.html');
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 const LISTS = ['/telehealth-providers', '/providers'];
 const CARD_SELECTOR = '[data-testid^="provider-card."]';

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { followListKeys } from '@/components/listKeys';
+import { useQuickExitInListModal } from '@/components/QuickExit';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
@@ -59,6 +60,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
     [options, listId],
   );
   const [open, setOpen] = useState(false);
+  const quickExitInList = useQuickExitInListModal();
   const stopKeys = useRef<(() => void) | undefined>(undefined);
   const stopListKeys = () => {
     stopKeys.current?.();
@@ -83,6 +85,7 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
           ...(open ? { 'aria-controls': listboxId } : null),
         },
         itemProps: (_row: Row, isSelected: boolean) => ({ role: 'option', 'aria-selected': isSelected }),
+        ...quickExitInList,
       } as object)}
       flatListProps={{ role: 'listbox', 'aria-label': name, nativeID: listboxId } as object}
       itemTestIDField="testID"

@@ -57,6 +57,21 @@ export function QuickExitLayer({ testID = 'quick-exit.layer' }: { testID?: strin
   );
 }
 
+/**
+ * For a select's list, which the library opens in a full-screen modal of its own: the list keeps the band
+ * clear and the quick exit is drawn in the modal, so one tap leaves while the list is open.
+ */
+export function useQuickExitInListModal(testID?: string): {
+  modalTopInset: number;
+  renderModalOverlay: () => React.ReactElement;
+} {
+  const { top } = useSafeAreaInsets();
+  return {
+    modalTopInset: top + QUICK_EXIT_BAND,
+    renderModalOverlay: () => <QuickExitLayer testID={testID ?? 'list.quick-exit'} />,
+  };
+}
+
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { followListKeys } from '@/components/listKeys';
+import { useQuickExitInListModal } from '@/components/QuickExit';
 import { upper, useLocalization } from '@/localization';
 import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/shared/filterOptions';
 import { palette } from '@/theme/palette';
@@ -33,6 +34,7 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
   );
 
   const [open, setOpen] = useState(false);
+  const quickExitInList = useQuickExitInListModal();
   const stopKeys = useRef<(() => void) | undefined>(undefined);
   const stopListKeys = () => {
     stopKeys.current?.();
@@ -52,6 +54,7 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
           ...(open ? { 'aria-controls': MENU_ID } : null),
         },
         itemProps: () => ({ role: 'menuitem' }),
+        ...quickExitInList,
       } as object)}
       flatListProps={{ role: 'menu', 'aria-label': buttonText, nativeID: MENU_ID } as object}
       itemTestIDField="testID"
