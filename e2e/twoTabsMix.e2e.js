@@ -98,7 +98,16 @@ const STEP_KINDS = {
     const card = page.locator(`[data-testid="${testId}"]:visible`);
     await card.click();
     await byTestId(page, 'provider-detail.note').click();
-    await byTestId(page, 'notes-editor.input').last().fill(text);
+    // A fill can land between the editor's first draw and its stored note (a fill selects what is there, the
+    // note then arrives, the text goes after it): the person would see that and write it again, and so does this.
+    const input = byTestId(page, 'notes-editor.input').last();
+    await waitFor(
+      async () => {
+        await input.fill(text);
+        return (await input.inputValue()) === text;
+      },
+      { message: `the note field holds "${text}"` },
+    );
     await byTestId(page, 'notes-editor.save').last().click();
     await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
     await page.locator('[data-testid="screen-providerDetail"] [data-testid="app-header.back"]').click();
