@@ -1,9 +1,9 @@
-import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
+import React, { useId, useMemo, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { followListKeys } from '@/components/listKeys';
 import { useQuickExitInListModal } from '@/components/QuickExit';
+import { useOpenList } from '@/components/useOpenList';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
@@ -59,14 +59,8 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
       })),
     [options, listId],
   );
-  const [open, setOpen] = useState(false);
+  const { open, onOpen, onClose } = useOpenList();
   const quickExitInList = useQuickExitInListModal();
-  const stopKeys = useRef<(() => void) | undefined>(undefined);
-  const stopListKeys = () => {
-    stopKeys.current?.();
-    stopKeys.current = undefined;
-  };
-  useEffect(() => stopListKeys, []);
   if (options.length === 0) return null;
 
   const selected = rows.find((r) => r.value === selectedValue);
@@ -119,15 +113,8 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
           <Text>{row.label}</Text>
         </View>
       )}
-      onFocus={() => {
-        setOpen(true);
-        stopListKeys();
-        stopKeys.current = followListKeys(`${listId}.item_`, selected?.testID);
-      }}
-      onBlur={() => {
-        setOpen(false);
-        stopListKeys();
-      }}
+      onFocus={() => onOpen(`${listId}.item_`, selected?.testID)}
+      onBlur={onClose}
       onChange={(row) => {
         setSelectedValue(row.value);
         onChange?.(options[row.index], row.index);

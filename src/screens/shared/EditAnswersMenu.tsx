@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { followListKeys } from '@/components/listKeys';
 import { useQuickExitInListModal } from '@/components/QuickExit';
+import { useOpenList } from '@/components/useOpenList';
 import { upper, useLocalization } from '@/localization';
 import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/shared/filterOptions';
 import { palette } from '@/theme/palette';
@@ -33,14 +33,8 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
     [t, buttonText],
   );
 
-  const [open, setOpen] = useState(false);
+  const { open, onOpen, onClose } = useOpenList();
   const quickExitInList = useQuickExitInListModal();
-  const stopKeys = useRef<(() => void) | undefined>(undefined);
-  const stopListKeys = () => {
-    stopKeys.current?.();
-    stopKeys.current = undefined;
-  };
-  useEffect(() => stopListKeys, []);
 
   return (
     <Dropdown
@@ -75,15 +69,8 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
           <Text size={12}>{row.title}</Text>
         </View>
       )}
-      onFocus={() => {
-        setOpen(true);
-        stopListKeys();
-        stopKeys.current = followListKeys('edit-answers.item_');
-      }}
-      onBlur={() => {
-        setOpen(false);
-        stopListKeys();
-      }}
+      onFocus={() => onOpen('edit-answers.item_')}
+      onBlur={onClose}
       onChange={(row) => onSelect(row.key, rows.indexOf(row))}
     />
   );
