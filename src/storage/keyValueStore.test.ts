@@ -434,7 +434,8 @@ describe('one parse per stored text', () => {
     const change = updateMainStore((record) => ({ ...record, filters: {} }));
     const after = main.getStoredData();
     await change;
-    expect(await before).toEqual(RECORD);
+    // The read under way may be ordered after the write by IndexedDB (web): it gives one whole record or the other.
+    expect([RECORD, { ...RECORD, filters: {} }]).toContainEqual(await before);
     expect(await after).toEqual({ ...RECORD, filters: {} });
     expect(await getStoredData(STORAGE_KEY)).toEqual({ ...RECORD, filters: {} });
   });
