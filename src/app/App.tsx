@@ -25,6 +25,7 @@ import {
 } from '@/app/screens';
 import { purgeWhileOpen, runStartupTasks } from '@/app/startup';
 import { DialogHost } from '@/components/dialogs';
+import { keepOthersInert } from '@/components/modalLayers';
 import { QuickExitContext } from '@/components/QuickExit';
 import { LocalizationProvider, useLocalization } from '@/localization';
 import { useAppFonts } from '@/theme/fonts';
@@ -130,6 +131,7 @@ export default function App({ latestBleedingTracking }: AppProps) {
 
   const quickExit = useCallback(() => leaveNow(navigationRef), []);
   useEffect(() => listenForQuickExit(quickExit), [quickExit]);
+  useEffect(() => keepOthersInert(), []);
 
   return (
     <QueryClientProvider client={queryClient}>

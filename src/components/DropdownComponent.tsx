@@ -80,6 +80,8 @@ export function DropdownComponent<O extends DropdownOption = DropdownOption>({
         },
         itemProps: (_row: Row, isSelected: boolean) => ({ role: 'option', 'aria-selected': isSelected }),
         ...quickExitInList,
+        // The list's window is a dialog named like the field, its quick exit first in it.
+        modalProps: { 'aria-label': name },
       } as object)}
       flatListProps={{ role: 'listbox', 'aria-label': name, nativeID: listboxId } as object}
       itemTestIDField="testID"

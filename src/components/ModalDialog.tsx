@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createContext, useContext, useId } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,15 @@ import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { COLUMN_MAX_WIDTH } from '@/theme/layout';
 import { fixedColors, palette } from '@/theme/palette';
+import { Text, type TextProps } from '@/theme/Text';
+
+// The id of the text that names the open dialog (its title, or its message when it has no title).
+const DialogLabelContext = createContext<string | undefined>(undefined);
+
+/** The text that names the dialog it is in, read out as the dialog opens. */
+export function DialogTitle(props: TextProps) {
+  return <Text {...props} nativeID={useContext(DialogLabelContext)} />;
+}
 
 export type ModalDialogProps = {
   isVisible?: boolean;
@@ -16,6 +25,8 @@ export type ModalDialogProps = {
   children?: React.ReactNode;
   testID?: string;
   closeAccessibilityLabel?: string;
+  /** The dialog's name when no `DialogTitle` in it shows one. */
+  accessibilityLabel?: string;
 };
 
 export function ModalDialog({
@@ -24,8 +35,10 @@ export function ModalDialog({
   children,
   testID,
   closeAccessibilityLabel,
+  accessibilityLabel,
 }: ModalDialogProps) {
   const { translations: t } = useLocalization();
+  const labelId = useId();
   const { top } = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   return (
@@ -34,15 +47,20 @@ export function ModalDialog({
       animationType={reducedMotion ? 'none' : 'slide'}
       visible={isVisible}
       onRequestClose={() => onClose?.()}
+      // The window is the one dialog, the quick exit in it; it is named by the card's title.
+      aria-label={accessibilityLabel}
+      aria-labelledby={accessibilityLabel ? undefined : labelId}
     >
       {/* The card stays below the quick exit, so its close control is never under it; a card taller than
           the screen scrolls instead of reaching up under it. */}
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        {/* First in reading order, as it is drawn on top: the way out comes before the dialog's content. */}
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={[styles.scrollContent, { paddingTop: top + QUICK_EXIT_BAND }]}
         >
-          <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
+          <View testID={testID} style={styles.card}>
             <Pressable
               testID={testID ? `${testID}.close` : 'modal-close'}
               accessibilityRole="button"
@@ -52,10 +70,9 @@ export function ModalDialog({
             >
               <Icon name="close-x" size={20} color={palette.light.primary} />
             </Pressable>
-            {children}
+            <DialogLabelContext.Provider value={labelId}>{children}</DialogLabelContext.Provider>
           </View>
         </ScrollView>
-        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
   );

@@ -12,6 +12,8 @@ export type OverlayProps = ViewProps & {
   closeAccessibilityLabel?: string;
   /** Called once the layer is showing (for instance to put focus inside it). */
   onShow?: () => void;
+  /** The layer's name, read out as it opens (it is one dialog, its quick exit in it). */
+  dialogLabel?: string;
 };
 
 /**
@@ -26,12 +28,22 @@ export function Overlay({
   testID,
   closeAccessibilityLabel,
   onShow,
+  dialogLabel,
   ...rest
 }: OverlayProps) {
   const { translations: t } = useLocalization();
   return (
-    <Modal transparent visible animationType="none" onShow={onShow} onRequestClose={() => onOverlayClose?.()}>
-      <View testID={testID} style={styles.root}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onShow={onShow}
+      onRequestClose={() => onOverlayClose?.()}
+      aria-label={dialogLabel}
+    >
+      <View testID={testID} style={styles.root} accessibilityViewIsModal>
+        {/* First in reading order, as it is drawn on top: the way out comes before the layer's content. */}
+        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
         <Pressable
           testID={testID ? `${testID}.backdrop` : 'overlay-backdrop'}
           accessibilityRole="button"
@@ -44,7 +56,6 @@ export function Overlay({
             {children}
           </View>
         </View>
-        <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
   );

@@ -68,16 +68,19 @@ function WebDialogHost() {
   return (
     // Escape (on its release, as every modal window takes it) counts as the cancel button; only the dialog
     // on top hears it, so the layer under the dialog stays open.
-    <Modal transparent visible animationType="none" onRequestClose={() => cancelOnEscape(dialog)}>
+    // The window is the one alert dialog, the quick exit in it, first in reading order as it is drawn on top.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => cancelOnEscape(dialog)}
+      role="alertdialog"
+      aria-labelledby={titleId}
+      aria-describedby={dialog.message ? messageId : undefined}
+    >
       <View style={styles.backdrop}>
-        <View
-          testID="dialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby={titleId}
-          aria-describedby={dialog.message ? messageId : undefined}
-          style={styles.card}
-        >
+        <QuickExitLayer testID="dialog.quick-exit" />
+        <View testID="dialog" style={styles.card}>
           <Text nativeID={titleId} size={18} fontVariant="medium" weight="500">
             {dialog.title}
           </Text>
@@ -108,7 +111,6 @@ function WebDialogHost() {
             ))}
           </View>
         </View>
-        <QuickExitLayer testID="dialog.quick-exit" />
       </View>
     </Modal>
   );

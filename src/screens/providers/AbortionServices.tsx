@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/app/routes';
 import { escapeMarkup } from '@/components/htmlFragment';
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
-import { ModalDialog } from '@/components/ModalDialog';
+import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import { type Translations, type TxKey, useLocalization } from '@/localization';
 import type { ProviderServices } from '@/services/providerTypes';
 import { Icon, type IconName } from '@/theme/Icon';
@@ -186,9 +186,9 @@ export function AbortionServices({
         isVisible={sheet.visible}
         onClose={() => setSheet((s) => ({ ...s, visible: false }))}
       >
-        <Text size={20} style={styles.sheetTitle}>
+        <DialogTitle size={20} style={styles.sheetTitle}>
           {sheet.title}
-        </Text>
+        </DialogTitle>
         <Text size={16}>{sheet.text}</Text>
       </ModalDialog>
     </View>

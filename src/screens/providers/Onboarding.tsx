@@ -115,7 +115,9 @@ export function Onboarding({ onDone }: OnboardingProps) {
   const textHeight = (width / 2) * SCALE_STEP_1 * 0.75 - holeHalf - 24;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDone}>
+    <Modal transparent visible animationType="none" onRequestClose={onDone} aria-label={t[title]}>
+      {/* First in reading order, as it is drawn on top: the way out comes before the step. */}
+      <QuickExitLayer testID="onboarding.quick-exit" />
       <Pressable
         style={styles.overlay}
         onPress={press}
@@ -166,7 +168,6 @@ export function Onboarding({ onDone }: OnboardingProps) {
           </Animated.View>
         </View>
       </Pressable>
-      <QuickExitLayer testID="onboarding.quick-exit" />
     </Modal>
   );
 }

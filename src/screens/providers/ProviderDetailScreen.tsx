@@ -6,7 +6,7 @@ import { AppHeader } from '@/components/AppHeader';
 import { HtmlRenderBySizeFN, RichText, smallPrintRenderer } from '@/components/HtmlRender';
 import { ListNotice } from '@/components/ListNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { ModalDialog } from '@/components/ModalDialog';
+import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import { NoteButton } from '@/components/NoteButton';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
@@ -147,9 +147,9 @@ function ProviderDetailContent({ navigation, route }: ScreenProps<'providerDetai
         style={styles.noteButton}
       />
       <ModalDialog testID="definition-sheet" isVisible={sheet.visible} onClose={closeSheet}>
-        <Text size={20} style={styles.sheetTitle}>
+        <DialogTitle size={20} style={styles.sheetTitle}>
           {sheet.title}
-        </Text>
+        </DialogTitle>
         <RichText html={`<p>${sheet.text}</p>`} renderers={sheetRenderer} />
       </ModalDialog>
       <DetailPrivacyNotices overlays={overlays} />

@@ -49,6 +49,8 @@ export function EditAnswersMenu({ onSelect }: EditAnswersMenuProps) {
         },
         itemProps: () => ({ role: 'menuitem' }),
         ...quickExitInList,
+        // The menu's window is a dialog named like the button, its quick exit first in it.
+        modalProps: { 'aria-label': buttonText },
       } as object)}
       flatListProps={{ role: 'menu', 'aria-label': buttonText, nativeID: MENU_ID } as object}
       itemTestIDField="testID"

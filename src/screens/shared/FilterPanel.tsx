@@ -159,7 +159,9 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
 
   return (
     <View style={styles.panel} testID="filter-panel">
+      {/* Quick exit first in reading order; the row is drawn reversed, so it stays at the right. */}
       <View style={styles.top}>
+        <QuickExitButton testID="filter.quick-exit" />
         <Pressable
           testID="filter.cancel"
           accessibilityRole="button"
@@ -171,7 +173,6 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
             {t.cancel}
           </Text>
         </Pressable>
-        <QuickExitButton testID="filter.quick-exit" />
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text size={20} weight="bold" accessibilityRole="header" aria-level={2}>
@@ -221,8 +222,8 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.white },
   top: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
+    flexDirection: 'row-reverse',
+    justifyContent: 'flex-start',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,

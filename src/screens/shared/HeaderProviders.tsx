@@ -92,7 +92,12 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
           </Text>
         </Button>
       </View>
-      <Modal visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        aria-label={t.nav_bar_filter}
+      >
         <SafeAreaView style={styles.panel}>
           <View style={styles.panelColumn}>
             {open ? <FilterPanel onFilter={applyFilters} onCancel={() => setOpen(false)} /> : null}

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ModalDialog } from '@/components/ModalDialog';
+import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import {
   DontShowAgainBox,
   type NoticeAction,
@@ -83,9 +83,9 @@ export function LinkListNotice({
   return (
     <ModalDialog isVisible={isVisible} onClose={onClose} testID={testID}>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <Text size={16} color={palette.Gray2} style={styles.paragraph}>
+        <DialogTitle size={16} color={palette.Gray2} style={styles.paragraph}>
           {header}
-        </Text>
+        </DialogTitle>
         <Text size={16} color={palette.Gray2} style={styles.paragraph}>
           {title}
         </Text>

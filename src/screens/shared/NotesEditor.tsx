@@ -68,8 +68,7 @@ export function NotesEditor({
   useEffect(() => {
     let live = true;
     void notesStore.getNotesStoredData().then((notes) => {
-      if (!live || notes === undefined) return;
-      setReadMap(notes);
+      if (live && notes !== undefined) setReadMap(notes);
     });
     return () => {
       live = false;
@@ -96,6 +95,7 @@ export function NotesEditor({
     <Overlay
       testID={testID}
       onOverlayClose={onOverlayClose}
+      dialogLabel={t.note_field_label}
       // The editor starts in its field; not by autoFocus, so that the layer first notes the control that
       // opened it and gives focus back to it when it closes.
       onShow={() => field.current?.focus()}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { spaceKeyProps } from '@/components/keys';
-import { ModalDialog } from '@/components/ModalDialog';
+import { DialogTitle, ModalDialog } from '@/components/ModalDialog';
 import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
@@ -117,9 +117,9 @@ export function PrivacyNotice({
           alt=""
         />
       ) : null}
-      <Text size={16} color={palette.Gray2} style={styles.message}>
+      <DialogTitle size={16} color={palette.Gray2} style={styles.message}>
         {message}
-      </Text>
+      </DialogTitle>
       {subMessage ? (
         <Text size={16} color={palette.Gray2} style={styles.message}>
           {subMessage}

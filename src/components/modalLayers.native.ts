@@ -1,0 +1,5 @@
+import type { ModalLayers } from '@/components/modalLayers';
+
+export const { keepOthersInert } = {
+  keepOthersInert: () => () => undefined,
+} satisfies ModalLayers;
