@@ -4,9 +4,17 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { axNodes, headings, textsWithin, waitForFocus, waitForHeadingFocus } = require('./lib/axtree');
+const {
+  axNodes,
+  dialogView,
+  headings,
+  textsWithin,
+  waitForFocus,
+  waitForHeadingFocus,
+} = require('./lib/axtree');
 const { byTestId, launchBrowser, openContext, resultsShown, waitFor } = require('./lib/harness');
 const { format, strings } = require('./lib/strings');
+const { MAIN, SAVED_SEARCH } = require('./lib/stored');
 const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 const LANGUAGES = [
@@ -428,6 +436,160 @@ for (const { name, languages, lang } of LANGUAGES) {
       );
       assert.equal(await page.getByText(title).count(), 1, 'the title is in the page once');
       assert.equal((await field()).invalid, 'false');
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/**
+ * Checks what a screen reader reaches with one overlay open: one modal dialog, named `name`; nothing of the
+ * page or of a layer under it outside; Quick exit the first control in it; focus inside it, past Quick exit.
+ */
+async function assertOneDialog(page, t, { name, role = 'dialog', where }) {
+  let view;
+  await waitFor(
+    async () => {
+      view = await dialogView(page);
+      return (
+        view.dialogs.length === 1 && view.outside.length === 0 && view.dialogs[0].nodes.some((n) => n.focused)
+      );
+    },
+    { timeout: 5000, message: `one dialog in reach, focus in it, on ${where}` },
+  ).catch(() => undefined);
+  assert.equal(
+    view.dialogs.length,
+    1,
+    `one dialog on ${where}: ${JSON.stringify(view.dialogs.map((d) => d.name))}`,
+  );
+  const [dialog] = view.dialogs;
+  assert.equal(dialog.role, role, `the role on ${where}`);
+  assert.equal(dialog.modal, true, `modal on ${where}`);
+  if (typeof name === 'function') assert.ok(name(dialog.name), `the name on ${where}: "${dialog.name}"`);
+  else assert.equal(dialog.name, name, `the name on ${where}`);
+  assert.deepEqual(
+    view.outside.map((n) => `${n.role} ${n.name}`.slice(0, 80)),
+    [],
+    `nothing outside the dialog is in reach on ${where}`,
+  );
+  const controls = dialog.nodes.filter((n) =>
+    ['button', 'link', 'textbox', 'checkbox', 'option', 'menuitem', 'combobox'].includes(n.role),
+  );
+  assert.equal(controls[0]?.name, t.quick_exit, `Quick exit first in reading order on ${where}`);
+  const focused = dialog.nodes.filter((n) => n.focused);
+  assert.equal(focused.length, 1, `focus inside the dialog on ${where}`);
+  assert.notEqual(
+    focused[0].name,
+    t.quick_exit,
+    `focus starts on the content, not on Quick exit, on ${where}`,
+  );
+}
+
+/** Whether the page is back in reach: no dialog, and named nodes outside (its heading among them). */
+async function assertPageInReach(page, where) {
+  await waitFor(
+    async () => {
+      const view = await dialogView(page);
+      return view.dialogs.length === 0 && view.outside.some((n) => n.role === 'heading' && n.level === 1);
+    },
+    { message: `the page in reach again after ${where}` },
+  );
+}
+
+const focusedTestId = (page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+async function assertFocusBackOn(page, id, where) {
+  await waitFor(async () => (await focusedTestId(page)) === id, {
+    message: `focus back on ${id} after ${where} (it is on ${await focusedTestId(page)})`,
+  });
+}
+
+const squash = (text) => text.replace(/\s+/g, ' ').trim();
+
+for (const { name, languages, lang } of LANGUAGES) {
+  test(`in ${name}, each overlay is one named dialog with Quick exit first, the rest out of reach, and focus comes back`, async () => {
+    const t = strings(lang);
+    const app = await openContext(browser, {
+      languages,
+      path: '/providers',
+      storage: { [MAIN]: SAVED_SEARCH },
+    });
+    const { page } = app;
+    try {
+      // The onboarding, named by its step's title.
+      await byTestId(page, 'onboarding').waitFor();
+      await assertOneDialog(page, t, { name: t.onboarding_provider_header, where: 'the onboarding' });
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'onboarding').waitFor({ state: 'detached' });
+      await resultsShown(page);
+      await assertPageInReach(page, 'the onboarding');
+
+      // The filter panel, and the dialog that asks before clearing it, over it.
+      await byTestId(page, 'header-providers.filter').focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'filter-panel').waitFor();
+      await assertOneDialog(page, t, { name: t.nav_bar_filter, where: 'the filter panel' });
+      await byTestId(page, 'filter.clearAll').focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'dialog').waitFor();
+      await assertOneDialog(page, t, {
+        name: t.confirm_title,
+        role: 'alertdialog',
+        where: 'the clear-all dialog',
+      });
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'dialog').waitFor({ state: 'detached' });
+      await assertFocusBackOn(page, 'filter.clearAll', 'the clear-all dialog');
+      await assertOneDialog(page, t, { name: t.nav_bar_filter, where: 'the filter panel again' });
+
+      // A select list in the panel: its window is named like the field.
+      await byTestId(page, 'filter.providerState').click();
+      await byTestId(page, 'filter.providerState.item_NA').waitFor();
+      await assertOneDialog(page, t, {
+        name: `${t.nav_bar_providers}: ${t.filter_header_state}`,
+        where: 'the state list',
+      });
+      await byTestId(page, 'filter.providerState.item_NA').click();
+      await byTestId(page, 'filter.providerState.item_NA').waitFor({ state: 'detached' });
+      await page.waitForTimeout(2100); // three Escape presses within two seconds leave the feature
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'filter-panel').waitFor({ state: 'detached' });
+      await assertFocusBackOn(page, 'header-providers.filter', 'the filter panel');
+      await assertPageInReach(page, 'the filter panel');
+
+      // A privacy notice on a provider's details, named by its message.
+      await page
+        .locator('[data-testid^="provider-card.Nearest."]:visible', { hasText: /mi/ })
+        .first()
+        .click();
+      await byTestId(page, 'provider-info').waitFor();
+      await byTestId(page, 'provider-info.call').focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'notice-call').waitFor();
+      const message = squash(await byTestId(page, 'notice-call').innerText());
+      await assertOneDialog(page, t, {
+        name: (named) => named.length > 20 && message.includes(squash(named)),
+        where: 'the call notice',
+      });
+      await page.waitForTimeout(2100);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'notice-call').waitFor({ state: 'detached' });
+      await assertFocusBackOn(page, 'provider-info.call', 'the call notice');
+      await assertPageInReach(page, 'the call notice');
+
+      // The notes editor, named by its field's label; focus starts in the field.
+      await byTestId(page, 'provider-detail.note').focus();
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'notes-editor').waitFor();
+      await assertOneDialog(page, t, { name: t.note_field_label, where: 'the notes editor' });
+      assert.equal(await focusedTestId(page), 'notes-editor.input');
+      await page.waitForTimeout(2100);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
+      await assertFocusBackOn(page, 'provider-detail.note', 'the notes editor');
+      await assertPageInReach(page, 'the notes editor');
+      assert.deepEqual(app.consoleErrors, []);
     } finally {
       await app.close();
     }

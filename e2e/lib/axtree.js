@@ -12,15 +12,21 @@ const prop = (node, name) => node.properties?.find((p) => p.name === name)?.valu
 
 /** Every node of the page's tree a screen reader meets: `{ role, name, level, focused, ... }` in reading order. */
 async function axNodes(page) {
+  return (await axWalk(page)).map(({ node }) => node);
+}
+
+/** Each node a screen reader meets with its nearest dialog (or alert dialog) around it, if any. */
+async function axWalk(page) {
   const cdp = await session(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   const byId = new Map(nodes.map((n) => [n.nodeId, n]));
   const root = nodes.find((n) => !n.parentId);
   const out = [];
-  const walk = (node) => {
+  const walk = (node, dialog) => {
     if (!node) return;
+    let inside = dialog;
     if (!node.ignored) {
-      out.push({
+      const entry = {
         role: node.role?.value,
         name: node.name?.value ?? '',
         level: prop(node, 'level'),
@@ -34,12 +40,32 @@ async function axNodes(page) {
         hasPopup: prop(node, 'hasPopup'),
         description: node.description?.value,
         backendDOMNodeId: node.backendDOMNodeId,
-      });
+      };
+      out.push({ node: entry, dialog });
+      if (entry.role === 'dialog' || entry.role === 'alertdialog') inside = entry;
     }
-    for (const id of node.childIds ?? []) walk(byId.get(id));
+    for (const id of node.childIds ?? []) walk(byId.get(id), inside);
   };
-  walk(root);
+  walk(root, undefined);
   return out;
+}
+
+/**
+ * What a screen reader can reach while modal windows are open: each dialog with the nodes inside it in
+ * reading order, and the named nodes outside every dialog (the page itself aside).
+ */
+async function dialogView(page) {
+  const walked = await axWalk(page);
+  const dialogs = walked
+    .filter(({ node }) => node.role === 'dialog' || node.role === 'alertdialog')
+    .map(({ node }) => ({ ...node, nodes: walked.filter((w) => w.dialog === node).map((w) => w.node) }));
+  const outside = walked
+    .filter(
+      ({ node, dialog }) => !dialog && node.role !== 'RootWebArea' && !dialogs.includes(node) && node.name,
+    )
+    .filter(({ node }) => !dialogs.some((d) => d.backendDOMNodeId === node.backendDOMNodeId))
+    .map(({ node }) => node);
+  return { dialogs, outside };
 }
 
 /**
@@ -99,4 +125,12 @@ async function waitForHeadingFocus(page, name, where) {
   return headings(page);
 }
 
-module.exports = { axNodes, focusedNode, headings, textsWithin, waitForFocus, waitForHeadingFocus };
+module.exports = {
+  axNodes,
+  dialogView,
+  focusedNode,
+  headings,
+  textsWithin,
+  waitForFocus,
+  waitForHeadingFocus,
+};

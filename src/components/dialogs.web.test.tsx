@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 
 import {
   confirmDialog,
@@ -27,8 +28,13 @@ describe('web dialogs', () => {
         ],
       }),
     );
-    const dialog = screen.getByTestId('dialog');
-    expect(dialog.props.role).toBe('alertdialog');
+    // The window is the alert dialog (the quick exit in it), named by the title, described by the message.
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props.role).toBe('alertdialog');
+    expect(screen.getByText('Confirm').props.nativeID).toBe(modal.props['aria-labelledby']);
+    expect(screen.getByText('Are you sure you want to delete the entered data?').props.nativeID).toBe(
+      modal.props['aria-describedby'],
+    );
     expect(screen.getByText('Are you sure you want to delete the entered data?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onOk).toHaveBeenCalledTimes(1);

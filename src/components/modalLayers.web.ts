@@ -24,8 +24,11 @@ function isOpen(portal: Element): boolean {
   return !frame || getComputedStyle(frame).pointerEvents !== 'none';
 }
 
+/** The first control of the layer's own content: inside its window (not the focus guards around it), past the quick exit. */
 function firstContentControl(layer: Element): HTMLElement | undefined {
-  return Array.from(layer.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
+  const dialog = layer.querySelector('[aria-modal="true"]');
+  if (!dialog) return undefined;
+  return Array.from(dialog.querySelectorAll<HTMLElement>(FOCUSABLE)).find(
     (el) => drawn(el) && !el.closest(QUICK_EXIT) && getComputedStyle(el).visibility !== 'hidden',
   );
 }
@@ -64,7 +67,9 @@ function noteFocus(event: FocusEvent): void {
 function openerOutside(portal: Element): HTMLElement | undefined {
   for (let i = recent.length - 1; i >= 0; i -= 1) {
     const el = recent[i];
-    if (el.isConnected && !portal.contains(el)) return el;
+    // A window under the new one may pull focus back onto its quick exit as the new one takes it; pressing
+    // the quick exit opens nothing, so it is never the opener.
+    if (el.isConnected && !portal.contains(el) && !el.closest(QUICK_EXIT)) return el;
   }
   return undefined;
 }
@@ -106,8 +111,7 @@ function apply(): void {
   const closed = layers.filter((layer) => !openPortals.includes(layer.portal));
   const opened = openPortals.filter((portal) => !layers.some((layer) => layer.portal === portal));
   layers = openPortals.map(
-    (portal) =>
-      layers.find((layer) => layer.portal === portal) ?? { portal, opener: openerOutside(portal) },
+    (portal) => layers.find((layer) => layer.portal === portal) ?? { portal, opener: openerOutside(portal) },
   );
   const top = openPortals[openPortals.length - 1];
 
