@@ -279,7 +279,19 @@ for (const { name, languages, lang } of LANGUAGES) {
       assert.equal(range.expanded, false);
       await byTestId(page, 'step-duration.range').click();
       await page.locator('[role="option"]').first().waitFor();
-      assert.equal((await node((n) => n.role === 'combobox')).expanded, true);
+      // The list opens in a window of its own, a dialog named like the field; the page under it, the
+      // combobox too, is out of reach meanwhile (it still says it is expanded, for when it is read again).
+      const listView = await dialogView(page);
+      assert.deepEqual(
+        listView.dialogs.map((d) => d.name),
+        [t.select_range],
+      );
+      assert.equal(await node((n) => n.role === 'combobox'), undefined, 'the page is out of reach');
+      const trigger = '[data-testid="step-duration.range"]';
+      assert.equal(
+        await page.locator(`${trigger}[aria-expanded="true"], ${trigger} [aria-expanded="true"]`).count(),
+        1,
+      );
       const listbox = await node((n) => n.role === 'listbox');
       assert.equal(listbox.name, t.select_range);
       const options = (await axNodes(page)).filter((n) => n.role === 'option');

@@ -53,15 +53,35 @@ const focusOn = (el: HTMLElement) => {
   return document.activeElement === el;
 };
 
-type Layer = { portal: Element; opener: HTMLElement | undefined };
+/** An open layer, the control that opened it, and whether its own content has had focus yet. */
+type Layer = { portal: Element; opener: HTMLElement | undefined; entered: boolean };
 
 let layers: Layer[] = [];
 // The last few elements focused, newest last: a layer's opener is the newest one outside it.
 let recent: HTMLElement[] = [];
 
 function noteFocus(event: FocusEvent): void {
-  if (!(event.target instanceof HTMLElement)) return;
-  recent = [...recent.filter((el) => el !== event.target && el.isConnected), event.target].slice(-20);
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return;
+  recent = [...recent.filter((el) => el !== target && el.isConnected), target].slice(-20);
+  const layer = layers.find((l) => l.portal.contains(target));
+  if (!layer || layer.entered) return;
+  if (!target.closest(QUICK_EXIT)) {
+    layer.entered = true;
+    return;
+  }
+  // A window that starts listening puts focus on its first control, the quick exit: on to the content.
+  layer.entered = true;
+  setTimeout(() => {
+    if (document.activeElement !== target) return;
+    const first = firstContentControl(layer.portal);
+    if (first) focusOn(first);
+  }, 0);
+}
+
+function contentHasFocus(portal: Element): boolean {
+  const active = document.activeElement;
+  return !!active && portal.contains(active) && !active.closest(QUICK_EXIT);
 }
 
 function openerOutside(portal: Element): HTMLElement | undefined {
@@ -109,9 +129,14 @@ function apply(): void {
   }
   const openPortals = portals.filter(isOpen);
   const closed = layers.filter((layer) => !openPortals.includes(layer.portal));
-  const opened = openPortals.filter((portal) => !layers.some((layer) => layer.portal === portal));
   layers = openPortals.map(
-    (portal) => layers.find((layer) => layer.portal === portal) ?? { portal, opener: openerOutside(portal) },
+    (portal) =>
+      layers.find((layer) => layer.portal === portal) ?? {
+        portal,
+        opener: openerOutside(portal),
+        // The layer may have put focus on a control of its own already (the notes field, a list's row).
+        entered: contentHasFocus(portal),
+      },
   );
   const top = openPortals[openPortals.length - 1];
 
@@ -126,14 +151,6 @@ function apply(): void {
     }
   }
 
-  if (top && opened.includes(top)) {
-    // The layer may put focus on a control of its own as it opens (the notes field, a list's chosen row).
-    const active = document.activeElement;
-    if (!active || !top.contains(active) || active.closest(QUICK_EXIT)) {
-      const first = firstContentControl(top);
-      if (first) focusOn(first);
-    }
-  }
   // A closing window hands focus back itself once it is gone; while the page was inert that could not land.
   for (const layer of closed) {
     if (!layer.portal.querySelector('[aria-modal="true"]')) handBack(layer);
