@@ -464,7 +464,9 @@ async function assertOneDialog(page, t, { name, role = 'dialog', where }) {
     async () => {
       view = await dialogView(page);
       return (
-        view.dialogs.length === 1 && view.outside.length === 0 && view.dialogs[0].nodes.some((n) => n.focused)
+        view.dialogs.length === 1 &&
+        view.outside.length === 0 &&
+        view.dialogs[0].nodes.some((n) => n.focused && n.name !== t.quick_exit)
       );
     },
     { timeout: 5000, message: `one dialog in reach, focus in it, on ${where}` },

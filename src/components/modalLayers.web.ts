@@ -65,23 +65,23 @@ function noteFocus(event: FocusEvent): void {
   if (!(target instanceof HTMLElement)) return;
   recent = [...recent.filter((el) => el !== target && el.isConnected), target].slice(-20);
   const layer = layers.find((l) => l.portal.contains(target));
-  if (!layer || layer.entered) return;
-  if (!target.closest(QUICK_EXIT)) {
-    layer.entered = true;
-    return;
-  }
-  // A window that starts listening puts focus on its first control, the quick exit: on to the content.
+  if (layer) enter(layer);
+}
+
+/**
+ * The first time focus comes into a layer: a window that starts listening puts focus on its first control,
+ * the quick exit, and it goes on to the content from there.
+ */
+function enter(layer: Layer): void {
+  const active = document.activeElement;
+  if (layer.entered || !(active instanceof HTMLElement) || !layer.portal.contains(active)) return;
   layer.entered = true;
+  if (!active.closest(QUICK_EXIT)) return;
   setTimeout(() => {
-    if (document.activeElement !== target) return;
+    if (document.activeElement !== active) return;
     const first = firstContentControl(layer.portal);
     if (first) focusOn(first);
   }, 0);
-}
-
-function contentHasFocus(portal: Element): boolean {
-  const active = document.activeElement;
-  return !!active && portal.contains(active) && !active.closest(QUICK_EXIT);
 }
 
 function openerOutside(portal: Element): HTMLElement | undefined {
@@ -134,11 +134,12 @@ function apply(): void {
       layers.find((layer) => layer.portal === portal) ?? {
         portal,
         opener: openerOutside(portal),
-        // The layer may have put focus on a control of its own already (the notes field, a list's row).
-        entered: contentHasFocus(portal),
+        entered: false,
       },
   );
   const top = openPortals[openPortals.length - 1];
+  // Focus may have come in before the layer was seen (its own control, or the quick exit).
+  for (const layer of layers) enter(layer);
 
   for (const child of children) {
     const shouldBeInert = top !== undefined && child !== top;
