@@ -14,14 +14,17 @@ const NOT_PAGE_CONTENT = new Set(['SCRIPT', 'STYLE', 'LINK', 'TEMPLATE', 'NOSCRI
 const drawn = (el: Element) => el.isConnected && el.getClientRects().length > 0;
 
 /**
- * Whether the portal holds a layer that is open: drawn, and not on its way out (a closing window slides away
- * with pointer events off before it is removed).
+ * Whether the portal holds a layer that is open: drawn and in place. A window sliding in is not open yet: the
+ * page (its quick exit with it) stays in reach until the window's own quick exit has come to rest where the
+ * header's is. A closing window slides away with pointer events off before it is removed.
  */
 function isOpen(portal: Element): boolean {
   const dialog = portal.querySelector('[aria-modal="true"]');
   if (!dialog || !drawn(dialog)) return false;
   const frame = portal.firstElementChild;
-  return !frame || getComputedStyle(frame).pointerEvents !== 'none';
+  if (!frame) return true;
+  if (getComputedStyle(frame).pointerEvents === 'none') return false;
+  return !frame.getAnimations().some((animation) => animation.playState === 'running');
 }
 
 /** The first control of the layer's own content: inside its window (not the focus guards around it), past the quick exit. */
@@ -165,18 +168,41 @@ function apply(): void {
   }
 }
 
+/**
+ * Whether the changes may open or close a layer: portals added or removed, content put in or taken out, or
+ * the style of a window's frame or of its modal element; not the styles of what moves inside (an animation
+ * changes those every frame).
+ */
+function mayOpenOrClose(records: MutationRecord[]): boolean {
+  return records.some((record) => {
+    if (record.type === 'childList') return true;
+    const target = record.target as Element;
+    return (
+      target.parentElement === document.body ||
+      target.parentElement?.parentElement === document.body ||
+      target.getAttribute('aria-modal') === 'true'
+    );
+  });
+}
+
 export const { keepOthersInert } = {
   keepOthersInert() {
     if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => undefined;
     // Portals come and go at the end of the body.
-    observer = new MutationObserver(apply);
+    observer = new MutationObserver((records) => {
+      if (mayOpenOrClose(records)) apply();
+    });
     observer.observe(document.body, { childList: true });
     document.addEventListener('focusin', noteFocus, true);
+    document.addEventListener('animationend', apply, true);
+    document.addEventListener('animationcancel', apply, true);
     apply();
     return () => {
       observer?.disconnect();
       observer = undefined;
       document.removeEventListener('focusin', noteFocus, true);
+      document.removeEventListener('animationend', apply, true);
+      document.removeEventListener('animationcancel', apply, true);
       for (const el of Array.from(document.querySelectorAll(`[${MARK}]`))) {
         el.removeAttribute('inert');
         el.removeAttribute(MARK);
