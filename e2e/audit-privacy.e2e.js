@@ -154,9 +154,9 @@ async function otherBrowserStores() {
       files.push(name);
       continue;
     }
-    let count = 0;
-    for await (const _ of handle.keys()) count += 1;
-    files.push(`${name}/ (${count})`);
+    const inside = [];
+    for await (const file of handle.keys()) inside.push(file);
+    files.push(`${name}/ (${inside.length})`);
   }
   return {
     sessionStorage: sessionStorage.length,
