@@ -5,7 +5,8 @@
 // long piece (the catalogue) is fetched once, as its entry never changes, so a read of a text nobody wrote
 // costs one small request and gives the very same text, which the stores then need not parse again. On
 // opening, whatever an earlier version left in localStorage moves over. Where the browser refuses
-// IndexedDB, localStorage serves as before.
+// IndexedDB, localStorage serves as before. The texts of what the person entered are kept sealed
+// (sealing.ts): IndexedDB's log keeps a removed value on disk, the key's removed file does not.
 import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
