@@ -26,16 +26,6 @@ export const POLICY_WARM_UP: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> 
 /** Stored tables older than this are fetched again; laws change, and the notice must not go on stating old ones. */
 const POLICY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The fetch times by table (epoch ms) as stored; anything unreadable counts as never fetched. */
-function fetchTimes(value: unknown): Partial<Record<PolicyKey, number>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-  const times: Partial<Record<PolicyKey, number>> = {};
-  for (const [key, time] of Object.entries(value)) {
-    if (typeof time === 'number' && Number.isFinite(time)) times[key as PolicyKey] = time;
-  }
-  return times;
-}
-
 /** A stored table is kept when it has its expected shape and was fetched less than seven days ago. */
 function isCurrent(key: PolicyKey, stored: unknown, fetchedAt: number | undefined, now: number): boolean {
   if (!isPolicyTable(key, stored) || fetchedAt === undefined) return false;
@@ -52,7 +42,8 @@ export async function warmUpPolicies(
   tables: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> = POLICY_WARM_UP,
   now: () => number = Date.now,
 ): Promise<void> {
-  const fetchedAt = fetchTimes(await store.getByKey(POLICY_FETCHED_AT_KEY));
+  // The fetch times by table (epoch ms); anything unreadable counts as never fetched.
+  const fetchedAt: Record<string, number> = { ...(await store.getByKey(POLICY_FETCHED_AT_KEY)) };
   for (const [key, fetchTable] of tables) {
     const stored = await store.getByKey(key);
     if (isCurrent(key, stored, fetchedAt[key], now())) continue;

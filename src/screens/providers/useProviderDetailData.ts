@@ -90,10 +90,7 @@ export function stateNameList(value: unknown): string[] | undefined {
 }
 
 async function readLocationStateName(): Promise<string | undefined> {
-  const row = await createMainStore().getByKey(USER_LOCATION_KEY);
-  return typeof row === 'object' && row !== null
-    ? text((row as { state_name?: unknown }).state_name)
-    : undefined;
+  return (await createMainStore().getByKey(USER_LOCATION_KEY))?.state_name;
 }
 
 /** The state name for the notice, worked out again whenever its inputs change. */

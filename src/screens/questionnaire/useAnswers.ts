@@ -2,7 +2,7 @@ import { log } from '@/logger';
 import { storeHeldProviders } from '@/services/providers';
 import {
   createMainStore,
-  getStoredData,
+  readStored,
   removeUserLocation,
   STORAGE_KEY,
   updateMainStore,
@@ -29,15 +29,12 @@ export async function saveAnswers(answers: UserResponse): Promise<boolean> {
 
 async function writeAnswers(answers: UserResponse): Promise<boolean> {
   if (await updateMainStore((record) => withAnswers(record, answers))) return true;
-  const readable = (await getStoredData(STORAGE_KEY)) !== undefined;
+  const readable = (await readStored(STORAGE_KEY)) !== undefined;
   if (readable) return false;
   return (await createMainStore().saveStorageData(withAnswers({}, answers))) !== undefined;
 }
 
 const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Puts `userLocation` back as it was before a questionnaire pass left without saving: the row of the saved
@@ -47,16 +44,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export async function restoreUserLocation(
   lookupZip: (zip: string) => Promise<ZipCodeRow | undefined> = getZipCodeByZip,
 ): Promise<void> {
-  const record = await getStoredData(STORAGE_KEY);
-  if (record === undefined) return;
-  const zip = isRecord(record) && isRecord(record.userResponse) ? record.userResponse.zipCode : undefined;
-  if (typeof zip !== 'string' || zip === '') {
+  const read = await readStored(STORAGE_KEY);
+  if (read === undefined) return;
+  const zip = read.value?.userResponse?.zipCode;
+  if (zip === undefined || zip === '') {
     await removeUserLocation();
     return;
   }
   const store = createMainStore();
   const current = await store.getByKey(USER_LOCATION_KEY);
-  if (isRecord(current) && current.zip === zip) return;
+  if (current?.zip === zip) return;
   try {
     const row = await lookupZip(zip);
     if (row) await store.saveWithKey(USER_LOCATION_KEY, row);

@@ -8,13 +8,11 @@ import { log } from '@/logger';
 import {
   isOverlayPreferenceSet,
   type OverlayType,
-  PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
 } from '@/screens/shared/privacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber, webAddress } from '@/services/utilities';
-import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
-import { removeItem, setItem } from '@/storage/textStore';
+import { createMainStore, dontShowOverlayKey, saveOverlayPreference } from '@/storage/keyValueStore';
 import type { OverlayKind } from '@/storage/types';
 
 type OverlayVisibility = Record<OverlayType, boolean>;
@@ -40,16 +38,6 @@ export function providerContacts(detail: ProviderDetail | undefined): ContactTar
 async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
   // A fresh handle: reading another key must not disturb any screen's main store value.
   return isOverlayPreferenceSet(await createMainStore().getByKey(dontShowOverlayKey(kind)));
-}
-
-/** Stores or removes the choice; a failure is logged and changes nothing else. */
-async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
-  try {
-    if (ticked) await setItem(dontShowOverlayKey(kind), JSON.stringify(true));
-    else await removeItem(dontShowOverlayKey(kind));
-  } catch (error) {
-    log.error(PREFERENCE_SAVE_ERROR, error);
-  }
 }
 
 function callProvider(phone: string | undefined) {
@@ -138,7 +126,10 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
   );
 
   const handleDontShowAgain = useCallback(
-    (type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked),
+    // Stored or removed; a failure is logged by the store and changes nothing else.
+    async (type: OverlayKind, ticked: boolean) => {
+      await saveOverlayPreference(type, ticked);
+    },
     [],
   );
 
