@@ -1,6 +1,7 @@
+import { isRecord } from '@/guards';
 import { getResponse } from '@/services/http';
 import type { PolicyKey } from '@/storage/keys';
-import { isPlainRecord, isWhole, POLICY_MEMBERS, type PolicyTable, schemaOf } from '@/storage/schemas';
+import { isWhole, POLICY_MEMBERS, type PolicyTable, schemaOf } from '@/storage/schemas';
 
 /** True when a body (fetched or stored) is the named table: a record whose member is a record. */
 export function isPolicyTable<K extends PolicyKey>(name: K, body: unknown): body is PolicyTable<K> {
@@ -9,8 +10,8 @@ export function isPolicyTable<K extends PolicyKey>(name: K, body: unknown): body
 
 /** The state records of a table, or nothing when the value is not that table. */
 export function policyMap(name: PolicyKey, body: unknown): Record<string, unknown> | undefined {
-  const member = isPlainRecord(body) ? body[POLICY_MEMBERS[name]] : undefined;
-  return isPlainRecord(member) ? member : undefined;
+  const member = isRecord(body) ? body[POLICY_MEMBERS[name]] : undefined;
+  return isRecord(member) ? member : undefined;
 }
 
 /**

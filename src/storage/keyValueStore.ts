@@ -1,3 +1,4 @@
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import {
   dontShowOverlayKey,
@@ -12,7 +13,6 @@ import { applyChanges, changesBetween, noChanges, type RecordChanges } from '@/s
 import { recordText } from '@/storage/recordText';
 import {
   checkRead,
-  isPlainRecord,
   isWhole,
   type LeftOut,
   schemaOf,
@@ -383,7 +383,7 @@ export async function updateTravelDistance(choice: DistanceChoice): Promise<void
 }
 
 function sameChoice(stored: unknown, choice: DistanceChoice): boolean {
-  return isPlainRecord(stored) && JSON.stringify(stored) === JSON.stringify(choice);
+  return isRecord(stored) && JSON.stringify(stored) === JSON.stringify(choice);
 }
 
 /**

@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  createMainStore,
-  createNotesStore,
-  readStored,
-  saveOverlayPreference,
-} from '@/storage/keyValueStore';
-import {
   dontShowOverlayKey,
   GESTATIONAL_LIMITS_KEY,
   NOTES_BACKUP_KEY,
@@ -14,11 +8,17 @@ import {
   POLICY_FETCHED_AT_KEY,
   POLICY_MINORS_KEY,
   STORAGE_KEY,
-  type StoredKey,
   USER_DATA_KEY,
   USER_LOCATION_KEY,
   WAITING_PERIODS_KEY,
 } from '@/storage/keys';
+import {
+  createMainStore,
+  createNotesStore,
+  readStored,
+  saveOverlayPreference,
+} from '@/storage/keyValueStore';
+import type { StoredKey } from '@/storage/schemas';
 
 let errorSpy: jest.SpyInstance;
 let warnSpy: jest.SpyInstance;

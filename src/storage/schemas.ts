@@ -5,6 +5,7 @@
 // A small kit of our own rather than a validator library: the stores are read at start-up, so the checks
 // belong to the first bundle, where the smallest library measured (valibot) added 107 KB for these few
 // shapes.
+import { isRecord } from '@/guards';
 import {
   GESTATIONAL_LIMITS_KEY,
   NOTES_BACKUP_KEY,
@@ -83,10 +84,6 @@ export function either<S extends readonly Schema<unknown>[]>(...schemas: S): Sch
   };
 }
 
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A field that may be absent: one of another shape is left out (and reported). */
 export function optional<T>(schema: Schema<T>): OptionalSchema<T> {
   return { ...schema, optional: true };
@@ -109,7 +106,7 @@ export function record<S extends Shape>(shape: S): Schema<InferShape<S>> {
   return {
     expected,
     check(value, path, report) {
-      if (!isPlainRecord(value)) return { ok: false, expected };
+      if (!isRecord(value)) return { ok: false, expected };
       let copy: Record<string, unknown> | undefined;
       for (const [name, schema] of fields) {
         const member = value[name];
@@ -137,7 +134,7 @@ export function mapOf<T>(schema: Schema<T>): Schema<Record<string, T>> {
   return {
     expected,
     check(value, path, report) {
-      if (!isPlainRecord(value)) return { ok: false, expected };
+      if (!isRecord(value)) return { ok: false, expected };
       let copy: Record<string, unknown> | undefined;
       for (const [name, member] of Object.entries(value)) {
         const at = path === '' ? name : `${path}.${name}`;

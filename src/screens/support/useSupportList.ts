@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isRecord } from '@/guards';
 import { filterSupports } from '@/search/filterSupports';
 import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
 import { orderSupportsByStates } from '@/search/sections';
@@ -35,9 +36,6 @@ type SupportList = {
   /** Asks for the catalogue again (after it could not be loaded). */
   retryCatalogue: () => void;
 };
-
-const isRecord = (value: unknown): value is FilterState =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The state of the saved zip code, or nothing (no zip saved, or one the database cannot place). */
 async function stateOfZip(zip: unknown): Promise<StateCode | undefined> {
