@@ -15,12 +15,12 @@
 //   localization   → localization, the services' settings, the logger
 //   theme          → theme, assets, the logger
 //   host           → host, the logger
-//   the logger     → nothing of src/
+//   the logger, the guards (src/guards.ts) → nothing of src/; every place of src/ may import them
 const SRC = '^src/';
 const family = '^src/screens/(?!shared/)([^/]+)/';
 const LOWER = ['components', 'search', 'services', 'storage', 'localization', 'theme', 'host', 'assets'];
 const under = (...folders) => `^src/(${folders.join('|')})/`;
-const LOGGER = '^src/logger\\.ts$';
+const PLAIN = '^src/(logger|guards)\\.ts$';
 const APP = '^src/app/';
 
 /** A rule of the allowed list: imports from `from` to `to`. */
@@ -37,7 +37,7 @@ const allowed = [
   allow('screen family → itself', family, '^src/screens/$1/'),
   allow('screen → shared screen parts', '^src/screens/', '^src/screens/shared/'),
   allow('screen → lower layers', '^src/screens/', under(...LOWER)),
-  allow('screen → the logger', '^src/screens/', LOGGER),
+  allow('screen → the logger, the guards', '^src/screens/', PLAIN),
   allow("screen → the app's types", '^src/screens/', APP, { dependencyTypes: ['type-only'] }),
   // What the app hands its screens: the launch context and the page restart.
   allow(
@@ -46,24 +46,24 @@ const allowed = [
     '^src/app/(RootContext|pageRestart)\\.ts$',
   ),
   allow('component → lower layers', '^src/components/', under(...LOWER)),
-  allow('component → the logger', '^src/components/', LOGGER),
+  allow('component → the logger, the guards', '^src/components/', PLAIN),
   allow("component → the app's types", '^src/components/', APP, { dependencyTypes: ['type-only'] }),
   allow('search → search, services', '^src/search/', under('search', 'services')),
-  allow('search → the logger', '^src/search/', LOGGER),
+  allow('search → the logger, the guards', '^src/search/', PLAIN),
   allow("search → storage's types", '^src/search/', '^src/storage/types\\.ts$', {
     dependencyTypes: ['type-only'],
   }),
   allow('services → services, storage, assets', '^src/services/', under('services', 'storage', 'assets')),
-  allow('services → the logger', '^src/services/', LOGGER),
+  allow('services → the logger, the guards', '^src/services/', PLAIN),
   allow('storage → storage, assets', '^src/storage/', under('storage', 'assets')),
-  allow('storage → the logger', '^src/storage/', LOGGER),
+  allow('storage → the logger, the guards', '^src/storage/', PLAIN),
   allow('localization → localization', '^src/localization/', under('localization')),
   allow("localization → the services' settings", '^src/localization/', '^src/services/config\\.ts$'),
-  allow('localization → the logger', '^src/localization/', LOGGER),
+  allow('localization → the logger, the guards', '^src/localization/', PLAIN),
   allow('theme → theme, assets', '^src/theme/', under('theme', 'assets')),
-  allow('theme → the logger', '^src/theme/', LOGGER),
+  allow('theme → the logger, the guards', '^src/theme/', PLAIN),
   allow('host → host', '^src/host/', under('host')),
-  allow('host → the logger', '^src/host/', LOGGER),
+  allow('host → the logger, the guards', '^src/host/', PLAIN),
   allow('index.ts → the app', '^index\\.ts$', APP),
 ];
 

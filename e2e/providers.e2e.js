@@ -12,6 +12,7 @@ const {
   drawn,
   openApp,
   readStorage,
+  restartDirectory,
   resultsShown,
   screenshot,
   storedJson,
@@ -290,6 +291,40 @@ test('the onboarding shows once per install: two steps, then never again', async
     assert.equal(await overlay.count(), 0, 'not again after a reload');
   } finally {
     await app.close();
+  }
+});
+
+test('a list completed behind the person, after a detail, keeps MORE RESULTS open and the card they came from', async () => {
+  // The first walk misses a page; the visit after the detail walks again and the whole list arrives.
+  await restartDirectory({ faults: { failStatus: { path: '/providers', page: 2, status: 503, times: 1 } } });
+  const app = await openApp({
+    path: '/providers',
+    storage: { [USER_DATA]: DONE_ONBOARDING, [MAIN]: SAVED_SEARCH },
+  });
+  const { page } = app;
+  try {
+    await resultsShown(page);
+    await byTestId(page, 'providers-notice.incomplete').waitFor();
+    await byTestId(page, 'more-results').click();
+    await byTestId(page, 'more-results').waitFor({ state: 'detached' });
+    const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(1);
+    const cardId = await card.getAttribute('data-testid');
+    await card.click();
+    await page.waitForURL(/\/provider$/);
+    await byTestId(page, 'screen-providerDetail').locator('[data-testid="app-header.back"]').click();
+    await waitFor(
+      async () => {
+        const providers = (await storedJson(page, MAIN))?.providers;
+        return providers && !providers.failedPage;
+      },
+      { message: 'the complete catalogue stored' },
+    );
+    await byTestId(page, 'providers-notice.incomplete').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'more-results').count(), 0, 'the results shown stay shown');
+    assert.equal(await byTestId(page, cardId).count(), 1, 'the pressed card is still drawn');
+  } finally {
+    await app.close();
+    await restartDirectory();
   }
 });
 

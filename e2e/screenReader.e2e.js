@@ -4,7 +4,7 @@
 const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { axNodes, headings, waitForFocus, waitForHeadingFocus } = require('./lib/axtree');
+const { axNodes, headings, textsWithin, waitForFocus, waitForHeadingFocus } = require('./lib/axtree');
 const { byTestId, launchBrowser, openContext, resultsShown, waitFor } = require('./lib/harness');
 const { format, strings } = require('./lib/strings');
 const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
@@ -382,11 +382,21 @@ for (const { name, languages, lang } of LANGUAGES) {
 }
 
 for (const { name, languages, lang } of LANGUAGES) {
-  test(`in ${name}, the zip field is invalid and described by its error while it shows`, async () => {
+  test(`in ${name}, the zip step has one status region for its error and the state's laws; the field is invalid and described while the error shows`, async () => {
     const t = strings(lang);
     const app = await openContext(browser, { languages });
     const { page } = app;
     const field = async () => (await axNodes(page)).find((n) => n.role === 'textbox');
+    const status = () => textsWithin(page, 'status');
+    const statusSays = async (check, message) => {
+      await waitFor(
+        async () => {
+          const regions = await status();
+          return regions.length === 1 && check(regions[0]);
+        },
+        { message: `${message} (the step's status regions: ${JSON.stringify(await status())})` },
+      );
+    };
     try {
       await byTestId(page, 'welcome.action.top').click();
       await byTestId(page, 'step-first.start').click();
@@ -395,13 +405,28 @@ for (const { name, languages, lang } of LANGUAGES) {
       await page.locator('[role="option"]').first().click();
       await byTestId(page, 'step-duration.next').click();
       await waitForHeadingFocus(page, t.wayfold_question_3, 'the zip step');
+      // There before anything is said, so the first message is read out too.
+      assert.deepEqual(await status(), [''], 'one empty status region on arrival');
+
       await byTestId(page, 'step-zip.input').fill('00000');
       await byTestId(page, 'step-zip.error').waitFor();
+      const error = t['enter_a_valid_us_zip_code_(5_digits)'];
+      await statusSays((text) => text === error, 'the status region says the error');
       const invalid = await field();
       assert.equal(invalid.invalid, 'true');
-      assert.equal(invalid.description, t['enter_a_valid_us_zip_code_(5_digits)']);
+      assert.equal(invalid.description, error);
+      // The region holds the drawn text itself: the words are on the page once.
+      assert.equal(await page.getByText(error).count(), 1, 'the error is in the page once');
+
       await byTestId(page, 'step-zip.input').fill('80202');
       await byTestId(page, 'step-zip.valid').waitFor();
+      await byTestId(page, 'step-zip.notice.updated').waitFor();
+      const title = format(t.state_law, { state: 'Colorado' });
+      await statusSays(
+        (text) => text.includes(title) && !text.includes(error),
+        "the status region reads the state's laws instead",
+      );
+      assert.equal(await page.getByText(title).count(), 1, 'the title is in the page once');
       assert.equal((await field()).invalid, 'false');
     } finally {
       await app.close();

@@ -42,6 +42,31 @@ async function axNodes(page) {
   return out;
 }
 
+/**
+ * The words inside each node of `role` (a live region, a dialog), as a screen reader reads them out: the
+ * names of the text nodes under it that the tree keeps, joined by spaces. In reading order.
+ */
+async function textsWithin(page, role) {
+  const cdp = await session(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const words = (node, out) => {
+    if (!node) return out;
+    if (!node.ignored && node.role?.value === 'StaticText' && node.name?.value) out.push(node.name.value);
+    for (const id of node.childIds ?? []) words(byId.get(id), out);
+    return out;
+  };
+  const found = [];
+  const walk = (node) => {
+    if (!node) return;
+    if (!node.ignored && node.role?.value === role)
+      found.push(words(node, []).join(' ').replace(/\s+/g, ' ').trim());
+    else for (const id of node.childIds ?? []) walk(byId.get(id));
+  };
+  walk(nodes.find((n) => !n.parentId));
+  return found;
+}
+
 /** The headings a screen reader lists: `[level, name]` in reading order. */
 async function headings(page) {
   return (await axNodes(page)).filter((n) => n.role === 'heading').map((n) => [n.level, n.name]);
@@ -74,4 +99,4 @@ async function waitForHeadingFocus(page, name, where) {
   return headings(page);
 }
 
-module.exports = { axNodes, focusedNode, headings, waitForFocus, waitForHeadingFocus };
+module.exports = { axNodes, focusedNode, headings, textsWithin, waitForFocus, waitForHeadingFocus };

@@ -20,12 +20,11 @@ const renderButton = (props: Partial<React.ComponentProps<typeof Button>>) =>
     </Button>,
   );
 
-describe('Button link rule', () => {
+// Which address does what is the link rule's (src/services/links.test.ts); here, that the button follows it.
+describe('Button link', () => {
   test.each([
     ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
-    ['HTTPS://EXAMPLE.ORG', 'HTTPS://EXAMPLE.ORG'],
     ['www.example.org', 'https://www.example.org'],
-    ['example.org/help', 'https://example.org/help'],
   ])('%s opens the in-app browser at %s', async (linkingUrl, url) => {
     renderButton({ linkingUrl });
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
@@ -36,10 +35,8 @@ describe('Button link rule', () => {
 
   test.each([
     ['tel:+15551234567', true],
-    // a link that merely contains "http" is not a web address
-    ['tel:+1555?x=http', true],
     ['javascript:alert(1)', false],
-  ])('%s goes to the link opener (opened: %s)', async (url, opened) => {
+  ])('%s goes no further than the dialer (opened: %s)', async (url, opened) => {
     renderButton({ linkingUrl: url });
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await Promise.resolve();

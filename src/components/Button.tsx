@@ -11,7 +11,7 @@ import {
 
 import type { RootStackParamList } from '@/app/routes';
 import { openLink } from '@/components/openLink';
-import { webAddress } from '@/services/utilities';
+import { linkAction } from '@/services/links';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 
 type ButtonShape = 'default' | 'square';
@@ -22,7 +22,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'onPress' | 'children'>
   onPress?: (event: GestureResponderEvent) => void;
   shape?: ButtonShape;
   color?: ButtonColor;
-  /** Opened after `onPress`: web addresses in the in-app browser, anything else through the link opener. */
+  /** Opened after `onPress`: a web page in the in-app browser, a tel: link in the dialer, anything else nowhere. */
   linkingUrl?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -30,19 +30,12 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'onPress' | 'children'>
 
 type Navigation = NavigationProp<RootStackParamList>;
 
-/**
- * Opens a button's link: an address starting with "http" (any letter case) or naming no scheme at all
- * ("www.example.org", opened as https) in the in-app browser, anything else (tel:) through the link opener.
- * The browser screen itself shows only http(s) addresses.
- */
+/** Opens a button's link as the link rule says: a web page in the in-app browser, a tel: link in the dialer. */
 function openButtonLink(url: string, navigation: Navigation | undefined): void {
-  const page = webAddress(url);
-  if (page !== undefined || /^http/i.test(url)) {
-    navigation?.navigate('WebViewPage', { url: page ?? url });
-    return;
-  }
+  const action = linkAction(url);
+  if (action.kind === 'web') navigation?.navigate('WebViewPage', { url: action.url });
   // A link the opener cannot open fails silently; openLink has logged it.
-  openLink(url).catch(() => undefined);
+  else openLink(url).catch(() => undefined);
 }
 
 export function Button({

@@ -134,15 +134,18 @@ describe('links in texts', () => {
     expect(openURL).toHaveBeenCalledWith('tel: +1 555');
   });
 
-  test.each([
-    'javascript:alert(1)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<script>x</script>',
-    'file:///etc/passwd',
-    'intent://x',
-  ])('%s is ignored and logged', (href) => {
+  test('a site written without a scheme opens as https, as a button or a website line opens it', async () => {
+    renderWithProviders(<Rich html="<p><a href='www.example.org/help'>help</a></p>" />);
+    fireEvent.press(screen.getByRole('link'));
+    expect((await screen.findByTestId('screen-WebViewPage.params')).props.children).toBe(
+      '{"url":"https://www.example.org/help"}',
+    );
+  });
+
+  // Which addresses are refused is the link rule's (src/services/links.test.ts); here, what a refusal does.
+  test('a refused link is ignored and logged', () => {
     const onLinkOpen = jest.fn();
-    renderWithProviders(<Rich html={`<p><a href="${href}">bad</a></p>`} onLinkOpen={onLinkOpen} />);
+    renderWithProviders(<Rich html={`<p><a href=" JavaScript:alert(1)">bad</a></p>`} onLinkOpen={onLinkOpen} />);
     fireEvent.press(screen.getByRole('link'));
     expect(onLinkOpen).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();

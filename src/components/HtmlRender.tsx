@@ -7,12 +7,12 @@ import {
   BLOCK_ELEMENTS,
   type HtmlChild,
   type HtmlElement,
-  linkKind,
   normalizeText,
   parseHtmlFragment,
 } from '@/components/htmlFragment';
 import { openLink } from '@/components/openLink';
 import { log } from '@/logger';
+import { linkAction } from '@/services/links';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -44,17 +44,17 @@ function openHtmlLink(
   navigation: Navigation | undefined,
   onLinkOpen?: () => void,
 ): void {
-  const kind = linkKind(href);
-  if (kind === 'unsafe') {
+  const action = linkAction(href);
+  if (action.kind === 'refused') {
     log.warn('Ignored link with an unsupported scheme');
     return;
   }
   onLinkOpen?.();
-  if (kind === 'tel') {
-    openLink(href).catch((error) => log.error('Error opening link: ', error));
+  if (action.kind === 'tel') {
+    openLink(action.url).catch((error) => log.error('Error opening link: ', error));
     return;
   }
-  const params = kind === 'web' ? { url: href } : {};
+  const params = action.kind === 'web' ? { url: action.url } : {};
   if (navigation?.push) navigation.push('WebViewPage', params);
   else navigation?.navigate('WebViewPage', params);
 }
@@ -189,7 +189,7 @@ export function RichText({ html, renderers, onLinkPress, style, testID }: RichTe
     if (node.name === 'a') {
       const href = node.attribs.href;
       const press = () => {
-        if (linkKind(href) === 'unsafe') {
+        if (linkAction(href).kind === 'refused') {
           log.warn('Ignored link with an unsupported scheme');
           return;
         }

@@ -4,14 +4,13 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { BROWSER_NOTICE_KEY, BrowserView } from '@/components/BrowserView';
 import { confirmDialog } from '@/components/dialogs';
-import { linkKind } from '@/components/htmlFragment';
 import { QuickExitButton } from '@/components/QuickExit';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { useBrowserExit } from '@/components/useBrowserExit';
 import { useLocalization } from '@/localization';
 import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
 import { log } from '@/logger';
-import { webAddress } from '@/services/utilities';
+import { linkAction } from '@/services/links';
 import { fixedColors, palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
@@ -33,14 +32,16 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
   const fromAddress = route.params === undefined;
   // A site given without a scheme ("www.example.org") opens as https.
   const given = route.params?.url;
-  const url = typeof given === 'string' ? (webAddress(given) ?? given) : undefined;
-  const showable = linkKind(url) === 'web';
+  const action = linkAction(given);
+  const url = action.kind === 'web' ? action.url : undefined;
   const host = siteHost(url);
   const exit = useBrowserExit(navigation);
 
   useEffect(() => {
-    if (url && !showable) log.warn('Browser screen refused an address with an unsupported scheme');
-  }, [url, showable]);
+    if (action.kind !== 'web' && action.kind !== 'none') {
+      log.warn('Browser screen refused an address that is not a web page');
+    }
+  }, [action.kind]);
 
   useEffect(() => {
     if (!fromAddress) return;
@@ -76,7 +77,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         <QuickExitButton testID="webview.quick-exit" />
       </View>
       <ScreenHeading unseen>{host || t.screen_title_browser}</ScreenHeading>
-      {showable && url ? (
+      {url !== undefined ? (
         <BrowserView testID="webview.page" url={url} onLoad={exit.onPageLoad} />
       ) : (
         <View style={styles.empty}>
@@ -102,7 +103,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
           )}
         </View>
       )}
-      {showable && url && Platform.OS === 'web' ? (
+      {url !== undefined && Platform.OS === 'web' ? (
         // A site may refuse to be shown in a frame, and the browser hides that refusal from the app (a refused
         // frame loads like any page): a small line below the page says where to look, with the ways out.
         <View testID="webview.frame-help" style={[styles.help, styles.frameHelp]}>

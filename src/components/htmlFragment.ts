@@ -1,5 +1,4 @@
 import { parseMarkup } from '@/components/parseMarkup';
-import { isSafeExternalUrl } from '@/services/utilities';
 
 export type HtmlText = { type: 'text'; data: string };
 export type HtmlElement = {
@@ -34,15 +33,6 @@ const MARKUP_ESCAPES: Record<string, string> = {
 /** Service text placed inside a markup fragment shows as plain text: it can never add elements or links. */
 export function escapeMarkup(text: string): string {
   return text.replace(/[&<>"']/g, (char) => MARKUP_ESCAPES[char]);
-}
-
-type LinkKind = 'none' | 'web' | 'tel' | 'unsafe';
-
-/** What a link's address may do: web pages open in the browser screen, tel: in the dialer, anything else nowhere. */
-export function linkKind(href: string | undefined): LinkKind {
-  if (href === undefined || href.trim() === '') return 'none';
-  if (!isSafeExternalUrl(href)) return 'unsafe';
-  return /^tel:/i.test(href) ? 'tel' : 'web';
 }
 
 export const BLOCK_ELEMENTS = new Set([

@@ -9,14 +9,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// Which addresses are tel: links is the link rule's (src/services/links.test.ts); here, what the opener gets.
 describe('openLink', () => {
-  test.each(['https://example.org', 'http://example.org/x', 'tel:+15551234567'])('opens %s', async (url) => {
-    await openLink(url);
-    expect(openURL).toHaveBeenCalledWith(url);
+  test('hands a tel: link to the dialer', async () => {
+    await openLink('tel:+15551234567');
+    expect(openURL).toHaveBeenCalledWith('tel:+15551234567');
   });
 
-  test.each(['javascript:alert(1)', 'data:text/html,x', 'file:///x', 'intent://x#Intent;end', '', undefined])(
-    'refuses %p without calling the opener',
+  test.each(['https://example.org', 'javascript:alert(1)', undefined])(
+    'refuses %p without calling the opener: web pages open in the in-app browser only',
     async (url) => {
       await expect(openLink(url)).rejects.toThrow('Refused link');
       expect(openURL).not.toHaveBeenCalled();

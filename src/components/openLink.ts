@@ -1,18 +1,19 @@
 import { Linking } from 'react-native';
 
 import { log } from '@/logger';
-import { isSafeExternalUrl } from '@/services/utilities';
+import { linkAction } from '@/services/links';
 
 /**
- * Hands a link to the system's link opener (dialer, outside browser). Only http:, https: and tel: links
- * are opened: links often come from outside data, and other schemes (javascript:, data:, intent:, file:)
- * must never reach the opener. Rejects when the link is refused or the opener fails.
+ * Hands a tel: link to the dialer. Nothing else reaches the system's link opener: a web page opens in the
+ * in-app browser, and other schemes (javascript:, data:, intent:, file:) are never followed. Rejects when
+ * the link is refused or the opener fails.
  */
 export async function openLink(url: string | undefined | null): Promise<void> {
-  if (typeof url !== 'string' || !isSafeExternalUrl(url)) {
+  const action = linkAction(url);
+  if (action.kind !== 'tel') {
     const error = new Error(`Refused link: ${String(url)}`);
-    log.warn('Refused link with an unsupported scheme', error);
+    log.warn('Refused link: only tel: links go to the system opener', error);
     throw error;
   }
-  await Linking.openURL(url);
+  await Linking.openURL(action.url);
 }

@@ -1,4 +1,5 @@
 // What a state's policy entries say, turned into the lines of the state-law notice. No React here.
+import { isRecord } from '@/guards';
 import { shownDayText, type Translations } from '@/localization';
 import { policyMap } from '@/services/policy';
 import { dateExtract } from '@/services/utilities';
@@ -36,10 +37,6 @@ export const HELPLINE_TEL_PREFIX = 'tel: +1 ';
 
 /** Allowed until viability. */
 const VIABILITY_LIMIT = 99;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The record of a state in a policy map: the first key equal to the name in lower case. */
 function stateRecord(map: Record<string, unknown>, state: string): Record<string, unknown> | undefined {

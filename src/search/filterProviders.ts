@@ -1,5 +1,6 @@
 // Filtering of provider sections with the shared filter state record. Inputs are never changed: sections
 // are new records, entries are the input's own.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { inKeyOrder, sortByKey } from '@/search/sortByKey';
 import type { ProviderEntry, ProviderSection } from '@/services/providerTypes';
@@ -7,25 +8,21 @@ import type { DistanceChoice, FilterState, NotesMap } from '@/storage/types';
 
 type EntryTest = (entry: ProviderEntry, notes: NotesMap) => boolean;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /**
  * True when the notes map holds a note for this id that says something. An emptied note keeps its id in the
  * map, but it is no note.
  */
 export function hasNote(id: unknown, notes: unknown): boolean {
-  if (!isRecord(notes) || Array.isArray(notes)) return false;
+  if (!isRecord(notes)) return false;
   const key = String(id);
   if (!Object.prototype.hasOwnProperty.call(notes, key)) return false;
-  const note = (notes as Record<string, unknown>)[key];
+  const note = notes[key];
   return typeof note === 'string' && note !== '';
 }
 
 /** Whether the notes map holds any note that says something. */
 export function hasAnyNote(notes: unknown): boolean {
-  return isRecord(notes) && !Array.isArray(notes) && Object.keys(notes).some((id) => hasNote(id, notes));
+  return isRecord(notes) && Object.keys(notes).some((id) => hasNote(id, notes));
 }
 
 const services = (entry: ProviderEntry): Record<string, unknown> | undefined =>

@@ -1,4 +1,5 @@
 // State sections of the two catalogues, the lists the results screens search and draw.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { NATIONAL_SECTION, type ProviderEntry, type ProviderSection } from '@/services/providerTypes';
 import type { SupportEntry, SupportSection } from '@/services/supportTypes';
@@ -11,10 +12,6 @@ const INVALID_SUPPORTS = 'Invalid supports data structure';
 // The locale-aware comparison of `localeCompare`, made once when the module loads: the first comparison of
 // a page sets up the language data (milliseconds), which would otherwise fall on the first search.
 const localeOrder = new Intl.Collator().compare;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Moves the national section, if any, to the front of sorted sections (in place). */
 function nationalFirst<S extends { state: string | undefined }>(sections: S[]): S[] {

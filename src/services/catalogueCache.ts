@@ -3,6 +3,8 @@
 // is a day old. A stored copy with entries answers at once while the new walk runs in the background, and it
 // is replaced only by a walk that did better.
 
+import { isRecord } from '@/guards';
+
 /** A complete catalogue older than this is walked again. */
 export const CATALOGUE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
@@ -13,10 +15,6 @@ export type WalkMarks = {
   /** The address of the page the walk could not get: present only on an incomplete catalogue. */
   failedPage?: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The walk marks of a stored value, dropping anything of another type. */
 export function readWalkMarks(value: unknown): WalkMarks {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/guards';
 import { getResponse } from '@/services/http';
 
 /** The member of each policy table that maps state names to the state's record. */
@@ -11,10 +12,6 @@ type PolicyTableName = keyof typeof POLICY_MEMBERS;
 
 /** A policy table as stored: the service's body, which holds its member as a record of state records. */
 type PolicyTable = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True when a body (fetched or stored) is the named table: a record whose member is a record. */
 export function isPolicyTable(name: PolicyTableName, body: unknown): body is PolicyTable {

@@ -1,5 +1,6 @@
 // The provider catalogue: fetched page by page, kept in the main store (walked again when incomplete or a day
 // old), and the details of one provider.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { createCatalogueLoader, readWalkMarks } from '@/services/catalogueCache';
 import { getJson, slugSegment } from '@/services/http';
@@ -25,10 +26,6 @@ const PROVIDERS_ERROR = 'Error fetching providers:';
 // The list is always requested in English, whatever the interface language.
 const TELEHEALTH_LIST_PATH = '/telehealth-providers?locale=en-US';
 const CLINIC_LIST_PATH = '/providers?locale=en-US';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The part of a service `url` after its last "/" ("" for a url ending in "/" or no url). */
 export function slugFromUrl(url: unknown): string {

@@ -1,5 +1,6 @@
 // The support-organization catalogue: fetched page by page, kept in the main store (walked again when
 // incomplete or a day old), and the details of one organization.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { createCatalogueLoader, readWalkMarks } from '@/services/catalogueCache';
 import { getJson, slugSegment } from '@/services/http';
@@ -11,10 +12,6 @@ import { walkPages } from '@/services/walkPages';
 import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
 
 const SUPPORTS_ERROR = 'Error fetching supports:';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The service records that name their key in text; anything else in the list is left out. */
 function serviceKeysOf(value: unknown): SupportEntry['services'] {

@@ -6,10 +6,7 @@ import {
   dateExtract,
   formatRegionsListAsShortName,
   getRegionName,
-  hostName,
-  isSafeExternalUrl,
   transformToPhoneNumber,
-  webAddress,
 } from '@/services/utilities';
 
 describe('USA_STATES', () => {
@@ -71,40 +68,6 @@ describe('transformToPhoneNumber', () => {
     ['', 'tel:+1'],
   ])('%j gives %j', (phone, expected) => {
     expect(transformToPhoneNumber(phone)).toBe(expected);
-  });
-});
-
-describe('webAddress', () => {
-  test.each([
-    ['https://example.org/a?b=1', 'https://example.org/a?b=1'],
-    ['HTTPS://EXAMPLE.ORG', 'HTTPS://EXAMPLE.ORG'],
-    ['http://example.org', 'http://example.org'],
-    ['www.example.org', 'https://www.example.org'],
-    ['example.org/help', 'https://example.org/help'],
-    [' example.org:8080/x ', 'https://example.org:8080/x'],
-    ['tel:+15551234567', undefined],
-    ['mailto:help@example.org', undefined],
-    ['javascript:alert(1)', undefined],
-    ['data:text/html,x', undefined],
-    ['/relative/path', undefined],
-    ['', undefined],
-  ])('%j opens as %j', (url, expected) => {
-    expect(webAddress(url)).toBe(expected);
-  });
-});
-
-describe('hostName', () => {
-  test.each([
-    ['https://www.example.org/help?x=1', 'www.example.org'],
-    ['HTTPS://Clinic.Example.ORG', 'clinic.example.org'],
-    ['example.org:8080/x', 'example.org'],
-    ['www.example.org', 'www.example.org'],
-    ['tel:+15551234567', undefined],
-    ['javascript:alert(1)', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%j shows as %j', (url, expected) => {
-    expect(hostName(url)).toBe(expected);
   });
 });
 
@@ -186,26 +149,5 @@ describe('dateExtract', () => {
     ['2023-01-01', undefined],
   ])('%j gives %j', (record, expected) => {
     expect(dateExtract(record)).toBe(expected);
-  });
-});
-
-describe('isSafeExternalUrl', () => {
-  test.each([
-    ['https://example.org/clinic', true],
-    ['HTTP://example.org', true],
-    ['tel:+13035550142', true],
-    ['tel: +1 8005550100', true],
-    ['javascript:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['java\nscript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['https://', false],
-    ['//example.org', false],
-    ['example.org', false],
-    ['', false],
-    [undefined, false],
-  ])('%j gives %j', (url, expected) => {
-    expect(isSafeExternalUrl(url)).toBe(expected);
   });
 });

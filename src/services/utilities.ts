@@ -1,3 +1,4 @@
+import { isRecord } from '@/guards';
 import { type StateCode, USA_STATES } from '@/services/usaStates';
 
 /**
@@ -105,58 +106,11 @@ function isoMoment(text: string): Date | undefined {
 
 /** The first member value of a record that reads as an ISO date or date-time, as "YYYY-MM-DD" in UTC; else undefined. */
 export function dateExtract(record: unknown): string | undefined {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return undefined;
+  if (!isRecord(record)) return undefined;
   for (const value of Object.values(record)) {
     if (typeof value !== 'string') continue;
     const moment = isoMoment(value);
     if (moment) return moment.toISOString().slice(0, 10);
   }
   return undefined;
-}
-
-const SCHEME = /^([a-z][a-z0-9+.-]*):(.*)$/is;
-
-/** True when an address names no scheme: "www.example.org", "example.org/help", "example.org:8080/x". */
-function hasNoScheme(url: string): boolean {
-  const match = SCHEME.exec(url);
-  if (!match) return true;
-  // "example.org:8080" is a host and a port, not a scheme named "example.org".
-  return match[1].includes('.') && /^\d+(?:[/?#]|$)/.test(match[2]);
-}
-
-/**
- * The address the in-app browser opens for a web address: unchanged for http(s), with "https://" in front
- * when it names no scheme at all; nothing for any other scheme (tel:, mailto:, javascript: …).
- */
-export function webAddress(url: string): string | undefined {
-  const trimmed = url.trim();
-  if (/^https?:/i.test(trimmed)) return trimmed;
-  if (trimmed === '' || trimmed.startsWith('/') || !hasNoScheme(trimmed)) return undefined;
-  return `https://${trimmed}`;
-}
-
-/**
- * The host name of a web address as a person would copy it ("www.example.org" for
- * "https://www.example.org/help"); nothing when it is not a web address or has no host.
- */
-export function hostName(url: unknown): string | undefined {
-  if (typeof url !== 'string') return undefined;
-  const address = webAddress(url);
-  if (!address) return undefined;
-  try {
-    const { hostname } = new URL(address);
-    return hostname === '' ? undefined : hostname;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * True only for http(s) addresses with a host and tel: links: the only kinds the app hands to a browser or
- * dialer, so service data cannot smuggle javascript:, data: or intent: links through.
- */
-export function isSafeExternalUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || /[\u0000-\u001f\u007f]/.test(url)) return false;
-  if (/^https?:\/\/[^/?#\s\\]/i.test(url)) return true;
-  return /^tel:/i.test(url);
 }

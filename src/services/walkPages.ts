@@ -1,4 +1,5 @@
 // The walk both catalogues take through the directory's paged lists: page by page along `next`.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { getResponse, resolveDirectoryUrl } from '@/services/http';
 
@@ -31,10 +32,6 @@ export const MAX_WALK_MS = 120_000;
 export const SKIPPED_ENTRIES = 'Skipped list entries without a record, an id or a name:';
 
 type ListEntry = Record<string, unknown> & { id: number | string; name: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** An entry the lists can use: a record with an id (a finite number or text) and a name that is text. */
 function isListEntry(value: unknown): value is ListEntry {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { applyChanges, changesBetween, noChanges, type RecordChanges } from '@/storage/recordChanges';
 import { recordText } from '@/storage/recordText';
@@ -43,10 +44,6 @@ function parseJson(text: string): Parsed {
   }
 }
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 class ShapeError extends Error {
   constructor(key: string, expected: string) {
     super(`Value under "${key}" is not ${expected}`);
@@ -64,10 +61,10 @@ const USER_DATA_NESTED = ['userActions'];
  * are not records are left out (and logged) so readers can rely on their shape; other fields are kept.
  */
 function toMainStoreRecord(value: unknown): MainStoreRecord | undefined {
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const record: Record<string, unknown> = { ...value };
   for (const field of MAIN_RECORD_FIELDS) {
-    if (field in record && !isPlainRecord(record[field])) {
+    if (field in record && !isRecord(record[field])) {
       log.warn(RETRIEVE_ERROR, new ShapeError(`${STORAGE_KEY}.${field}`, 'a record'));
       delete record[field];
     }
@@ -76,12 +73,12 @@ function toMainStoreRecord(value: unknown): MainStoreRecord | undefined {
 }
 
 function toUserDataRecord(value: unknown): UserDataRecord | undefined {
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   return value as UserDataRecord;
 }
 
 function toNotesMap(value: unknown): NotesMap | undefined {
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const notes: NotesMap = {};
   for (const [id, text] of Object.entries(value)) if (typeof text === 'string') notes[id] = text;
   return notes;
@@ -368,7 +365,7 @@ export async function updateTravelDistance(choice: DistanceChoice): Promise<void
 }
 
 function sameChoice(stored: unknown, choice: DistanceChoice): boolean {
-  return isPlainRecord(stored) && JSON.stringify(stored) === JSON.stringify(choice);
+  return isRecord(stored) && JSON.stringify(stored) === JSON.stringify(choice);
 }
 
 /**

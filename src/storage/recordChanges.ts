@@ -3,6 +3,8 @@
 // written or removed other members since. A member the save leaves as it found it is not written, a member
 // it drops is removed, and nothing the save did not touch comes back or goes.
 
+import { isRecord } from '@/guards';
+
 /** A member's path: its field, or a field of a member record (an answer, a flag). */
 type Path = readonly [string] | readonly [string, string];
 
@@ -12,10 +14,6 @@ export type RecordChanges = {
   set: [Path, unknown][];
   remove: Path[];
 };
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function same(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -28,14 +26,14 @@ function same(a: unknown, b: unknown): boolean {
  * nothing). Members named in `nested` that are records on both sides change field by field.
  */
 export function changesBetween(base: unknown, next: unknown, nested: readonly string[] = []): RecordChanges {
-  if (!isPlainRecord(next)) return { whole: { value: next }, set: [], remove: [] };
-  const from = isPlainRecord(base) ? base : {};
+  if (!isRecord(next)) return { whole: { value: next }, set: [], remove: [] };
+  const from = isRecord(base) ? base : {};
   const set: [Path, unknown][] = [];
   const remove: Path[] = [];
   for (const [field, value] of Object.entries(next)) {
     if (value === undefined) continue;
     const before = from[field];
-    if (nested.includes(field) && isPlainRecord(value) && isPlainRecord(before)) {
+    if (nested.includes(field) && isRecord(value) && isRecord(before)) {
       for (const [inner, innerValue] of Object.entries(value)) {
         if (innerValue !== undefined && !same(before[inner], innerValue))
           set.push([[field, inner], innerValue]);
@@ -64,13 +62,13 @@ export function noChanges(changes: RecordChanges): boolean {
  */
 export function applyChanges(current: unknown, changes: RecordChanges): unknown {
   if (changes.whole) return changes.whole.value;
-  const record: Record<string, unknown> = isPlainRecord(current) ? { ...current } : {};
+  const record: Record<string, unknown> = isRecord(current) ? { ...current } : {};
   for (const [[field, inner], value] of changes.set) {
     if (inner === undefined) {
       record[field] = value;
     } else {
       const member = record[field];
-      record[field] = { ...(isPlainRecord(member) ? member : {}), [inner]: value };
+      record[field] = { ...(isRecord(member) ? member : {}), [inner]: value };
     }
   }
   for (const [field, inner] of changes.remove) {
@@ -78,7 +76,7 @@ export function applyChanges(current: unknown, changes: RecordChanges): unknown 
       delete record[field];
     } else {
       const member = record[field];
-      if (!isPlainRecord(member) || !(inner in member)) continue;
+      if (!isRecord(member) || !(inner in member)) continue;
       const { [inner]: _removed, ...rest } = member;
       record[field] = rest;
     }

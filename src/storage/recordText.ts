@@ -5,6 +5,8 @@
 // text (a catalogue cut from a stored text is kept as it was stored). Like the parsed values they belong to,
 // catalogue values are never changed in place.
 
+import { isPlainRecord } from '@/guards';
+
 /** A record's text, and the same text in pieces: the catalogues' texts apart, the rest between them. */
 export type RecordText = { text: string; pieces: string[] };
 
@@ -12,12 +14,6 @@ export type RecordText = { text: string; pieces: string[] };
 const CATALOGUE_FIELDS: readonly string[] = ['providers', 'supports'];
 
 const catalogueTexts = new WeakMap<object, string>();
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return (prototype === Object.prototype || prototype === null) && !('toJSON' in value);
-}
 
 const isCatalogue = (field: string, value: unknown): value is object =>
   CATALOGUE_FIELDS.includes(field) && typeof value === 'object' && value !== null;

@@ -5,8 +5,8 @@ import { Button } from '@/components/Button';
 import { type TxKey, useLocalization } from '@/localization';
 import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
 import type { OverlayType } from '@/screens/shared/privacyOverlays';
+import { hostName } from '@/services/links';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
-import { hostName } from '@/services/utilities';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 

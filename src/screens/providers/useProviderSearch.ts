@@ -415,6 +415,48 @@ function useOnboarding(
 }
 
 /**
+ * Searches once per visit as soon as the catalogue is there. A catalogue that changes during the visit (walked
+ * again behind the list) is searched again and updates the list in view in place.
+ */
+function useSearchEachVisit(
+  isFocused: boolean,
+  catalogue: ProviderCatalogue | undefined,
+  runSearch: (data: ProviderCatalogue, continues?: boolean) => Promise<void>,
+  userDataStore: UserDataStore,
+  searchedThisVisit: { current: boolean },
+  hasSearched: { current: boolean },
+  setState: Dispatch<SetStateAction<SearchState>>,
+): void {
+  useEffect(() => {
+    if (!isFocused || !catalogue) return;
+    const sameVisit = searchedThisVisit.current;
+    searchedThisVisit.current = false;
+    let active = true;
+    void (async () => {
+      const userData = await userDataStore.getUserDataStoredData();
+      if (!active || searchedThisVisit.current) return;
+      if (userData?.prevRoute === PROVIDER_DETAIL_ROUTE) {
+        const { prevRoute: _cleared, ...rest } = userData;
+        await userDataStore.saveUserDataStorage(rest);
+        // Coming back from the details keeps the list, but only if there is a list: a mark left by an
+        // interrupted visit must not leave the screen searching forever.
+        if (hasSearched.current) {
+          searchedThisVisit.current = true;
+          setState(notSearching);
+          return;
+        }
+      }
+      if (!active) return;
+      searchedThisVisit.current = true;
+      await runSearch(catalogue, sameVisit && hasSearched.current);
+    })();
+    return () => {
+      active = false;
+    };
+  }, [isFocused, catalogue, runSearch, userDataStore, searchedThisVisit, hasSearched, setState]);
+}
+
+/**
  * Runs the provider search for the results screen: on every focus (unless the person came back from a
  * provider's details through its header), whenever the catalogue changes while focused, and on applied
  * filters. Must be used inside a navigation screen.
@@ -437,7 +479,8 @@ export function useProviderSearch(): ProviderSearch {
   const focusRecord = useRef<FocusRecord | undefined>(undefined);
 
   const runSearch = useCallback(
-    async (data: ProviderCatalogue) => {
+    // `continues`: a new catalogue for the list in view, which is updated in place rather than started anew.
+    async (data: ProviderCatalogue, continues = false) => {
       const run = ++latestRun.current;
       setState((current) => ({ ...current, searching: true }));
       try {
@@ -457,8 +500,9 @@ export function useProviderSearch(): ProviderSearch {
             context.weeks,
             record?.userResponse?.howFarCanTravel,
           );
-          // Complete results after early ones replace them in place, keeping "more results" if it was shown.
-          return current.early
+          // Complete results after early ones, or a catalogue walked again behind the list, replace them in
+          // place, keeping "more results" if it was shown.
+          return current.early || continues
             ? { ...next, showAllResults: current.showAllResults || next.showAllResults, continuesList: true }
             : next;
         });
@@ -478,33 +522,15 @@ export function useProviderSearch(): ProviderSearch {
     searchedThisVisit,
   );
 
-  // Search once per visit as soon as the catalogue is there; a changed catalogue starts a new visit.
-  useEffect(() => {
-    if (!isFocused || !catalogue) return;
-    searchedThisVisit.current = false;
-    let active = true;
-    void (async () => {
-      const userData = await userDataStore.getUserDataStoredData();
-      if (!active || searchedThisVisit.current) return;
-      if (userData?.prevRoute === PROVIDER_DETAIL_ROUTE) {
-        const { prevRoute: _cleared, ...rest } = userData;
-        await userDataStore.saveUserDataStorage(rest);
-        // Coming back from the details keeps the list, but only if there is a list: a mark left by an
-        // interrupted visit must not leave the screen searching forever.
-        if (hasSearched.current) {
-          searchedThisVisit.current = true;
-          setState(notSearching);
-          return;
-        }
-      }
-      if (!active) return;
-      searchedThisVisit.current = true;
-      await runSearch(catalogue);
-    })();
-    return () => {
-      active = false;
-    };
-  }, [isFocused, catalogue, runSearch, userDataStore]);
+  useSearchEachVisit(
+    isFocused,
+    catalogue,
+    runSearch,
+    userDataStore,
+    searchedThisVisit,
+    hasSearched,
+    setState,
+  );
 
   // A catalogue that could not be had at all (the store unreadable, retries spent) gives an empty list, not
   // an endless loading overlay.

@@ -69,43 +69,41 @@ export function ZipCodeStep({ onNextPage, saved }: ZipCodeStepProps) {
           />
         ) : null}
       </View>
-      {zip.showError ? (
-        <Text
-          nativeID={ZIP_ERROR_ID}
-          testID="step-zip.error"
-          size={12}
-          color={palette.light.errorText}
-          accessibilityLiveRegion="polite"
-        >
-          {t['enter_a_valid_us_zip_code_(5_digits)']}
-        </Text>
-      ) : null}
-      {zip.lookupFailed ? (
-        <View testID="step-zip.lookup-failed" style={styles.failed}>
-          <Text size={12} color={palette.light.errorText} accessibilityLiveRegion="polite">
-            {t.zip_code_lookup_failed}
+      {/* One status region, there from the start and empty until there is something to say: the error, a
+          failed lookup or the state's laws are read out as they appear, from the very texts drawn. */}
+      <View testID="step-zip.status" role="status" aria-live="polite">
+        {zip.showError ? (
+          <Text nativeID={ZIP_ERROR_ID} testID="step-zip.error" size={12} color={palette.light.errorText}>
+            {t['enter_a_valid_us_zip_code_(5_digits)']}
           </Text>
-          <Pressable
-            testID="step-zip.retry"
-            accessibilityRole="button"
-            accessibilityLabel={t.try_again}
-            hitSlop={8}
-            onPress={zip.retry}
-          >
-            <Text size={14} weight="bold" color={palette.light.primary}>
-              {upper(t.try_again)}
+        ) : null}
+        {zip.lookupFailed ? (
+          <View testID="step-zip.lookup-failed" style={styles.failed}>
+            <Text size={12} color={palette.light.errorText}>
+              {t.zip_code_lookup_failed}
             </Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {zip.valid && zip.row ? (
-        <StateLawNotice
-          testID="step-zip.notice"
-          state={zip.row.state_name}
-          fromZipCode
-          style={styles.notice}
-        />
-      ) : null}
+            <Pressable
+              testID="step-zip.retry"
+              accessibilityRole="button"
+              accessibilityLabel={t.try_again}
+              hitSlop={8}
+              onPress={zip.retry}
+            >
+              <Text size={14} weight="bold" color={palette.light.primary}>
+                {upper(t.try_again)}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {zip.valid && zip.row ? (
+          <StateLawNotice
+            testID="step-zip.notice"
+            state={zip.row.state_name}
+            fromZipCode
+            style={styles.notice}
+          />
+        ) : null}
+      </View>
     </StepLayout>
   );
 }

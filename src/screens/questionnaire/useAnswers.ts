@@ -1,3 +1,4 @@
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { storeHeldProviders } from '@/services/providers';
 import {
@@ -35,9 +36,6 @@ async function writeAnswers(answers: UserResponse): Promise<boolean> {
 }
 
 const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Puts `userLocation` back as it was before a questionnaire pass left without saving: the row of the saved

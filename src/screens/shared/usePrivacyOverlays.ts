@@ -11,8 +11,9 @@ import {
   PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
 } from '@/screens/shared/privacyOverlays';
+import { webPageUrl } from '@/services/links';
 import type { ProviderDetail } from '@/services/providerTypes';
-import { transformToPhoneNumber, webAddress } from '@/services/utilities';
+import { transformToPhoneNumber } from '@/services/utilities';
 import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
 import { removeItem, setItem } from '@/storage/textStore';
 import type { OverlayKind } from '@/storage/types';
@@ -77,9 +78,9 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
     (url: string | undefined) => navigation.navigate('WebViewPage', url ? { url } : {}),
     [navigation],
   );
-  // A site given without a scheme opens as https.
+  // A site given without a scheme opens as https; an address that is no web page shows the browser's refusal.
   const openWebsite = useCallback(
-    (url: string | undefined) => openBrowser(url === undefined ? url : (webAddress(url) ?? url)),
+    (url: string | undefined) => openBrowser(webPageUrl(url) ?? url),
     [openBrowser],
   );
 
@@ -129,7 +130,7 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
   // does after it, in the in-app browser (the system's browser would keep it in its history).
   const openGuide = useCallback(
     (href: string) => {
-      const url = webAddress(href);
+      const url = webPageUrl(href);
       if (url === undefined) return;
       setVisible((current) => ({ ...current, browse: false, readMore: false }));
       openBrowser(url);

@@ -17,9 +17,10 @@ import { usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
 import { groupServicesByCategory, serviceName } from '@/screens/support/supportCategories';
 import { supportContact, supportEligibility } from '@/screens/support/supportDetailContent';
 import { LANGUAGE_API } from '@/services/config';
+import { webPageUrl } from '@/services/links';
 import { useGetSupportBySlug } from '@/services/supportQueries';
 import type { SupportDetail } from '@/services/supportTypes';
-import { formatRegionsListAsShortName, webAddress } from '@/services/utilities';
+import { formatRegionsListAsShortName } from '@/services/utilities';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
@@ -193,7 +194,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
   const { website, phone, phoneUrl } = supportContact(record);
   // Only a web address is offered to leave for, behind the notice; anything else (a script link) the button
   // refuses, and the address line shows in a browser screen that loads nothing.
-  const isWeb = website !== undefined && webAddress(website) !== undefined;
+  const isWeb = webPageUrl(website) !== undefined;
   return (
     <SupportDetailSection title="support_contact_info_header" testID="support-detail.contact">
       {website !== undefined || phoneUrl !== undefined ? (

@@ -3,6 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { isRecord } from '@/guards';
 import type { ResultListState } from '@/screens/shared/ResultsScreen';
 import { filterSupports } from '@/search/filterSupports';
 import { hasFilterConditions, listStatus } from '@/search/listStatus';
@@ -21,9 +22,6 @@ import { getZipCodeByZip } from '@/storage/zipDatabase';
 
 /** The support list: the shape both results lists share. */
 type SupportList = ResultListState<SupportSection>;
-
-const isRecord = (value: unknown): value is FilterState =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The state of the saved zip code, or nothing (no zip saved, or one the database cannot place). */
 async function stateOfZip(zip: unknown): Promise<StateCode | undefined> {
