@@ -14,16 +14,17 @@ import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } fr
 import { AbortionServices } from '@/screens/providers/AbortionServices';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
 import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
+import { stateNameList } from '@/screens/providers/providerDetailState';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
 import {
-  stateNameList,
   useDetailStateName,
   useListEntry,
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
 import { DetailPrivacyNotices } from '@/screens/shared/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/shared/NotesEditor';
-import { providerContacts, usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
+import { providerContacts } from '@/screens/shared/privacyOverlays';
+import { usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { palette } from '@/theme/palette';
