@@ -129,17 +129,40 @@ const NO_APP = {
   ],
 };
 
-/** Screens reach the stores only through hooks (their own use*.ts beside them, or @/storage/useStores). */
+/** Screens get their store handles from the stores' hooks (@/storage/useStores), never make one themselves. */
 const STORES_THROUGH_HOOKS = {
   patterns: [
     {
-      group: ['@/storage/*', '!@/storage/types', '!@/storage/useStores', '@react-native-async-storage/*'],
-      allowTypeImports: true,
+      group: ['@/storage/*'],
+      importNamePattern: '^create',
       message:
-        'Screens reach the stores through hooks: use @/storage/useStores or a use*.ts hook beside the screen.',
+        "Screens take store handles from the stores' hooks (@/storage/useStores), so each lives as long as its component.",
+    },
+    {
+      group: ['@react-native-async-storage/*'],
+      allowTypeImports: true,
+      message: 'Screens reach the stores through hooks: @/storage/useStores, or a hook module beside the screen.',
     },
   ],
 };
+
+// What a screen module does decides what it may offer: one that takes anything at run time from storage other
+// than the stores' hooks is a hook module, and exports hooks (use…) and types only. So components, screens and
+// their plain modules reach the stores through hooks, whatever their files are called.
+const TAKES_FROM_STORAGE =
+  "Program:has(ImportDeclaration[importKind='value'][source.value=/^@.storage.(?!types$|useStores$)/])";
+const ONLY_HOOKS =
+  'This module takes from storage, so it is a hook module: it exports hooks (use…) and types only. ' +
+  'Move the rest into a plain module beside it.';
+const STORE_MODULES_EXPORT_HOOKS = [
+  `${TAKES_FROM_STORAGE} > ExportNamedDeclaration > FunctionDeclaration[id.name!=/^use[A-Z]/]`,
+  `${TAKES_FROM_STORAGE} > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name!=/^use[A-Z]/]`,
+  `${TAKES_FROM_STORAGE} > ExportNamedDeclaration > ClassDeclaration`,
+  `${TAKES_FROM_STORAGE} > ExportNamedDeclaration > TSEnumDeclaration`,
+  `${TAKES_FROM_STORAGE} > ExportNamedDeclaration[exportKind!='type'] > ExportSpecifier[exportKind!='type'][exported.name!=/^use[A-Z]/]`,
+  `${TAKES_FROM_STORAGE} > ExportAllDeclaration[exportKind!='type']`,
+  `${TAKES_FROM_STORAGE} > ExportDefaultDeclaration`,
+].map((selector) => ({ selector, message: ONLY_HOOKS }));
 
 module.exports = tseslint.config(
   {
@@ -201,18 +224,6 @@ module.exports = tseslint.config(
         ALIASES_ONLY,
         NO_PLATFORM_FILE,
         OWN_PRIMITIVES,
-      ),
-    },
-  },
-  {
-    // The screens and their plain modules; their hooks (use*.ts beside them) may use the stores directly.
-    files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/use*.{ts,tsx}', '**/*.test.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': restrictImports(
-        ALIASES_ONLY,
-        NO_PLATFORM_FILE,
-        OWN_PRIMITIVES,
         STORES_THROUGH_HOOKS,
       ),
     },
@@ -237,6 +248,11 @@ module.exports = tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,tsx}', 'index.ts'], rules: { 'no-restricted-syntax': ['error', NO_LAZY_ASSET] } },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', NO_LAZY_ASSET, ...STORE_MODULES_EXPORT_HOOKS] },
+  },
   { files: PAIR_BASES, rules: { 'no-restricted-syntax': BASE_FILE_SHAPE } },
   { files: PLATFORM_FILES, rules: { 'no-restricted-syntax': PLATFORM_FILE_SHAPE } },
   ...UNPAIRED.map((file) => ({

@@ -6,7 +6,7 @@ const shared = {
   // tools/lib holds the tools' shared modules and their tests; the rest of tools/ are scripts.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '<rootDir>/tools/(?!lib/)'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|parse5|entities|@miblanchard|react-native-element-dropdown|react-native-calendars|react-native-render-html|react-native-svg))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|parse5|entities|@miblanchard|react-native-element-dropdown|react-native-calendars|react-native-render-html|react-native-svg|@noble))',
   ],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
@@ -14,6 +14,7 @@ const shared = {
     '\\.(wasm|woff2?)$': '<rootDir>/test/fileStub.js',
   },
   setupFiles: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
 };
 
 // jest-expo's platform presets drop the Expo Babel preset when the project has no Babel file of its own; give it

@@ -148,7 +148,16 @@ async function otherBrowserStores() {
     indexed[name] = keys;
   }
   const files = [];
-  for await (const key of (await navigator.storage.getDirectory()).keys()) files.push(key);
+  const root = await navigator.storage.getDirectory();
+  for await (const [name, handle] of root.entries()) {
+    if (handle.kind !== 'directory') {
+      files.push(name);
+      continue;
+    }
+    const inside = [];
+    for await (const file of handle.keys()) inside.push(file);
+    files.push(`${name}/ (${inside.length})`);
+  }
   return {
     sessionStorage: sessionStorage.length,
     caches: await caches.keys(),
@@ -289,13 +298,13 @@ test('a journey through every screen with canary answers: no canary leaves, only
       notes.includes(`Ask about ${PROVIDER_NOTE}`) && notes.includes(SUPPORT_NOTE),
       'both notes kept',
     );
-    // Beside the key-value store the browser holds only the zip-code database copy; lookups run in memory and
-    // leave no files of their own.
+    // Beside the key-value store the browser holds only the zip-code database copy (lookups run in memory and
+    // leave no files of their own) and the one key that seals the notes kept: the answers' key went with them.
     assert.deepEqual(await page.evaluate(otherBrowserStores), {
       sessionStorage: 0,
       caches: [],
       indexedDB: { 'quro-files': ['data.db'] },
-      originPrivateFiles: [],
+      originPrivateFiles: ['quro-keys/ (1)'],
     });
     assert.ok(!JSON.stringify(stored).includes(deleteDataOn), 'the deletion date is gone');
     assert.ok(!stored[USER_DATA].includes(ZIP) && !stored[USER_DATA].includes(trackedDate));
@@ -310,7 +319,11 @@ test('a journey through every screen with canary answers: no canary leaves, only
     assert.ok(first.url.startsWith(APP_URL), 'the app page is the first request');
     // The detector itself finds the date where it would have been.
     const wouldBe = { ...first, url: `${first.url}?latestBleedingTracking=${trackedDate}` };
-    assert.equal(canaryHits([wouldBe], { trackedDate }, { handOff: null }).length, 1, 'the canary detector works');
+    assert.equal(
+      canaryHits([wouldBe], { trackedDate }, { handOff: null }).length,
+      1,
+      'the canary detector works',
+    );
     const hits = canaryHits(
       app.requests,
       { zip: ZIP, trackedDate, deleteDataOn, providerNote: PROVIDER_NOTE, supportNote: SUPPORT_NOTE },

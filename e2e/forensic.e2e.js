@@ -6,10 +6,11 @@
 // is read as bytes (History, Sessions, Cache, IndexedDB, Local Storage, …) for the canaries, in the forms a
 // text may be kept in (as is, URL-encoded, UTF-16), and the History database for its visible entries.
 //
-// Two kinds of trace remain, outside what a page decides, and are held to their place: the IndexedDB
-// database's own log keeps deleted values until it compacts (the answers and the note, under IndexedDB/),
-// and the browser keeps the in-app browser frame's page loads (the site's address, which names the clinic)
-// as hidden History entries and in its session files.
+// IndexedDB's own log keeps deleted values until it compacts: the app keeps the answers, the zip code's row
+// and the notes sealed under a key in a file of their own, which it removes with them. So neither the
+// deleted texts nor the keys that sealed them may be in any file. One kind of trace remains, outside what a
+// page decides, and is held to its place: the browser keeps the in-app browser frame's page loads (the
+// site's address, which names the clinic) as hidden History entries and in its session files.
 const { test, before } = require('node:test');
 const assert = require('node:assert/strict');
 const Database = require('better-sqlite3');
@@ -26,6 +27,7 @@ const {
   openPersistentApp,
   passOnboarding,
   restartDirectory,
+  sealingKeyInForce,
   storedJson,
   waitFor,
 } = require('./lib/harness');
@@ -38,8 +40,12 @@ const NOTE = 'Ride with Marisol on Thursday';
 
 before(() => restartDirectory());
 
-/** The byte forms a canary could be kept in: UTF-8 (as is, URL-encoded) and UTF-16 little-endian. */
+/**
+ * The byte forms a canary could be kept in: UTF-8 (as is, URL-encoded) and UTF-16 little-endian; a key's
+ * bytes as they are.
+ */
 function byteForms(value) {
+  if (Buffer.isBuffer(value)) return [value];
   const texts = [...new Set([value, encodeURIComponent(value)])];
   return texts.flatMap((text) => [Buffer.from(text, 'utf8'), Buffer.from(text, 'utf16le')]);
 }
@@ -127,6 +133,9 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       await page.locator('[data-testid="notes-editor.input"]').fill(NOTE);
       await byTestId(page, 'notes-editor.save').click();
       await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
+      const walkKey = await sealingKeyInForce(page);
+      assert.ok(walkKey, 'the answers and the note are sealed');
+      canaries.walkKey = Buffer.from(walkKey.hex, 'hex');
       await shown(page, 'provider-info.website').click();
       await byTestId(page, 'notice-browse.primary').click();
       const site = byTestId(page, 'webview.page').last();
@@ -150,6 +159,9 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       await drawn(page);
       // Answered once more, and left: these answers go by the purge once their deletion date has come.
       await answerQuestionnaire(page);
+      const againKey = await sealingKeyInForce(page);
+      assert.notEqual(againKey.id, walkKey.id, 'the key that sealed the deleted answers is retired');
+      canaries.againKey = Buffer.from(againKey.hex, 'hex');
       await shown(page, 'app-header.quick-exit').click();
       await page.waitForURL((url) => url.pathname === '/page.html');
     } finally {
@@ -166,6 +178,9 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       await waitFor(async () => (await storedJson(again.page, MAIN))?.userResponse === undefined, {
         message: 'the answers purged',
       });
+      // The key in force now seals nothing yet; its file is there, found by the same search as the others.
+      const kept = await sealingKeyInForce(again.page);
+      canaries.keptKey = Buffer.from(kept.hex, 'hex');
       await again.page.goto('about:blank');
       await again.page.waitForTimeout(15000);
     } finally {
@@ -175,8 +190,14 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
     assert.ok(canaries.slug && canaries.site, 'the walk saw a clinic and its site');
     const found = canariesInProfile(userDataDir, canaries);
     console.log(`# forensic: ${filesUnder(userDataDir).length} files read; found ${JSON.stringify(found)}`);
+    assert.ok(
+      found.some(
+        (hit) => hit.canary === 'keptKey' && hit.file.startsWith(path.join('Default', 'File System')),
+      ),
+      'the key in force is found in its file',
+    );
     const remaining = (hit) =>
-      (['zip', 'note'].includes(hit.canary) && hit.file.startsWith(path.join('Default', 'IndexedDB'))) ||
+      hit.canary === 'keptKey' ||
       (['slug', 'site'].includes(hit.canary) &&
         (hit.file === path.join('Default', 'History') ||
           hit.file.startsWith(path.join('Default', 'Sessions'))));

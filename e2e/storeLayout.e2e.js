@@ -11,7 +11,9 @@ const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored
 async function rawLayout(page) {
   const { indexed } = await storedEntries(page);
   return {
-    pieces: indexed.filter(([key]) => Array.isArray(key)).map(([key]) => JSON.stringify(key)),
+    pieces: indexed
+      .filter(([key]) => Array.isArray(key) && key[0] === 'piece')
+      .map(([key]) => JSON.stringify(key)),
     inPieces: indexed.some(([key, value]) => key === MAIN && Array.isArray(value?.pieces)),
   };
 }

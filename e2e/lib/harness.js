@@ -76,7 +76,8 @@ async function openPersistentApp(userDataDir, options = {}) {
 
 /**
  * The entries of the app's IndexedDB text store as they are kept there (`[key, value]`; a text kept in pieces
- * is a list under its key beside its long pieces under array keys), and localStorage's texts.
+ * is a list under its key beside its long pieces under array keys), sealed ones opened (`sealed` names them;
+ * one whose key is gone is left out, as the app reads it), and localStorage's texts.
  */
 function storedEntries(page) {
   return page.evaluate(async () => {
@@ -91,16 +92,16 @@ function storedEntries(page) {
     try {
       databases = await indexedDB.databases();
     } catch {
-      return { local, indexed: [] };
+      return { local, indexed: [], sealed: [] };
     }
-    if (!databases.some((db) => db.name === 'quro-store')) return { local, indexed: [] };
+    if (!databases.some((db) => db.name === 'quro-store')) return { local, indexed: [], sealed: [] };
     const db = await new Promise((resolve, reject) => {
       const req = indexedDB.open('quro-store');
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
     try {
-      if (!db.objectStoreNames.contains('texts')) return { local, indexed: [] };
+      if (!db.objectStoreNames.contains('texts')) return { local, indexed: [], sealed: [] };
       const store = db.transaction('texts', 'readonly').objectStore('texts');
       const [keys, values] = await Promise.all(
         [store.getAllKeys(), store.getAll()].map(
@@ -111,7 +112,62 @@ function storedEntries(page) {
             }),
         ),
       );
-      return { local, indexed: keys.map((key, i) => [key, values[i]]) };
+      // The texts that hold what the person entered are sealed (AES-GCM) under a key kept in a file of the
+      // origin's private file system, named beside each: they are opened here as the app opens them.
+      const sealed = [];
+      let folder;
+      const indexed = [];
+      for (const [i, key] of keys.entries()) {
+        const value = values[i];
+        const isSealed =
+          typeof value?.sealed === 'string' &&
+          value.iv instanceof Uint8Array &&
+          value.data instanceof Uint8Array;
+        if (!isSealed) {
+          indexed.push([key, value]);
+          continue;
+        }
+        sealed.push(key);
+        try {
+          folder ??= await (await navigator.storage.getDirectory()).getDirectoryHandle('quro-keys');
+          const file = await (await folder.getFileHandle(value.sealed)).getFile();
+          const aes = await crypto.subtle.importKey('raw', await file.arrayBuffer(), 'AES-GCM', false, [
+            'decrypt',
+          ]);
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, aes, value.data);
+          indexed.push([key, JSON.parse(new TextDecoder().decode(plain))]);
+        } catch {
+          // Its key is gone: the app reads it as absent.
+        }
+      }
+      return { local, indexed, sealed };
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/**
+ * The key the app's store seals with now: its file's name and bytes (hex), or nothing when none is in force.
+ */
+function sealingKeyInForce(page) {
+  return page.evaluate(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const req = indexedDB.open('quro-store');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      const state = await new Promise((resolve, reject) => {
+        const req = db.transaction('texts', 'readonly').objectStore('texts').get(['sealing']);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      if (!state) return undefined;
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('quro-keys');
+      const file = await (await folder.getFileHandle(state.key)).getFile();
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      return { id: state.key, hex: Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('') };
     } finally {
       db.close();
     }
@@ -340,6 +396,7 @@ module.exports = {
   openContext,
   launchBrowser,
   readStorage,
+  sealingKeyInForce,
   storedEntries,
   removeStored,
   storedJson,

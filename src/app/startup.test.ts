@@ -9,8 +9,9 @@ import {
   runStartupTasks,
   warmUpPolicies,
 } from '@/app/startup';
-import { saveAnswers, withAnswers } from '@/screens/questionnaire/useAnswers';
+import { saveAnswers } from '@/services/answers';
 import { API_URL } from '@/services/config';
+import { withAnswers } from '@/storage/answers';
 import { createMainStore, STORAGE_KEY } from '@/storage/keyValueStore';
 import type { UserResponse } from '@/storage/types';
 import { prepareDatabase } from '@/storage/zipDatabase';

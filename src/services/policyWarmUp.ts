@@ -1,5 +1,6 @@
 // The policy tables kept in the main store: fetched when missing, of another shape or a week old, at start-up
 // and again when a state-law notice that could not read them is asked to try again.
+import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods, isPolicyTable } from '@/services/policy';
 import {
@@ -28,7 +29,7 @@ const POLICY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 /** The fetch times by table (epoch ms) as stored; anything unreadable counts as never fetched. */
 function fetchTimes(value: unknown): Partial<Record<PolicyKey, number>> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+  if (!isRecord(value)) return {};
   const times: Partial<Record<PolicyKey, number>> = {};
   for (const [key, time] of Object.entries(value)) {
     if (typeof time === 'number' && Number.isFinite(time)) times[key as PolicyKey] = time;

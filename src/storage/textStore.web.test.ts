@@ -352,3 +352,161 @@ describe('two tabs over one store', () => {
     expect(held('quro-user-data-storage')).toEqual({ userActions: { onBoardingEnd: true } });
   });
 });
+
+describe('the texts of what the person entered, sealed under a key of their own', () => {
+  /** The origin's private files: the key files by name. */
+  const mockFiles = new Map<string, Uint8Array>();
+  const notFound = () => new DOMException('none', 'NotFoundError');
+  const folder = {
+    getFileHandle: async (name: string, options?: { create?: boolean }) => {
+      if (!mockFiles.has(name) && !options?.create) throw notFound();
+      return {
+        getFile: async () => ({ arrayBuffer: async () => mockFiles.get(name)!.slice().buffer }),
+        createWritable: async () => {
+          let written = new Uint8Array();
+          return {
+            write: async (bytes: Uint8Array) => void (written = new Uint8Array(bytes)),
+            close: async () => void mockFiles.set(name, written),
+          };
+        },
+      };
+    },
+    removeEntry: async (name: string) => {
+      if (!mockFiles.delete(name)) throw notFound();
+    },
+  };
+  const ZIP = '80202';
+  const NOTE = 'Ride with Marisol';
+  const ANSWERS = { userResponse: { zipCode: ZIP, deleteDataOn: '2026-01-01' } };
+  const ROW = { zip: ZIP, state_name: 'Colorado' };
+
+  function openTab(): typeof import('@/storage/keyValueStore') {
+    let stores!: typeof import('@/storage/keyValueStore');
+    jest.isolateModules(() => {
+      const texts = jest.requireActual('@/storage/textStore.web');
+      jest.doMock('@/storage/textStore', () => texts);
+      stores = jest.requireActual('@/storage/keyValueStore');
+    });
+    return stores;
+  }
+  const sealingState = () => mockIdb.get(`\u0000${JSON.stringify(['sealing'])}`) as { key: string };
+  /** Whether any entry or key file holds `text` as it is. */
+  const heldPlain = (text: string) =>
+    [...mockIdb.values()].some((value) => typeof value === 'string' && value.includes(text)) ||
+    [...mockIdb.values()].some((value) => JSON.stringify(value).includes(text));
+
+  async function walk(tab = openTab()) {
+    const main = tab.createMainStore();
+    await main.saveStorageData({ ...ANSWERS, providers: { clinics: [{ id: 1, city: 'x'.repeat(70_000) }] } });
+    await main.saveWithKey('userLocation', ROW);
+    await tab.createNotesStore().saveNote(1, NOTE);
+    return tab;
+  }
+
+  beforeEach(() => {
+    fakeLocalStorage({});
+    mockFiles.clear();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { storage: { getDirectory: async () => ({ getDirectoryHandle: async () => folder }) } },
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  test("are the stores' answers, zip code row and notes", () => {
+    const stores = openTab();
+    const { SEALED_KEYS } = jest.requireActual('@/storage/sealing');
+    expect([...SEALED_KEYS].sort()).toEqual(
+      [stores.STORAGE_KEY, stores.USER_LOCATION_KEY, stores.NOTES_KEY, stores.NOTES_BACKUP_KEY].sort(),
+    );
+  });
+
+  test('are kept sealed, the catalogue apart as it is, and read back whole by a new page', async () => {
+    await walk();
+    expect(heldPlain(ZIP)).toBe(false);
+    expect(heldPlain(NOTE)).toBe(false);
+    expect(heldPlain('x'.repeat(70_000))).toBe(true);
+    expect([...mockFiles.keys()]).toEqual([sealingState().key]);
+    const page = openTab();
+    expect(await page.createMainStore().getStoredData()).toMatchObject(ANSWERS);
+    expect(await page.getStoredData('userLocation')).toEqual(ROW);
+    expect(await page.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
+  });
+
+  test.each([
+    ['the purge', (tab: ReturnType<typeof openTab>) => tab.createMainStore().removeAnswersWhen(() => true)],
+    [
+      'DELETE ANSWERS',
+      (tab: ReturnType<typeof openTab>) =>
+        Promise.all([tab.createMainStore().removeStorage(), tab.removeUserLocation()]),
+    ],
+  ])(
+    '%s retires the key: its file goes, and the notes kept are sealed under a new one',
+    async (_, remove) => {
+      const tab = await walk();
+      const old = sealingState().key;
+      await remove(tab);
+      expect(mockFiles.has(old)).toBe(false);
+      expect([...mockFiles.keys()]).toEqual([sealingState().key]);
+      expect(heldPlain(NOTE)).toBe(false);
+      expect(mockIdb.has('quro-storage') || mockIdb.has('userLocation')).toBe(false);
+      expect(await openTab().createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
+    },
+  );
+
+  test('a tab that still has the retired key in hand writes under the new one', async () => {
+    const a = await walk();
+    const b = openTab();
+    const notesB = b.createNotesStore();
+    await notesB.getNotesStoredData();
+    await a.createMainStore().removeAnswersWhen(() => true);
+    expect(await notesB.saveNote(2, 'from B')).toBe(true);
+    await b.createMainStore().saveWithKey('userLocation', ROW);
+    // A page opened later (no key in memory) reads both tabs' writes.
+    const later = openTab();
+    expect(await later.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE, 2: 'from B' });
+    expect(await later.getStoredData('userLocation')).toEqual(ROW);
+    expect(mockFiles.size).toBe(1);
+  });
+
+  test('a text kept as it is by an earlier version reads, and is sealed by the next write', async () => {
+    mockIdb.set('quro-notes-storage', JSON.stringify({ 1: NOTE }));
+    const tab = openTab();
+    const notes = tab.createNotesStore();
+    expect(await notes.getNotesStoredData()).toEqual({ 1: NOTE });
+    await notes.saveNote(2, 'two');
+    expect(heldPlain(NOTE)).toBe(false);
+    expect(await openTab().createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE, 2: 'two' });
+  });
+
+  test('a text whose key is gone reads as absent, with a line in the log, and the stores go on', async () => {
+    await walk();
+    mockFiles.clear();
+    const tab = openTab();
+    expect(await tab.createNotesStore().getNotesStoredData()).toEqual({});
+    expect(await tab.getStoredData('userLocation')).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('absent'), ['quro-notes-storage']);
+    expect(await tab.createNotesStore().saveNote(3, 'new')).toBe(true);
+    expect(await openTab().createNotesStore().getNotesStoredData()).toEqual({ 3: 'new' });
+  });
+
+  test('a retirement a stop left undone is finished by the next page', async () => {
+    await walk();
+    const state = sealingState();
+    mockIdb.set(`\u0000${JSON.stringify(['sealing'])}`, { ...state, retire: true });
+    const page = openTab();
+    expect(await page.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
+    expect(mockFiles.has(state.key)).toBe(false);
+    expect(sealingState().key).not.toBe(state.key);
+    expect(await openTab().createMainStore().getStoredData()).toMatchObject(ANSWERS);
+  });
+
+  test('where no key file can be written, the texts are kept as before', async () => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+    await walk();
+    expect(heldPlain(NOTE)).toBe(true);
+    expect(await openTab().createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
+  });
+});

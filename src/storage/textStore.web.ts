@@ -5,11 +5,25 @@
 // long piece (the catalogue) is fetched once, as its entry never changes, so a read of a text nobody wrote
 // costs one small request and gives the very same text, which the stores then need not parse again. On
 // opening, whatever an earlier version left in localStorage moves over. Where the browser refuses
-// IndexedDB, localStorage serves as before.
+// IndexedDB, localStorage serves as before. The texts of what the person entered are kept sealed
+// (sealing.ts): IndexedDB's log keeps a removed value on disk, the key's removed file does not.
 import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
+import {
+  createKeyRing,
+  isSealed,
+  type KeyRing,
+  retiredInto,
+  seal,
+  SEALED_KEYS,
+  SEALING_ENTRY,
+  type SealingState,
+  sealingState,
+  unseal,
+} from '@/storage/sealing';
+import { type KeyFiles,privateKeyFiles } from '@/storage/sealKeys';
 import { createPieceTable, type PiecesWrite, type PieceTable } from '@/storage/textPieces';
 import type { TextStore, TextWrite } from '@/storage/textStore';
 
@@ -18,6 +32,11 @@ export const STORE_NAME = 'texts';
 export const REFUSED = 'IndexedDB refused; the stores keep to localStorage';
 const MISSING_PIECES = 'Stored texts left out, a piece of theirs is missing:';
 const UNUSED_PIECES = 'Pieces no stored text uses could not be removed:';
+const UNOPENED = 'Stored texts read as absent, their key is gone or they do not open:';
+const UNSEALED = 'No key file can be kept; the stored answers are not sealed';
+const UNRETIRED = 'A retired key could not be removed yet:';
+/** The main record: its catalogues are kept apart, as pieces, and only the rest of it is sealed. */
+const MAIN_KEY = 'quro-storage';
 
 type Change = (current: string | null) => TextWrite;
 
@@ -49,19 +68,63 @@ const localStorageBackend: Backend = {
   },
 };
 
-/** Reads what `key` holds and its text (fetching pieces this page does not know) within one transaction. */
+/** What a transaction found it cannot go on without: keys to load, a key for a store that has none. */
+type Needs = { keys: Set<string>; fresh: boolean };
+
+const hasNeeds = (needs: Needs) => needs.keys.size > 0 || needs.fresh;
+
+/** The page's keys, and a key made for a store that has none yet (used by the next write, or removed). */
+type Sealer = { ring: KeyRing; fresh?: string; usable: boolean };
+
+const NOT_LOADED = Symbol('not loaded');
+
+const isSealingEntry = (name: IDBValidKey) =>
+  Array.isArray(name) && name.length === 1 && name[0] === (SEALING_ENTRY as string[])[0];
+
+/**
+ * What an entry keeps, opened when sealed: NOT_LOADED (and noted in `needs`) when its key is not loaded yet;
+ * nothing, logged, when its key is gone or it does not open.
+ */
+function openKept(ring: KeyRing, key: IDBValidKey, value: unknown, needs?: Needs): unknown {
+  if (!isSealed(value)) return value;
+  const bytes = ring.bytes(value.sealed);
+  if (bytes === undefined) {
+    needs?.keys.add(value.sealed);
+    return NOT_LOADED;
+  }
+  if (bytes !== null) {
+    try {
+      return unseal(bytes, value);
+    } catch (error) {
+      log.warn(UNOPENED, [key, error]);
+      return undefined;
+    }
+  }
+  log.warn(UNOPENED, [key]);
+  return undefined;
+}
+
+/**
+ * Reads what `key` holds and its text (fetching pieces this page does not know) within one transaction, with
+ * the store's sealing state. `done` is not called when a key must be loaded first (noted in `needs`).
+ */
 function readKept(
   objects: IDBObjectStore,
   pieces: PieceTable,
+  ring: KeyRing,
   key: string,
-  done: (kept: unknown, text: string | null) => void,
+  needs: Needs,
+  done: (kept: unknown, text: string | null, state: SealingState | undefined) => void,
 ): void {
+  const sealing = objects.get(SEALING_ENTRY);
   const reading = objects.get(key);
   reading.onsuccess = () => {
-    const kept: unknown = reading.result;
+    const state = sealingState(sealing.result);
+    const kept: unknown = openKept(ring, key, reading.result, needs);
+    if (kept === NOT_LOADED) return;
     const missing = pieces.missing(kept);
     if (missing.length === 0) {
-      done(kept, textOf(pieces, key, kept));
+      done(kept, textOf(pieces, key, kept), state);
       return;
     }
     const fetched = new Map<string, string>();
@@ -71,7 +134,7 @@ function readKept(
       piece.onsuccess = () => {
         if (typeof piece.result === 'string') fetched.set(name[1], piece.result);
         left -= 1;
-        if (left === 0) done(kept, textOf(pieces, key, kept, fetched));
+        if (left === 0) done(kept, textOf(pieces, key, kept, fetched), state);
       };
     }
   };
@@ -89,19 +152,71 @@ function textOf(
 }
 
 /**
+ * The key a write of `key` seals with: the one in force; or the fresh one, named in force by the same
+ * transaction, where the store has none; or nothing (the text is kept as it is) where no key file can be
+ * written. Undefined with `needs` noted when the write must wait for a key.
+ */
+function sealingKey(
+  objects: IDBObjectStore,
+  sealer: Sealer,
+  key: string,
+  state: SealingState | undefined,
+  needs: Needs,
+): { id: string; bytes: Uint8Array } | null | undefined {
+  if (!SEALED_KEYS.has(key) || !sealer.usable) return null;
+  const inForce = state === undefined ? null : sealer.ring.bytes(state.key);
+  if (state !== undefined && inForce === undefined) {
+    needs.keys.add(state.key);
+    return undefined;
+  }
+  if (state !== undefined && inForce) return { id: state.key, bytes: inForce };
+  const fresh = sealer.fresh === undefined ? undefined : sealer.ring.bytes(sealer.fresh);
+  if (!fresh) {
+    needs.fresh = true;
+    return undefined;
+  }
+  // A store without a key, or whose key's file is gone (what it sealed reads as absent).
+  objects.put(
+    state === undefined ? { key: sealer.fresh } : retiredInto(state, sealer.fresh as string),
+    SEALING_ENTRY,
+  );
+  const id = sealer.fresh as string;
+  sealer.fresh = undefined;
+  return { id, bytes: fresh };
+}
+
+/** How one write transaction ended: written (and whether a sealed text was removed), or what it needs. */
+type Outcome = { done: true; retire: boolean } | { done: false; needs: Needs };
+
+/**
  * Runs one change in one readwrite transaction, from what `key` holds at its start: all of it lands or none.
  * IndexedDB runs readwrite transactions on one store one after the other, across tabs too.
  */
-function transact(store: UseStore, pieces: PieceTable, key: string, change: Change): Promise<void> {
+function transact(
+  store: UseStore,
+  pieces: PieceTable,
+  sealer: Sealer,
+  key: string,
+  change: Change,
+): Promise<Outcome> {
   const writes: PiecesWrite[] = [];
+  const needs: Needs = { keys: new Set(), fresh: false };
   let failure: { error: unknown } | undefined;
+  let retire = false;
   const apply = (objects: IDBObjectStore, write: PiecesWrite) => {
     writes.push(write);
     for (const [name, value] of write.puts) objects.put(value, name);
     for (const name of write.deletes) objects.delete(name);
   };
+  const retiring = (objects: IDBObjectStore, state: SealingState | undefined) => {
+    if (state === undefined || state.retire || retire) return;
+    retire = true;
+    objects.put({ ...state, retire: true }, SEALING_ENTRY);
+  };
   return store('readwrite', (objects) => {
-    readKept(objects, pieces, key, (kept, text) => {
+    readKept(objects, pieces, sealer.ring, key, needs, (kept, text, state) => {
+      const sealWith = sealingKey(objects, sealer, key, state, needs);
+      if (sealWith === undefined) return;
       let next: TextWrite;
       try {
         next = change(text);
@@ -111,26 +226,130 @@ function transact(store: UseStore, pieces: PieceTable, key: string, change: Chan
       }
       if (next === undefined) return;
       if ('text' in next) {
-        apply(objects, pieces.write(key, kept, next.text, next.pieces));
+        // Only the main record's catalogues are kept apart (and not sealed): a long note stays one sealed text.
+        const parts = sealWith && key !== MAIN_KEY ? undefined : next.pieces;
+        const write = pieces.write(key, kept, next.text, parts);
+        if (sealWith) {
+          write.puts = write.puts.map(([name, value]) =>
+            name === key ? [name, seal(sealWith.id, sealWith.bytes, value)] : [name, value],
+          );
+        }
+        apply(objects, write);
         return;
       }
+      if (kept !== undefined && SEALED_KEYS.has(key)) retiring(objects, state);
       apply(objects, pieces.remove(key, kept));
       for (const other of next.alsoRemove ?? []) {
         const reading = objects.get(other);
-        reading.onsuccess = () => apply(objects, pieces.remove(other, reading.result));
+        reading.onsuccess = () => {
+          if (reading.result !== undefined && SEALED_KEYS.has(other)) retiring(objects, state);
+          const opened = openKept(sealer.ring, other, reading.result);
+          // Unopened, its pieces (if any) are left to the next start's sweep of unused pieces.
+          apply(objects, pieces.remove(other, opened === NOT_LOADED ? undefined : opened));
+        };
       }
     });
     return promisifyRequest(objects.transaction);
-  }).then(() => {
+  }).then((): Outcome => {
     if (failure) throw failure.error;
+    if (hasNeeds(needs)) return { done: false, needs };
     for (const write of writes) write.committed();
+    return { done: true, retire };
   });
+}
+
+/** Loads the keys a transaction needs, or makes the key a store without one needs. */
+async function provide(sealer: Sealer, needs: Needs): Promise<void> {
+  await sealer.ring.load(needs.keys);
+  if (!needs.fresh || sealer.fresh !== undefined) return;
+  try {
+    sealer.fresh = await sealer.ring.create();
+  } catch (error) {
+    sealer.fresh = undefined;
+    log.warn(UNSEALED, error);
+  }
+  // Without a key file the texts are kept as they are, as before sealing.
+  if (sealer.fresh === undefined) sealer.usable = false;
+}
+
+/** Runs a transaction again once what it needs is there; a few rounds at most (other tabs may change keys). */
+async function withKeys<T extends { done: true }>(
+  sealer: Sealer,
+  run: () => Promise<T | { done: false; needs: Needs }>,
+): Promise<T> {
+  for (let round = 0; ; round += 1) {
+    const outcome = await run();
+    if (outcome.done) return outcome;
+    if (round >= 4) throw new Error(`Keys not found: ${[...outcome.needs.keys].join(', ')}`);
+    await provide(sealer, outcome.needs);
+  }
+}
+
+/**
+ * Retires the key in force when a sealed text was removed: every sealed text kept is sealed again under a
+ * new key in one transaction, and the old key's file is then removed. Any tab may do it (and does on
+ * starting, after a crash); one that finds it done already removes the key it made.
+ */
+async function rotate(store: UseStore, sealer: Sealer): Promise<void> {
+  const { ring } = sealer;
+  const next = await ring.create();
+  if (next === undefined) return;
+  const nextBytes = ring.bytes(next) as Uint8Array;
+  const outcome = await withKeys<{ done: true; old: string | undefined }>(sealer, () => {
+    const needs: Needs = { keys: new Set(), fresh: false };
+    let old: string | undefined;
+    return store('readwrite', (objects) => {
+      const sealing = objects.get(SEALING_ENTRY);
+      const names = [...SEALED_KEYS];
+      const readings = names.map((name) => objects.get(name));
+      readings[readings.length - 1].onsuccess = () => {
+        const state = sealingState(sealing.result);
+        if (!state?.retire) return;
+        const puts: [IDBValidKey, unknown][] = [];
+        names.forEach((name, i) => {
+          const value: unknown = readings[i].result;
+          if (value === undefined) return;
+          const kept = openKept(ring, name, value, needs);
+          if (kept === NOT_LOADED) return;
+          // A text sealed with a key that is gone cannot be sealed again: it goes.
+          puts.push([name, kept === undefined ? undefined : seal(next, nextBytes, kept)]);
+        });
+        if (hasNeeds(needs)) return;
+        for (const [name, value] of puts) {
+          if (value === undefined) objects.delete(name);
+          else objects.put(value, name);
+        }
+        objects.put(retiredInto(state, next), SEALING_ENTRY);
+        old = state.key;
+      };
+      return promisifyRequest(objects.transaction);
+    }).then(() => (hasNeeds(needs) ? { done: false as const, needs } : { done: true as const, old }));
+  });
+  await ring.destroy(outcome.old ?? next);
 }
 
 async function openIndexedDb(): Promise<Backend> {
   const store = createStore(DATABASE_NAME, STORE_NAME);
   const pieces = createPieceTable();
-  const stored = pieces.read(await entries(store));
+  let files: KeyFiles | undefined;
+  try {
+    files = await privateKeyFiles();
+  } catch (error) {
+    log.warn(UNSEALED, error);
+  }
+  if (files === undefined) log.warn(UNSEALED);
+  const sealer: Sealer = { ring: createKeyRing(files), usable: files !== undefined };
+  const all = await entries(store);
+  const state = sealingState(all.find(([name]) => isSealingEntry(name))?.[1]);
+  const sealedWith = all.flatMap(([, value]) => (isSealed(value) ? [value.sealed] : []));
+  await sealer.ring.load(state ? [state.key, ...sealedWith] : sealedWith);
+  let unopened = false;
+  const opened = all.flatMap(([name, value]): [IDBValidKey, unknown][] => {
+    const kept = openKept(sealer.ring, name, value);
+    if (kept === NOT_LOADED) unopened = true;
+    return kept === undefined || kept === NOT_LOADED ? [] : [[name, kept]];
+  });
+  const stored = pieces.read(opened);
   if (stored.broken.length > 0) log.error(MISSING_PIECES, stored.broken);
   await moveOldTexts(localStorageTexts(), {
     entries: async () => stored.texts,
@@ -140,24 +359,44 @@ async function openIndexedDb(): Promise<Backend> {
   // after the writes started before them: like localStorage, a write is seen by every later read (a start-up
   // removal must not be missed by a screen reading meanwhile).
   let writes: Promise<unknown> = Promise.resolve();
-  if (stored.unused.length > 0) {
+  const later = (step: () => Promise<unknown>, failed: string) => {
+    writes = writes.then(step).catch((error: unknown) => log.warn(failed, error));
+  };
+  if (stored.unused.length > 0 && !unopened) {
     // Unused in one snapshot stays unused: a piece is written with the list that names it, and reused only
     // while a list names it.
-    writes = delMany(stored.unused, store).catch((error: unknown) => log.warn(UNUSED_PIECES, error));
+    later(() => delMany(stored.unused, store), UNUSED_PIECES);
   }
+  // Retired keys' files a stop in the middle left, and a retirement it left undone.
+  for (const name of state?.retired ?? []) later(() => sealer.ring.destroy(name), UNRETIRED);
+  if (state?.retire) later(() => rotate(store, sealer), UNRETIRED);
   return {
     get: (key) =>
-      writes.then(() =>
-        store('readonly', (objects) => {
+      writes.then(async () => {
+        const read = await withKeys<{ done: true; text: string | null }>(sealer, () => {
+          const needs: Needs = { keys: new Set(), fresh: false };
           let text: string | null = null;
-          readKept(objects, pieces, key, (_, read) => {
-            text = read;
-          });
-          return promisifyRequest(objects.transaction).then(() => text);
-        }),
-      ),
+          return store('readonly', (objects) => {
+            readKept(objects, pieces, sealer.ring, key, needs, (_, got) => {
+              text = got;
+            });
+            return promisifyRequest(objects.transaction);
+          }).then(() => (hasNeeds(needs) ? { done: false as const, needs } : { done: true as const, text }));
+        });
+        return read.text;
+      }),
     update: (key, change) => {
-      const run = writes.then(() => transact(store, pieces, key, change));
+      const run = writes.then(async () => {
+        const outcome = await withKeys(sealer, () => transact(store, pieces, sealer, key, change));
+        // A key made for nothing (another tab named one in force first) goes at once.
+        if (sealer.fresh !== undefined) {
+          const unused = sealer.fresh;
+          sealer.fresh = undefined;
+          await sealer.ring.destroy(unused).catch((error: unknown) => log.warn(UNRETIRED, error));
+        }
+        // The removal is done; what it removed is unreadable once this has run.
+        if (outcome.retire) await rotate(store, sealer).catch((error: unknown) => log.warn(UNRETIRED, error));
+      });
       writes = run.catch(() => undefined);
       return run;
     },

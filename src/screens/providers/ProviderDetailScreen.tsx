@@ -12,18 +12,19 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
-import { DetailSection } from '@/screens/providers/DetailSection';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
+import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
+import { stateNameList } from '@/screens/providers/providerDetailState';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
 import {
-  stateNameList,
   useDetailStateName,
   useListEntry,
   useProviderDetailRecord,
 } from '@/screens/providers/useProviderDetailData';
 import { DetailPrivacyNotices } from '@/screens/shared/DetailPrivacyNotices';
 import { NotesEditor } from '@/screens/shared/NotesEditor';
-import { providerContacts, usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
+import { providerContacts } from '@/screens/shared/privacyOverlays';
+import { usePrivacyOverlays } from '@/screens/shared/usePrivacyOverlays';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { customRound } from '@/services/utilities';
 import { palette } from '@/theme/palette';
@@ -190,13 +191,13 @@ function DetailBody({
         style={styles.notice}
       />
       {entryFound ? (
-        <DetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
+        <ProviderDetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
           <AbortionServices
             services={detail.services ?? {}}
             providerType={providerType}
             medLmpOverride={medLmpOverride}
           />
-        </DetailSection>
+        </ProviderDetailSection>
       ) : null}
       <PaymentSection
         payment={detail.paymentInfo ?? {}}

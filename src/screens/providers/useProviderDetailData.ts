@@ -1,136 +1,61 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
+import { isRecord } from '@/guards';
 import { useLocalization } from '@/localization';
+import {
+  detailStateName,
+  findListEntry,
+  type ListEntry,
+  needsUserLocation,
+  type StateNameInput,
+} from '@/screens/providers/providerDetailState';
 import { LANGUAGE_API } from '@/services/config';
 import { useProviderDetail } from '@/services/providerQueries';
 import type { ProviderDetail, ProviderType } from '@/services/providerTypes';
-import { isStateCode, stateCodeOf, USA_STATES } from '@/services/usaStates';
-import { createMainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
+import { type MainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
+import { useStorage } from '@/storage/useStores';
 
-/** What the detail screen uses of the provider's entry in the cached catalogue. */
-type ListEntry = {
-  id: string | number | undefined;
-  name: string | undefined;
-  location: string | undefined;
-  providerType: string | undefined;
-};
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-/** The first entry of a stored catalogue list whose `urlSlug` is `slug`, or nothing. Entries are outside data. */
-export function findListEntry(clinics: unknown, slug: string): ListEntry | undefined {
-  if (!Array.isArray(clinics)) return undefined;
-  const found = clinics.find(
-    (entry): entry is Record<string, unknown> =>
-      typeof entry === 'object' && entry !== null && (entry as { urlSlug?: unknown }).urlSlug === slug,
-  );
-  if (!found) return undefined;
-  const id = typeof found.id === 'number' || typeof found.id === 'string' ? found.id : undefined;
-  return {
-    id,
-    name: text(found.name),
-    location: text(found.location),
-    providerType: text(found.providerType),
-  };
-}
-
-export type StateNameInput = {
-  providerType: string;
-  /** The results section the entry was listed under. */
-  routeState: string;
-  /** Telehealth providers: the states served, as the list spells them. */
-  stateName: readonly string[] | undefined;
-  /** The record's state code (clinics). */
-  recordState: string | undefined;
-  /** `state_name` of the stored user location, when one is stored. */
-  locationStateName: string | undefined;
-};
-
-/** Whether the state name needs the stored user location (a telehealth entry of the "Nearest" section). */
-function needsUserLocation({
-  providerType,
-  routeState,
-  stateName,
-}: Pick<StateNameInput, 'providerType' | 'routeState' | 'stateName'>): boolean {
-  return providerType === 'teleProvider' && !isStateCode(routeState) && stateName !== undefined;
-}
-
-/** A state value as the notice names it: the table's name for a code or a name in any case, else as written. */
-function stateNameOf(value: string): string {
-  const code = stateCodeOf(value);
-  return code === undefined ? value : USA_STATES[code];
-}
-
-/**
- * The state whose laws the notice shows: a telehealth provider's section state, else the served state that
- * matches the stored location (by code or name, any letter case; the first served state without a match),
- * else the record's own state, given as a code or a name; empty when none applies.
- */
-export function detailStateName(input: StateNameInput): string {
-  const { providerType, routeState, stateName, recordState, locationStateName } = input;
-  if (providerType === 'teleProvider') {
-    if (isStateCode(routeState)) return USA_STATES[routeState];
-    if (stateName !== undefined) {
-      const wanted = stateCodeOf(locationStateName);
-      const match = wanted === undefined ? undefined : stateName.find((name) => stateCodeOf(name) === wanted);
-      // An empty served list falls through to the record's state.
-      if (match !== undefined || stateName.length > 0) return stateNameOf(match ?? stateName[0]);
-    }
-  }
-  const code = stateCodeOf(recordState);
-  return code === undefined ? '' : USA_STATES[code];
-}
-
-/** A route's `stateName` as a list: a deep link on the web gives a single text. */
-export function stateNameList(value: unknown): string[] | undefined {
-  if (Array.isArray(value)) return value.filter((name): name is string => typeof name === 'string');
-  if (typeof value === 'string') return [value];
-  return undefined;
-}
-
-async function readLocationStateName(): Promise<string | undefined> {
-  const row = await createMainStore().getByKey(USER_LOCATION_KEY);
-  return typeof row === 'object' && row !== null
-    ? text((row as { state_name?: unknown }).state_name)
-    : undefined;
+async function readLocationStateName(store: MainStore): Promise<string | undefined> {
+  const row = await store.getByKey(USER_LOCATION_KEY);
+  return isRecord(row) && typeof row.state_name === 'string' ? row.state_name : undefined;
 }
 
 /** The state name for the notice, worked out again whenever its inputs change. */
 export function useDetailStateName(input: Omit<StateNameInput, 'locationStateName'>): string {
   const [name, setName] = useState('');
+  const store = useStorage();
   const { providerType, routeState, stateName, recordState } = input;
   const served = stateName?.join('\n');
   useEffect(() => {
     let live = true;
     const list = served === undefined ? undefined : served.split('\n');
     const base = { providerType, routeState, stateName: list, recordState };
-    const work = needsUserLocation(base) ? readLocationStateName() : Promise.resolve(undefined);
+    const work = needsUserLocation(base) ? readLocationStateName(store) : Promise.resolve(undefined);
     void work.then((locationStateName) => {
       if (live) setName(detailStateName({ ...base, locationStateName }));
     });
     return () => {
       live = false;
     };
-  }, [providerType, routeState, served, recordState]);
+  }, [store, providerType, routeState, served, recordState]);
   return name;
 }
 
 /** The provider's entry in the cached catalogue, looked up again each time the screen comes into view. */
 export function useListEntry(slug: string): ListEntry | undefined {
   const [entry, setEntry] = useState<ListEntry | undefined>(undefined);
+  const store = useStorage();
   useFocusEffect(
     useCallback(() => {
       let live = true;
-      void createMainStore()
-        .getStoredData()
-        .then((record) => {
-          if (live) setEntry(findListEntry(record?.providers?.clinics, slug));
-        });
+      void store.getStoredData().then((record) => {
+        if (live) setEntry(findListEntry(record?.providers?.clinics, slug));
+      });
       return () => {
         live = false;
       };
-    }, [slug]),
+    }, [store, slug]),
   );
   return entry;
 }

@@ -1,70 +1,8 @@
-import { isRecord } from '@/guards';
-import { log } from '@/logger';
-import { storeHeldProviders } from '@/services/providers';
-import {
-  createMainStore,
-  getStoredData,
-  removeUserLocation,
-  STORAGE_KEY,
-  updateMainStore,
-  USER_LOCATION_KEY,
-} from '@/storage/keyValueStore';
-import type { MainStoreRecord, UserResponse, ZipCodeRow } from '@/storage/types';
-import { getZipCodeByZip } from '@/storage/zipDatabase';
+import { saveAnswers } from '@/services/answers';
+import { restoreUserLocation } from '@/storage/answers';
 
-/** The main store record after a finished questionnaire: these answers, and the travel distance as the only filter. */
-export function withAnswers(record: MainStoreRecord, answers: UserResponse): MainStoreRecord {
-  return { ...record, userResponse: { ...answers }, filters: { providerDistance: answers.howFarCanTravel } };
-}
-
-/**
- * Saves finished answers into "quro-storage", keeping its other fields; true once written. A stored value
- * that cannot be read at all holds nothing to keep, so it is replaced rather than blocking every later save.
- * The catalogue fetched ahead during the pass is stored with them.
- */
-export async function saveAnswers(answers: UserResponse): Promise<boolean> {
-  const saved = await writeAnswers(answers);
-  if (saved) await storeHeldProviders();
-  return saved;
-}
-
-async function writeAnswers(answers: UserResponse): Promise<boolean> {
-  if (await updateMainStore((record) => withAnswers(record, answers))) return true;
-  const readable = (await getStoredData(STORAGE_KEY)) !== undefined;
-  if (readable) return false;
-  return (await createMainStore().saveStorageData(withAnswers({}, answers))) !== undefined;
-}
-
-const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
-
-/**
- * Puts `userLocation` back as it was before a questionnaire pass left without saving: the row of the saved
- * answers' zip code, or nothing when no answers are saved. A zip typed in a cancelled pass must not decide
- * whose laws a provider's details show. An unreadable main store leaves it as it is.
- */
-export async function restoreUserLocation(
-  lookupZip: (zip: string) => Promise<ZipCodeRow | undefined> = getZipCodeByZip,
-): Promise<void> {
-  const record = await getStoredData(STORAGE_KEY);
-  if (record === undefined) return;
-  const zip = isRecord(record) && isRecord(record.userResponse) ? record.userResponse.zipCode : undefined;
-  if (typeof zip !== 'string' || zip === '') {
-    await removeUserLocation();
-    return;
-  }
-  const store = createMainStore();
-  const current = await store.getByKey(USER_LOCATION_KEY);
-  if (isRecord(current) && current.zip === zip) return;
-  try {
-    const row = await lookupZip(zip);
-    if (row) await store.saveWithKey(USER_LOCATION_KEY, row);
-    else await removeUserLocation();
-  } catch (error) {
-    log.error(RESTORE_LOCATION_ERROR, error);
-  }
-}
-
-const ANSWERS = { saveAnswers, restoreUserLocation };
+// Both write through the main store's one write queue, so they need no handle of the screen's own.
+const ANSWERS = { saveAnswers, restoreUserLocation: () => restoreUserLocation() };
 
 /** The questionnaire screen's way to the stored answers: save a finished pass, undo what one left unsaved. */
 export function useAnswers(): typeof ANSWERS {

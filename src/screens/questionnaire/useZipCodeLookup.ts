@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { log } from '@/logger';
+import { ZIP_LENGTH } from '@/screens/questionnaire/zipCode';
 import { type MainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import type { ZipCodeRow } from '@/storage/types';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
-export const ZIP_LENGTH = 5;
 const ZIP_LOOKUP_ERROR = 'Error validating zip code:';
 
 type ZipCodeLookup = {

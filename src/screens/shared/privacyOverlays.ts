@@ -1,5 +1,7 @@
-// The rules behind the privacy notices of the provider detail screen: which notices exist, when a stored
-// "don't show again" choice counts, and how the read-more text is cut into a header, a title and link items.
+// The rules behind the privacy notices of the provider detail screen: which notices exist, where their
+// actions lead, when a stored "don't show again" choice counts, and how the read-more text is cut into a
+// header, a title and link items.
+import type { ProviderDetail } from '@/services/providerTypes';
 import type { OverlayKind } from '@/storage/types';
 
 /** A notice of the detail screen: the three with a preference of their own, and the browse notice's read-more. */
@@ -59,4 +61,17 @@ export function splitLinkText(linkText: string): LinkTextPiece[] {
         : { text: piece.trim(), underlined: true },
     )
     .filter((piece) => piece.text !== '');
+}
+
+/** Where the actions behind the notices lead: a map page, a website and a phone number, each optional. */
+export type ContactTargets = { addressLink?: string; website?: string; phone?: string };
+
+/** A provider's contact targets: its map page, website and phone. */
+export function providerContacts(detail: ProviderDetail | undefined): ContactTargets | undefined {
+  if (!detail) return undefined;
+  return {
+    addressLink: detail.addressLink,
+    website: detail.providerInfo.website,
+    phone: detail.providerInfo.phone,
+  };
 }

@@ -6,17 +6,18 @@ import type { RootStackParamList } from '@/app/routes';
 import { openLink } from '@/components/openLink';
 import { log } from '@/logger';
 import {
+  type ContactTargets,
   isOverlayPreferenceSet,
   type OverlayType,
   PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
 } from '@/screens/shared/privacyOverlays';
 import { webPageUrl } from '@/services/links';
-import type { ProviderDetail } from '@/services/providerTypes';
 import { transformToPhoneNumber } from '@/services/utilities';
-import { createMainStore, dontShowOverlayKey } from '@/storage/keyValueStore';
+import { dontShowOverlayKey, type MainStore } from '@/storage/keyValueStore';
 import { removeItem, setItem } from '@/storage/textStore';
 import type { OverlayKind } from '@/storage/types';
+import { useStorage } from '@/storage/useStores';
 
 type OverlayVisibility = Record<OverlayType, boolean>;
 
@@ -24,23 +25,10 @@ const ALL_HIDDEN: OverlayVisibility = { map: false, call: false, browse: false, 
 
 type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 
-/** Where the actions behind the notices lead: a map page, a website and a phone number, each optional. */
-export type ContactTargets = { addressLink?: string; website?: string; phone?: string };
-
-/** A provider's contact targets: its map page, website and phone. */
-export function providerContacts(detail: ProviderDetail | undefined): ContactTargets | undefined {
-  if (!detail) return undefined;
-  return {
-    addressLink: detail.addressLink,
-    website: detail.providerInfo.website,
-    phone: detail.providerInfo.phone,
-  };
-}
-
 /** Whether the stored "don't show again" choice switches the notice off; nothing read counts as unset. */
-async function readOverlayPreference(kind: OverlayKind): Promise<boolean> {
-  // A fresh handle: reading another key must not disturb any screen's main store value.
-  return isOverlayPreferenceSet(await createMainStore().getByKey(dontShowOverlayKey(kind)));
+async function readOverlayPreference(store: MainStore, kind: OverlayKind): Promise<boolean> {
+  // Reading another key leaves the handle's current value as it is.
+  return isOverlayPreferenceSet(await store.getByKey(dontShowOverlayKey(kind)));
 }
 
 /** Stores or removes the choice; a failure is logged and changes nothing else. */
@@ -66,6 +54,7 @@ function callProvider(phone: string | undefined) {
  */
 export function usePrivacyOverlays(detail: ContactTargets | undefined, navigation: Navigation) {
   const [visible, setVisible] = useState<OverlayVisibility>(ALL_HIDDEN);
+  const store = useStorage();
   const detailRef = useRef(detail);
   detailRef.current = detail;
 
@@ -90,7 +79,7 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
         setVisible((current) => ({ ...current, browse: false, readMore: !current.readMore }));
         return;
       }
-      const skip = await readOverlayPreference(type);
+      const skip = await readOverlayPreference(store, type);
       const record = detailRef.current;
       if (!skip) {
         setFlag(type, (shown) => !shown);
@@ -100,7 +89,7 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
       else if (type === 'call') callProvider(record?.phone);
       else openWebsite(record?.website);
     },
-    [openBrowser, openWebsite, setFlag],
+    [store, openBrowser, openWebsite, setFlag],
   );
 
   const confirmOverlay = useCallback(

@@ -3,7 +3,7 @@ import {
   findListEntry,
   type StateNameInput,
   stateNameList,
-} from '@/screens/providers/useProviderDetailData';
+} from '@/screens/providers/providerDetailState';
 
 const base: StateNameInput = {
   providerType: 'teleProvider',
