@@ -160,7 +160,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
   return (
     <View style={styles.panel} testID="filter-panel">
       {/* Quick exit first in reading order; the row is drawn reversed, so it stays at the right. */}
-      <View style={styles.top}>
+      <View testID="filter.top" style={styles.top}>
         <QuickExitButton testID="filter.quick-exit" />
         <Pressable
           testID="filter.cancel"
@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.white },
   top: {
     flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
     justifyContent: 'flex-start',
     alignItems: 'center',
     gap: 12,
