@@ -23,7 +23,7 @@ import {
   sealingState,
   unseal,
 } from '@/storage/sealing';
-import { type KeyFiles,privateKeyFiles } from '@/storage/sealKeys';
+import { type KeyFiles, privateKeyFiles } from '@/storage/sealKeys';
 import { createPieceTable, type PiecesWrite, type PieceTable } from '@/storage/textPieces';
 import type { TextStore, TextWrite } from '@/storage/textStore';
 
@@ -208,10 +208,12 @@ function transact(
     for (const [name, value] of write.puts) objects.put(value, name);
     for (const name of write.deletes) objects.delete(name);
   };
+  // Marked in the store first, so that a stop before the new key is made leaves it to the next page. A mark
+  // found already (another tab's, or a retirement that failed) is seen to as well.
   const retiring = (objects: IDBObjectStore, state: SealingState | undefined) => {
-    if (state === undefined || state.retire || retire) return;
+    if (state === undefined || retire) return;
     retire = true;
-    objects.put({ ...state, retire: true }, SEALING_ENTRY);
+    if (!state.retire) objects.put({ ...state, retire: true }, SEALING_ENTRY);
   };
   return store('readwrite', (objects) => {
     readKept(objects, pieces, sealer.ring, key, needs, (kept, text, state) => {
