@@ -23,7 +23,7 @@ import {
   sealingState,
   unseal,
 } from '@/storage/sealing';
-import { type KeyFiles, privateKeyFiles } from '@/storage/sealKeys';
+import { privateKeyFiles } from '@/storage/sealKeys';
 import { createPieceTable, type PiecesWrite, type PieceTable } from '@/storage/textPieces';
 import type { TextStore, TextWrite } from '@/storage/textStore';
 
@@ -73,7 +73,10 @@ type Needs = { keys: Set<string>; fresh: boolean };
 
 const hasNeeds = (needs: Needs) => needs.keys.size > 0 || needs.fresh;
 
-/** The page's keys, and a key made for a store that has none yet (used by the next write, or removed). */
+/**
+ * The page's keys; a key made for a store that has none yet (used by the next write, or removed); and
+ * whether key files can be kept at all (known once the first was tried).
+ */
 type Sealer = { ring: KeyRing; fresh?: string; usable: boolean };
 
 const NOT_LOADED = Symbol('not loaded');
@@ -151,38 +154,48 @@ function textOf(
   return text;
 }
 
+type InForce = { id: string; bytes: Uint8Array };
+const NO_KEY = Symbol('no key');
+
 /**
- * The key a write of `key` seals with: the one in force; or the fresh one, named in force by the same
- * transaction, where the store has none; or nothing (the text is kept as it is) where no key file can be
- * written. Undefined with `needs` noted when the write must wait for a key.
+ * The key a write of `key` seals with: the one in force; nothing where `key` is not sealed or no key file can
+ * be written (the text is kept as it is); NO_KEY where the store has no key (or its key's file is gone).
+ * Undefined, with `needs` noted, when the key in force must be loaded first.
  */
-function sealingKey(
-  objects: IDBObjectStore,
+function keyInForce(
   sealer: Sealer,
   key: string,
   state: SealingState | undefined,
   needs: Needs,
-): { id: string; bytes: Uint8Array } | null | undefined {
+): InForce | null | typeof NO_KEY | undefined {
   if (!SEALED_KEYS.has(key) || !sealer.usable) return null;
-  const inForce = state === undefined ? null : sealer.ring.bytes(state.key);
-  if (state !== undefined && inForce === undefined) {
-    needs.keys.add(state.key);
-    return undefined;
-  }
-  if (state !== undefined && inForce) return { id: state.key, bytes: inForce };
-  const fresh = sealer.fresh === undefined ? undefined : sealer.ring.bytes(sealer.fresh);
-  if (!fresh) {
+  if (state === undefined) return NO_KEY;
+  const bytes = sealer.ring.bytes(state.key);
+  if (bytes === undefined) needs.keys.add(state.key);
+  if (bytes === undefined) return undefined;
+  return bytes === null ? NO_KEY : { id: state.key, bytes };
+}
+
+/**
+ * The fresh key, named in force by this transaction, for a store without one; undefined, with `needs`
+ * noted, when this page has not made one yet (the change then runs again once it has).
+ */
+function takeFresh(
+  objects: IDBObjectStore,
+  sealer: Sealer,
+  state: SealingState | undefined,
+  needs: Needs,
+): InForce | undefined {
+  const id = sealer.fresh;
+  const bytes = id === undefined ? undefined : sealer.ring.bytes(id);
+  if (id === undefined || !bytes) {
     needs.fresh = true;
     return undefined;
   }
-  // A store without a key, or whose key's file is gone (what it sealed reads as absent).
-  objects.put(
-    state === undefined ? { key: sealer.fresh } : retiredInto(state, sealer.fresh as string),
-    SEALING_ENTRY,
-  );
-  const id = sealer.fresh as string;
+  // What a key whose file is gone sealed reads as absent: its name is retired with the others.
+  objects.put(state === undefined ? { key: id } : retiredInto(state, id), SEALING_ENTRY);
   sealer.fresh = undefined;
-  return { id, bytes: fresh };
+  return { id, bytes };
 }
 
 /** How one write transaction ended: written (and whether a sealed text was removed), or what it needs. */
@@ -217,8 +230,8 @@ function transact(
   };
   return store('readwrite', (objects) => {
     readKept(objects, pieces, sealer.ring, key, needs, (kept, text, state) => {
-      const sealWith = sealingKey(objects, sealer, key, state, needs);
-      if (sealWith === undefined) return;
+      const inForce = keyInForce(sealer, key, state, needs);
+      if (inForce === undefined) return;
       let next: TextWrite;
       try {
         next = change(text);
@@ -228,6 +241,8 @@ function transact(
       }
       if (next === undefined) return;
       if ('text' in next) {
+        const sealWith = inForce === NO_KEY ? takeFresh(objects, sealer, state, needs) : inForce;
+        if (sealWith === undefined) return;
         // Only the main record's catalogues are kept apart (and not sealed): a long note stays one sealed text.
         const parts = sealWith && key !== MAIN_KEY ? undefined : next.pieces;
         const write = pieces.write(key, kept, next.text, parts);
@@ -333,18 +348,25 @@ async function rotate(store: UseStore, sealer: Sealer): Promise<void> {
 async function openIndexedDb(): Promise<Backend> {
   const store = createStore(DATABASE_NAME, STORE_NAME);
   const pieces = createPieceTable();
-  let files: KeyFiles | undefined;
-  try {
-    files = await privateKeyFiles();
-  } catch (error) {
-    log.warn(UNSEALED, error);
-  }
-  if (files === undefined) log.warn(UNSEALED);
-  const sealer: Sealer = { ring: createKeyRing(files), usable: files !== undefined };
+  // The key files open beside the store; nothing waits for them until a key is needed.
+  const opening = privateKeyFiles().then(
+    (files) => {
+      if (files === undefined) log.warn(UNSEALED);
+      return files;
+    },
+    (error: unknown) => {
+      log.warn(UNSEALED, error);
+      return undefined;
+    },
+  );
+  const sealer: Sealer = { ring: createKeyRing(opening), usable: true };
+  void opening.then((files) => {
+    if (files === undefined) sealer.usable = false;
+  });
   const all = await entries(store);
   const state = sealingState(all.find(([name]) => isSealingEntry(name))?.[1]);
   const sealedWith = all.flatMap(([, value]) => (isSealed(value) ? [value.sealed] : []));
-  await sealer.ring.load(state ? [state.key, ...sealedWith] : sealedWith);
+  if (sealedWith.length > 0) await sealer.ring.load(sealedWith);
   let unopened = false;
   const opened = all.flatMap(([name, value]): [IDBValidKey, unknown][] => {
     const kept = openKept(sealer.ring, name, value);
