@@ -1,5 +1,5 @@
 // Import directions of src/, as the list of what is allowed: an import between two places of src/ that no rule
-// below allows fails `npm run lint`. test/depcruise.test.js lints violation fixtures against this file, so a
+// below allows fails `npm run lint`. test/importDirections.test.js lints violation fixtures against this file, so a
 // rule that stops working fails the tests.
 //
 //   app            → anything in src/ (it puts the app together)

@@ -14,6 +14,7 @@ const shared = {
     '\\.(wasm|woff2?)$': '<rootDir>/test/fileStub.js',
   },
   setupFiles: ['<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
 };
 
 // jest-expo's platform presets drop the Expo Babel preset when the project has no Babel file of its own; give it

@@ -279,6 +279,50 @@ test('a note written on the details shows on the card after going back; the deta
   }
 });
 
+test("coming back from an organization's details keeps the list where it was, and focus on the card", async () => {
+  const app = await openApp({ path: '/support', storage: { [USER_DATA]: DONE_ONBOARDING } });
+  const { page } = app;
+  try {
+    await listShown(page);
+    const list = byTestId(page, 'support-list');
+    await list.evaluate((el) => (el.scrollTop = 1500));
+    // react-native-web reports a scroll to the list only once it has stopped for 100 ms: the list keeps its
+    // offset from that report, so a press sooner would leave with the offset before it.
+    await page.waitForTimeout(300);
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    assert.ok(scrolled > 1000, `the list scrolls (${scrolled})`);
+    const listTop = await list.evaluate((el) => el.getBoundingClientRect().top);
+    const card = page.locator('[data-testid^="support-card."]');
+    const inView = await card.evaluateAll(
+      (cards, top) =>
+        cards
+          .filter((el) => /^support-card\.[^.]+\.\d+$/.test(el.dataset.testid))
+          .find((el) => el.getBoundingClientRect().top > top + 20)?.dataset.testid,
+      listTop,
+    );
+    assert.ok(inView, 'a card in view');
+    await byTestId(page, inView).click();
+    await byTestId(page, 'screen-supportDetail').waitFor();
+    await page.locator('[data-testid="screen-supportDetail"] [data-testid="app-header.back"]').click();
+    await list.waitFor();
+    let scrollTop;
+    await waitFor(
+      async () => {
+        scrollTop = await list.evaluate((el) => el.scrollTop);
+        return Math.abs(scrollTop - scrolled) < 5;
+      },
+      { timeout: 5000, message: 'the same scroll position' },
+    ).catch(() => assert.fail(`same scroll position as ${scrolled} (${scrollTop})`));
+    await waitFor(
+      async () => page.evaluate((id) => document.activeElement?.dataset?.testid === id, inView),
+      { message: 'focus back on the card that opened the details' },
+    );
+    assert.deepEqual(app.consoleErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('in Spanish the details are asked for with locale "es" and the headers read Spanish', async () => {
   const app = await openApp({
     languages: ['es-ES', 'es'],

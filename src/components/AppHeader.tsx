@@ -82,7 +82,7 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
           {title}
         </Text>
       </Pressable>
-      <QuickExitButton testID={`${testID}.quick-exit`} />
+      <QuickExitButton testID={`${testID}.quick-exit`} style={styles.quickExit} />
     </View>
   );
 }
@@ -95,11 +95,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     flexDirection: 'row',
+    // With large text the quick exit goes onto a line of its own rather than over the title.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
   // The press target is the element's own box (a hit slop does not enlarge it on the web).
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, flexShrink: 1 },
-  title: { marginLeft: 8 },
+  title: { marginLeft: 8, flexShrink: 1 },
+  quickExit: { marginLeft: 'auto' },
 });

@@ -8,6 +8,7 @@ import { useLocalization } from '@/localization';
 import { Icon } from '@/theme/Icon';
 import { accentTint, fixedColors, palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
+import { textSize } from '@/theme/textSize';
 
 export type DropdownOption = { label: string; value: string };
 
@@ -135,8 +136,8 @@ const styles = StyleSheet.create({
   // box, so this makes that target 44 units tall.
   buttonText: {
     paddingVertical: 12,
-    fontSize: 16,
-    lineHeight: 20,
+    fontSize: textSize(16),
+    lineHeight: textSize(20),
     fontWeight: '500',
     fontFamily: FONT_FAMILY.medium,
     color: palette.black,

@@ -12,6 +12,7 @@ import { useLocalization } from '@/localization';
 import { Icon, type IconName } from '@/theme/Icon';
 import { accentTint, palette } from '@/theme/palette';
 import { FONT_FAMILY } from '@/theme/Text';
+import { textSize } from '@/theme/textSize';
 
 export type InputProps = Omit<TextInputProps, 'style'> & {
   variant?: 'default' | 'underline';
@@ -62,5 +63,11 @@ const styles = StyleSheet.create({
   },
   underline: { borderBottomWidth: 1, borderBottomColor: palette.light.primary },
   icon: { marginLeft: 8 },
-  field: { flex: 1, fontSize: 16, color: palette.black, fontFamily: FONT_FAMILY.regular, padding: 10 },
+  field: {
+    flex: 1,
+    fontSize: textSize(16),
+    color: palette.black,
+    fontFamily: FONT_FAMILY.regular,
+    padding: 10,
+  },
 });

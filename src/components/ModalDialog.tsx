@@ -26,7 +26,7 @@ export function ModalDialog({
   closeAccessibilityLabel,
 }: ModalDialogProps) {
   const { translations: t } = useLocalization();
-  const { top } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   return (
     <Modal
@@ -35,14 +35,11 @@ export function ModalDialog({
       visible={isVisible}
       onRequestClose={() => onClose?.()}
     >
-      {/* The card stays below the quick exit, so its close control is never under it; a card taller than
-          the screen scrolls instead of reaching up under it. */}
-      <View style={styles.backdrop}>
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={[styles.scrollContent, { paddingTop: top + QUICK_EXIT_BAND }]}
-        >
-          <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
+      {/* The card stays below the quick exit and is never taller than the space left: on a short screen or
+          with large text its words scroll inside it, while its close control stays in its corner, in view. */}
+      <View style={[styles.backdrop, { paddingTop: top + QUICK_EXIT_BAND, paddingBottom: bottom + 20 }]}>
+        <View testID={testID} accessibilityViewIsModal role="dialog" aria-modal style={styles.card}>
+          <View style={styles.closeRow}>
             <Pressable
               testID={testID ? `${testID}.close` : 'modal-close'}
               accessibilityRole="button"
@@ -52,9 +49,15 @@ export function ModalDialog({
             >
               <Icon name="close-x" size={20} color={palette.light.primary} />
             </Pressable>
-            {children}
           </View>
-        </ScrollView>
+          <ScrollView
+            testID={testID ? `${testID}.scroll` : undefined}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+          >
+            {children}
+          </ScrollView>
+        </View>
         <QuickExitLayer testID={testID ? `${testID}.quick-exit` : undefined} />
       </View>
     </Modal>
@@ -62,31 +65,30 @@ export function ModalDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: fixedColors.backdrop },
-  scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: fixedColors.backdrop,
+  },
   card: {
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH - 40,
+    maxHeight: '100%',
     alignSelf: 'center',
     backgroundColor: palette.white,
-    padding: 35,
     borderRadius: 8,
+    overflow: 'hidden',
     shadowColor: palette.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 4,
     elevation: 5,
   },
+  // The close control's row does not scroll, so scrolled words never pass under it.
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   // A 44-unit box around the icon: a hit slop does not enlarge the target on the web.
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 35, paddingBottom: 35 },
 });

@@ -61,7 +61,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
 
   return (
     <View testID="screen-WebViewPage" style={styles.screen}>
-      <View style={[styles.bar, Platform.OS === 'ios' && styles.iosInset]}>
+      <View testID="webview.bar" style={[styles.bar, Platform.OS === 'ios' && styles.iosInset]}>
         <Pressable
           testID="webview.back"
           accessibilityRole="button"
@@ -74,7 +74,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         <Text color={palette.white} size={14} style={styles.notice}>
           {t[BROWSER_NOTICE_KEY]}
         </Text>
-        <QuickExitButton testID="webview.quick-exit" />
+        <QuickExitButton testID="webview.quick-exit" style={styles.quickExit} />
       </View>
       <ScreenHeading unseen>{host || t.screen_title_browser}</ScreenHeading>
       {url !== undefined ? (
@@ -142,6 +142,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   bar: {
     flexDirection: 'row',
+    // With large text the notice takes a line of its own rather than squeezing between the controls.
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: fixedColors.browserBar,
     paddingVertical: 6,
@@ -151,7 +153,8 @@ const styles = StyleSheet.create({
   iosInset: { paddingTop: 20 },
   // The press targets are the elements' own boxes (a hit slop does not enlarge them on the web).
   back: { paddingRight: 10, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  notice: { flex: 1, textAlign: 'center' },
+  notice: { flexGrow: 1, flexShrink: 1, flexBasis: 120, textAlign: 'center' },
+  quickExit: { marginLeft: 'auto' },
   help: {
     paddingHorizontal: 12,
     paddingVertical: 8,
@@ -164,7 +167,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.Gray2,
   },
-  helpActions: { flexDirection: 'row', gap: 24 },
+  helpActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
   helpAction: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   empty: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View, type View as ViewType } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type View as ViewType } from 'react-native';
 
 import { makeConfirmDialog } from '@/components/confirmDialog';
 import type { ConfirmOptions, DialogButton, DialogsApi } from '@/components/dialogs';
@@ -78,14 +78,17 @@ function WebDialogHost() {
           aria-describedby={dialog.message ? messageId : undefined}
           style={styles.card}
         >
-          <Text nativeID={titleId} size={18} fontVariant="medium" weight="500">
-            {dialog.title}
-          </Text>
-          {dialog.message ? (
-            <Text nativeID={messageId} style={styles.message}>
-              {dialog.message}
+          {/* On a short screen or with large text the words scroll; the buttons stay in view below them. */}
+          <ScrollView testID="dialog.scroll" style={styles.scroll} contentContainerStyle={styles.words}>
+            <Text nativeID={titleId} size={18} fontVariant="medium" weight="500">
+              {dialog.title}
             </Text>
-          ) : null}
+            {dialog.message ? (
+              <Text nativeID={messageId} style={styles.message}>
+                {dialog.message}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -144,11 +147,21 @@ const styles = StyleSheet.create({
     padding: 24,
     width: '100%',
     maxWidth: 360,
+    maxHeight: '100%',
     gap: 12,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  words: { gap: 12 },
   message: { color: palette.Gray2 },
   // Three buttons wrap on a narrow screen rather than squeeze their words.
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+    flexShrink: 0,
+  },
   button: {
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -5,6 +5,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -48,6 +49,7 @@ const SCALE_STEP_1 = 1.7;
 const SCALE_STEP_2 = 1.8;
 
 const useNativeDriver = Platform.OS !== 'web';
+const CARD_PADDING = 12;
 
 /** Top of the square that puts the hole's centre line `holeCentre` units below the top of the screen. */
 function onboardingTop(width: number, holeCentre: number): number {
@@ -69,9 +71,11 @@ export type OnboardingProps = {
 export function Onboarding({ onDone }: OnboardingProps) {
   const { translations: t, initializeAppLanguage } = useLocalization();
   // The disc spans the screens' column, which the header lies in; the modal window covers the status bar.
-  const width = Math.min(useWindowDimensions().width, COLUMN_MAX_WIDTH);
+  const screen = useWindowDimensions();
+  const width = Math.min(screen.width, COLUMN_MAX_WIDTH);
   const inset = useSafeAreaInsets().top;
   const [step, setStep] = useState(0);
+  const [wordsNeed, setWordsNeed] = useState(0);
   const top = useRef(new Animated.Value(START_TOP_FACTOR * width)).current;
   const scale = useRef(new Animated.Value(SCALE_START)).current;
 
@@ -113,6 +117,16 @@ export function Onboarding({ onDone }: OnboardingProps) {
   const holeHalf = (width * HOLE_RADIUS * SCALE_START) / FRAME;
   const textTop = Animated.add(top, width / 2 + holeHalf + 24);
   const textHeight = (width / 2) * SCALE_STEP_1 * 0.75 - holeHalf - 24;
+  // Words that need more room than the disc leaves (large text) get a card of the disc's colour reaching
+  // further down; they end above the bottom of the screen (a phone on its side) and scroll when they do not
+  // fit there. A press anywhere still moves on.
+  const wordsTop = onboardingTop(width, STEPS[step].holeCentre) + inset + width / 2 + holeHalf + 24;
+  const inDisc = Math.max(textHeight, 120);
+  const beyondDisc = wordsNeed > inDisc;
+  const wordsHeight = Math.min(
+    beyondDisc ? wordsNeed + 2 * CARD_PADDING : inDisc,
+    screen.height - wordsTop - 16,
+  );
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onDone}>
@@ -123,7 +137,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
         accessibilityRole="button"
         accessibilityLabel={`${spokenCounter}. ${t[title]}. ${t[text]}`}
       >
-        <View pointerEvents="none" style={[styles.column, { width }]}>
+        <View pointerEvents="box-none" style={[styles.column, { width }]}>
           <Animated.View
             pointerEvents="none"
             testID="onboarding.shape"
@@ -139,13 +153,19 @@ export function Onboarding({ onDone }: OnboardingProps) {
             </Svg>
           </Animated.View>
           <Animated.View
-            pointerEvents="none"
+            pointerEvents="box-none"
             style={[
               styles.words,
-              { width, height: Math.max(textHeight, 120), transform: [{ translateY: textTop }] },
+              beyondDisc && styles.wordsCard,
+              { width, height: wordsHeight, transform: [{ translateY: textTop }] },
             ]}
           >
-            <View>
+            <ScrollView
+              testID="onboarding.words"
+              contentContainerStyle={styles.wordsContent}
+              onContentSizeChange={(_, contentHeight) => setWordsNeed(contentHeight)}
+              showsVerticalScrollIndicator={false}
+            >
               <Text
                 size={14}
                 weight="bold"
@@ -162,7 +182,7 @@ export function Onboarding({ onDone }: OnboardingProps) {
               <Text color={palette.white} style={styles.text}>
                 {t[text]}
               </Text>
-            </View>
+            </ScrollView>
           </Animated.View>
         </View>
       </Pressable>
@@ -175,7 +195,9 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', overflow: 'hidden' },
   column: { flex: 1 },
   square: { position: 'absolute', left: 0, top: 0 },
-  words: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 32, justifyContent: 'flex-end' },
+  words: { position: 'absolute', left: 0, top: 0, paddingHorizontal: 32 },
+  wordsCard: { backgroundColor: SHAPE_COLOR, borderRadius: 16, paddingVertical: CARD_PADDING },
+  wordsContent: { flexGrow: 1, justifyContent: 'flex-end' },
   counter: { textAlign: 'right', marginBottom: 4 },
   text: { marginTop: 8 },
 });

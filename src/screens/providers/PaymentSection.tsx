@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HtmlRenderBySizeFN, RichText } from '@/components/HtmlRender';
 import { useLocalization } from '@/localization';
-import { DetailSection } from '@/screens/providers/DetailSection';
+import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
 import type { ProviderDetail } from '@/services/providerTypes';
 import { Icon, type IconName } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
@@ -29,7 +29,7 @@ export function PaymentSection({ payment, onFundsPress }: PaymentSectionProps) {
   const { translations: t } = useLocalization();
   if (!payment.financialSupport && !payment.medicaid) return null;
   return (
-    <DetailSection title={t.payment_info_header} testID="provider-detail.payment">
+    <ProviderDetailSection title={t.payment_info_header} testID="provider-detail.payment">
       {payment.financialSupport ? (
         <Pressable
           testID="provider-detail.payment.funds"
@@ -46,7 +46,7 @@ export function PaymentSection({ payment, onFundsPress }: PaymentSectionProps) {
           <PaymentLine icon="checkmark" html={t.payment_info_3} />
         </View>
       ) : null}
-    </DetailSection>
+    </ProviderDetailSection>
   );
 }
 

@@ -191,7 +191,12 @@ describe('ProviderDetailScreen', () => {
   });
 
   test('while the record loads, the header and its back control show', async () => {
-    detailResponse = () => new Promise(() => undefined);
+    let answer: () => void = () => undefined;
+    const stalled = new Promise<void>((resolve) => (answer = resolve));
+    detailResponse = async () => {
+      await stalled;
+      return { status: 200, body: { clinic: CLINIC } };
+    };
     renderWithProviders(ProviderDetailScreen, {
       route: 'providerDetail',
       initialParams: { urlSlug: SLUG, providerType: 'provider', state: 'CO', stateName: ['CO'] },
@@ -199,6 +204,9 @@ describe('ProviderDetailScreen', () => {
     expect(await screen.findByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByText('Providers')).toBeTruthy();
     expect(screen.getByTestId('app-header.back')).toBeTruthy();
+    // The request ends: one left open keeps its time limit running, and the test process with it.
+    await act(async () => answer());
+    expect(await screen.findByText('Provider info')).toBeTruthy();
   });
 
   test('a telehealth provider from the nearest list shows no distance', async () => {

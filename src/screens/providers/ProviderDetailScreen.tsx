@@ -12,8 +12,8 @@ import { ScreenHeading } from '@/components/ScreenHeading';
 import { StateLawNotice } from '@/components/StateLawNotice';
 import { groupedNumber, lastUpdatedHtml, type TxKey, upper, useLocalization } from '@/localization';
 import { AbortionServices } from '@/screens/providers/AbortionServices';
-import { DetailSection } from '@/screens/providers/DetailSection';
 import { PaymentSection } from '@/screens/providers/PaymentSection';
+import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
 import { stateNameList } from '@/screens/providers/providerDetailState';
 import { ProviderInfoSection } from '@/screens/providers/ProviderInfoSection';
 import {
@@ -191,13 +191,13 @@ function DetailBody({
         style={styles.notice}
       />
       {entryFound ? (
-        <DetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
+        <ProviderDetailSection title={t.abortion_services_header_provider_page} testID="provider-detail.services">
           <AbortionServices
             services={detail.services ?? {}}
             providerType={providerType}
             medLmpOverride={medLmpOverride}
           />
-        </DetailSection>
+        </ProviderDetailSection>
       ) : null}
       <PaymentSection
         payment={detail.paymentInfo ?? {}}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { type TxKey, useLocalization } from '@/localization';
-import { DetailSection } from '@/screens/providers/DetailSection';
+import { ProviderDetailSection } from '@/screens/providers/ProviderDetailSection';
 import type { OverlayType } from '@/screens/shared/privacyOverlays';
 import { hostName } from '@/services/links';
 import type { ProviderDetail, ProviderHours } from '@/services/providerTypes';
@@ -41,7 +41,7 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
   const phone = detail?.providerInfo.phone;
   const hours = detail?.hours;
   return (
-    <DetailSection title={t.provider_info_provider_page} testID="provider-info">
+    <ProviderDetailSection title={t.provider_info_provider_page} testID="provider-info">
       {website ? (
         <View style={styles.contact}>
           <Button
@@ -118,7 +118,7 @@ export function ProviderInfoSection({ detail, openOverlay }: ProviderInfoSection
           <Text testID="provider-info.about">{detail.about}</Text>
         </View>
       ) : null}
-    </DetailSection>
+    </ProviderDetailSection>
   );
 }
 

@@ -155,7 +155,7 @@ test('applied filters are stored and searched at once; cleared filters show the 
   await store(answers);
   const { result } = await renderSearch();
 
-  await act(() => result.current.applyProviderFilters({}));
+  await act(() => result.current.applyFilters({}));
   expect(result.current.searching).toBe(false);
   expect(result.current.showAllResults).toBe(true);
   expect(layout(result.current.sections)).toEqual([
@@ -172,7 +172,7 @@ test('applying a distance saves it into the answers after the filters', async ()
   const { result } = await renderSearch();
   const anywhere = { label: 'Anywhere', value: '99999' };
 
-  await act(() => result.current.applyProviderFilters({ providerDistance: anywhere }));
+  await act(() => result.current.applyFilters({ providerDistance: anywhere }));
   expect(layout(result.current.sections)).toEqual([['Nearest', [1, 3, 4]]]);
   await waitFor(async () => {
     const saved = JSON.parse((await AsyncStorage.getItem('quro-storage'))!);
@@ -188,7 +188,7 @@ test('a search that cannot run is logged and says the list could not load; "Try 
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const lookup = jest.spyOn(zipDatabase, 'getZipCodeByZip').mockRejectedValue(new Error('database missing'));
 
-  await act(() => result.current.applyProviderFilters({ providerDistance: { label: 'x', value: '25' } }));
+  await act(() => result.current.applyFilters({ providerDistance: { label: 'x', value: '25' } }));
   expect(result.current.searching).toBe(false);
   expect(result.current.sections).toEqual([]);
   expect(result.current.status).toEqual({ incomplete: false, empty: 'notLoaded' });
@@ -230,7 +230,7 @@ test('a first search that fails still keeps the catalogue, so cleared filters sh
   const { result } = await renderSearch();
   expect(result.current.sections).toEqual([]);
 
-  await act(() => result.current.applyProviderFilters({}));
+  await act(() => result.current.applyFilters({}));
   expect(layout(result.current.sections)).toEqual([
     ['NA', [2]],
     ['CO', [1, 3, 4]],

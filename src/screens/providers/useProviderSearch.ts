@@ -1,15 +1,16 @@
 // The providers results screen's search state: when to search (focus, catalogue changes, applied filters),
-// the result sections, show more, and the records the screen draws from.
+// the result sections, show more, the list's status and the first-visit guide.
 import { useIsFocused } from '@react-navigation/native';
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '@/logger';
 import { useEarlyResults } from '@/screens/providers/useEarlyResults';
+import type { ResultListState } from '@/screens/shared/ResultsScreen';
 import { MORE_THAN_12_WEEKS } from '@/search/filterProviders';
-import { clearedFilters, hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
+import { clearedFilters, hasFilterConditions, listStatus } from '@/search/listStatus';
 import {
   answersOf,
-  applyProviderFilters as applyFilters,
+  applyProviderFilters,
   countEntries,
   EMPTY_CATALOGUE,
   EMPTY_RESULT_SECTIONS,
@@ -35,7 +36,7 @@ import {
   updateTravelDistance,
   type UserDataStore,
 } from '@/storage/keyValueStore';
-import type { DistanceChoice, FilterState, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
+import type { DistanceChoice, FilterState, MainStoreRecord, NotesMap } from '@/storage/types';
 import { useNotesStorage, useStorage, useUserDataStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
@@ -43,14 +44,10 @@ const SEARCH_ERROR = 'Error:';
 /** `prevRoute` left by the detail screen's header: the list is kept as it was. */
 const PROVIDER_DETAIL_ROUTE = 'providerDetail';
 
-type ProviderSearch = {
-  /** The catalogue from the request cache, and whether it is loading for the first time. */
-  catalogue: ProviderCatalogue | undefined;
-  catalogueLoading: boolean;
+/** The providers list: the shape both results lists share, and what only this one shows. */
+type ProviderSearch = ResultListState<ProviderSection> & {
   /** True while a search runs or before the first one has finished. */
   searching: boolean;
-  /** `catalogueLoading || searching`, unless early results show: when the loading cover is drawn. */
-  loading: boolean;
   /** While the catalogue is first walked: the providers found so far (0 otherwise). */
   found: number;
   /** The results shown are of the entries had so far; the rest are still loading. */
@@ -59,31 +56,22 @@ type ProviderSearch = {
   continuesList: boolean;
   resultSections: ResultSections;
   showAllResults: boolean;
-  /** The sections to draw: in-range, then out-of-range when all results are shown. */
-  sections: ProviderSection[];
   /** Entries in all out-of-range sections (the count on the more-results control). */
   moreResultsCount: number;
   /** Whether to draw the more-results control: not all shown and some out-of-range section exists. */
   hasMoreResults: boolean;
   /** The more-results control: shows the out-of-range sections too. */
   showMore: () => void;
-  /** The results header's `onFilter`: stores the filters and searches again. Never rejects. */
-  applyProviderFilters: (filters: FilterState) => Promise<void>;
-  /** Whether the list may be incomplete, and why it is empty when it is. */
-  status: ListStatus;
   /** The saved answer is "more than 12 weeks": the list says the exact week decides and to call first. */
   beyond12Weeks: boolean;
-  /** Whether the filters in force hold a condition, and the action that lifts them all. */
-  canClearFilters: boolean;
-  clearFilters: () => Promise<void>;
-  /** "Try again": runs a search that could not run once more, or asks for the catalogue again. */
-  retryCatalogue: () => void;
-  /** The notes map and user-data record as last reloaded (note footers, onboarding). */
-  notes: NotesMap;
-  userData: UserDataRecord;
-  /** The screen's own store handles, reloaded on every focus; save through them to keep the values above current. */
-  stores: { main: MainStore; userData: UserDataStore; notes: NotesStore };
+  /** Whether the first-visit guide shows: not finished, and only once the record saying so has been read. */
+  onboarding: boolean;
+  /** The guide's last step: kept on screen until the flag is saved; a failed save is tried on the next press. */
+  finishOnboarding: () => void;
 };
+
+/** The screen's own store handles, reloaded on every focus. */
+type Stores = { main: MainStore; userData: UserDataStore; notes: NotesStore };
 
 type SearchState = {
   resultSections: ResultSections;
@@ -181,7 +169,7 @@ async function storeAndApply(
 ): Promise<SearchOutcome & Pick<SearchState, 'travelAnswer'>> {
   await updateMainStore((record) => ({ ...record, filters }));
   const record = await readMainRecord(main);
-  const outcome = await applyFilters(filters, grouped, searchContext(record, notes));
+  const outcome = await applyProviderFilters(filters, grouped, searchContext(record, notes));
   return { ...outcome, travelAnswer: record?.userResponse?.howFarCanTravel };
 }
 
@@ -206,14 +194,14 @@ function useListStatus(
   catalogue: ProviderCatalogue | undefined,
   catalogueFailed: boolean,
   notes: NotesMap,
-  applyProviderFilters: (filters: FilterState) => Promise<void>,
+  applyFilters: (filters: FilterState) => Promise<void>,
   main: MainStore,
 ): Pick<ProviderSearch, 'status' | 'canClearFilters' | 'clearFilters' | 'beyond12Weeks'> {
   const { sections, hasMoreResults, moreResultsCount } = view;
   const clearFilters = useCallback(async () => {
     const record = await main.getStoredData();
-    await applyProviderFilters(clearedFilters(record?.userResponse?.howFarCanTravel));
-  }, [applyProviderFilters, main]);
+    await applyFilters(clearedFilters(record?.userResponse?.howFarCanTravel));
+  }, [applyFilters, main]);
   const status = useMemo(
     () =>
       listStatus({
@@ -253,7 +241,7 @@ type FocusRecord = { changes: number; record: Promise<MainStoreRecord | undefine
 /** Every focus reloads the screen's records; losing focus clears the visit mark. */
 function useFocusReload(
   isFocused: boolean,
-  { main, userData, notes }: ProviderSearch['stores'],
+  { main, userData, notes }: Stores,
   focusReload: { current: Promise<unknown> },
   focusRecord: { current: FocusRecord | undefined },
   searchedThisVisit: { current: boolean },
@@ -395,6 +383,38 @@ function useEarlySearch(
 }
 
 /**
+ * Whether the user-data record has been read once: before that its value is the empty record, which would
+ * show the first-visit guide for a moment to someone who has finished it.
+ */
+function useUserDataRead(store: UserDataStore): boolean {
+  const [read, setRead] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void store.getUserDataStoredData().then(() => active && setRead(true));
+    return () => {
+      active = false;
+    };
+  }, [store]);
+  return read;
+}
+
+/** The first-visit guide: shown once the user-data record is read, not while the catalogue first loads. */
+function useOnboarding(
+  store: UserDataStore,
+  catalogueLoading: boolean,
+): Pick<ProviderSearch, 'onboarding' | 'finishOnboarding'> {
+  const read = useUserDataRead(store);
+  const finishOnboarding = useCallback(() => {
+    // A failed save is logged by the store.
+    void store.saveUserDataStorage({ ...store.dataUserDataStorage, userActions: { onBoardingEnd: true } });
+  }, [store]);
+  return {
+    onboarding: read && !catalogueLoading && store.dataUserDataStorage.userActions?.onBoardingEnd !== true,
+    finishOnboarding,
+  };
+}
+
+/**
  * Searches once per visit as soon as the catalogue is there. A catalogue that changes during the visit (walked
  * again behind the list) is searched again and updates the list in view in place.
  */
@@ -519,7 +539,7 @@ export function useProviderSearch(): ProviderSearch {
     if (catalogueFailed) setState((current) => ({ ...notSearching(current), early: false }));
   }, [catalogueFailed]);
 
-  const applyProviderFilters = useApplyFilters(main, notesStore, latestRun, grouped, setState);
+  const applyFilters = useApplyFilters(main, notesStore, latestRun, grouped, setState);
 
   const showMore = useCallback(() => setState((current) => ({ ...current, showAllResults: true })), []);
   const searchAgain = useMemo(
@@ -532,10 +552,9 @@ export function useProviderSearch(): ProviderSearch {
 
   const view = useResultView(state);
   const notes = notesStore.dataNotesStorage;
-  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyProviderFilters, main);
+  const listState = useListStatus(state, view, catalogue, catalogueFailed, notes, applyFilters, main);
+  const onboarding = useOnboarding(userDataStore, catalogueLoading);
   return {
-    catalogue,
-    catalogueLoading,
     searching: state.searching,
     // Early results stay in view while the rest loads and while the complete list is searched.
     loading: !state.early && (catalogueLoading || state.searching),
@@ -544,11 +563,10 @@ export function useProviderSearch(): ProviderSearch {
     continuesList: state.continuesList,
     ...view,
     showMore,
-    applyProviderFilters,
+    applyFilters,
     ...listState,
     retryCatalogue,
     notes,
-    userData: userDataStore.dataUserDataStorage,
-    stores: { main, userData: userDataStore, notes: notesStore },
+    ...onboarding,
   };
 }

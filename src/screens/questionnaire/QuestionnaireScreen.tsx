@@ -159,7 +159,7 @@ function TopBar({
 }) {
   const { translations: t } = useLocalization();
   return (
-    <View style={styles.topBar}>
+    <View testID="questionnaire.bar" style={styles.topBar}>
       {showBack ? (
         <Pressable
           testID="questionnaire.back"
@@ -195,13 +195,23 @@ function TopBar({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white, paddingHorizontal: 20 },
+  // With large text or a narrow screen the bar's controls wrap onto another line instead of running off it.
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 12,
     paddingVertical: 6,
   },
-  barEnd: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  barEnd: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 12,
+    marginLeft: 'auto',
+  },
   // The press target is the element's own box (a hit slop does not enlarge it on the web).
   barButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   page: { flex: 1 },

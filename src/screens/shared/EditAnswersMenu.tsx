@@ -8,6 +8,7 @@ import { upper, useLocalization } from '@/localization';
 import { type EditAnswersKey, GetEditAnswersItems } from '@/screens/shared/filterOptions';
 import { palette } from '@/theme/palette';
 import { FONT_FAMILY, Text } from '@/theme/Text';
+import { textSize } from '@/theme/textSize';
 
 const MENU_ID = 'edit-answers.menu';
 
@@ -81,8 +82,8 @@ const styles = StyleSheet.create({
   // The space above and below sits on the label: the menu's press target is the row inside the styled box.
   buttonText: {
     fontFamily: FONT_FAMILY.medium,
-    fontSize: 16,
-    lineHeight: 20,
+    fontSize: textSize(16),
+    lineHeight: textSize(20),
     color: palette.black,
     paddingVertical: 12,
   },

@@ -159,7 +159,7 @@ export function FilterPanel({ onFilter, onCancel }: FilterPanelProps) {
 
   return (
     <View style={styles.panel} testID="filter-panel">
-      <View style={styles.top}>
+      <View testID="filter.top" style={styles.top}>
         <Pressable
           testID="filter.cancel"
           accessibilityRole="button"
@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: palette.white },
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: 12,

@@ -51,7 +51,7 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
 
   return (
     <View testID="header-providers">
-      <View style={styles.tabs} role="tablist">
+      <View testID="header-providers.tabs" style={styles.tabs} role="tablist">
         {TABS.map((tab) => {
           const selected = tab.route === active;
           return (
@@ -69,7 +69,7 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
                   <Image source={tabHighlight} style={styles.highlightImage} resizeMode="stretch" />
                 </View>
               ) : null}
-              <Text fontVariant="medium" color={palette.black}>
+              <Text fontVariant="medium" color={palette.black} style={styles.tabLabel}>
                 {upper(t[tab.label])}
               </Text>
               {selected ? <View style={styles.activeBar} /> : null}
@@ -77,7 +77,7 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
           );
         })}
       </View>
-      <View style={styles.controls}>
+      <View testID="header-providers.controls" style={styles.controls}>
         <EditAnswersMenu onSelect={(key) => void onSelect(key)} />
         <Button
           shape="square"
@@ -104,8 +104,20 @@ export const HeaderProviders = memo(function HeaderProviders({ onFilter, activeT
 });
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: palette.white },
-  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: palette.white },
+  // Each tab takes half the row; once a label needs more (large text), the tabs stack, each a whole row wide,
+  // rather than cutting the word at its sides.
+  tab: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '50%',
+    minHeight: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabLabel: { textAlign: 'center' },
   highlight: { position: 'absolute', top: 6, bottom: 6, left: 16, right: 16 },
   highlightImage: { width: '100%', height: '100%' },
   activeBar: {
@@ -118,13 +130,14 @@ const styles = StyleSheet.create({
   },
   controls: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
     borderBottomColor: palette.black,
     backgroundColor: palette.white,
   },
-  filterButton: { borderWidth: 0 },
+  filterButton: { borderWidth: 0, marginLeft: 'auto' },
   panel: { flex: 1, backgroundColor: palette.white, zIndex: 1000, alignItems: 'center' },
   panelColumn: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
 });

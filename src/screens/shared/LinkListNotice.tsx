@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ModalDialog } from '@/components/ModalDialog';
 import {
@@ -82,7 +82,8 @@ export function LinkListNotice({
   const box = useDontShowAgain(onCheckboxToggle);
   return (
     <ModalDialog isVisible={isVisible} onClose={onClose} testID={testID}>
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+      {/* The dialog's card scrolls as a whole when the list does not fit. */}
+      <View>
         <Text size={16} color={palette.Gray2} style={styles.paragraph}>
           {header}
         </Text>
@@ -94,7 +95,7 @@ export function LinkListNotice({
             <LinkRow key={index} item={item} testID={`${testID}.item.${index}`} onLinkPress={onLinkPress} />
           ))}
         </View>
-      </ScrollView>
+      </View>
       {showCheckbox ? <DontShowAgainBox testID={`${testID}.dont-show`} {...box} /> : null}
       <View style={styles.actions}>
         <NoticeButton testID={`${testID}.primary`} action={primaryAction} />
@@ -104,7 +105,6 @@ export function LinkListNotice({
 }
 
 const styles = StyleSheet.create({
-  scroll: { maxHeight: 420 },
   paragraph: { marginBottom: 12 },
   item: { flexDirection: 'row', marginBottom: 10 },
   bullet: { marginRight: 8 },

@@ -1,5 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, TextInput, View, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Input } from '@/components/Input';
@@ -41,6 +49,47 @@ function storedNoteText(notes: NotesMap | undefined, noteId: string | number): s
 /** Cuts a text to the note limit (the input refuses more, but pasted or programmatic text may not). */
 function clampNote(text: string): string {
   return text.length > NOTE_MAX_LENGTH ? text.slice(0, NOTE_MAX_LENGTH) : text;
+}
+
+/** The editor's two buttons; on a narrow screen with large text the second goes onto a line of its own. */
+function EditorActions({
+  testID,
+  onCancel,
+  onSave,
+  saving,
+}: {
+  testID: string;
+  onCancel: () => void;
+  onSave: () => void;
+  saving: boolean;
+}) {
+  const { translations: t } = useLocalization();
+  return (
+    <View testID={`${testID}.actions`} style={styles.header}>
+      <Button
+        testID={`${testID}.cancel`}
+        accessibilityLabel={t.cancel}
+        onPress={onCancel}
+        color="primaryInverse"
+        style={styles.action}
+      >
+        <Text size={16} weight="bold" color={palette.light.primary}>
+          {t.cancel}
+        </Text>
+      </Button>
+      <Button
+        testID={`${testID}.save`}
+        accessibilityLabel={t.notes_add_note}
+        onPress={onSave}
+        disabled={saving}
+        style={styles.action}
+      >
+        <Text size={16} weight="bold" color={palette.white}>
+          {t.notes_add_note}
+        </Text>
+      </Button>
+    </View>
+  );
 }
 
 /** A bottom sheet over a dimmed layer for writing the private note kept for one entry. */
@@ -102,64 +151,49 @@ export function NotesEditor({
       style={styles.layer}
     >
       <View {...panelProps} testID={`${testID}.panel`} style={[styles.panel, style]}>
-        <View style={styles.header}>
-          <Button
-            testID={`${testID}.cancel`}
-            accessibilityLabel={t.cancel}
-            onPress={onOverlayClose}
-            color="primaryInverse"
-            style={styles.action}
-          >
-            <Text size={16} weight="bold" color={palette.light.primary}>
-              {t.cancel}
-            </Text>
-          </Button>
-          <Button
-            testID={`${testID}.save`}
-            accessibilityLabel={t.notes_add_note}
-            onPress={() => void addNote()}
-            disabled={saving}
-            style={styles.action}
-          >
-            <Text size={16} weight="bold" color={palette.white}>
-              {t.notes_add_note}
-            </Text>
-          </Button>
-        </View>
-        <Input
-          ref={field}
-          testID={`${testID}.input`}
-          variant="underline"
-          icon="edit"
-          placeholder={t.note_placeholder}
-          accessibilityLabel={t.note_field_label}
-          aria-describedby={counterId}
-          multiline
-          value={editedText}
-          maxLength={NOTE_MAX_LENGTH}
-          onChangeText={(text) => {
-            typed.current = true;
-            setEditedText(clampNote(text));
-          }}
-          onContentSizeChange={(event) =>
-            setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
-          }
-          style={[styles.field, { height: fieldHeight }]}
+        <EditorActions
+          testID={testID}
+          onCancel={onOverlayClose}
+          onSave={() => void addNote()}
+          saving={saving}
         />
-        {notSaved ? (
-          <Text testID={`${testID}.notSaved`} accessibilityRole="alert" size={12} style={styles.notSaved}>
-            {t.notes_not_saved}
+        {/* On a short screen (a phone on its side) the field and its counter scroll under the buttons. */}
+        <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+          <Input
+            ref={field}
+            testID={`${testID}.input`}
+            variant="underline"
+            icon="edit"
+            placeholder={t.note_placeholder}
+            accessibilityLabel={t.note_field_label}
+            aria-describedby={counterId}
+            multiline
+            value={editedText}
+            maxLength={NOTE_MAX_LENGTH}
+            onChangeText={(text) => {
+              typed.current = true;
+              setEditedText(clampNote(text));
+            }}
+            onContentSizeChange={(event) =>
+              setFieldHeight(noteFieldHeight(event.nativeEvent.contentSize.height))
+            }
+            style={[styles.field, { height: fieldHeight }]}
+          />
+          {notSaved ? (
+            <Text testID={`${testID}.notSaved`} accessibilityRole="alert" size={12} style={styles.notSaved}>
+              {t.notes_not_saved}
+            </Text>
+          ) : null}
+          <Text
+            nativeID={counterId}
+            testID={`${testID}.counter`}
+            size={12}
+            color={palette.light.primary}
+            style={styles.counter}
+          >
+            {`${editedText.length}/${NOTE_MAX_LENGTH}`}
           </Text>
-        ) : null}
-        <Text
-          nativeID={counterId}
-          testID={`${testID}.counter`}
-          size={12}
-          color={palette.light.primary}
-          style={styles.counter}
-        >
-          {`${editedText.length}/${NOTE_MAX_LENGTH}`}
-        </Text>
+        </ScrollView>
       </View>
     </Overlay>
   );
@@ -169,6 +203,7 @@ const styles = StyleSheet.create({
   layer: { justifyContent: 'flex-end', alignItems: 'stretch' },
   panel: {
     width: '100%',
+    maxHeight: '100%',
     backgroundColor: palette.white,
     paddingHorizontal: 20,
     paddingTop: 16,
@@ -176,6 +211,7 @@ const styles = StyleSheet.create({
   },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: 12,
@@ -183,6 +219,7 @@ const styles = StyleSheet.create({
   },
   // Full-size buttons: the press target is the element's own box (a hit slop does not enlarge it on the web).
   action: { minHeight: 44, minWidth: 96, paddingVertical: 10, paddingHorizontal: 20 },
+  body: { flexGrow: 0, flexShrink: 1 },
   counter: { textAlign: 'right', marginTop: 8 },
   notSaved: { marginTop: 8 },
   field: { textAlignVertical: 'top' },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openLink } from '@/components/openLink';
 import { DIRECTORY_SITE_URL } from '@/localization/links';
@@ -187,11 +187,15 @@ describe('SupportDetailScreen', () => {
   });
 
   test('while the record loads, the header and its back control show', async () => {
-    global.fetch = jest.fn(() => new Promise(() => undefined)) as never;
+    let answer: (response: unknown) => void = () => undefined;
+    global.fetch = jest.fn(() => new Promise((resolve) => (answer = resolve))) as never;
     renderWithProviders(SupportDetailScreen, { route: 'supportDetail', initialParams: { urlSlug: SLUG } });
     expect(await screen.findByTestId('support-detail-loading')).toBeTruthy();
     expect(screen.getByText('Support')).toBeTruthy();
     expect(screen.getByTestId('app-header.back')).toBeTruthy();
+    // The request ends: one left open keeps its time limit running, and the test process with it.
+    await act(async () => answer({ status: 404, ok: false, url: '', text: async () => '{}' }));
+    expect(await screen.findByTestId('support-detail.failed')).toBeTruthy();
   });
 
   test.each(['..', '%2e', 'a/b', ''])(

@@ -102,7 +102,7 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
         </Text>
 
         {groups.length > 0 ? (
-          <DetailSection title="support_services_header" testID="support-detail.services">
+          <SupportDetailSection title="support_services_header" testID="support-detail.services">
             {groups.map(({ category, keys }) => (
               <View
                 key={category.option}
@@ -123,13 +123,13 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
                 ))}
               </View>
             ))}
-          </DetailSection>
+          </SupportDetailSection>
         ) : null}
 
         {eligibility !== undefined ? (
-          <DetailSection title="support_eligibility_header" testID="support-detail.eligibility">
+          <SupportDetailSection title="support_eligibility_header" testID="support-detail.eligibility">
             <Text>{eligibility}</Text>
-          </DetailSection>
+          </SupportDetailSection>
         ) : null}
 
         <ContactSection
@@ -161,7 +161,8 @@ export function SupportDetailScreen(props: ScreenProps<'supportDetail'>) {
   );
 }
 
-function DetailSection({
+/** A section of an organization's details: a rule above it, its centred heading, then its content. */
+function SupportDetailSection({
   title,
   testID,
   children,
@@ -195,7 +196,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
   // refuses, and the address line shows in a browser screen that loads nothing.
   const isWeb = webPageUrl(website) !== undefined;
   return (
-    <DetailSection title="support_contact_info_header" testID="support-detail.contact">
+    <SupportDetailSection title="support_contact_info_header" testID="support-detail.contact">
       {website !== undefined || phoneUrl !== undefined ? (
         <View style={styles.buttons}>
           {website !== undefined ? (
@@ -240,7 +241,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
           </Text>
         </View>
       ) : null}
-    </DetailSection>
+    </SupportDetailSection>
   );
 }
 

@@ -43,11 +43,7 @@ function renderScreen() {
 
 const ALL_CARDS = ['support-card.NA.2', 'support-card.CA.1', 'support-card.TX.1', 'support-card.TX.3'];
 
-afterEach(async () => {
-  // Let the list's pending render batch finish inside act.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('SupportScreen', () => {
   test('lists each organization under every region it serves, National first, then by state name', async () => {

@@ -4,8 +4,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { isRecord } from '@/guards';
+import type { ResultListState } from '@/screens/shared/ResultsScreen';
 import { filterSupports } from '@/search/filterSupports';
-import { hasFilterConditions, type ListStatus, listStatus } from '@/search/listStatus';
+import { hasFilterConditions, listStatus } from '@/search/listStatus';
 import { orderSupportsByStates } from '@/search/sections';
 import { placeHomeStateFirst } from '@/search/supportOrder';
 import { isIncomplete } from '@/services/catalogueCache';
@@ -15,27 +16,12 @@ import type { StateCode } from '@/services/usaStates';
 import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import { getRegionName } from '@/services/utilities';
 import { updateMainStore } from '@/storage/keyValueStore';
-import type { FilterState, NotesMap } from '@/storage/types';
+import type { FilterState } from '@/storage/types';
 import { useNotesStorage, useStorage } from '@/storage/useStores';
 import { getZipCodeByZip } from '@/storage/zipDatabase';
 
-type SupportList = {
-  /** The sections the list draws: all sections, or the last filtering of them. */
-  sections: SupportSection[];
-  /** The notes map as last read (the cards' note lines). */
-  notes: NotesMap;
-  /** Whether the catalogue is still being fetched. */
-  loading: boolean;
-  /** The results header's `onFilter`: stores the record, then filters all sections with it. Never rejects. */
-  applyFilters: (filters: FilterState) => Promise<void>;
-  /** Whether the list may be incomplete, and why it is empty when it is. */
-  status: ListStatus;
-  /** Whether the filters in force hold a condition, and the action that lifts them all. */
-  canClearFilters: boolean;
-  clearFilters: () => Promise<void>;
-  /** Asks for the catalogue again (after it could not be loaded). */
-  retryCatalogue: () => void;
-};
+/** The support list: the shape both results lists share. */
+type SupportList = ResultListState<SupportSection>;
 
 /** The state of the saved zip code, or nothing (no zip saved, or one the database cannot place). */
 async function stateOfZip(zip: unknown): Promise<StateCode | undefined> {

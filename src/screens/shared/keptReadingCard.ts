@@ -4,10 +4,14 @@
 import type { RefObject } from 'react';
 import type { SectionList, SectionListProps } from 'react-native';
 
-/** Watches the list's `data` and gives props for the list itself. */
+/**
+ * Watches the list's `data` and gives props for the list itself. `cards` is the test id prefix of the rows
+ * to keep in place (`provider-card.`); without it the list is left to itself.
+ */
 type UseKeptReadingCard = <T, S>(
   list: RefObject<SectionList<T, S> | null>,
   data: unknown,
+  cards: string | undefined,
 ) => Pick<SectionListProps<T, S>, 'maintainVisibleContentPosition'>;
 
 export type KeptReadingCard = { useKeptReadingCard: UseKeptReadingCard };

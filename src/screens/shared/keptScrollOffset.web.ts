@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { SectionList } from 'react-native';
 
-import type { KeptScrollOffset, ScrollHandler } from '@/screens/providers/keptScrollOffset';
+import type { KeptScrollOffset, ScrollHandler } from '@/screens/shared/keptScrollOffset';
 
 // A covered screen is hidden (display: none) on the web, and the browser drops the scroll position of a
 // hidden element; put it back when the screen shows again. Offsets are only recorded while focused, so the

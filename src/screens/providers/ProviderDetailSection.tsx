@@ -5,7 +5,7 @@ import { palette } from '@/theme/palette';
 import { Text } from '@/theme/Text';
 
 /** A section of a provider's details: a rule above it, its centred heading, then its content. */
-export function DetailSection({
+export function ProviderDetailSection({
   title,
   testID,
   children,
