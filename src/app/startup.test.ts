@@ -137,13 +137,13 @@ describe('purge beside a questionnaire save', () => {
     userResponse: { zipCode: '10001', deleteDataOn: '2025-03-01' },
     providers: { clinics: [], next: '' },
   };
-  const ANSWERS = {
-    weeksPregnant: { label: '6 weeks', value: 6 },
+  const ANSWERS: UserResponse = {
+    weeksPregnant: '6',
     zipCode: '80202',
-    areMinor: false,
+    areMinor: 'no',
     howFarCanTravel: { label: '50 miles', value: '50' },
     deleteDataOn: '2025-04-10',
-  } as unknown as UserResponse;
+  };
   // The purge first: the expired record goes, the answers are saved alone. The save first: the purge finds
   // answers that are not due and keeps everything.
   const OUTCOMES = [withAnswers({}, ANSWERS), withAnswers(OLD, ANSWERS)];

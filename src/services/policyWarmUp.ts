@@ -1,6 +1,5 @@
 // The policy tables kept in the main store: fetched when missing, of another shape or a week old, at start-up
 // and again when a state-law notice that could not read them is asked to try again.
-import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import { getGestationalLimits, getPolicyMinors, getWaitingPeriods, isPolicyTable } from '@/services/policy';
 import {
@@ -27,16 +26,6 @@ export const POLICY_WARM_UP: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> 
 /** Stored tables older than this are fetched again; laws change, and the notice must not go on stating old ones. */
 const POLICY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-/** The fetch times by table (epoch ms) as stored; anything unreadable counts as never fetched. */
-function fetchTimes(value: unknown): Partial<Record<PolicyKey, number>> {
-  if (!isRecord(value)) return {};
-  const times: Partial<Record<PolicyKey, number>> = {};
-  for (const [key, time] of Object.entries(value)) {
-    if (typeof time === 'number' && Number.isFinite(time)) times[key as PolicyKey] = time;
-  }
-  return times;
-}
-
 /** A stored table is kept when it has its expected shape and was fetched less than seven days ago. */
 function isCurrent(key: PolicyKey, stored: unknown, fetchedAt: number | undefined, now: number): boolean {
   if (!isPolicyTable(key, stored) || fetchedAt === undefined) return false;
@@ -53,7 +42,8 @@ export async function warmUpPolicies(
   tables: ReadonlyArray<readonly [PolicyKey, PolicyRequest]> = POLICY_WARM_UP,
   now: () => number = Date.now,
 ): Promise<void> {
-  const fetchedAt = fetchTimes(await store.getByKey(POLICY_FETCHED_AT_KEY));
+  // The fetch times by table (epoch ms); anything unreadable counts as never fetched.
+  const fetchedAt: Record<string, number> = { ...(await store.getByKey(POLICY_FETCHED_AT_KEY)) };
   for (const [key, fetchTable] of tables) {
     const stored = await store.getByKey(key);
     if (isCurrent(key, stored, fetchedAt[key], now())) continue;

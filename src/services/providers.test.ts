@@ -31,6 +31,16 @@ async function loadFresh(service: TestDirectory): Promise<Loaded> {
 const storedProviders = async ({ storage }: Loaded): Promise<ProviderCatalogue | undefined> =>
   JSON.parse((await storage.getItem('quro-storage')) ?? '{}').providers;
 
+/** A stored entry, as the catalogue module writes it. */
+const KEPT = {
+  id: 1,
+  location: 'Denver, CO',
+  name: 'Kept',
+  services: {},
+  urlSlug: 'kept',
+  providerType: 'provider',
+  state: ['CO'],
+};
 const paths = (requests: string[]) => requests.map((line) => line.replace(/^GET \/api\/v2/, ''));
 
 /** Polls until `check` holds (the background walk is real HTTP, so it takes a moment). */
@@ -126,7 +136,7 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     });
     const loaded = await loadFresh(service);
     const old = {
-      clinics: [{ id: 1, name: 'Kept', state: ['CO'] }],
+      clinics: [KEPT],
       next: '',
       fetchedAt: Date.now() - 25 * 60 * 60 * 1000,
     };
@@ -150,7 +160,7 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     const loaded = await loadFresh(service);
     await loaded.storage.setItem(
       'quro-storage',
-      JSON.stringify({ providers: { clinics: [{ id: 1 }], next: '' } }),
+      JSON.stringify({ providers: { clinics: [KEPT], next: '' } }),
     );
     const onUpdate = jest.fn();
     expect((await loaded.providers.FetchProvidersAndTeleProviders(onUpdate)).clinics).toHaveLength(1);
@@ -195,7 +205,7 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
   test('a stored catalogue is given without a request; an unreadable main store fails towards the cache', async () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
-    const stored = { clinics: [{ id: 1, name: 'Kept', state: ['CO'] }], next: '', fetchedAt: Date.now() };
+    const stored = { clinics: [KEPT], next: '', fetchedAt: Date.now() };
     await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: stored }));
     expect(await loaded.providers.FetchProvidersAndTeleProviders()).toEqual(stored);
 

@@ -19,7 +19,8 @@ import {
 import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
 import { providerWalkProgress } from '@/services/walkProgress';
-import { getStoredData, NOTES_KEY, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
+import { NOTES_KEY, readStored, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
+import type { NotesMap } from '@/storage/types';
 
 const PROVIDERS_ERROR = 'Error fetching providers:';
 
@@ -35,15 +36,13 @@ export function slugFromUrl(url: unknown): string {
 
 const nextOf = (page: Record<string, unknown>): string => (typeof page.next === 'string' ? page.next : '');
 
-/** The notes map as a record (the raw read gives an empty list when nothing is stored). */
-export async function readNotesMap(): Promise<Record<string, unknown>> {
-  const notes = await getStoredData(NOTES_KEY);
-  return isRecord(notes) ? notes : {};
+/** The stored notes map: empty when absent, unreadable or of another shape. */
+export async function readNotesMap(): Promise<NotesMap> {
+  return (await readStored(NOTES_KEY))?.value ?? {};
 }
 
-function noteFor(notes: Record<string, unknown>, id: unknown): string | undefined {
-  const note = notes[String(id)];
-  return typeof note === 'string' ? note : undefined;
+function noteFor(notes: NotesMap, id: unknown): string | undefined {
+  return Object.hasOwn(notes, String(id)) ? notes[String(id)] : undefined;
 }
 
 // Entries keep the service's fields, but only in the types the screens draw: text as text, lists as lists.
@@ -103,13 +102,13 @@ export async function formatTeleProviders(page: unknown): Promise<ProviderPage> 
 
 /** The stored catalogue, or nothing when none is stored. Fails when the main store cannot be read. */
 async function readStoredProviders(): Promise<ProviderCatalogue | undefined> {
-  const record = await getStoredData(STORAGE_KEY);
-  if (record === undefined) throw new Error('The main store could not be read');
-  if (!isRecord(record) || !isRecord(record.providers)) return undefined;
-  const { clinics, next } = record.providers;
+  const read = await readStored(STORAGE_KEY);
+  if (read === undefined) throw new Error('The main store could not be read');
+  const providers = read.value?.providers;
   // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
-  if (!Array.isArray(clinics)) return undefined;
-  return { clinics, next: typeof next === 'string' ? next : '', ...readWalkMarks(record.providers) };
+  if (providers?.clinics === undefined) return undefined;
+  const { clinics, next = '', fetchedAt, failedPage } = providers;
+  return { clinics, next, ...readWalkMarks({ fetchedAt, failedPage }) };
 }
 
 /**

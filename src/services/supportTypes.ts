@@ -21,9 +21,9 @@ export type SupportOrgItem = {
 /** One organization in the catalogue, in the field order we store. */
 export type SupportEntry = {
   id: EntryId;
-  regions: string[] | undefined;
+  regions?: string[];
   name: string;
-  services: SupportService[] | undefined;
+  services?: SupportService[];
   urlSlug: string;
   notes?: string;
 };

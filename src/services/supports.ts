@@ -9,7 +9,8 @@ import type { DetailParams } from '@/services/providerTypes';
 import type { SupportCatalogue, SupportDetail, SupportEntry, SupportOrgItem } from '@/services/supportTypes';
 import { convertToQuery, textList, textOf } from '@/services/utilities';
 import { walkPages } from '@/services/walkPages';
-import { getStoredData, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
+import { readStored, STORAGE_KEY, updateMainStore } from '@/storage/keyValueStore';
+import type { MainStoreRecord } from '@/storage/types';
 
 const SUPPORTS_ERROR = 'Error fetching supports:';
 
@@ -44,21 +45,21 @@ async function storeSupports(catalogue: SupportCatalogue): Promise<void> {
   await updateMainStore((record) => ({ ...record, supports: catalogue }));
 }
 
-function storedSupports(record: unknown): SupportCatalogue | undefined {
-  if (!isRecord(record) || !isRecord(record.supports)) return undefined;
-  const { next, supportOrgs } = record.supports;
+function storedSupports(record: MainStoreRecord | undefined): SupportCatalogue | undefined {
+  const supports = record?.supports;
   // A copy without a list of entries is no catalogue: fetch again rather than show nothing until deleted.
-  if (!Array.isArray(supportOrgs)) return undefined;
-  return { next: typeof next === 'string' ? next : '', supportOrgs, ...readWalkMarks(record.supports) };
+  if (supports?.supportOrgs === undefined) return undefined;
+  const { next = '', supportOrgs, fetchedAt, failedPage } = supports;
+  return { next, supportOrgs, ...readWalkMarks({ fetchedAt, failedPage }) };
 }
 
 // Always requested in Spanish, alphabetically.
 const SUPPORTS_LIST_PATH = `/support-orgs${convertToQuery({ locale: 'es', orderby: 'alphabetical' })}`;
 
 async function readStoredSupports(): Promise<SupportCatalogue | undefined> {
-  const record = await getStoredData(STORAGE_KEY);
-  if (record === undefined) throw new Error('The main store could not be read');
-  return storedSupports(record);
+  const read = await readStored(STORAGE_KEY);
+  if (read === undefined) throw new Error('The main store could not be read');
+  return storedSupports(read.value);
 }
 
 /** Every page; a walk that stops early gives what it got, marked with the page it could not get. */

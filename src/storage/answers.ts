@@ -1,10 +1,9 @@
 // The questionnaire's answers in the main store: a finished pass saved, and the zip code's row put back when
 // a pass leaves without saving.
-import { isRecord } from '@/guards';
 import { log } from '@/logger';
 import {
   createMainStore,
-  getStoredData,
+  readStored,
   removeUserLocation,
   STORAGE_KEY,
   updateMainStore,
@@ -24,7 +23,7 @@ export function withAnswers(record: MainStoreRecord, answers: UserResponse): Mai
  */
 export async function writeAnswers(answers: UserResponse): Promise<boolean> {
   if (await updateMainStore((record) => withAnswers(record, answers))) return true;
-  const readable = (await getStoredData(STORAGE_KEY)) !== undefined;
+  const readable = (await readStored(STORAGE_KEY)) !== undefined;
   if (readable) return false;
   return (await createMainStore().saveStorageData(withAnswers({}, answers))) !== undefined;
 }
@@ -39,16 +38,16 @@ const RESTORE_LOCATION_ERROR = 'Error restoring the saved location:';
 export async function restoreUserLocation(
   lookupZip: (zip: string) => Promise<ZipCodeRow | undefined> = getZipCodeByZip,
 ): Promise<void> {
-  const record = await getStoredData(STORAGE_KEY);
-  if (record === undefined) return;
-  const zip = isRecord(record) && isRecord(record.userResponse) ? record.userResponse.zipCode : undefined;
-  if (typeof zip !== 'string' || zip === '') {
+  const read = await readStored(STORAGE_KEY);
+  if (read === undefined) return;
+  const zip = read.value?.userResponse?.zipCode;
+  if (zip === undefined || zip === '') {
     await removeUserLocation();
     return;
   }
   const store = createMainStore();
   const current = await store.getByKey(USER_LOCATION_KEY);
-  if (isRecord(current) && current.zip === zip) return;
+  if (current?.zip === zip) return;
   try {
     const row = await lookupZip(zip);
     if (row) await store.saveWithKey(USER_LOCATION_KEY, row);

@@ -5,9 +5,9 @@ import {
   createNotesStore,
   createUserDataStore,
   dontShowOverlayKey,
-  getStoredData,
   NOTES_BACKUP_KEY,
   NOTES_KEY,
+  readStored,
   STORAGE_KEY,
   updateMainStore,
   updateTravelDistance,
@@ -24,6 +24,20 @@ const stored = (key: string) => JSON.parse(raw(key) ?? 'undefined');
 
 const ROW = { zip: '01001', state_name: 'Massachusetts', lat: 42.06, lng: -72.61 };
 const FIFTY = { label: '50 miles', value: '50' };
+const CLINIC = {
+  id: 1,
+  location: 'Denver, CO',
+  name: 'Clinic',
+  services: {},
+  urlSlug: 'clinic',
+  providerType: 'provider' as const,
+  state: ['CO'],
+};
+/** What a read through the key's schema gives: the value, nothing when absent, undefined when unreadable. */
+const readValue = async (key: typeof STORAGE_KEY | typeof NOTES_KEY) => {
+  const read = await readStored(key);
+  return read === undefined ? undefined : (read.value ?? null);
+};
 
 const realGet = storage.getItem.getMockImplementation()!;
 const realSet = storage.setItem.getMockImplementation()!;
@@ -59,7 +73,7 @@ function slowStore() {
 }
 
 describe('fresh install', () => {
-  test('handles start and read as the absent case; raw read gives an empty list', async () => {
+  test('handles start and read as the absent case; a direct read finds nothing', async () => {
     const main = createMainStore();
     const userData = createUserDataStore();
     const notes = createNotesStore();
@@ -71,7 +85,7 @@ describe('fresh install', () => {
     expect(main.dataStorage).toBeUndefined();
     expect(await userData.getUserDataStoredData()).toEqual({});
     expect(await notes.getNotesStoredData()).toEqual({});
-    expect(await getStoredData(NOTES_KEY)).toEqual([]);
+    expect(await readValue(NOTES_KEY)).toBeNull();
     expect(await main.getByKey(USER_LOCATION_KEY)).toBeUndefined();
     expect(errorSpy).not.toHaveBeenCalled();
   });
@@ -192,18 +206,18 @@ describe('reading stored text that is not what we wrote', () => {
     },
   );
 
-  test('raw read gives the parsed value, and nothing for text that is not JSON', async () => {
+  test('a direct read gives the parsed value, and nothing for text that is not JSON', async () => {
     await AsyncStorage.setItem(NOTES_KEY, JSON.stringify({ '3': '' }));
-    expect(await getStoredData(NOTES_KEY)).toEqual({ '3': '' });
+    expect(await readValue(NOTES_KEY)).toEqual({ '3': '' });
     await AsyncStorage.setItem(NOTES_KEY, 'nope');
-    expect(await getStoredData(NOTES_KEY)).toBeUndefined();
+    expect(await readValue(NOTES_KEY)).toBeUndefined();
     expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', expect.any(SyntaxError));
   });
 
   test('a failing read is logged, not thrown', async () => {
     const failure = new Error('locked');
     storage.getItem.mockRejectedValueOnce(failure);
-    expect(await getStoredData(STORAGE_KEY)).toBeUndefined();
+    expect(await readValue(STORAGE_KEY)).toBeUndefined();
     expect(errorSpy).toHaveBeenCalledWith('Error retrieving data', failure);
   });
 });
@@ -291,16 +305,16 @@ describe('main store writers that overlap', () => {
   test('interleaving read-change-write cycles keep every change', async () => {
     slowStore();
     const writers = [
-      updateMainStore((r) => ({ ...r, providers: { clinics: [{ id: 1 }], next: null } })),
+      updateMainStore((r) => ({ ...r, providers: { clinics: [CLINIC], next: '' } })),
       updateTravelDistance(FIFTY),
-      updateMainStore((r) => ({ ...r, supports: { supportOrgs: [], next: null } })),
+      updateMainStore((r) => ({ ...r, supports: { supportOrgs: [], next: '' } })),
       updateMainStore((r) => ({ ...r, filters: { ...r.filters, notesValue: ['notes'] } })),
       updateMainStore((r) => ({ ...r, userResponse: { ...r.userResponse, zipCode: '02134' } })),
     ];
     await Promise.all(writers);
     expect(stored(STORAGE_KEY)).toEqual({
-      providers: { clinics: [{ id: 1 }], next: null },
-      supports: { supportOrgs: [], next: null },
+      providers: { clinics: [CLINIC], next: '' },
+      supports: { supportOrgs: [], next: '' },
       filters: { notesValue: ['notes'] },
       userResponse: { howFarCanTravel: FIFTY, zipCode: '02134' },
     });
@@ -313,14 +327,14 @@ describe('main store writers that overlap', () => {
       userResponse: { zipCode: '10001', weeksPregnant: '7' },
       filters: { providerDistance: FIFTY },
     };
-    const catalogue = updateMainStore((r) => ({ ...r, providers: { clinics: [], next: null } }));
+    const catalogue = updateMainStore((r) => ({ ...r, providers: { clinics: [], next: '' } }));
     const save = main.saveStorageData(questionnaire);
     const travel = updateTravelDistance({ label: 'anywhereWithinUS', value: '99999' });
     await Promise.all([catalogue, save, travel]);
     // The handle's save changes what it changed (the answers, the filters): the catalogue cached meanwhile stays.
     expect(stored(STORAGE_KEY)).toEqual({
       ...questionnaire,
-      providers: { clinics: [], next: null },
+      providers: { clinics: [], next: '' },
       userResponse: {
         ...questionnaire.userResponse,
         howFarCanTravel: { label: 'anywhereWithinUS', value: '99999' },
@@ -388,7 +402,7 @@ describe('one parse per stored text', () => {
       const main = createMainStore();
       const first = await main.getStoredData();
       expect(await main.getStoredData()).toEqual(first);
-      expect(await getStoredData(STORAGE_KEY)).toEqual(RECORD);
+      expect(await readValue(STORAGE_KEY)).toEqual(RECORD);
       expect(await createMainStore().getStoredData()).toEqual(RECORD);
       expect(parse).toHaveBeenCalledTimes(1);
 
@@ -421,23 +435,19 @@ describe('one parse per stored text', () => {
     slowStore();
     storage.getItem.mockClear();
     const main = createMainStore();
-    const together = await Promise.all([
-      main.getStoredData(),
-      getStoredData(STORAGE_KEY),
-      main.getStoredData(),
-    ]);
+    const together = await Promise.all([main.getStoredData(), readValue(STORAGE_KEY), main.getStoredData()]);
     expect(together).toEqual([RECORD, RECORD, RECORD]);
     expect(storage.getItem.mock.calls.filter(([key]) => key === STORAGE_KEY)).toHaveLength(1);
 
     // A read under way while a change is made is not shared with the reads after it: they see the change.
-    const before = getStoredData(STORAGE_KEY);
+    const before = readValue(STORAGE_KEY);
     const change = updateMainStore((record) => ({ ...record, filters: {} }));
     const after = main.getStoredData();
     await change;
     // The read under way may be ordered after the write by IndexedDB (web): it gives one whole record or the other.
     expect([RECORD, { ...RECORD, filters: {} }]).toContainEqual(await before);
     expect(await after).toEqual({ ...RECORD, filters: {} });
-    expect(await getStoredData(STORAGE_KEY)).toEqual({ ...RECORD, filters: {} });
+    expect(await readValue(STORAGE_KEY)).toEqual({ ...RECORD, filters: {} });
   });
 
   test('the travel distance is written only when it changes', async () => {

@@ -1,31 +1,42 @@
 import { isRecord } from '@/guards';
 import { log } from '@/logger';
+import {
+  dontShowOverlayKey,
+  NOTES_BACKUP_KEY,
+  NOTES_KEY,
+  type OverlayKind,
+  STORAGE_KEY,
+  USER_DATA_KEY,
+  USER_LOCATION_KEY,
+} from '@/storage/keys';
 import { applyChanges, changesBetween, noChanges, type RecordChanges } from '@/storage/recordChanges';
 import { recordText } from '@/storage/recordText';
+import {
+  checkRead,
+  isWhole,
+  type LeftOut,
+  schemaOf,
+  STORED,
+  type StoredKey,
+  type StoredValue,
+} from '@/storage/schemas';
 import * as texts from '@/storage/textStore';
-import type { DistanceChoice, MainStoreRecord, NotesMap, OverlayKind, UserDataRecord } from '@/storage/types';
+import type { DistanceChoice, MainStoreRecord, NotesMap, UserDataRecord } from '@/storage/types';
 
-export const STORAGE_KEY = 'quro-storage';
-export const USER_DATA_KEY = 'quro-user-data-storage';
-export const NOTES_KEY = 'quro-notes-storage';
-/** Where unreadable notes values are kept aside: a JSON list of the stored texts, oldest first. */
-export const NOTES_BACKUP_KEY = 'quro-notes-storage-backup';
-
-export const WAITING_PERIODS_KEY = 'waitingPeriods';
-export const POLICY_MINORS_KEY = 'policyMinors';
-export const GESTATIONAL_LIMITS_KEY = 'gestationalLimits';
-/** The policy tables in the order the start-up warm-up fetches them. */
-export const POLICY_KEYS = [WAITING_PERIODS_KEY, POLICY_MINORS_KEY, GESTATIONAL_LIMITS_KEY] as const;
-export type PolicyKey = (typeof POLICY_KEYS)[number];
-/** When each policy table was last fetched (table key to epoch ms); the tables' own keys hold the bodies unchanged. */
-export const POLICY_FETCHED_AT_KEY = 'quro-policy-fetched-at';
-
-export const USER_LOCATION_KEY = 'userLocation';
-
-/** Key of the "don't show this notice again" choice for one privacy notice. */
-export function dontShowOverlayKey(kind: OverlayKind): string {
-  return `dontShowOverlay:${kind}`;
-}
+export {
+  dontShowOverlayKey,
+  GESTATIONAL_LIMITS_KEY,
+  NOTES_BACKUP_KEY,
+  NOTES_KEY,
+  POLICY_FETCHED_AT_KEY,
+  POLICY_KEYS,
+  POLICY_MINORS_KEY,
+  type PolicyKey,
+  STORAGE_KEY,
+  USER_DATA_KEY,
+  USER_LOCATION_KEY,
+  WAITING_PERIODS_KEY,
+} from '@/storage/keys';
 
 const SAVE_ERROR = 'Error saving data';
 const REMOVE_ERROR = 'Error removing data';
@@ -51,38 +62,9 @@ class ShapeError extends Error {
   }
 }
 
-const MAIN_RECORD_FIELDS = ['userResponse', 'filters', 'providers', 'supports'] as const;
 /** Members of the records whose fields a save changes one by one: an answer, a flag. */
 const MAIN_NESTED = ['userResponse'];
 const USER_DATA_NESTED = ['userActions'];
-
-/**
- * Gives the main store record held by a parsed value, or nothing when it is not a record. Known fields that
- * are not records are left out (and logged) so readers can rely on their shape; other fields are kept.
- */
-function toMainStoreRecord(value: unknown): MainStoreRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const record: Record<string, unknown> = { ...value };
-  for (const field of MAIN_RECORD_FIELDS) {
-    if (field in record && !isRecord(record[field])) {
-      log.warn(RETRIEVE_ERROR, new ShapeError(`${STORAGE_KEY}.${field}`, 'a record'));
-      delete record[field];
-    }
-  }
-  return record as MainStoreRecord;
-}
-
-function toUserDataRecord(value: unknown): UserDataRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  return value as UserDataRecord;
-}
-
-function toNotesMap(value: unknown): NotesMap | undefined {
-  if (!isRecord(value)) return undefined;
-  const notes: NotesMap = {};
-  for (const [id, text] of Object.entries(value)) if (typeof text === 'string') notes[id] = text;
-  return notes;
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // One parse per stored text. The main record holds the whole catalogue (hundreds of thousands of characters
@@ -90,7 +72,10 @@ function toNotesMap(value: unknown): NotesMap | undefined {
 // value are kept, and a read of the same text gives the same value. Values read are therefore shared:
 // readers copy what they change and never change a value in place.
 
-const parsedTexts = new Map<string, { text: string; value: unknown }>();
+type Checked = { value?: unknown; leftOut: LeftOut[] };
+
+/** Each key's last text, its parsed value and, once a reader has asked, the value as its schema checks it. */
+const parsedTexts = new Map<string, { text: string; value: unknown; checked?: Checked }>();
 
 function parseStored(key: string, text: string): Parsed {
   const kept = parsedTexts.get(key);
@@ -99,6 +84,36 @@ function parseStored(key: string, text: string): Parsed {
   if (parsed.ok) parsedTexts.set(key, { text, value: parsed.value });
   else parsedTexts.delete(key);
   return parsed;
+}
+
+/**
+ * A parsed value of `key` as its schema checks it: the value with the parts of another shape left out (each
+ * one logged), or nothing when the whole value is of another shape (the caller says so at its own level).
+ * The check of a kept text's value is kept with it: a catalogue is checked once, not at every read.
+ */
+function checkStored<K extends StoredKey>(key: K, value: unknown): StoredValue<K> | undefined {
+  const kept = parsedTexts.get(key);
+  let checked = kept !== undefined && kept.value === value ? kept.checked : undefined;
+  if (checked === undefined) {
+    checked = checkRead(schemaOf(key), value);
+    if (kept !== undefined && kept.value === value) kept.checked = checked;
+  }
+  for (const { path, expected } of checked.leftOut) {
+    log.warn(RETRIEVE_ERROR, new ShapeError(`${key}.${path}`, expected));
+  }
+  return checked.value as StoredValue<K> | undefined;
+}
+
+/** Whether `value` may be written under `key`: of its shape, whole. A value that is not is logged, not written. */
+function writable<K extends StoredKey>(key: K, value: unknown): value is StoredValue<K> {
+  const schema = schemaOf(key);
+  if (isWhole(schema, value)) return true;
+  const [first] = checkRead(schema, value).leftOut;
+  log.error(
+    SAVE_ERROR,
+    new ShapeError(first ? `${key}.${first.path}` : key, first?.expected ?? schema.expected),
+  );
+  return false;
 }
 
 /**
@@ -204,7 +219,8 @@ async function changeKey(
 const replaceWith = (value: unknown) => (): KeyWrite => ({ value });
 const removal = (): KeyWrite => ({ remove: true });
 
-async function writeKey(key: string, value: unknown): Promise<boolean> {
+async function writeKey(key: StoredKey, value: unknown): Promise<boolean> {
+  if (!writable(key, value)) return false;
   return (await changeKey(key, replaceWith(value))) !== undefined;
 }
 
@@ -264,7 +280,7 @@ function mainRecordOf(stored: Stored): MainStoreRecord | undefined {
   const read = readable(stored);
   if (read === undefined) return undefined;
   if (!read.found) return {};
-  const record = toMainStoreRecord(read.value);
+  const record = checkStored(STORAGE_KEY, read.value);
   if (record === undefined) {
     // Not a record (a list, a number...): nothing of ours can be in it, so start from an empty record.
     log.warn(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
@@ -282,6 +298,7 @@ export function updateMainStore(
   change: (record: MainStoreRecord) => MainStoreRecord | undefined,
 ): Promise<MainStoreRecord | undefined> {
   return enqueueMainStore(async () => {
+    let made: MainStoreRecord | undefined;
     const result = await changeKey(STORAGE_KEY, (stored) => {
       // A failed read must not be followed by a write: it would drop everything stored.
       const current = mainRecordOf(stored);
@@ -293,10 +310,11 @@ export function updateMainStore(
         log.error(SAVE_ERROR, error);
         return undefined;
       }
-      return next === undefined ? undefined : { value: next };
+      if (next === undefined || !writable(STORAGE_KEY, next)) return undefined;
+      made = next;
+      return { value: next };
     });
-    const written = result?.written;
-    return written !== undefined && 'value' in written ? (written.value as MainStoreRecord) : undefined;
+    return result?.written !== undefined ? made : undefined;
   });
 }
 
@@ -313,7 +331,7 @@ function removeMainStoreWhen(
   return enqueueMainStore(async () => {
     const result = await changeKey(STORAGE_KEY, (stored) => {
       if (!stored.found || 'unreadable' in stored) return undefined;
-      const record = toMainStoreRecord(stored.value);
+      const record = checkStored(STORAGE_KEY, stored.value);
       if (record === undefined) return undefined;
       try {
         return decide(record) ? { remove: true, alsoRemove } : undefined;
@@ -330,7 +348,8 @@ function removeMainStoreWhen(
  * Writes a whole record a handle made from `base` (what it last read or wrote), in turn with the other
  * writers: only what it changed of `base` is changed in the record stored now. Gives whether it succeeded.
  */
-function saveMainStore(base: unknown, record: unknown): Promise<boolean> {
+async function saveMainStore(base: unknown, record: MainStoreRecord): Promise<boolean> {
+  if (!writable(STORAGE_KEY, record)) return false;
   return enqueueMainStore(
     async () =>
       (await changeKey(STORAGE_KEY, merging(changesBetween(base, record, MAIN_NESTED), record))) !==
@@ -343,9 +362,8 @@ function removeMainStore(): Promise<boolean> {
   return enqueueMainStore(() => removeKey(STORAGE_KEY));
 }
 
-/** Writes any key; the answers' keys ("quro-storage", the zip code's row) in turn with the main store's writers. */
-function writeAnyKey(key: string, value: unknown): Promise<boolean> {
-  if (key === STORAGE_KEY) return saveMainStore(undefined, value);
+/** Writes any key but "quro-storage"; the zip code's row in turn with the main store's writers. */
+function writeOtherKey(key: StoredKey, value: unknown): Promise<boolean> {
   if (key === USER_LOCATION_KEY) return enqueueMainStore(() => writeKey(key, value));
   return writeKey(key, value);
 }
@@ -378,13 +396,26 @@ export function removeUserLocation(): Promise<boolean> {
 }
 
 /**
- * Raw read of one key: its parsed value, an empty list when the key is absent, or nothing (logged) when the
- * read fails or the text is not JSON.
+ * Reads one key through its schema: `{ value }` when found, with the parts of another shape left out (logged);
+ * `{}` when absent or of another shape (logged); nothing (logged) when the read fails or the text is not JSON.
  */
-export async function getStoredData(key: string): Promise<unknown> {
+export async function readStored<K extends StoredKey>(
+  key: K,
+): Promise<{ value?: StoredValue<K> } | undefined> {
   const read = await readKey(key);
   if (read === undefined) return undefined;
-  return read.found ? read.value : [];
+  if (!read.found) return {};
+  const value = checkStored(key, read.value);
+  if (value === undefined) log.error(RETRIEVE_ERROR, new ShapeError(key, schemaOf(key).expected));
+  return value === undefined ? {} : { value };
+}
+
+/**
+ * Stores or removes the "don't show this notice again" choice of one privacy notice. Gives whether it was
+ * written; failures are logged.
+ */
+export function saveOverlayPreference(kind: OverlayKind, dontShow: boolean): Promise<boolean> {
+  return dontShow ? writeKey(dontShowOverlayKey(kind), true) : removeKey(dontShowOverlayKey(kind));
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -432,9 +463,12 @@ export type MainStore = {
   /** Reads the main store record (nothing when absent or on failure) and makes it the current value. */
   getStoredData(): Promise<MainStoreRecord | undefined>;
   /** Writes a value under another key and makes it the current value; failures are logged. */
-  saveWithKey(key: string, value: unknown): Promise<void>;
-  /** Reads and parses another key: nothing when absent or on failure (logged). */
-  getByKey(key: string): Promise<unknown>;
+  saveWithKey<K extends StoredKey>(key: K, value: StoredValue<K>): Promise<void>;
+  /**
+   * Reads another key through its schema: nothing when absent, of another shape or on failure (logged); parts
+   * of another shape are left out (logged).
+   */
+  getByKey<K extends StoredKey>(key: K): Promise<StoredValue<K> | undefined>;
   subscribe(listener: Listener): () => void;
 };
 
@@ -480,7 +514,7 @@ export function createMainStore(): MainStore {
       if (read === undefined) return undefined;
       let record: MainStoreRecord | undefined;
       if (read.found) {
-        record = toMainStoreRecord(read.value);
+        record = checkStored(STORAGE_KEY, read.value);
         if (record === undefined) log.error(RETRIEVE_ERROR, new ShapeError(STORAGE_KEY, 'a record'));
       }
       base = record;
@@ -488,14 +522,18 @@ export function createMainStore(): MainStore {
       return record;
     },
     async saveWithKey(key, value) {
-      const written = key === STORAGE_KEY ? await saveMainStore(base, value) : await writeAnyKey(key, value);
-      if (!written) return;
-      if (key === STORAGE_KEY) base = value;
+      if (key === STORAGE_KEY) {
+        if (!writable(STORAGE_KEY, value) || !(await saveMainStore(base, value))) return;
+        base = value;
+      } else if (!(await writeOtherKey(key, value))) return;
       current.set(value);
     },
     async getByKey(key) {
       const read = await readKey(key);
-      return read?.found ? read.value : undefined;
+      if (!read?.found) return undefined;
+      const value = checkStored(key, read.value);
+      if (value === undefined) log.warn(RETRIEVE_ERROR, new ShapeError(key, schemaOf(key).expected));
+      return value;
     },
     subscribe: current.subscribe,
   };
@@ -521,6 +559,7 @@ export function createUserDataStore(): UserDataStore {
     async saveUserDataStorage(record) {
       // Only what this handle changed of its current value (one flag, the route left) changes in the record
       // stored now: another tab's flags stay.
+      if (!writable(USER_DATA_KEY, record)) return;
       const changes = changesBetween(current.get(), record, USER_DATA_NESTED);
       if ((await changeKey(USER_DATA_KEY, merging(changes, record))) !== undefined) current.set(record);
     },
@@ -528,7 +567,9 @@ export function createUserDataStore(): UserDataStore {
       if (await removeKey(USER_DATA_KEY)) current.set({});
     },
     async getUserDataStoredData() {
-      const record = await readRecordOrEmpty(USER_DATA_KEY, toUserDataRecord);
+      // Absent, or of another shape (logged): an empty record.
+      const read = await readStored(USER_DATA_KEY);
+      const record = read === undefined ? undefined : (read.value ?? {});
       if (record !== undefined) current.set(record);
       return record;
     },
@@ -545,7 +586,7 @@ async function keepNotesAside(text: string): Promise<boolean> {
       const parsed = parseJson(previous);
       const list = parsed.ok ? parsed.value : undefined;
       // An unreadable backup is itself kept, as the first item.
-      kept = Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : [previous];
+      kept = isWhole(STORED[NOTES_BACKUP_KEY], list) ? list : [previous];
     }
   } catch (error) {
     log.error(RETRIEVE_ERROR, error);
@@ -565,16 +606,19 @@ async function changeNotes(change: (notes: NotesMap) => NotesMap): Promise<Notes
   let keptAside: string | undefined;
   for (;;) {
     let damaged: string | undefined;
+    let made: NotesMap | undefined;
     const result = await changeKey(NOTES_KEY, (stored) => {
-      if (!stored.found) return { value: change({}) };
-      const notes = 'value' in stored ? toNotesMap(stored.value) : undefined;
-      if (notes !== undefined) return { value: change(notes) };
-      if (stored.text === keptAside) return { value: change({}) };
-      damaged = stored.text;
-      return undefined;
+      const notes = !stored.found ? {} : 'value' in stored ? checkStored(NOTES_KEY, stored.value) : undefined;
+      const start = notes ?? (stored.found && stored.text === keptAside ? {} : undefined);
+      if (start === undefined) {
+        damaged = stored.found ? stored.text : undefined;
+        return undefined;
+      }
+      made = change(start);
+      return writable(NOTES_KEY, made) ? { value: made } : undefined;
     });
     if (result === undefined) return undefined;
-    if (damaged === undefined) return (result.written as { value: NotesMap }).value;
+    if (damaged === undefined) return result.written === undefined ? undefined : made;
     if (!(await keepNotesAside(damaged))) return undefined;
     keptAside = damaged;
   }
@@ -604,6 +648,7 @@ export function createNotesStore(): NotesStore {
     },
     async saveNotesStorageData(notes) {
       // Only the notes this handle changed of its current value change in the map stored now.
+      if (!writable(NOTES_KEY, notes)) return;
       const changes = changesBetween(current.get(), notes);
       if ((await changeKey(NOTES_KEY, merging(changes, notes))) !== undefined) current.set(notes);
     },
@@ -617,27 +662,11 @@ export function createNotesStore(): NotesStore {
       if (await removeKey(NOTES_KEY)) current.set({});
     },
     async getNotesStoredData() {
-      const notes = await readRecordOrEmpty(NOTES_KEY, toNotesMap);
+      const read = await readStored(NOTES_KEY);
+      const notes = read === undefined ? undefined : (read.value ?? {});
       if (notes !== undefined) current.set(notes);
       return notes;
     },
     subscribe: current.subscribe,
   };
-}
-
-/**
- * Reads a key holding a record: {} when absent; nothing when the read fails or the text is not JSON. JSON
- * of another shape is logged and read as {} so callers always get a record.
- */
-async function readRecordOrEmpty<T extends object>(
-  key: string,
-  toRecord: (value: unknown) => T | undefined,
-): Promise<T | undefined> {
-  const read = await readKey(key);
-  if (read === undefined) return undefined;
-  if (!read.found) return toRecord({});
-  const record = toRecord(read.value);
-  if (record !== undefined) return record;
-  log.error(RETRIEVE_ERROR, new ShapeError(key, 'a record'));
-  return toRecord({});
 }

@@ -1,15 +1,12 @@
 // The one move of what earlier versions kept in localStorage into the web's IndexedDB store.
+import { KEY_PREFIX, OVERLAY_KEY_PREFIX, UNPREFIXED_KEYS } from '@/storage/keys';
 
 /**
  * The keys this app has kept in localStorage: the "quro-" records, the policy tables, the zip code's row and
  * the privacy-notice choices. Anything else there belongs to someone else on the same origin and stays.
  */
 export function isAppKey(key: string): boolean {
-  return (
-    key.startsWith('quro-') ||
-    key.startsWith('dontShowOverlay:') ||
-    ['waitingPeriods', 'policyMinors', 'gestationalLimits', 'userLocation'].includes(key)
-  );
+  return key.startsWith(KEY_PREFIX) || key.startsWith(OVERLAY_KEY_PREFIX) || UNPREFIXED_KEYS.includes(key);
 }
 
 /** The old store: localStorage's keys and texts (synchronous, as localStorage is). */

@@ -10,14 +10,15 @@
 // ends as soon as it waits on anything else, and a write opens, changes and seals within one.
 import { gcm } from '@noble/ciphers/aes.js';
 
+import { NOTES_BACKUP_KEY, NOTES_KEY, STORAGE_KEY, USER_LOCATION_KEY } from '@/storage/keys';
 import type { KeyFiles } from '@/storage/sealKeys';
 
 /** The texts kept sealed: the answers' record, the zip code's row, the notes and their backup list. */
 export const SEALED_KEYS: ReadonlySet<string> = new Set([
-  'quro-storage',
-  'userLocation',
-  'quro-notes-storage',
-  'quro-notes-storage-backup',
+  STORAGE_KEY,
+  USER_LOCATION_KEY,
+  NOTES_KEY,
+  NOTES_BACKUP_KEY,
 ]);
 
 /** The store entry naming the key in force (an array key, which no text's key can be). */

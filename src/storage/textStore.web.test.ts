@@ -379,6 +379,15 @@ describe('the texts of what the person entered, sealed under a key of their own'
   const NOTE = 'Ride with Marisol';
   const ANSWERS = { userResponse: { zipCode: ZIP, deleteDataOn: '2026-01-01' } };
   const ROW = { zip: ZIP, state_name: 'Colorado' };
+  const CLINIC = {
+    id: 1,
+    location: 'Denver, CO',
+    name: 'Clinic',
+    services: {},
+    urlSlug: 'clinic',
+    providerType: 'provider' as const,
+    state: ['CO'],
+  };
 
   function openTab(): typeof import('@/storage/keyValueStore') {
     let stores!: typeof import('@/storage/keyValueStore');
@@ -397,7 +406,10 @@ describe('the texts of what the person entered, sealed under a key of their own'
 
   async function walk(tab = openTab()) {
     const main = tab.createMainStore();
-    await main.saveStorageData({ ...ANSWERS, providers: { clinics: [{ id: 1, city: 'x'.repeat(70_000) }] } });
+    await main.saveStorageData({
+      ...ANSWERS,
+      providers: { clinics: [{ ...CLINIC, location: 'x'.repeat(70_000) }] },
+    });
     await main.saveWithKey('userLocation', ROW);
     await tab.createNotesStore().saveNote(1, NOTE);
     return tab;
@@ -431,7 +443,7 @@ describe('the texts of what the person entered, sealed under a key of their own'
     expect([...mockFiles.keys()]).toEqual([sealingState().key]);
     const page = openTab();
     expect(await page.createMainStore().getStoredData()).toMatchObject(ANSWERS);
-    expect(await page.getStoredData('userLocation')).toEqual(ROW);
+    expect((await page.readStored('userLocation'))?.value).toEqual(ROW);
     expect(await page.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
   });
 
@@ -467,7 +479,7 @@ describe('the texts of what the person entered, sealed under a key of their own'
     // A page opened later (no key in memory) reads both tabs' writes.
     const later = openTab();
     expect(await later.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE, 2: 'from B' });
-    expect(await later.getStoredData('userLocation')).toEqual(ROW);
+    expect((await later.readStored('userLocation'))?.value).toEqual(ROW);
     expect(mockFiles.size).toBe(1);
   });
 
@@ -481,7 +493,7 @@ describe('the texts of what the person entered, sealed under a key of their own'
     expect([...mockFiles.keys()]).toEqual([sealingState().key]);
     const later = openTab();
     expect(await later.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
-    expect(await later.getStoredData('userLocation')).toEqual(ROW);
+    expect((await later.readStored('userLocation'))?.value).toEqual(ROW);
   });
 
   test('a text kept as it is by an earlier version reads, and is sealed by the next write', async () => {
@@ -499,7 +511,7 @@ describe('the texts of what the person entered, sealed under a key of their own'
     mockFiles.clear();
     const tab = openTab();
     expect(await tab.createNotesStore().getNotesStoredData()).toEqual({});
-    expect(await tab.getStoredData('userLocation')).toEqual([]);
+    expect(await tab.readStored('userLocation')).toEqual({});
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('absent'), ['quro-notes-storage']);
     expect(await tab.createNotesStore().saveNote(3, 'new')).toBe(true);
     expect(await openTab().createNotesStore().getNotesStoredData()).toEqual({ 3: 'new' });

@@ -10,6 +10,7 @@
 import { createStore, delMany, entries, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 
 import { log } from '@/logger';
+import { STORAGE_KEY } from '@/storage/keys';
 import { moveOldTexts, type OldTexts } from '@/storage/movedTexts';
 import {
   createKeyRing,
@@ -36,7 +37,7 @@ const UNOPENED = 'Stored texts read as absent, their key is gone or they do not 
 const UNSEALED = 'No key file can be kept; the stored answers are not sealed';
 const UNRETIRED = 'A retired key could not be removed yet:';
 /** The main record: its catalogues are kept apart, as pieces, and only the rest of it is sealed. */
-const MAIN_KEY = 'quro-storage';
+const MAIN_KEY = STORAGE_KEY;
 
 type Change = (current: string | null) => TextWrite;
 

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { isRecord } from '@/guards';
 import { useLocalization } from '@/localization';
 import {
   detailStateName,
@@ -17,8 +16,7 @@ import { type MainStore, USER_LOCATION_KEY } from '@/storage/keyValueStore';
 import { useStorage } from '@/storage/useStores';
 
 async function readLocationStateName(store: MainStore): Promise<string | undefined> {
-  const row = await store.getByKey(USER_LOCATION_KEY);
-  return isRecord(row) && typeof row.state_name === 'string' ? row.state_name : undefined;
+  return (await store.getByKey(USER_LOCATION_KEY))?.state_name;
 }
 
 /** The state name for the notice, worked out again whenever its inputs change. */

@@ -208,9 +208,9 @@ test('a main store that cannot be read is a search that could not run, not a lis
   await store(answers);
   const { result, navigation } = await renderSearch();
   const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const read = jest.spyOn(keyValueStore, 'getStoredData');
+  const read = jest.spyOn(keyValueStore, 'readStored');
   try {
-    // The record goes and every raw read fails: the visit's search finds no answers and cannot tell why.
+    // The record goes and every direct read fails: the visit's search finds no answers and cannot tell why.
     await leaveAndReturn(navigation, async () => {
       await keyValueStore.createMainStore().removeStorage();
       read.mockResolvedValue(undefined);

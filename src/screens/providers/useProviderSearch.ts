@@ -27,10 +27,10 @@ import { useFetchProvidersAndTeleProviders } from '@/services/providerQueries';
 import type { ProviderCatalogue, ProviderEntry, ProviderSection } from '@/services/providerTypes';
 import { useCatalogueRefresh } from '@/services/useCatalogueRefresh';
 import {
-  getStoredData,
   type MainStore,
   mainStoreChangeCount,
   type NotesStore,
+  readStored,
   STORAGE_KEY,
   updateMainStore,
   updateTravelDistance,
@@ -140,7 +140,7 @@ const searchedState = (
 async function readMainRecord(main: MainStore): Promise<MainStoreRecord | undefined> {
   const record = await main.getStoredData();
   // The handle gives nothing both for no record and for a failed read; the raw read tells them apart.
-  if (record === undefined && (await getStoredData(STORAGE_KEY)) === undefined) {
+  if (record === undefined && (await readStored(STORAGE_KEY)) === undefined) {
     throw new Error('The main store could not be read');
   }
   return record;

@@ -16,7 +16,20 @@ const EARLIER = {
     modelOfCareOptions: ['in-clinic'],
     providerDistance: { label: 'within 25 miles', value: '25' },
   },
-  providers: { clinics: [{ id: 1 }], next: null },
+  providers: {
+    clinics: [
+      {
+        id: 1,
+        location: 'Denver, CO',
+        name: 'Clinic',
+        services: {},
+        urlSlug: 'clinic',
+        providerType: 'provider',
+        state: ['CO'],
+      },
+    ],
+    next: '',
+  },
 };
 
 // The catalogue fetched ahead is not these tests' subject (one test below checks it starts); left running it

@@ -9,7 +9,6 @@ export type OverlayType = OverlayKind | 'readMore';
 
 /** Fixed texts of the notices, the same in every interface language. */
 export const UNKNOWN_OVERLAY_WARNING = 'Tipo de overlay no reconocido';
-export const PREFERENCE_SAVE_ERROR = 'Error saving overlay preference:';
 
 /**
  * Whether a stored preference (as parsed from its JSON text) switches its notice off. Only `true` is ever

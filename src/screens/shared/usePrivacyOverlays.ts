@@ -9,13 +9,11 @@ import {
   type ContactTargets,
   isOverlayPreferenceSet,
   type OverlayType,
-  PREFERENCE_SAVE_ERROR,
   UNKNOWN_OVERLAY_WARNING,
 } from '@/screens/shared/privacyOverlays';
 import { webPageUrl } from '@/services/links';
 import { transformToPhoneNumber } from '@/services/utilities';
-import { dontShowOverlayKey, type MainStore } from '@/storage/keyValueStore';
-import { removeItem, setItem } from '@/storage/textStore';
+import { dontShowOverlayKey, type MainStore, saveOverlayPreference } from '@/storage/keyValueStore';
 import type { OverlayKind } from '@/storage/types';
 import { useStorage } from '@/storage/useStores';
 
@@ -29,16 +27,6 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'navigate'>;
 async function readOverlayPreference(store: MainStore, kind: OverlayKind): Promise<boolean> {
   // Reading another key leaves the handle's current value as it is.
   return isOverlayPreferenceSet(await store.getByKey(dontShowOverlayKey(kind)));
-}
-
-/** Stores or removes the choice; a failure is logged and changes nothing else. */
-async function writeOverlayPreference(kind: OverlayKind, ticked: boolean): Promise<void> {
-  try {
-    if (ticked) await setItem(dontShowOverlayKey(kind), JSON.stringify(true));
-    else await removeItem(dontShowOverlayKey(kind));
-  } catch (error) {
-    log.error(PREFERENCE_SAVE_ERROR, error);
-  }
 }
 
 function callProvider(phone: string | undefined) {
@@ -128,7 +116,10 @@ export function usePrivacyOverlays(detail: ContactTargets | undefined, navigatio
   );
 
   const handleDontShowAgain = useCallback(
-    (type: OverlayKind, ticked: boolean) => writeOverlayPreference(type, ticked),
+    // Stored or removed; a failure is logged by the store and changes nothing else.
+    async (type: OverlayKind, ticked: boolean) => {
+      await saveOverlayPreference(type, ticked);
+    },
     [],
   );
 
