@@ -496,7 +496,7 @@ describe('the texts of what the person entered, sealed under a key of their own'
     expect((await later.readStored('userLocation'))?.value).toEqual(ROW);
   });
 
-  test('a text kept as it is by an earlier version reads, and is sealed by the next write', async () => {
+  test('a text kept as it is by an earlier version reads, and goes sealed', async () => {
     mockIdb.set('quro-notes-storage', JSON.stringify({ 1: NOTE }));
     const tab = openTab();
     const notes = tab.createNotesStore();

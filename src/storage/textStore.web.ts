@@ -78,7 +78,29 @@ const hasNeeds = (needs: Needs) => needs.keys.size > 0 || needs.fresh;
  * The page's keys; a key made for a store that has none yet (used by the next write, or removed); and
  * whether key files can be kept at all (known once the first was tried).
  */
-type Sealer = { ring: KeyRing; fresh?: string; usable: boolean };
+type Sealer = { ring: KeyRing; fresh?: string; making?: Promise<void>; usable: boolean };
+
+/** Makes the fresh key (once: a making under way is shared). */
+function makeFresh(sealer: Sealer): Promise<void> {
+  if (sealer.fresh !== undefined || !sealer.usable) return Promise.resolve();
+  sealer.making ??= sealer.ring
+    .create()
+    .then(
+      (id) => {
+        sealer.fresh = id;
+        // Without a key file the texts are kept as they are, as before sealing.
+        if (id === undefined) sealer.usable = false;
+      },
+      (error: unknown) => {
+        log.warn(UNSEALED, error);
+        sealer.usable = false;
+      },
+    )
+    .finally(() => {
+      sealer.making = undefined;
+    });
+  return sealer.making;
+}
 
 const NOT_LOADED = Symbol('not loaded');
 
@@ -199,8 +221,11 @@ function takeFresh(
   return { id, bytes };
 }
 
-/** How one write transaction ended: written (and whether a sealed text was removed), or what it needs. */
-type Outcome = { done: true; retire: boolean } | { done: false; needs: Needs };
+/**
+ * How one write transaction ended: written (whether a sealed text was removed, whether one was sealed), or
+ * what it needs.
+ */
+type Outcome = { done: true; retire: boolean; sealed: boolean } | { done: false; needs: Needs };
 
 /**
  * Runs one change in one readwrite transaction, from what `key` holds at its start: all of it lands or none.
@@ -217,6 +242,7 @@ function transact(
   const needs: Needs = { keys: new Set(), fresh: false };
   let failure: { error: unknown } | undefined;
   let retire = false;
+  let sealed = false;
   const apply = (objects: IDBObjectStore, write: PiecesWrite) => {
     writes.push(write);
     for (const [name, value] of write.puts) objects.put(value, name);
@@ -248,6 +274,7 @@ function transact(
         const parts = sealWith && key !== MAIN_KEY ? undefined : next.pieces;
         const write = pieces.write(key, kept, next.text, parts);
         if (sealWith) {
+          sealed = true;
           write.puts = write.puts.map(([name, value]) =>
             name === key ? [name, seal(sealWith.id, sealWith.bytes, value)] : [name, value],
           );
@@ -272,22 +299,41 @@ function transact(
     if (failure) throw failure.error;
     if (hasNeeds(needs)) return { done: false, needs };
     for (const write of writes) write.committed();
-    return { done: true, retire };
+    return { done: true, retire, sealed };
   });
 }
 
 /** Loads the keys a transaction needs, or makes the key a store without one needs. */
 async function provide(sealer: Sealer, needs: Needs): Promise<void> {
   await sealer.ring.load(needs.keys);
-  if (!needs.fresh || sealer.fresh !== undefined) return;
-  try {
-    sealer.fresh = await sealer.ring.create();
-  } catch (error) {
-    sealer.fresh = undefined;
-    log.warn(UNSEALED, error);
-  }
-  // Without a key file the texts are kept as they are, as before sealing.
-  if (sealer.fresh === undefined) sealer.usable = false;
+  if (needs.fresh) await makeFresh(sealer);
+}
+
+/**
+ * Seals, under a new key, the texts an earlier version kept as they are, in a store without a key: started on
+ * opening, so that the key is there by the time the page first writes one of them.
+ */
+async function sealKept(store: UseStore, sealer: Sealer): Promise<void> {
+  await makeFresh(sealer);
+  await store('readwrite', (objects) => {
+    const sealing = objects.get(SEALING_ENTRY);
+    const names = [...SEALED_KEYS];
+    const readings = names.map((name) => objects.get(name));
+    readings[readings.length - 1].onsuccess = () => {
+      const id = sealer.fresh;
+      const bytes = id === undefined ? undefined : sealer.ring.bytes(id);
+      // A key named meanwhile (by a write of this page or another tab's): the texts go sealed at their next
+      // write.
+      if (sealingState(sealing.result) !== undefined || id === undefined || !bytes) return;
+      objects.put({ key: id }, SEALING_ENTRY);
+      sealer.fresh = undefined;
+      names.forEach((name, i) => {
+        const value: unknown = readings[i].result;
+        if (value !== undefined && !isSealed(value)) objects.put(seal(id, bytes, value), name);
+      });
+    };
+    return promisifyRequest(objects.transaction);
+  });
 }
 
 /** Runs a transaction again once what it needs is there; a few rounds at most (other tabs may change keys). */
@@ -376,7 +422,7 @@ async function openIndexedDb(): Promise<Backend> {
   });
   const stored = pieces.read(opened);
   if (stored.broken.length > 0) log.error(MISSING_PIECES, stored.broken);
-  await moveOldTexts(localStorageTexts(), {
+  const held = await moveOldTexts(localStorageTexts(), {
     entries: async () => stored.texts,
     setMany: (pairs) => setMany(pairs, store),
   });
@@ -392,9 +438,13 @@ async function openIndexedDb(): Promise<Backend> {
     // while a list names it.
     later(() => delMany(stored.unused, store), UNUSED_PIECES);
   }
-  // Retired keys' files a stop in the middle left, and a retirement it left undone.
-  for (const name of state?.retired ?? []) later(() => sealer.ring.destroy(name), UNRETIRED);
-  if (state?.retire) later(() => rotate(store, sealer), UNRETIRED);
+  // Beside the page's first reads, which need none of it: retired keys' files a stop in the middle left, a
+  // retirement it left undone, the key in force for the first write, or texts of an earlier version to seal.
+  const aside = (step: Promise<unknown>) => void step.catch((error: unknown) => log.warn(UNRETIRED, error));
+  for (const name of state?.retired ?? []) aside(sealer.ring.destroy(name));
+  if (state?.retire) aside(rotate(store, sealer));
+  else if (state !== undefined) aside(sealer.ring.load([state.key]));
+  else if ([...held.keys()].some((name) => SEALED_KEYS.has(name))) aside(sealKept(store, sealer));
   return {
     get: (key) =>
       writes.then(async () => {
@@ -413,8 +463,9 @@ async function openIndexedDb(): Promise<Backend> {
     update: (key, change) => {
       const run = writes.then(async () => {
         const outcome = await withKeys(sealer, () => transact(store, pieces, sealer, key, change));
-        // A key made for nothing (another tab named one in force first) goes at once.
-        if (sealer.fresh !== undefined) {
+        // Once a text is sealed the store has a key in force: a key this page made and did not name (another
+        // tab named one first) is of no use and goes.
+        if (outcome.sealed && sealer.fresh !== undefined) {
           const unused = sealer.fresh;
           sealer.fresh = undefined;
           await sealer.ring.destroy(unused).catch((error: unknown) => log.warn(UNRETIRED, error));
