@@ -9,6 +9,7 @@ import { useLocalization } from '@/localization';
 import { useUserDataStorage } from '@/storage/useStores';
 import { Icon } from '@/theme/Icon';
 import { palette } from '@/theme/palette';
+import { shrinkToLongestWord } from '@/theme/rowItem';
 import { Text } from '@/theme/Text';
 
 /** `navLink` value that hands control back to the host app instead of navigating. */
@@ -68,20 +69,22 @@ export function AppHeader({ title, navLink, style, testID = 'app-header', ...res
 
   return (
     <View testID={testID} {...rest} style={[styles.bar, style]}>
-      <Pressable
-        testID={`${testID}.back`}
-        accessibilityRole="button"
-        accessibilityLabel={t.formatString(navLink === BACK_TO_NATIVE ? t.header_close : t.header_back, {
-          place: title,
-        })}
-        onPress={onPress}
-        style={styles.back}
-      >
-        <Icon name="arrow-left" size={18} color={palette.light.primary} />
-        <Text fontVariant="medium" weight="500" color={palette.light.primary} style={styles.title}>
-          {title}
-        </Text>
-      </Pressable>
+      <View style={[styles.backSlot, shrinkToLongestWord]}>
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel={t.formatString(navLink === BACK_TO_NATIVE ? t.header_close : t.header_back, {
+            place: title,
+          })}
+          onPress={onPress}
+          style={styles.back}
+        >
+          <Icon name="arrow-left" size={18} color={palette.light.primary} />
+          <Text fontVariant="medium" weight="500" color={palette.light.primary} style={styles.title}>
+            {title}
+          </Text>
+        </Pressable>
+      </View>
       <QuickExitButton testID={`${testID}.quick-exit`} style={styles.quickExit} />
     </View>
   );
@@ -95,13 +98,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     flexDirection: 'row',
-    // With large text the quick exit goes onto a line of its own rather than over the title.
+    // The title wraps beside the quick exit; only when a word of it no longer fits there (large text) does
+    // the quick exit go onto a line of its own, rather than over the title.
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 12,
   },
   // The press target is the element's own box (a hit slop does not enlarge it on the web).
+  backSlot: { flexDirection: 'row' },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, flexShrink: 1 },
   title: { marginLeft: 8, flexShrink: 1 },
   quickExit: { marginLeft: 'auto' },

@@ -12,6 +12,7 @@ import { BROWSER_BACK_ARROW } from '@/localization/fixedTexts';
 import { log } from '@/logger';
 import { linkAction } from '@/services/links';
 import { fixedColors, palette } from '@/theme/palette';
+import { shrinkToLongestWord } from '@/theme/rowItem';
 import { Text } from '@/theme/Text';
 
 /** The host a person recognises a site by ("www.example.org"); empty for an address that has none. */
@@ -71,7 +72,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
         >
           <Text color={fixedColors.browserBack}>{`${BROWSER_BACK_ARROW} ${t.browser_back}`}</Text>
         </Pressable>
-        <Text color={palette.white} size={14} style={styles.notice}>
+        <Text color={palette.white} size={14} style={[styles.notice, shrinkToLongestWord]}>
           {t[BROWSER_NOTICE_KEY]}
         </Text>
         <QuickExitButton testID="webview.quick-exit" style={styles.quickExit} />
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   iosInset: { paddingTop: 20 },
   // The press targets are the elements' own boxes (a hit slop does not enlarge them on the web).
   back: { paddingRight: 10, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  notice: { flexGrow: 1, flexShrink: 1, flexBasis: 120, textAlign: 'center' },
+  notice: { textAlign: 'center' },
   quickExit: { marginLeft: 'auto' },
   help: {
     paddingHorizontal: 12,

@@ -237,11 +237,18 @@ describe('FetchProvidersAndTeleProviders over HTTP', () => {
     service = await startTestDirectory({ pageSize: 400 });
     const loaded = await loadFresh(service);
     await loaded.storage.setItem('quro-storage', JSON.stringify({ providers: { clinics: 'none', next: 5 } }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const catalogue = await loaded.providers.FetchProvidersAndTeleProviders();
     expect(catalogue.clinics).toHaveLength(825);
     await settle();
     expect(await storedProviders(loaded)).toEqual(catalogue);
+    // The odd copy is reported as it is set aside.
+    expect(warn).toHaveBeenCalledWith(
+      'Error retrieving data',
+      expect.objectContaining({ message: 'Value under "quro-storage.providers.clinics" is not a list of records' }),
+    );
+    warn.mockRestore();
   });
 
   test('entries carry their note, slug and fields as stored in the table of entries', async () => {

@@ -123,10 +123,17 @@ describe('FetchAllSupports over HTTP', () => {
     service = await startTestDirectory();
     const loaded = await loadFresh(service);
     await loaded.storage.setItem('quro-storage', JSON.stringify({ supports: { supportOrgs: { a: 1 } } }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const catalogue = await loaded.supports.FetchAllSupports();
     expect(catalogue.supportOrgs).toHaveLength(120);
     expect((await storedRecord(loaded)).supports).toEqual(catalogue);
+    // The odd copy is reported as it is set aside.
+    expect(warn).toHaveBeenCalledWith(
+      'Error retrieving data',
+      expect.objectContaining({ message: 'Value under "quro-storage.supports.supportOrgs" is not a list of records' }),
+    );
+    warn.mockRestore();
   });
 
   test('the detail is asked for in the interface locale and is the `supportOrg` member; a miss fails with its status', async () => {

@@ -20,7 +20,7 @@ describe('action buttons follow the saved state', () => {
       'See care results',
       'providers',
     ],
-    ['only a cached catalogue', { providers: { clinics: [], next: null } }, 'See care results', 'providers'],
+    ['only a cached catalogue', { providers: { clinics: [], next: '' } }, 'See care results', 'providers'],
   ])('%s', async (_name, record, label, route) => {
     if (record) await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(record));
     renderWithProviders(WelcomeScreen);
