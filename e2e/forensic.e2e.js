@@ -30,6 +30,7 @@ const {
   sealingKeyInForce,
   storedJson,
   waitFor,
+  toSavedResults,
 } = require('./lib/harness');
 const { MAIN } = require('./lib/stored');
 
@@ -149,7 +150,7 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
 
       // Back in, the answers deleted with the notes: the page starts afresh at Welcome.
       await page.goto(APP_URL);
-      await byTestId(page, 'welcome.action.top').click();
+      await toSavedResults(page);
       await resultsOrList(page);
       await shown(page, 'edit-answers').click();
       await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();
