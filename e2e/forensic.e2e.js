@@ -101,6 +101,15 @@ async function answerQuestionnaire(page) {
   await passOnboarding(page);
 }
 
+/** The key in force once no retirement is under way (the one a removal started ends a moment later). */
+async function settledKey(page) {
+  let key;
+  await waitFor(async () => (key = await sealingKeyInForce(page))?.hex !== undefined, {
+    message: 'a key in force, none being retired',
+  });
+  return key;
+}
+
 /** The controls of the screen on top (screens below it stay in the page, hidden). */
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
@@ -134,7 +143,7 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       await page.locator('[data-testid="notes-editor.input"]').fill(NOTE);
       await byTestId(page, 'notes-editor.save').click();
       await byTestId(page, 'notes-editor').waitFor({ state: 'detached' });
-      const walkKey = await sealingKeyInForce(page);
+      const walkKey = await settledKey(page);
       assert.ok(walkKey, 'the answers and the note are sealed');
       canaries.walkKey = Buffer.from(walkKey.hex, 'hex');
       await shown(page, 'provider-info.website').click();
@@ -160,7 +169,7 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       await drawn(page);
       // Answered once more, and left: these answers go by the purge once their deletion date has come.
       await answerQuestionnaire(page);
-      const againKey = await sealingKeyInForce(page);
+      const againKey = await settledKey(page);
       assert.notEqual(againKey.id, walkKey.id, 'the key that sealed the deleted answers is retired');
       canaries.againKey = Buffer.from(againKey.hex, 'hex');
       await shown(page, 'app-header.quick-exit').click();
@@ -180,7 +189,7 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
         message: 'the answers purged',
       });
       // The key in force now seals nothing yet; its file is there, found by the same search as the others.
-      const kept = await sealingKeyInForce(again.page);
+      const kept = await settledKey(again.page);
       canaries.keptKey = Buffer.from(kept.hex, 'hex');
       await again.page.goto('about:blank');
       await again.page.waitForTimeout(15000);

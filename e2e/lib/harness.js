@@ -102,44 +102,56 @@ function storedEntries(page) {
     });
     try {
       if (!db.objectStoreNames.contains('texts')) return { local, indexed: [], sealed: [] };
-      const store = db.transaction('texts', 'readonly').objectStore('texts');
-      const [keys, values] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
-          (req) =>
-            new Promise((resolve, reject) => {
-              req.onsuccess = () => resolve(req.result);
-              req.onerror = () => reject(req.error);
-            }),
-        ),
-      );
-      // The texts that hold what the person entered are sealed (AES-GCM) under a key kept in a file of the
-      // origin's private file system, named beside each: they are opened here as the app opens them.
-      const sealed = [];
-      let folder;
-      const indexed = [];
-      for (const [i, key] of keys.entries()) {
-        const value = values[i];
-        const isSealed =
-          typeof value?.sealed === 'string' &&
-          value.iv instanceof Uint8Array &&
-          value.data instanceof Uint8Array;
-        if (!isSealed) {
-          indexed.push([key, value]);
-          continue;
+      const readOnce = async () => {
+        const store = db.transaction('texts', 'readonly').objectStore('texts');
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (req) =>
+              new Promise((resolve, reject) => {
+                req.onsuccess = () => resolve(req.result);
+                req.onerror = () => reject(req.error);
+              }),
+          ),
+        );
+        // The texts that hold what the person entered are sealed (AES-GCM) under a key kept in a file of the
+        // origin's private file system, named beside each: they are opened here as the app opens them.
+        const sealed = [];
+        const indexed = [];
+        let unopened = 0;
+        let folder;
+        for (const [i, key] of keys.entries()) {
+          const value = values[i];
+          const isSealed =
+            typeof value?.sealed === 'string' &&
+            value.iv instanceof Uint8Array &&
+            value.data instanceof Uint8Array;
+          if (!isSealed) {
+            indexed.push([key, value]);
+            continue;
+          }
+          sealed.push(key);
+          try {
+            folder ??= await (await navigator.storage.getDirectory()).getDirectoryHandle('quro-keys');
+            const file = await (await folder.getFileHandle(value.sealed)).getFile();
+            const aes = await crypto.subtle.importKey('raw', await file.arrayBuffer(), 'AES-GCM', false, [
+              'decrypt',
+            ]);
+            const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, aes, value.data);
+            indexed.push([key, JSON.parse(new TextDecoder().decode(plain))]);
+          } catch {
+            unopened += 1;
+          }
         }
-        sealed.push(key);
-        try {
-          folder ??= await (await navigator.storage.getDirectory()).getDirectoryHandle('quro-keys');
-          const file = await (await folder.getFileHandle(value.sealed)).getFile();
-          const aes = await crypto.subtle.importKey('raw', await file.arrayBuffer(), 'AES-GCM', false, [
-            'decrypt',
-          ]);
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv }, aes, value.data);
-          indexed.push([key, JSON.parse(new TextDecoder().decode(plain))]);
-        } catch {
-          // Its key is gone: the app reads it as absent.
-        }
+        return { indexed, sealed, unopened };
+      };
+      // A key is retired in two steps (texts sealed again, then its file removed): read between them, a
+      // text is read again, as the app does. One whose key stays gone is left out, as the app reads it.
+      let read = await readOnce();
+      for (let round = 0; read.unopened > 0 && round < 5; round += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        read = await readOnce();
       }
+      const { indexed, sealed } = read;
       return { local, indexed, sealed };
     } finally {
       db.close();
@@ -148,7 +160,8 @@ function storedEntries(page) {
 }
 
 /**
- * The key the app's store seals with now: its file's name and bytes (hex), or nothing when none is in force.
+ * The key the app's store seals with now: its file's name and bytes (hex); `{ id, retiring: true }` while it
+ * is being retired; nothing when none is in force.
  */
 function sealingKeyInForce(page) {
   return page.evaluate(async () => {
@@ -164,6 +177,8 @@ function sealingKeyInForce(page) {
         req.onerror = () => reject(req.error);
       });
       if (!state) return undefined;
+      // A key being retired is about to go, its file with it.
+      if (state.retire) return { id: state.key, retiring: true };
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('quro-keys');
       const file = await (await folder.getFileHandle(state.key)).getFile();
       const bytes = new Uint8Array(await file.arrayBuffer());

@@ -3,6 +3,7 @@ import { isRecord } from '@/guards';
 import { shownDayText, type Translations } from '@/localization';
 import { policyMap } from '@/services/policy';
 import { dateExtract } from '@/services/utilities';
+import { GESTATIONAL_LIMITS_KEY, POLICY_MINORS_KEY, WAITING_PERIODS_KEY } from '@/storage/keys';
 
 /** The three cached policy bodies, as stored under their keys (any may be missing). */
 export type PolicyEntries = {
@@ -63,9 +64,9 @@ function minorsRule(record: Record<string, unknown>): MinorsRule {
  * "no limit").
  */
 export function readStateLaw(entries: PolicyEntries, state: string): StateLawData {
-  const limits = policyMap('gestationalLimits', entries.gestationalLimits);
-  const waiting = policyMap('waitingPeriods', entries.waitingPeriods);
-  const minors = policyMap('policyMinors', entries.policyMinors);
+  const limits = policyMap(GESTATIONAL_LIMITS_KEY, entries.gestationalLimits);
+  const waiting = policyMap(WAITING_PERIODS_KEY, entries.waitingPeriods);
+  const minors = policyMap(POLICY_MINORS_KEY, entries.policyMinors);
   if (!limits || !waiting || !minors || !Object.values(limits).some(isRecord)) return NO_STATE_LAW;
 
   const data: StateLawData = { known: true };

@@ -1,6 +1,11 @@
 import { isRecord } from '@/guards';
 import { getResponse } from '@/services/http';
-import type { PolicyKey } from '@/storage/keys';
+import {
+  GESTATIONAL_LIMITS_KEY,
+  POLICY_MINORS_KEY,
+  type PolicyKey,
+  WAITING_PERIODS_KEY,
+} from '@/storage/keys';
 import { isWhole, POLICY_MEMBERS, type PolicyTable, schemaOf } from '@/storage/schemas';
 
 /** True when a body (fetched or stored) is the named table: a record whose member is a record. */
@@ -30,16 +35,16 @@ async function fetchPolicyTable<K extends PolicyKey>(
 }
 
 /** Gestational limits by state (member `gestational_limits`); nothing for an error body. */
-export function getGestationalLimits(): Promise<PolicyTable<'gestationalLimits'> | undefined> {
-  return fetchPolicyTable('/policy/gestational-limits', 'gestationalLimits');
+export function getGestationalLimits(): Promise<PolicyTable<typeof GESTATIONAL_LIMITS_KEY> | undefined> {
+  return fetchPolicyTable('/policy/gestational-limits', GESTATIONAL_LIMITS_KEY);
 }
 
 /** Rules for minors by state (member `minors`); nothing for an error body. */
-export function getPolicyMinors(): Promise<PolicyTable<'policyMinors'> | undefined> {
-  return fetchPolicyTable('/policy/minors', 'policyMinors');
+export function getPolicyMinors(): Promise<PolicyTable<typeof POLICY_MINORS_KEY> | undefined> {
+  return fetchPolicyTable('/policy/minors', POLICY_MINORS_KEY);
 }
 
 /** Waiting periods by state (member `waiting_periods`); nothing for an error body. */
-export function getWaitingPeriods(): Promise<PolicyTable<'waitingPeriods'> | undefined> {
-  return fetchPolicyTable('/policy/waiting-periods', 'waitingPeriods');
+export function getWaitingPeriods(): Promise<PolicyTable<typeof WAITING_PERIODS_KEY> | undefined> {
+  return fetchPolicyTable('/policy/waiting-periods', WAITING_PERIODS_KEY);
 }

@@ -82,15 +82,17 @@ function randomName(): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-export function createKeyRing(files: KeyFiles | undefined): KeyRing {
+/** The ring over the key files, which may still be opening: nothing waits for them until a key is needed. */
+export function createKeyRing(opening: Promise<KeyFiles | undefined>): KeyRing {
   const known = new Map<string, Uint8Array | null>();
   return {
-    bytes: (id) => (files === undefined ? null : known.get(id)),
+    bytes: (id) => known.get(id),
     async load(ids) {
-      if (files === undefined) return;
-      for (const id of new Set(ids)) if (!known.has(id)) known.set(id, await files.read(id));
+      const files = await opening;
+      for (const id of new Set(ids)) if (!known.has(id)) known.set(id, (await files?.read(id)) ?? null);
     },
     async create() {
+      const files = await opening;
       if (files === undefined) return undefined;
       const id = randomName();
       const key = crypto.getRandomValues(new Uint8Array(32));
@@ -100,7 +102,7 @@ export function createKeyRing(files: KeyFiles | undefined): KeyRing {
     },
     async destroy(id) {
       known.set(id, null);
-      await files?.remove(id);
+      await (await opening)?.remove(id);
     },
   };
 }

@@ -18,7 +18,8 @@ export type TextStore = {
   /**
    * Writes what `change` makes of the text `key` holds now, reading and writing as one step that no other
    * write (of this tab or another) lands in the middle of. `change` runs synchronously; when it throws,
-   * nothing is written and the error is the result.
+   * nothing is written and the error is the result. It may run again, from what the key holds then (the web
+   * store's first sealed write waits for its key): only the last run's result is written.
    */
   updateItem(key: string, change: (current: string | null) => TextWrite): Promise<void>;
 };

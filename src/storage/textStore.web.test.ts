@@ -483,7 +483,20 @@ describe('the texts of what the person entered, sealed under a key of their own'
     expect(mockFiles.size).toBe(1);
   });
 
-  test('a text kept as it is by an earlier version reads, and is sealed by the next write', async () => {
+  test('two tabs writing the first sealed texts at once agree on one key', async () => {
+    const a = openTab();
+    const b = openTab();
+    await Promise.all([
+      a.createNotesStore().saveNote(1, NOTE),
+      b.createMainStore().saveWithKey('userLocation', ROW),
+    ]);
+    expect([...mockFiles.keys()]).toEqual([sealingState().key]);
+    const later = openTab();
+    expect(await later.createNotesStore().getNotesStoredData()).toEqual({ 1: NOTE });
+    expect((await later.readStored('userLocation'))?.value).toEqual(ROW);
+  });
+
+  test('a text kept as it is by an earlier version reads, and goes sealed', async () => {
     mockIdb.set('quro-notes-storage', JSON.stringify({ 1: NOTE }));
     const tab = openTab();
     const notes = tab.createNotesStore();

@@ -24,7 +24,7 @@ import {
   sealingState,
   unseal,
 } from '@/storage/sealing';
-import { type KeyFiles, privateKeyFiles } from '@/storage/sealKeys';
+import { privateKeyFiles } from '@/storage/sealKeys';
 import { createPieceTable, type PiecesWrite, type PieceTable } from '@/storage/textPieces';
 import type { TextStore, TextWrite } from '@/storage/textStore';
 
@@ -74,8 +74,33 @@ type Needs = { keys: Set<string>; fresh: boolean };
 
 const hasNeeds = (needs: Needs) => needs.keys.size > 0 || needs.fresh;
 
-/** The page's keys, and a key made for a store that has none yet (used by the next write, or removed). */
-type Sealer = { ring: KeyRing; fresh?: string; usable: boolean };
+/**
+ * The page's keys; a key made for a store that has none yet (used by the next write, or removed); and
+ * whether key files can be kept at all (known once the first was tried).
+ */
+type Sealer = { ring: KeyRing; fresh?: string; making?: Promise<void>; usable: boolean };
+
+/** Makes the fresh key (once: a making under way is shared). */
+function makeFresh(sealer: Sealer): Promise<void> {
+  if (sealer.fresh !== undefined || !sealer.usable) return Promise.resolve();
+  sealer.making ??= sealer.ring
+    .create()
+    .then(
+      (id) => {
+        sealer.fresh = id;
+        // Without a key file the texts are kept as they are, as before sealing.
+        if (id === undefined) sealer.usable = false;
+      },
+      (error: unknown) => {
+        log.warn(UNSEALED, error);
+        sealer.usable = false;
+      },
+    )
+    .finally(() => {
+      sealer.making = undefined;
+    });
+  return sealer.making;
+}
 
 const NOT_LOADED = Symbol('not loaded');
 
@@ -152,42 +177,55 @@ function textOf(
   return text;
 }
 
+type InForce = { id: string; bytes: Uint8Array };
+const NO_KEY = Symbol('no key');
+
 /**
- * The key a write of `key` seals with: the one in force; or the fresh one, named in force by the same
- * transaction, where the store has none; or nothing (the text is kept as it is) where no key file can be
- * written. Undefined with `needs` noted when the write must wait for a key.
+ * The key a write of `key` seals with: the one in force; nothing where `key` is not sealed or no key file can
+ * be written (the text is kept as it is); NO_KEY where the store has no key (or its key's file is gone).
+ * Undefined, with `needs` noted, when the key in force must be loaded first.
  */
-function sealingKey(
-  objects: IDBObjectStore,
+function keyInForce(
   sealer: Sealer,
   key: string,
   state: SealingState | undefined,
   needs: Needs,
-): { id: string; bytes: Uint8Array } | null | undefined {
+): InForce | null | typeof NO_KEY | undefined {
   if (!SEALED_KEYS.has(key) || !sealer.usable) return null;
-  const inForce = state === undefined ? null : sealer.ring.bytes(state.key);
-  if (state !== undefined && inForce === undefined) {
-    needs.keys.add(state.key);
-    return undefined;
-  }
-  if (state !== undefined && inForce) return { id: state.key, bytes: inForce };
-  const fresh = sealer.fresh === undefined ? undefined : sealer.ring.bytes(sealer.fresh);
-  if (!fresh) {
+  if (state === undefined) return NO_KEY;
+  const bytes = sealer.ring.bytes(state.key);
+  if (bytes === undefined) needs.keys.add(state.key);
+  if (bytes === undefined) return undefined;
+  return bytes === null ? NO_KEY : { id: state.key, bytes };
+}
+
+/**
+ * The fresh key, named in force by this transaction, for a store without one; undefined, with `needs`
+ * noted, when this page has not made one yet (the change then runs again once it has).
+ */
+function takeFresh(
+  objects: IDBObjectStore,
+  sealer: Sealer,
+  state: SealingState | undefined,
+  needs: Needs,
+): InForce | undefined {
+  const id = sealer.fresh;
+  const bytes = id === undefined ? undefined : sealer.ring.bytes(id);
+  if (id === undefined || !bytes) {
     needs.fresh = true;
     return undefined;
   }
-  // A store without a key, or whose key's file is gone (what it sealed reads as absent).
-  objects.put(
-    state === undefined ? { key: sealer.fresh } : retiredInto(state, sealer.fresh as string),
-    SEALING_ENTRY,
-  );
-  const id = sealer.fresh as string;
+  // What a key whose file is gone sealed reads as absent: its name is retired with the others.
+  objects.put(state === undefined ? { key: id } : retiredInto(state, id), SEALING_ENTRY);
   sealer.fresh = undefined;
-  return { id, bytes: fresh };
+  return { id, bytes };
 }
 
-/** How one write transaction ended: written (and whether a sealed text was removed), or what it needs. */
-type Outcome = { done: true; retire: boolean } | { done: false; needs: Needs };
+/**
+ * How one write transaction ended: written (whether a sealed text was removed, whether one was sealed), or
+ * what it needs.
+ */
+type Outcome = { done: true; retire: boolean; sealed: boolean } | { done: false; needs: Needs };
 
 /**
  * Runs one change in one readwrite transaction, from what `key` holds at its start: all of it lands or none.
@@ -204,20 +242,23 @@ function transact(
   const needs: Needs = { keys: new Set(), fresh: false };
   let failure: { error: unknown } | undefined;
   let retire = false;
+  let sealed = false;
   const apply = (objects: IDBObjectStore, write: PiecesWrite) => {
     writes.push(write);
     for (const [name, value] of write.puts) objects.put(value, name);
     for (const name of write.deletes) objects.delete(name);
   };
+  // Marked in the store first, so that a stop before the new key is made leaves it to the next page. A mark
+  // found already (another tab's, or a retirement that failed) is seen to as well.
   const retiring = (objects: IDBObjectStore, state: SealingState | undefined) => {
-    if (state === undefined || state.retire || retire) return;
+    if (state === undefined || retire) return;
     retire = true;
-    objects.put({ ...state, retire: true }, SEALING_ENTRY);
+    if (!state.retire) objects.put({ ...state, retire: true }, SEALING_ENTRY);
   };
   return store('readwrite', (objects) => {
     readKept(objects, pieces, sealer.ring, key, needs, (kept, text, state) => {
-      const sealWith = sealingKey(objects, sealer, key, state, needs);
-      if (sealWith === undefined) return;
+      const inForce = keyInForce(sealer, key, state, needs);
+      if (inForce === undefined) return;
       let next: TextWrite;
       try {
         next = change(text);
@@ -227,10 +268,13 @@ function transact(
       }
       if (next === undefined) return;
       if ('text' in next) {
+        const sealWith = inForce === NO_KEY ? takeFresh(objects, sealer, state, needs) : inForce;
+        if (sealWith === undefined) return;
         // Only the main record's catalogues are kept apart (and not sealed): a long note stays one sealed text.
         const parts = sealWith && key !== MAIN_KEY ? undefined : next.pieces;
         const write = pieces.write(key, kept, next.text, parts);
         if (sealWith) {
+          sealed = true;
           write.puts = write.puts.map(([name, value]) =>
             name === key ? [name, seal(sealWith.id, sealWith.bytes, value)] : [name, value],
           );
@@ -255,22 +299,41 @@ function transact(
     if (failure) throw failure.error;
     if (hasNeeds(needs)) return { done: false, needs };
     for (const write of writes) write.committed();
-    return { done: true, retire };
+    return { done: true, retire, sealed };
   });
 }
 
 /** Loads the keys a transaction needs, or makes the key a store without one needs. */
 async function provide(sealer: Sealer, needs: Needs): Promise<void> {
   await sealer.ring.load(needs.keys);
-  if (!needs.fresh || sealer.fresh !== undefined) return;
-  try {
-    sealer.fresh = await sealer.ring.create();
-  } catch (error) {
-    sealer.fresh = undefined;
-    log.warn(UNSEALED, error);
-  }
-  // Without a key file the texts are kept as they are, as before sealing.
-  if (sealer.fresh === undefined) sealer.usable = false;
+  if (needs.fresh) await makeFresh(sealer);
+}
+
+/**
+ * Seals, under a new key, the texts an earlier version kept as they are, in a store without a key: started on
+ * opening, so that the key is there by the time the page first writes one of them.
+ */
+async function sealKept(store: UseStore, sealer: Sealer): Promise<void> {
+  await makeFresh(sealer);
+  await store('readwrite', (objects) => {
+    const sealing = objects.get(SEALING_ENTRY);
+    const names = [...SEALED_KEYS];
+    const readings = names.map((name) => objects.get(name));
+    readings[readings.length - 1].onsuccess = () => {
+      const id = sealer.fresh;
+      const bytes = id === undefined ? undefined : sealer.ring.bytes(id);
+      // A key named meanwhile (by a write of this page or another tab's): the texts go sealed at their next
+      // write.
+      if (sealingState(sealing.result) !== undefined || id === undefined || !bytes) return;
+      objects.put({ key: id }, SEALING_ENTRY);
+      sealer.fresh = undefined;
+      names.forEach((name, i) => {
+        const value: unknown = readings[i].result;
+        if (value !== undefined && !isSealed(value)) objects.put(seal(id, bytes, value), name);
+      });
+    };
+    return promisifyRequest(objects.transaction);
+  });
 }
 
 /** Runs a transaction again once what it needs is there; a few rounds at most (other tabs may change keys). */
@@ -332,18 +395,25 @@ async function rotate(store: UseStore, sealer: Sealer): Promise<void> {
 async function openIndexedDb(): Promise<Backend> {
   const store = createStore(DATABASE_NAME, STORE_NAME);
   const pieces = createPieceTable();
-  let files: KeyFiles | undefined;
-  try {
-    files = await privateKeyFiles();
-  } catch (error) {
-    log.warn(UNSEALED, error);
-  }
-  if (files === undefined) log.warn(UNSEALED);
-  const sealer: Sealer = { ring: createKeyRing(files), usable: files !== undefined };
+  // The key files open beside the store; nothing waits for them until a key is needed.
+  const opening = privateKeyFiles().then(
+    (files) => {
+      if (files === undefined) log.warn(UNSEALED);
+      return files;
+    },
+    (error: unknown) => {
+      log.warn(UNSEALED, error);
+      return undefined;
+    },
+  );
+  const sealer: Sealer = { ring: createKeyRing(opening), usable: true };
+  void opening.then((files) => {
+    if (files === undefined) sealer.usable = false;
+  });
   const all = await entries(store);
   const state = sealingState(all.find(([name]) => isSealingEntry(name))?.[1]);
   const sealedWith = all.flatMap(([, value]) => (isSealed(value) ? [value.sealed] : []));
-  await sealer.ring.load(state ? [state.key, ...sealedWith] : sealedWith);
+  if (sealedWith.length > 0) await sealer.ring.load(sealedWith);
   let unopened = false;
   const opened = all.flatMap(([name, value]): [IDBValidKey, unknown][] => {
     const kept = openKept(sealer.ring, name, value);
@@ -352,7 +422,7 @@ async function openIndexedDb(): Promise<Backend> {
   });
   const stored = pieces.read(opened);
   if (stored.broken.length > 0) log.error(MISSING_PIECES, stored.broken);
-  await moveOldTexts(localStorageTexts(), {
+  const held = await moveOldTexts(localStorageTexts(), {
     entries: async () => stored.texts,
     setMany: (pairs) => setMany(pairs, store),
   });
@@ -368,9 +438,13 @@ async function openIndexedDb(): Promise<Backend> {
     // while a list names it.
     later(() => delMany(stored.unused, store), UNUSED_PIECES);
   }
-  // Retired keys' files a stop in the middle left, and a retirement it left undone.
-  for (const name of state?.retired ?? []) later(() => sealer.ring.destroy(name), UNRETIRED);
-  if (state?.retire) later(() => rotate(store, sealer), UNRETIRED);
+  // Beside the page's first reads, which need none of it: retired keys' files a stop in the middle left, a
+  // retirement it left undone, the key in force for the first write, or texts of an earlier version to seal.
+  const aside = (step: Promise<unknown>) => void step.catch((error: unknown) => log.warn(UNRETIRED, error));
+  for (const name of state?.retired ?? []) aside(sealer.ring.destroy(name));
+  if (state?.retire) aside(rotate(store, sealer));
+  else if (state !== undefined) aside(sealer.ring.load([state.key]));
+  else if ([...held.keys()].some((name) => SEALED_KEYS.has(name))) aside(sealKept(store, sealer));
   return {
     get: (key) =>
       writes.then(async () => {
@@ -389,8 +463,9 @@ async function openIndexedDb(): Promise<Backend> {
     update: (key, change) => {
       const run = writes.then(async () => {
         const outcome = await withKeys(sealer, () => transact(store, pieces, sealer, key, change));
-        // A key made for nothing (another tab named one in force first) goes at once.
-        if (sealer.fresh !== undefined) {
+        // Once a text is sealed the store has a key in force: a key this page made and did not name (another
+        // tab named one first) is of no use and goes.
+        if (outcome.sealed && sealer.fresh !== undefined) {
           const unused = sealer.fresh;
           sealer.fresh = undefined;
           await sealer.ring.destroy(unused).catch((error: unknown) => log.warn(UNRETIRED, error));

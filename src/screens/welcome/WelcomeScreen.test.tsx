@@ -30,6 +30,26 @@ describe('action buttons follow the saved state', () => {
     expect(await screen.findByTestId(`screen-${route}`)).toBeTruthy();
   });
 
+  test('a press before the stored record is read goes where the record says', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify({ userResponse: { zipCode: '10001' } }));
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const real = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+    let answer: (() => void) | undefined;
+    getItem.mockImplementation((key: string) =>
+      key === STORAGE_KEY ? new Promise((resolve) => (answer = () => resolve(real(key)))) : real(key),
+    );
+    try {
+      renderWithProviders(WelcomeScreen);
+      // Still the label of nothing saved: the read has not answered.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Find care now' })[0]);
+      await waitFor(() => expect(answer).toBeDefined());
+      await act(async () => answer?.());
+    } finally {
+      getItem.mockImplementation(real);
+    }
+    expect(await screen.findByTestId('screen-providers')).toBeTruthy();
+  });
+
   test('an unreadable record counts as nothing saved', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await AsyncStorage.setItem(STORAGE_KEY, '{not json');

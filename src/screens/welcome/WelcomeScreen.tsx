@@ -27,7 +27,7 @@ const SECTIONS = [
 
 export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
   const { translations: t, initializeAppLanguage } = useLocalization();
-  const hasSavedState = useSavedState();
+  const { saved: hasSavedState, savedNow } = useSavedState();
   const [openSection, setOpenSection] = useState<Section | undefined>(undefined);
   const renderers = useMemo(() => HtmlRenderBySizeFN(16, navigation), [navigation]);
 
@@ -38,9 +38,13 @@ export function WelcomeScreen({ navigation }: ScreenProps<'welcome'>) {
   );
 
   const actionLabel = hasSavedState ? t.see_results_button : t.wayfold_intro_button;
-  const onAction = () =>
+  // A press while the store is still being read (a slow start) goes where the stored record says, not
+  // where the label drawn before the read said.
+  const onAction = async () => {
+    const saved = await savedNow();
     // Back to the screen of that name when it is in the stack already, as a fresh one otherwise.
-    navigation.navigate(hasSavedState ? 'providers' : 'welcomeForm', undefined, { pop: true });
+    navigation.navigate(saved ? 'providers' : 'welcomeForm', undefined, { pop: true });
+  };
   const openLink = (url: string | undefined) => navigation.push('WebViewPage', url ? { url } : {});
 
   const actionButton = (testID: string) => (
