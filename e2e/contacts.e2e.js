@@ -10,7 +10,6 @@ const {
   readStorage,
   axe,
   byTestId,
-  toSavedResults,
   waitFor,
   DIRECTORY_URL,
   DIRECTORY_TOKEN,
@@ -25,6 +24,18 @@ const LANGUAGES = [
 ];
 
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
+
+/**
+ * The welcome screen's action, once it offers the saved results: the stored answers are read after the screen
+ * draws, and a press before that goes to the questionnaire, as the button then says.
+ */
+async function toResults(page) {
+  const action = byTestId(page, 'welcome.action.top');
+  await waitFor(async () => /^(See care results|Ver resultados)$/.test(await action.innerText()), {
+    message: 'the welcome action offering the saved results',
+  });
+  await action.click();
+}
 
 async function directory(path) {
   const response = await fetch(`${DIRECTORY_URL}${path}`, {
@@ -89,7 +100,7 @@ for (const { name, languages, locale } of LANGUAGES) {
     const app = await openApp({ languages, storage: SEED });
     const { page } = app;
     try {
-      await toSavedResults(page);
+      await toResults(page);
       await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
       const detailResponse = page.waitForResponse((r) => /\/provider\/[^/?]+\?/.test(r.url()));
       await shown(page, 'provider-card.Nearest.10001').click();
@@ -137,7 +148,7 @@ for (const { name, languages, locale } of LANGUAGES) {
     const { page } = app;
     try {
       const navigations = await watchNavigations(app);
-      await toSavedResults(page);
+      await toResults(page);
       await shown(page, 'header-providers.tab_support').click();
       await openOrganization(page, organization);
 
@@ -192,7 +203,7 @@ test('"Don’t show again" ticked on a support organization holds on a provider,
   };
   const providerDetail = async () => {
     await page.goto(new URL('/', page.url()).toString());
-    await toSavedResults(page);
+    await toResults(page);
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
     await shown(page, 'provider-card.Nearest.10001').click();
     await byTestId(page, 'provider-detail').waitFor({ timeout: 30000 });

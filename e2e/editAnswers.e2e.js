@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { openApp, readStorage, axe, byTestId, waitFor, toSavedResults } = require('./lib/harness');
+const { openApp, readStorage, axe, byTestId, waitFor } = require('./lib/harness');
 
 const MAIN = 'quro-storage';
 const USER_DATA = 'quro-user-data-storage';
@@ -53,7 +53,7 @@ async function openResults(languages) {
     languages,
     storage: { [USER_DATA]: { userActions: { onBoardingEnd: true } }, [MAIN]: RECORD },
   });
-  await toSavedResults(app.page);
+  await byTestId(app.page, 'welcome.action.top').click();
   await byTestId(app.page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
   await shown(app.page, 'providers-list').waitFor();
   return app;

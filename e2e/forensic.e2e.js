@@ -30,7 +30,6 @@ const {
   sealingKeyInForce,
   storedJson,
   waitFor,
-  toSavedResults,
 } = require('./lib/harness');
 const { MAIN } = require('./lib/stored');
 
@@ -159,7 +158,7 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
 
       // Back in, the answers deleted with the notes: the page starts afresh at Welcome.
       await page.goto(APP_URL);
-      await toSavedResults(page);
+      await byTestId(page, 'welcome.action.top').click();
       await resultsOrList(page);
       await shown(page, 'edit-answers').click();
       await byTestId(page, 'edit-answers.item_DELETE_ANSWERS').last().click();

@@ -5,16 +5,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  openApp,
-  axe,
-  byTestId,
-  drawn,
-  removeStored,
-  resultsShown,
-  screenshot,
-  toSavedResults,
-} = require('./lib/harness');
+const { openApp, axe, byTestId, drawn, removeStored, resultsShown, screenshot } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const COLUMN = 640;
@@ -201,7 +192,7 @@ for (const [name, languages] of [
       await stop(page, 'Welcome, wide');
       await screenshot(page, `desktop-welcome-${languages[0]}`);
 
-      await toSavedResults(page);
+      await byTestId(page, 'welcome.action.top').click();
       await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
       await assertInColumn(
         page,

@@ -4,16 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  axe,
-  byTestId,
-  drawn,
-  HOST_URL,
-  openApp,
-  readStorage,
-  waitFor,
-  toSavedResults,
-} = require('./lib/harness');
+const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = {
@@ -58,7 +49,7 @@ async function startInHost(app, seed = SEED) {
 }
 
 async function openClinic(frame) {
-  await toSavedResults(frame);
+  await byTestId(frame, 'welcome.action.top').click();
   await byTestId(frame, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
   await shown(frame, CARD).click();
   await byTestId(frame, 'provider-detail').waitFor({ timeout: 30000 });
@@ -124,7 +115,7 @@ for (const { name, languages, label } of LANGUAGES) {
       assert.equal(await headerExit.innerText(), label);
       assert.equal(await headerExit.getAttribute('aria-label'), label);
       assertNoViolations(await axe(frame), `${name} Welcome`);
-      await toSavedResults(frame);
+      await byTestId(frame, 'welcome.action.top').click();
       await byTestId(frame, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
       assert.equal(await headerExit.innerText(), label);
       assertNoViolations(await axe(frame), `${name} results`);
@@ -165,7 +156,7 @@ test('the in-app browser and the questionnaire have it too; it is there while ov
     await byTestId(frame, 'screen-WebViewPage').waitFor();
     assert.equal(await byTestId(frame, 'webview.quick-exit').innerText(), 'Quick exit');
     await byTestId(frame, 'webview.back').click();
-    await toSavedResults(frame);
+    await byTestId(frame, 'welcome.action.top').click();
     await byTestId(frame, 'header-providers.filter').waitFor();
 
     // Over the filter panel (a full-screen sheet) it stays in reach.

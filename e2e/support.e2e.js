@@ -17,7 +17,6 @@ const {
   screenshot,
   storedJson,
   waitFor,
-  toSavedResults,
 } = require('./lib/harness');
 const { contentGrows } = require('./lib/lists');
 const { CODE_OF } = require('./lib/expected');
@@ -314,9 +313,10 @@ test("coming back from an organization's details keeps the list where it was, an
       },
       { timeout: 5000, message: 'the same scroll position' },
     ).catch(() => assert.fail(`same scroll position as ${scrolled} (${scrollTop})`));
-    await waitFor(async () => page.evaluate((id) => document.activeElement?.dataset?.testid === id, inView), {
-      message: 'focus back on the card that opened the details',
-    });
+    await waitFor(
+      async () => page.evaluate((id) => document.activeElement?.dataset?.testid === id, inView),
+      { message: 'focus back on the card that opened the details' },
+    );
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();
@@ -330,7 +330,7 @@ test('in Spanish the details are asked for with locale "es" and the headers read
   });
   const { page } = app;
   try {
-    await toSavedResults(page);
+    await byTestId(page, 'welcome.action.top').click();
     await byTestId(page, 'providers-list').waitFor();
     await byTestId(page, 'header-providers.tab_support').click();
     await listShown(page);

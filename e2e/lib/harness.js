@@ -387,18 +387,6 @@ async function resultsShown(page) {
   await byTestId(page, 'providers-notice.stillLoading').waitFor({ state: 'detached', timeout: 60000 });
 }
 
-/**
- * Presses the welcome screen's action once it offers the saved results. The screen reads the stored answers
- * after it draws, and a press before that goes to the questionnaire, as the button then says.
- */
-async function toSavedResults(pageOrFrame) {
-  const action = byTestId(pageOrFrame, 'welcome.action.top');
-  await waitFor(async () => /^(See care results|Ver resultados)$/.test(await action.innerText()), {
-    message: 'the welcome action offering the saved results',
-  });
-  await action.click();
-}
-
 /** Passes the onboarding overlay of the results screen when it shows. */
 async function passOnboarding(page) {
   const overlay = byTestId(page, 'onboarding');
@@ -439,7 +427,6 @@ module.exports = {
   directoryLists,
   directoryPages,
   resultsShown,
-  toSavedResults,
   passOnboarding,
   appUrl,
   APP_URL,
