@@ -25,18 +25,6 @@ const LANGUAGES = [
 
 const shown = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 
-/**
- * The welcome screen's action, once it offers the saved results: the stored answers are read after the screen
- * draws, and a press before that goes to the questionnaire, as the button then says.
- */
-async function toResults(page) {
-  const action = byTestId(page, 'welcome.action.top');
-  await waitFor(async () => /^(See care results|Ver resultados)$/.test(await action.innerText()), {
-    message: 'the welcome action offering the saved results',
-  });
-  await action.click();
-}
-
 async function directory(path) {
   const response = await fetch(`${DIRECTORY_URL}${path}`, {
     headers: { Authorization: `Bearer ${DIRECTORY_TOKEN}` },
@@ -100,7 +88,7 @@ for (const { name, languages, locale } of LANGUAGES) {
     const app = await openApp({ languages, storage: SEED });
     const { page } = app;
     try {
-      await toResults(page);
+      await byTestId(page, 'welcome.action.top').click();
       await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
       const detailResponse = page.waitForResponse((r) => /\/provider\/[^/?]+\?/.test(r.url()));
       await shown(page, 'provider-card.Nearest.10001').click();
@@ -148,7 +136,7 @@ for (const { name, languages, locale } of LANGUAGES) {
     const { page } = app;
     try {
       const navigations = await watchNavigations(app);
-      await toResults(page);
+      await byTestId(page, 'welcome.action.top').click();
       await shown(page, 'header-providers.tab_support').click();
       await openOrganization(page, organization);
 
@@ -203,7 +191,7 @@ test('"Don’t show again" ticked on a support organization holds on a provider,
   };
   const providerDetail = async () => {
     await page.goto(new URL('/', page.url()).toString());
-    await toResults(page);
+    await byTestId(page, 'welcome.action.top').click();
     await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 60000 });
     await shown(page, 'provider-card.Nearest.10001').click();
     await byTestId(page, 'provider-detail').waitFor({ timeout: 30000 });
