@@ -24,6 +24,17 @@ const { expectedResults, zipRow } = require('./lib/expected');
 const { answerQuestionnaire, trackedDateForWeeks } = require('../tools/lib/questionnaire');
 const { syntheticCatalogue } = require('../tools/lib/catalogue');
 
+/**
+ * Presses MORE RESULTS once it stays put: the list draws its cells in batches after it shows, pushing the
+ * footer down, and a press aimed at it meanwhile lands on whatever moved under the pointer.
+ */
+async function pressMoreResults(page) {
+  const footer = byTestId(page, 'more-results');
+  await atRest(footer, { quietMs: 250 });
+  await footer.click();
+  await footer.waitFor({ state: 'detached' });
+}
+
 const withoutIndex = (headers) => headers.map((h) => h.replace(/-\d+$/, ''));
 
 async function chooseMenuItem(page, key) {
@@ -305,8 +316,7 @@ test('a list completed behind the person, after a detail, keeps MORE RESULTS ope
   try {
     await resultsShown(page);
     await byTestId(page, 'providers-notice.incomplete').waitFor();
-    await byTestId(page, 'more-results').click();
-    await byTestId(page, 'more-results').waitFor({ state: 'detached' });
+    await pressMoreResults(page);
     const card = page.locator('[data-testid^="provider-card.Nearest."]').nth(1);
     const cardId = await card.getAttribute('data-testid');
     await card.click();
@@ -336,7 +346,7 @@ test("coming back from a provider's details through its header keeps the list as
   const { page } = app;
   try {
     await resultsShown(page);
-    await byTestId(page, 'more-results').click();
+    await pressMoreResults(page);
     const list = byTestId(page, 'providers-list');
     await list.evaluate((el) => (el.scrollTop = 1500));
     // react-native-web reports a scroll to the list only once it has stopped for 100 ms: the list keeps its

@@ -324,13 +324,17 @@ function drawn(page) {
   );
 }
 
-/** Waits until `locator` has come to rest: its box is the same in two reads a tenth of a second apart. */
-async function atRest(locator, { timeout = 5000 } = {}) {
+/**
+ * Waits until `locator` has come to rest: its box is the same in two reads a tenth of a second apart, or
+ * `quietMs` apart for something that moves in steps with pauses between them.
+ */
+async function atRest(locator, { timeout = 5000, quietMs = 0 } = {}) {
   const page = locator.page();
   let last = await locator.boundingBox();
   await waitFor(
     async () => {
       await drawn(page);
+      if (quietMs > 0) await page.waitForTimeout(quietMs);
       const now = await locator.boundingBox();
       const still = last !== null && JSON.stringify(now) === JSON.stringify(last);
       last = now;
