@@ -375,7 +375,8 @@ async function firstCardAfter(page, started) {
   const said = new Set();
   for (;;) {
     const message = byTestId(page, 'loading-overlay.message');
-    if (await message.count()) said.add(await message.innerText().catch(() => ''));
+    // The message may go away between the count and the read: a short read, or Playwright waits 30 s for it.
+    if (await message.count()) said.add(await message.innerText({ timeout: 500 }).catch(() => ''));
     if ((await page.locator(`${CARD_SELECTOR}:visible`).count()) > 0) break;
     if (Date.now() - started > 90000) throw new Error('no card within 90 s');
     await page.waitForTimeout(100);
