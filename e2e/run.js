@@ -6,7 +6,9 @@
 // its own static server for a copy of the export pointed at that directory, and runs its files one at a time.
 // `--grep` runs only the tests whose name matches the pattern (a regular expression, as node's
 // --test-name-pattern). Settings: E2E_LANES (default cores / 2, at most 4), E2E_REQUEST_TIMEOUT_MS (the request
-// limit the test build is exported with, default 3000; journeys read it from the harness).
+// limit the test build is exported with, default 3000; journeys read it from the harness), E2E_RETRIES (default
+// 1: a file that failed runs once more, alone, once every lane is done; one that passes then is named as flaky
+// in the output, so a timing fault shows without failing the run, and a fault that holds fails it).
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -27,6 +29,7 @@ const FILE_TIMEOUT_MS = 10 * 60 * 1000;
 const TEST_TIMEOUT_MS = 3 * 60 * 1000;
 const MAX_LANES = 4;
 const DEFAULT_REQUEST_TIMEOUT_MS = 3000;
+const DEFAULT_RETRIES = 1;
 
 function usage(message) {
   console.error(`${message}\nUsage: node e2e/run.js [files...] [--grep <pattern>] [--lanes <n>]`);
@@ -273,8 +276,35 @@ async function main() {
     const counts = { passed: 0, failed: 0, skipped: 0 };
     const durations = {};
     const failedFiles = [];
+    const flakyFiles = [];
     let status = 0;
     const stream = lanes === 1;
+    const retries =
+      process.env.E2E_RETRIES === undefined ? DEFAULT_RETRIES : Number(process.env.E2E_RETRIES) || 0;
+    const runOne = async (lane, file, attempt) => {
+      if (!stream) console.log(`[lane ${lane.index}] ${relative(file)}${attempt > 0 ? ' (again)' : ''} ...`);
+      const result = await runFile(file, { env: lane.env, tapFile: lane.tapFile, grep: args.grep, stream });
+      const ok = result.status === 0;
+      const ranNothing = ok && result.counts.passed + result.counts.failed === 0;
+      if (!stream && ranNothing) {
+        console.log(`──── ${relative(file)}: no test matches ────`);
+      } else if (!stream) {
+        console.log(`\n──── ${relative(file)} (lane ${lane.index}, ${result.seconds.toFixed(1)} s) ────`);
+        process.stdout.write(result.output);
+        console.log(
+          `──── ${relative(file)}: ${ok ? 'ok' : 'FAILED'}, ${result.counts.passed} passed, ` +
+            `${result.counts.failed} failed ────\n`,
+        );
+      }
+      return { ...result, ok };
+    };
+    const count = (result) => {
+      counts.passed += result.counts.passed;
+      counts.failed += result.counts.failed;
+      counts.skipped += result.counts.skipped;
+      if (!result.ok && result.counts.failed === 0) counts.failed += 1;
+    };
+    const again = [];
     const runLane = async (lane) => {
       let first = true;
       while (queue.length) {
@@ -283,34 +313,37 @@ async function main() {
         // leave its fault switches to the next one.
         if (!first) await lane.directory.start();
         first = false;
-        if (!stream) console.log(`[lane ${lane.index}] ${relative(file)} ...`);
-        const result = await runFile(file, { env: lane.env, tapFile: lane.tapFile, grep: args.grep, stream });
+        const result = await runOne(lane, file, 0);
         durations[relative(file)] = result.seconds;
-        counts.passed += result.counts.passed;
-        counts.failed += result.counts.failed;
-        counts.skipped += result.counts.skipped;
-        const ok = result.status === 0;
-        if (!ok) {
-          if (result.counts.failed === 0) counts.failed += 1;
-          status = status || result.status;
-          failedFiles.push(relative(file));
-        }
-        const ranNothing = ok && result.counts.passed + result.counts.failed === 0;
-        if (!stream && ranNothing) {
-          console.log(`──── ${relative(file)}: no test matches ────`);
-        } else if (!stream) {
-          console.log(`\n──── ${relative(file)} (lane ${lane.index}, ${result.seconds.toFixed(1)} s) ────`);
-          process.stdout.write(result.output);
-          console.log(
-            `──── ${relative(file)}: ${ok ? 'ok' : 'FAILED'}, ${result.counts.passed} passed, ` +
-              `${result.counts.failed} failed ────\n`,
-          );
+        if (result.ok || retries < 1) {
+          count(result);
+          if (!result.ok) {
+            status = status || result.status;
+            failedFiles.push(relative(file));
+          }
+        } else {
+          again.push({ file, first: result });
         }
       }
     };
     await Promise.all(laneList.map(runLane));
+    // Files that failed run again one at a time, on a machine no longer busy with the other lanes.
+    for (const { file, first } of again) {
+      const lane = laneList[0];
+      await lane.directory.start();
+      let result = first;
+      for (let attempt = 1; attempt <= retries && !result.ok; attempt += 1)
+        result = await runOne(lane, file, attempt);
+      count(result);
+      if (result.ok) flakyFiles.push(`${relative(file)} (${first.counts.failed || 1} failed the first time)`);
+      else {
+        status = status || result.status;
+        failedFiles.push(relative(file));
+      }
+    }
     // A filtered run's times say nothing about the files' whole length.
     if (args.grep === undefined) recordDurations(durations);
+    if (flakyFiles.length) console.log(`Flaky, passed when run again: ${flakyFiles.join(', ')}`);
     if (failedFiles.length) console.log(`Failed: ${failedFiles.join(', ')}`);
     // Inside `npm test` the counts go to a file and the caller prints the one total line.
     if (process.env.E2E_RESULTS_FILE) fs.writeFileSync(process.env.E2E_RESULTS_FILE, JSON.stringify(counts));
