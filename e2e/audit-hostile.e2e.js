@@ -167,7 +167,7 @@ test('hostile records in every list: shown as plain text, their links refused, t
       await byTestId(page, 'support-detail.contact').waitFor();
       await assertInert(page, `support organization ${id}`);
       figures.hostileRecordsTried += 1;
-      await tapUnsafe(page, 'support-detail.website-button');
+      await tapUnsafe(page, 'support-detail.website-button', { browser: true });
       await tapUnsafe(page, 'support-detail.website', { browser: true });
       if (id === '39001') await tapDateLink(page, 'support-detail.lastUpdated');
       await byTestId(page, 'screen-supportDetail').locator('[data-testid="app-header.back"]').click();

@@ -10,7 +10,6 @@ const {
   axe,
   byTestId,
   directoryRequests,
-  drawn,
   openApp,
   readStorage,
   restartDirectory,
@@ -373,16 +372,15 @@ test('hostile records show as plain text and their script links open nothing', a
     assert.doesNotMatch(await lastUpdated.innerText(), /alert|Last updated/);
     assert.equal(await lastUpdated.locator('[role="link"], a').count(), 1);
 
-    await byTestId(page, 'support-detail.website-button').click();
-    await drawn(page);
-    assert.equal(
-      await byTestId(page, 'screen-WebViewPage').count(),
-      0,
-      'no browser for a javascript: address',
-    );
-    await byTestId(page, 'support-detail.website').click();
-    await byTestId(page, 'screen-WebViewPage').waitFor();
-    assert.equal(await page.locator('iframe').count(), 0, 'the browser screen loads nothing');
+    // Both the button and the address line open the browser screen, which loads nothing and says why.
+    for (const control of ['support-detail.website-button', 'support-detail.website']) {
+      await byTestId(page, control).click();
+      await byTestId(page, 'screen-WebViewPage').waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, 'the browser screen loads nothing');
+      await byTestId(page, 'webview.refused').waitFor();
+      await byTestId(page, 'webview.back').click();
+      await byTestId(page, 'screen-WebViewPage').waitFor({ state: 'detached' });
+    }
     assert.deepEqual(app.consoleErrors, []);
   } finally {
     await app.close();

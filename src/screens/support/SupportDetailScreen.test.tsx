@@ -109,15 +109,16 @@ describe('SupportDetailScreen', () => {
     },
   );
 
-  test('a website that is no web address gets no notice: the button refuses it, the line opens an empty browser', async () => {
-    renderDetail({ ...RECORD, website: 'javascript:alert(1)' });
-    fireEvent.press(await screen.findByTestId('support-detail.website-button'));
-    expect(screen.queryByTestId('notice-browse.primary')).toBeNull();
-    expect(screen.queryByTestId('screen-WebViewPage')).toBeNull();
-    fireEvent.press(screen.getByTestId('support-detail.website'));
-    expect(await browserParams()).toEqual({ url: 'javascript:alert(1)' });
-    expect(openLink).not.toHaveBeenCalled();
-  });
+  test.each(['support-detail.website-button', 'support-detail.website'])(
+    'a website that is no web address gets no notice: %s opens the browser screen, which says why',
+    async (control) => {
+      renderDetail({ ...RECORD, website: 'javascript:alert(1)' });
+      fireEvent.press(await screen.findByTestId(control));
+      expect(screen.queryByTestId('notice-browse.primary')).toBeNull();
+      expect(await browserParams()).toEqual({ url: 'javascript:alert(1)' });
+      expect(openLink).not.toHaveBeenCalled();
+    },
+  );
 
   test('the call notice comes first; "Make call" dials "tel:+1" and the helpline digits alone', async () => {
     renderDetail(RECORD);

@@ -192,9 +192,10 @@ type ContactSectionProps = {
 function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) {
   const { translations: t } = useLocalization();
   const { website, phone, phoneUrl } = supportContact(record);
-  // Only a web address is offered to leave for, behind the notice; anything else (a script link) the button
-  // refuses, and the address line shows in a browser screen that loads nothing.
+  // Only a web address is offered to leave for, behind the notice; anything else (a script link) goes to the
+  // browser screen, which loads nothing and says why, so neither control is one that does nothing.
   const isWeb = webPageUrl(website) !== undefined;
+  const visit = () => (isWeb || website === undefined ? openOverlay('browse') : onBrowse(website));
   return (
     <SupportDetailSection title="support_contact_info_header" testID="support-detail.contact">
       {website !== undefined || phoneUrl !== undefined ? (
@@ -203,7 +204,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
             <ContactButton
               testID="support-detail.website-button"
               label={t.visit_website_button}
-              onPress={() => (isWeb ? openOverlay('browse') : undefined)}
+              onPress={visit}
             />
           ) : null}
           {phoneUrl !== undefined ? (
@@ -224,7 +225,7 @@ function ContactSection({ record, openOverlay, onBrowse }: ContactSectionProps) 
             testID="support-detail.website"
             accessibilityRole="link"
             accessibilityLabel={website}
-            onPress={() => (isWeb ? openOverlay('browse') : onBrowse(website))}
+            onPress={visit}
             style={styles.websiteLine}
           >
             <Text color={palette.light.primary}>{website}</Text>
