@@ -21,13 +21,14 @@ const path = require('node:path');
 const { nearestClinicWithSite } = require('./lib/clinics');
 const {
   APP_URL,
+  HOST_URL,
   byTestId,
   drawn,
-  HOST_URL,
   openPersistentApp,
   passOnboarding,
   restartDirectory,
   sealingKeyInForce,
+  siteFrame,
   storedJson,
   waitFor,
 } = require('./lib/harness');
@@ -150,9 +151,9 @@ test('after a walk, Quick exit, DELETE ANSWERS and a purge, no file of the reope
       const site = byTestId(page, 'webview.page').last();
       await site.waitFor();
       canaries.site = await site.getAttribute('src');
-      const siteFrame = await (await site.elementHandle()).contentFrame();
-      await siteFrame.getByRole('link', { name: 'about' }).click();
-      await waitFor(() => siteFrame.url().endsWith('/about'), { message: 'a link followed in the frame' });
+      const sitePage = await siteFrame(page);
+      await sitePage.getByRole('link', { name: 'about' }).click();
+      await waitFor(() => sitePage.url().endsWith('/about'), { message: 'a link followed in the frame' });
       await shown(page, 'webview.quick-exit').click();
       await page.waitForURL((url) => url.pathname === '/page.html');
 

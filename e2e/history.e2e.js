@@ -16,6 +16,7 @@ const {
   openPersistentApp,
   passOnboarding,
   restartDirectory,
+  siteFrame,
   waitFor,
 } = require('./lib/harness');
 const { format, strings } = require('./lib/strings');
@@ -72,8 +73,7 @@ function hits(text, canaries) {
 
 /** Follows the link named `name` inside the in-app browser's page and gives the address it led to. */
 async function followInFrame(page, name) {
-  const element = await byTestId(page, 'webview.page').last().elementHandle();
-  const frame = await element.contentFrame();
+  const frame = await siteFrame(page);
   await frame.getByRole('link', { name }).click();
   await waitFor(() => frame.url().endsWith(`/${name}`), { message: `the frame at its ${name} page` });
   await frame.getByRole('heading').first().waitFor();

@@ -4,7 +4,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { axe, byTestId, drawn, HOST_URL, openApp, readStorage, waitFor } = require('./lib/harness');
+const { HOST_URL, axe, byTestId, drawn, openApp, readStorage, siteFrame, waitFor } = require('./lib/harness');
 const { DONE_ONBOARDING, MAIN, NOTES, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 
 const SEED = {
@@ -237,9 +237,7 @@ test('on its own page it leaves for a plain page; no Back or Forward rebuilds a 
     // The clinic's website in the in-app browser, and a link followed inside it.
     await shown(page, 'provider-info.website').click();
     await byTestId(page, 'notice-browse.primary').click();
-    const site = byTestId(page, 'webview.page').last();
-    await site.waitFor();
-    const frame = await (await site.elementHandle()).contentFrame();
+    const frame = await siteFrame(page);
     await frame.getByRole('link', { name: 'about' }).click();
     await waitFor(() => frame.url().endsWith('/about'), { message: 'the link followed in the frame' });
 

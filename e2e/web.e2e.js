@@ -6,12 +6,13 @@ const { test, before, after } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
+  DIRECTORY_URL,
   appUrl,
   byTestId,
-  DIRECTORY_URL,
   drawn,
   openApp,
   restartDirectory,
+  siteFrame,
   storedJson,
   waitFor,
 } = require('./lib/harness');
@@ -91,11 +92,7 @@ async function openNearestClinic(page) {
   return page.url();
 }
 
-async function frameOf(page) {
-  const element = byTestId(page, 'webview.page').last();
-  await element.waitFor();
-  return (await element.elementHandle()).contentFrame();
-}
+const frameOf = siteFrame;
 
 async function follow(page, name) {
   const frame = await frameOf(page);

@@ -344,6 +344,18 @@ async function atRest(locator, { timeout = 5000, quietMs = 0 } = {}) {
   );
 }
 
+/**
+ * The in-app browser's page (its frame), once the frame stays put: the bar above it may wrap (a longer
+ * Spanish notice) as the app's font arrives, moving the frame down, and a press aimed into it meanwhile lands
+ * beside the link.
+ */
+async function siteFrame(page) {
+  const element = byTestId(page, 'webview.page').last();
+  await element.waitFor();
+  await atRest(element, { quietMs: 250 });
+  return (await element.elementHandle()).contentFrame();
+}
+
 /** Requests whose URL starts with the directory base URL, optionally only those for `pathAfterBase`. */
 function directoryRequests(requests, pathAfterBase) {
   const base = env('E2E_DIRECTORY_URL');
@@ -409,6 +421,7 @@ async function passOnboarding(page) {
 }
 
 module.exports = {
+  siteFrame,
   takePolicyViolations,
   openApp,
   openPersistentApp,
