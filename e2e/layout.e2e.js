@@ -408,10 +408,10 @@ async function setFit(page, cdp, fit) {
 }
 
 /**
- * Checks `spec` (see fitProblems; ids or selectors) at each size, with `open`/`close` around each check for
+ * Checks `targets` (see fitProblems; ids or selectors) at each size, with `open`/`close` around each check for
  * what is placed when it opens (a select's list); gives the problems found, named by `where` and size.
  */
-async function checkFits(page, cdp, where, spec, { open, close } = {}) {
+async function checkFits(page, cdp, where, targets, { open, close } = {}) {
   const found = [];
   for (const fit of FITS) {
     await setFit(page, cdp, fit);
@@ -420,9 +420,9 @@ async function checkFits(page, cdp, where, spec, { open, close } = {}) {
       await setFit(page, cdp, fit);
     }
     const problems = await page.evaluate(fitProblems, {
-      box: spec.box && fitSelectors([spec.box])[0],
-      reach: fitSelectors(spec.reach || []),
-      rows: fitSelectors(spec.rows || []),
+      box: targets.box && fitSelectors([targets.box])[0],
+      reach: fitSelectors(targets.reach || []),
+      rows: fitSelectors(targets.rows || []),
       controls: CONTROLS,
     });
     if (problems.length > 0) {
@@ -444,8 +444,8 @@ for (const [name, languages] of [
     const { page } = app;
     const cdp = await page.context().newCDPSession(page);
     const found = [];
-    const at = async (where, spec, around) =>
-      found.push(...(await checkFits(page, cdp, where, spec, around)));
+    const at = async (where, targets, around) =>
+      found.push(...(await checkFits(page, cdp, where, targets, around)));
     const notice = (id) => ({ box: id, reach: [`${id}.close`, `${id}.quick-exit`] });
     try {
       // Overlays appear in place, so each size is measured at rest.
