@@ -89,16 +89,7 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
                 {t.browser_link_refused}
               </Text>
               <View style={styles.helpActions}>
-                <Pressable
-                  testID="webview.refused.back"
-                  accessibilityRole="button"
-                  onPress={exit.leave}
-                  style={styles.helpAction}
-                >
-                  <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
-                    {t.browser_go_back}
-                  </Text>
-                </Pressable>
+                <HelpAction testID="webview.refused.back" label={t.browser_go_back} onPress={exit.leave} />
               </View>
             </View>
           )}
@@ -112,30 +103,27 @@ export function WebViewPage({ navigation, route }: ScreenProps<'WebViewPage'>) {
             {t.formatString(t.browser_frame_refused, { host })}
           </Text>
           <View style={styles.helpActions}>
-            <Pressable
-              testID="webview.help.back"
-              accessibilityRole="button"
-              onPress={exit.leave}
-              style={styles.helpAction}
-            >
-              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
-                {t.browser_go_back}
-              </Text>
-            </Pressable>
-            <Pressable
+            <HelpAction testID="webview.help.back" label={t.browser_go_back} onPress={exit.leave} />
+            <HelpAction
               testID="webview.help.new-tab"
-              accessibilityRole="button"
+              label={t.browser_new_tab_button}
               onPress={() => void openInNewTab()}
-              style={styles.helpAction}
-            >
-              <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
-                {t.browser_new_tab_button}
-              </Text>
-            </Pressable>
+            />
           </View>
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** One of the ways out offered below or instead of a page. */
+function HelpAction({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.helpAction}>
+      <Text size={14} fontVariant="medium" weight="500" color={palette.light.primary}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
