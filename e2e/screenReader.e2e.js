@@ -14,7 +14,7 @@ const {
 } = require('./lib/axtree');
 const { byTestId, launchBrowser, openContext, resultsShown, waitFor } = require('./lib/harness');
 const { format, strings } = require('./lib/strings');
-const { MAIN, SAVED_SEARCH } = require('./lib/stored');
+const { DONE_ONBOARDING, MAIN, SAVED_SEARCH, USER_DATA } = require('./lib/stored');
 const { trackedDateForWeeks } = require('../tools/lib/questionnaire');
 
 const LANGUAGES = [
@@ -47,14 +47,18 @@ async function assertScreen(page, { heading, title, where }) {
   return list;
 }
 
+/** The questionnaire from its start, 8 weeks along by the tracked date, with the onboarding done. */
+const openFresh = (languages) =>
+  openContext(browser, {
+    languages,
+    query: { latestBleedingTracking: trackedDateForWeeks(8) },
+    storage: { [USER_DATA]: DONE_ONBOARDING },
+  });
+
 for (const { name, languages, lang } of LANGUAGES) {
   test(`in ${name}, every screen change puts focus on its one heading and the tab title names the step`, async () => {
     const t = strings(lang);
-    const app = await openContext(browser, {
-      languages,
-      query: { latestBleedingTracking: trackedDateForWeeks(8) },
-      storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
-    });
+    const app = await openFresh(languages);
     const { page } = app;
     try {
       const welcome = await assertScreen(page, {
@@ -203,10 +207,7 @@ for (const { name, languages, lang } of LANGUAGES) {
 
 test('the filter panel groups are level 2 with their sections at level 3; the in-app browser is named by the host of the site', async () => {
   const t = strings('en');
-  const app = await openContext(browser, {
-    query: { latestBleedingTracking: trackedDateForWeeks(8) },
-    storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
-  });
+  const app = await openFresh();
   const { page } = app;
   try {
     await byTestId(page, 'welcome.action.top').click();
@@ -243,11 +244,7 @@ test('the filter panel groups are level 2 with their sections at level 3; the in
 for (const { name, languages, lang } of LANGUAGES) {
   test(`in ${name}, selects are comboboxes with listboxes, "Edit answers" is a menu button, each question is one radio group the arrows move in`, async () => {
     const t = strings(lang);
-    const app = await openContext(browser, {
-      languages,
-      query: { latestBleedingTracking: trackedDateForWeeks(8) },
-      storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
-    });
+    const app = await openFresh(languages);
     const { page } = app;
     const node = async (check) => (await axNodes(page)).find(check);
     try {
@@ -363,11 +360,7 @@ for (const { name, languages, lang } of LANGUAGES) {
 for (const { name, languages, lang } of LANGUAGES) {
   test(`in ${name}, each list screen has one status region that says what the list holds, and follows it`, async () => {
     const t = strings(lang);
-    const app = await openContext(browser, {
-      languages,
-      query: { latestBleedingTracking: trackedDateForWeeks(8) },
-      storage: { 'quro-user-data-storage': { userActions: { onBoardingEnd: true } } },
-    });
+    const app = await openFresh(languages);
     const { page } = app;
     const statuses = async () => (await axNodes(page)).filter((n) => n.role === 'status');
     const count = (text) => Number((text.match(/\d+/) ?? ['NaN'])[0]);
